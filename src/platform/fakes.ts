@@ -1,0 +1,25 @@
+import { deviceFacility, fakeDevice } from './device';
+import { fakeKeyboard, keyboardFacility } from './keyboard';
+import { fakeNetInfo, netInfoFacility } from './netinfo';
+import { fakeOS, osFacility, type OSName } from './os';
+import { fakeSecureStore, secureStoreFacility } from './secureStore';
+import { fakeToast, toastFacility } from './toast';
+
+export interface FakePlatformOptions {
+  os?: OSName;
+  online?: boolean;
+}
+
+/** Installs a fake for every facility that has one and returns them for the test to drive. */
+export function installFakePlatform(opts: FakePlatformOptions = {}) {
+  return {
+    os: osFacility.install(fakeOS(opts.os ?? 'android')),
+    device: deviceFacility.install(fakeDevice()),
+    keyboard: keyboardFacility.install(fakeKeyboard()),
+    netInfo: netInfoFacility.install(fakeNetInfo(opts.online ?? true)),
+    toast: toastFacility.install(fakeToast()),
+    secureStore: secureStoreFacility.install(fakeSecureStore()),
+  };
+}
+
+export type FakePlatform = ReturnType<typeof installFakePlatform>;

@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  onSecureStorePersistError,
+  openEncryptedStore,
+  UNREADABLE,
+  type KeyValueBackend,
+} from './secureStore';
+
+const KEY_A = 'a'.repeat(16) + 'B'.repeat(16);
+const KEY_B = 'z'.repeat(32);
+
+function memoryBackend(): KeyValueBackend & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, v),
+    removeItem: (k) => void map.delete(k),
+  };
+}
+
+const record = JSON.stringify({ id: 7, token: 'tok-secret-123456', phoneNumber: '0912345678' });
+
+describe('encrypted on-device store', () => {
+  it('reads its own writes at once and persists no plain text', async () => {
+    const backend = memoryBackend();
+    const store = await openEncryptedStore('kavelo_storage', KEY_A, backend);
+    store.setItem('auth_kavelo', record);
+    expect(store.getItem('auth_kavelo')).toBe(record);
+    await store.flush();
+    const persisted = backend.map.get('kavelo_storage') ?? '';
+    expect(persisted).not.toBe('');
+    expect(persisted).not.toContain('tok-secret');
+    expect(persisted).not.toContain('0912345678');
+
+    const reopened = await openEncryptedStore('kavelo_storage', KEY_A, backend);
+    expect(reopened.getItem('auth_kavelo')).toBe(record);
+  });
+
+  it('treats a store written under another key as unparsable', async () => {
+    const backend = memoryBackend();
+    const store = await openEncryptedStore('kavelo_storage', KEY_A, backend);
+    store.setItem('auth_kavelo', record);
+    await store.flush();
+    const other = await openEncryptedStore('kavelo_storage', KEY_B, backend);
+    const text = other.getItem('auth_kavelo');
+    expect(text).toBe(UNREADABLE);
+    expect(() => JSON.parse(text as string)).toThrow();
+    other.clear();
+    await other.flush();
+    expect(other.getItem('auth_kavelo')).toBeNull();
+    expect(backend.map.has('kavelo_storage')).toBe(false);
+  });
+
+  it.each([
+    ['garbage', 'not-encrypted-at-all'],
+    ['truncated', 'v1:AAAA:'],
+  ])('opens a %s stored text as unreadable without throwing', async (_name, stored) => {
+    const backend = memoryBackend();
+    backend.map.set('kavelo_storage', stored);
+    const store = await openEncryptedStore('kavelo_storage', KEY_A, backend);
+    expect(store.getItem('auth_kavelo')).toBe(UNREADABLE);
+  });
+
+  it('an empty store reads nothing', async () => {
+    const store = await openEncryptedStore('kavelo_storage', KEY_A, memoryBackend());
+    expect(store.getItem('auth_kavelo')).toBeNull();
+  });
+
+  it('a full quota keeps the write in memory and reports instead of throwing', async () => {
+    const backend = memoryBackend();
+    backend.setItem = () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+    const onError = vi.fn();
+    onSecureStorePersistError(onError);
+    const store = await openEncryptedStore('kavelo_storage', KEY_A, backend);
+    expect(() => store.setItem('auth_kavelo', record)).not.toThrow();
+    expect(store.getItem('auth_kavelo')).toBe(record);
+    await store.flush();
+    expect(onError).toHaveBeenCalledTimes(1);
+    onSecureStorePersistError(() => {});
+  });
+});

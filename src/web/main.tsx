@@ -1,0 +1,23 @@
+import { onSecureStorePersistError, openEncryptedStore, secureStoreFacility } from '../platform/secureStore';
+
+export const STORAGE_ID = 'kavelo_storage';
+
+// The on-device store is decrypted into memory before the app module loads, so the app reads it synchronously.
+async function boot() {
+  try {
+    const store = await openEncryptedStore(
+      STORAGE_ID,
+      __KAVELO_SETTINGS__.KAVELO_STORAGE_KEY,
+      window.localStorage,
+    );
+    secureStoreFacility.install(store);
+  } catch (err) {
+    // no storage at all (private mode, blocked): the app runs on memory and says so in its reports
+    onSecureStorePersistError(() => {});
+    console.warn('on-device store unavailable', err);
+  }
+  const { mountApp } = await import('./mount');
+  mountApp(document.getElementById('root') as HTMLElement);
+}
+
+void boot();

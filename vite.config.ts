@@ -1,0 +1,21 @@
+import { defineConfig, mergeConfig } from 'vite';
+import { sharedConfig } from './vite.shared';
+import { simPlugin } from './sim/vite-plugin';
+
+export default defineConfig(({ mode }) =>
+  mergeConfig(sharedConfig(mode), {
+    plugins: mode === 'production' ? [] : [simPlugin()],
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1' },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        onwarn(warning: { code?: string }, warn: (w: { code?: string }) => void) {
+          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          warn(warning);
+        },
+      },
+    },
+  }),
+);

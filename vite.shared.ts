@@ -1,0 +1,69 @@
+import { fileURLToPath } from 'node:url';
+import { randomBytes } from 'node:crypto';
+import { loadEnv, type UserConfig } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** Build settings that reach the app, read from the environment or `.env.local`. */
+export interface BuildSettings {
+  KAVELO_GATE_HOST: string;
+  KAVELO_IMAGE_HOST: string;
+  KAVELO_SUPPORT_PHONE: string;
+  KAVELO_STORAGE_KEY: string;
+}
+
+const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/;
+
+/** A host must be https; a loopback http host is allowed outside production. Empty means "same origin" (dev/test). */
+export function checkHost(name: string, value: string, production: boolean): string {
+  if (!value) {
+    if (production) throw new Error(`${name} must be set for a production build (an https URL)`);
+    return '';
+  }
+  if (value.startsWith('https://')) return value.replace(/\/+$/, '');
+  if (!production && LOOPBACK.test(value)) return value.replace(/\/+$/, '');
+  throw new Error(`${name} must be an https URL${production ? '' : ' or a loopback http URL'}: ${value}`);
+}
+
+export function readBuildSettings(mode: string): BuildSettings {
+  const production = mode === 'production';
+  const env = { ...loadEnv(mode, root, 'KAVELO_'), ...pick(process.env) };
+  let key = env.KAVELO_STORAGE_KEY ?? '';
+  if (!key) {
+    if (production) throw new Error('KAVELO_STORAGE_KEY must be set for a production build (32 characters)');
+    // dev and test builds without a key get a throwaway one; stores written under it do not outlive it
+    key = randomBytes(24).toString('base64').slice(0, 32);
+  }
+  if (key.length !== 32) throw new Error('KAVELO_STORAGE_KEY must be 32 characters long');
+  return {
+    KAVELO_GATE_HOST: checkHost('KAVELO_GATE_HOST', env.KAVELO_GATE_HOST ?? '', production),
+    KAVELO_IMAGE_HOST: checkHost('KAVELO_IMAGE_HOST', env.KAVELO_IMAGE_HOST ?? '', production),
+    KAVELO_SUPPORT_PHONE: env.KAVELO_SUPPORT_PHONE || (production ? '' : '0900000000'),
+    KAVELO_STORAGE_KEY: key,
+  };
+}
+
+function pick(src: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(src)) if (k.startsWith('KAVELO_') && v) out[k] = v;
+  return out;
+}
+
+/** Resolution and defines shared by the app build, the dev server and the unit tests. */
+export function sharedConfig(mode: string): UserConfig {
+  const settings = readBuildSettings(mode);
+  const devBuild = mode !== 'production';
+  return {
+    root,
+    envPrefix: '__NO_ENV_EXPOSED__',
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: `${root}src/platform/rn.ts` }],
+      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
+    },
+    define: {
+      __DEV__: JSON.stringify(devBuild),
+      __KAVELO_DEV__: JSON.stringify(devBuild),
+      __KAVELO_SETTINGS__: JSON.stringify(settings),
+    },
+  };
+}

@@ -1,0 +1,18 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import { sharedConfig } from './vite.shared';
+
+export default defineConfig(
+  mergeConfig(sharedConfig('test'), {
+    test: {
+      reporters: process.env.KAVELO_TEST_REPORT ? ['default', 'json'] : ['default'],
+      outputFile: process.env.KAVELO_TEST_REPORT
+        ? { json: `${process.env.KAVELO_TEST_REPORT}/unit.json` }
+        : undefined,
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      testTimeout: 15000,
+      env: { TZ: 'Asia/Ho_Chi_Minh' },
+    },
+  }),
+);
