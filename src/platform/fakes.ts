@@ -2,6 +2,7 @@ import { deviceFacility, fakeDevice } from './device';
 import { fakeKeyboard, keyboardFacility } from './keyboard';
 import { fakeNetInfo, netInfoFacility } from './netinfo';
 import { fakeOS, osFacility, type OSName } from './os';
+import { fakePermissions, permissionsFacility } from './permissions';
 import { fakeSecureStore, secureStoreFacility } from './secureStore';
 import { fakeToast, toastFacility } from './toast';
 
@@ -19,6 +20,7 @@ export function installFakePlatform(opts: FakePlatformOptions = {}) {
     netInfo: netInfoFacility.install(fakeNetInfo(opts.online ?? true)),
     toast: toastFacility.install(fakeToast()),
     secureStore: secureStoreFacility.install(fakeSecureStore()),
+    permissions: permissionsFacility.install(fakePermissions()),
   };
 }
 

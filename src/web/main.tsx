@@ -16,8 +16,16 @@ async function boot() {
     onSecureStorePersistError(() => {});
     console.warn('on-device store unavailable', err);
   }
+  const root = document.getElementById('root') as HTMLElement;
+  const demo = new URLSearchParams(window.location.search).get('demo');
+  if (__KAVELO_DEV__ && demo) {
+    // the dev harness: every UI-kit component with sample props; absent from production builds
+    const { mountDemo } = await import('./demo/mountDemo');
+    mountDemo(root, demo);
+    return;
+  }
   const { mountApp } = await import('./mount');
-  mountApp(document.getElementById('root') as HTMLElement);
+  mountApp(root);
 }
 
 void boot();
