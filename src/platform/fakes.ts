@@ -3,6 +3,7 @@ import { fakeKeyboard, keyboardFacility } from './keyboard';
 import { fakeNetInfo, netInfoFacility } from './netinfo';
 import { fakeOS, osFacility, type OSName } from './os';
 import { fakePermissions, permissionsFacility } from './permissions';
+import { fakeMessaging, messagingFacility } from './push';
 import { fakeSecureStore, secureStoreFacility } from './secureStore';
 import { fakeToast, toastFacility } from './toast';
 
@@ -21,6 +22,7 @@ export function installFakePlatform(opts: FakePlatformOptions = {}) {
     toast: toastFacility.install(fakeToast()),
     secureStore: secureStoreFacility.install(fakeSecureStore()),
     permissions: permissionsFacility.install(fakePermissions()),
+    messaging: messagingFacility.install(fakeMessaging()),
   };
 }
 
