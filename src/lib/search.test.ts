@@ -23,7 +23,7 @@ describe('concatArray', () => {
     expect(out[0]).toBe(list[0]);
     expect('selected' in out[1] && 'selected' in out[2]).toBe(true);
     expect(list[1].v).toBe('b');
-    expect(concatArray(list, [{ id: 1 }], 'id', true)[0].selected).toBe(true);
+    expect(concatArray(list, [{ id: 1, v: 'z' }], 'id', true)[0].selected).toBe(true);
   });
 
   it('compares keys strictly and lets records appended earlier take part', () => {
