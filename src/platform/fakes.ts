@@ -1,5 +1,9 @@
+import { alertFacility, fakeAlert } from './alert';
+import { clipboardFacility, fakeClipboard } from './clipboard';
 import { deviceFacility, fakeDevice } from './device';
+import { fakeImageCache, imageCacheFacility } from './imageCache';
 import { fakeKeyboard, keyboardFacility } from './keyboard';
+import { fakeLinking, linkingFacility } from './linking';
 import { fakeNetInfo, netInfoFacility } from './netinfo';
 import { fakeOS, osFacility, type OSName } from './os';
 import { fakePermissions, permissionsFacility } from './permissions';
@@ -22,6 +26,10 @@ export function installFakePlatform(opts: FakePlatformOptions = {}) {
     toast: toastFacility.install(fakeToast()),
     secureStore: secureStoreFacility.install(fakeSecureStore()),
     permissions: permissionsFacility.install(fakePermissions()),
+    clipboard: clipboardFacility.install(fakeClipboard()),
+    linking: linkingFacility.install(fakeLinking()),
+    imageCache: imageCacheFacility.install(fakeImageCache()),
+    alert: alertFacility.install(fakeAlert()),
     messaging: messagingFacility.install(fakeMessaging()),
   };
 }

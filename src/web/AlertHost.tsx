@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { browserAlertQueue, type AlertItem, type AlertQueue } from '../platform/alert';
+
+/** Draws the head of the alert queue over the phone, as the system's alert dialog would. */
+export function AlertHost({ queue = browserAlertQueue }: { queue?: AlertQueue }) {
+  const [head, setHead] = useState<AlertItem | null>(queue.head());
+  useEffect(() => queue.subscribe(setHead), [queue]);
+  useEffect(() => {
+    if (!head) return;
+    // The back button (Escape) belongs to the alert while it shows.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.stopImmediatePropagation();
+      e.preventDefault();
+      queue.dismiss(head.id);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [head, queue]);
+  if (!head) return null;
+  return (
+    <View style={styles.wrap} testID="alert">
+      <Pressable
+        accessibilityLabel="alert-backdrop"
+        style={StyleSheet.absoluteFill}
+        testID="alert-backdrop"
+        onPress={() => queue.dismiss(head.id)}
+      />
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={styles.title}>{head.title}</Text>
+        {head.message ? <Text style={styles.message}>{head.message}</Text> : null}
+        <View style={styles.buttons}>
+          {head.buttons.map((b, i) => (
+            <Pressable
+              key={i}
+              testID={`alert-button-${i}`}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              onPress={() => queue.press(head.id, i)}
+            >
+              <Text style={styles.buttonText}>{b.text.toUpperCase()}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 9000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  box: {
+    width: '84%',
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    boxShadow: '0 8px 24px rgba(0,0,0,0.3)',
+  },
+  title: { fontSize: 18, fontWeight: '500', color: '#121212', marginBottom: 12 },
+  message: { fontSize: 15, color: 'rgba(0,0,0,0.7)', marginBottom: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
+  button: { paddingHorizontal: 10, paddingVertical: 10, borderRadius: 2 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  buttonText: { color: '#0063B0', fontSize: 14, fontWeight: '600' },
+});
