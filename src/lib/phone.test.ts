@@ -12,10 +12,10 @@ let perms: ReturnType<typeof fakePermissions>;
 let toast: ReturnType<typeof fakeToast>;
 
 beforeEach(() => {
-  clip = clipboardFacility.install(fakeClipboard());
-  links = linkingFacility.install(fakeLinking());
-  perms = permissionsFacility.install(fakePermissions());
-  toast = toastFacility.install(fakeToast());
+  clipboardFacility.install((clip = fakeClipboard()));
+  linkingFacility.install((links = fakeLinking()));
+  permissionsFacility.install((perms = fakePermissions()));
+  toastFacility.install((toast = fakeToast()));
 });
 
 describe('callPhoneNumber on Android', () => {

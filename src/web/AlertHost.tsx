@@ -50,7 +50,11 @@ export function AlertHost({ queue = browserAlertQueue }: { queue?: AlertQueue })
 
 const styles = StyleSheet.create({
   wrap: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     zIndex: 9000,
     alignItems: 'center',
     justifyContent: 'center',
