@@ -3,10 +3,13 @@ import { clipboardFacility, fakeClipboard } from './clipboard';
 import { deviceFacility, fakeDevice } from './device';
 import { fakeImageCache, imageCacheFacility } from './imageCache';
 import { fakeKeyboard, keyboardFacility } from './keyboard';
+import { fakeNavigator, navigationFacility } from './navigation';
 import { fakeLinking, linkingFacility } from './linking';
 import { fakeNetInfo, netInfoFacility } from './netinfo';
+import { fakeNotifications, notificationsFacility } from './notifications';
 import { fakeOS, osFacility, type OSName } from './os';
 import { fakePermissions, permissionsFacility } from './permissions';
+import { fakePosition, positionFacility } from './position';
 import { fakeMessaging, messagingFacility } from './push';
 import { fakeSecureStore, secureStoreFacility } from './secureStore';
 import { fakeToast, toastFacility } from './toast';
@@ -31,6 +34,9 @@ export function installFakePlatform(opts: FakePlatformOptions = {}) {
     imageCache: imageCacheFacility.install(fakeImageCache()),
     alert: alertFacility.install(fakeAlert()),
     messaging: messagingFacility.install(fakeMessaging()),
+    navigation: navigationFacility.install(fakeNavigator()),
+    notifications: notificationsFacility.install(fakeNotifications()),
+    position: positionFacility.install(fakePosition()),
   };
 }
 

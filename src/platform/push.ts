@@ -9,12 +9,18 @@ export const AuthorizationStatus = {
 } as const;
 export type AuthorizationStatus = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];
 
-/** A remote message as delivered to the app: `data` carries the payload fields (all texts). */
-export interface RemoteMessage {
+/**
+ * A push message as delivered to the app: the notification texts at the top level, the payload
+ * fields (all texts) in `data`.
+ */
+export interface PushData {
   messageId?: string;
-  data?: Record<string, string>;
-  notification?: { title?: string; body?: string };
+  message?: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, string | undefined>;
 }
+export type RemoteMessage = PushData;
 
 export interface PermissionRequestOptions {
   alert?: boolean;
@@ -132,9 +138,180 @@ export function fakeMessaging(opts: { token?: string; permission?: Authorization
 }
 export type FakeMessaging = ReturnType<typeof fakeMessaging>;
 
-let browserImpl: () => MessagingApi = () => fakeMessaging({ permission: AuthorizationStatus.DENIED });
+// Every message the push service delivers in front also reaches the local-notification facility,
+// as a phone's notification library receives it there.
+const remoteListeners = new Set<(msg: PushData) => void>();
+export function onRemoteNotification(cb: (msg: PushData) => void): Unsubscribe {
+  remoteListeners.add(cb);
+  return () => void remoteListeners.delete(cb);
+}
 
-/** Set by the browser messaging module at load time (kept apart so tests never open a stream). */
+export interface PermissionPrompt {
+  ask(title: string, message: string, buttons: { key: string; text: string }[]): Promise<string>;
+}
+
+export interface BrowserMessagingOptions {
+  /** The push service's base URL (the simulator on the gateway origin). */
+  base: () => string;
+  /** Whether a push service exists: only dev and test builds have the simulator. */
+  available: boolean;
+  prompt: PermissionPrompt;
+  storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+  fetchImpl?: typeof fetch;
+  EventSourceImpl?: typeof EventSource;
+  isHidden?: () => boolean;
+}
+
+const TOKEN_KEY = 'kavelo_push_token';
+const PERMISSION_KEY = 'kavelo_push_permission';
+
+/**
+ * Push in the browser: the simulator hands out the token and delivers messages over a server-sent
+ * event stream. Permission is asked in a small in-app prompt and remembered like a phone does.
+ */
+export function browserMessaging(o: BrowserMessagingOptions): MessagingApi {
+  const storage = o.storage ?? null;
+  const doFetch = o.fetchImpl ?? ((...a: Parameters<typeof fetch>) => fetch(...a));
+  const ES = o.EventSourceImpl ?? (typeof EventSource === 'undefined' ? null : EventSource);
+  const hidden =
+    o.isHidden ?? (() => typeof document !== 'undefined' && document.visibilityState === 'hidden');
+  const foreground = new Set<(msg: PushData) => void | Promise<void>>();
+  const refresh = new Set<(token: string) => void>();
+  let background: ((msg: PushData) => Promise<void>) | null = null;
+  let registered = false;
+  let stream: EventSource | null = null;
+  let streamToken: string | null = null;
+
+  const read = (k: string) => {
+    try {
+      return storage?.getItem(k) ?? null;
+    } catch {
+      return null;
+    }
+  };
+  const write = (k: string, v: string | null) => {
+    try {
+      if (v == null) storage?.removeItem(k);
+      else storage?.setItem(k, v);
+    } catch {}
+  };
+
+  const deliver = (msg: PushData) => {
+    if (hidden() && background) {
+      void background(msg).catch(() => {});
+      return;
+    }
+    for (const cb of [...foreground]) void Promise.resolve(cb(msg)).catch(() => {});
+    for (const cb of [...remoteListeners]) cb(msg);
+  };
+
+  const closeStream = () => {
+    stream?.close();
+    stream = null;
+    streamToken = null;
+  };
+
+  const openStream = (token: string) => {
+    if (!ES || streamToken === token) return;
+    closeStream();
+    streamToken = token;
+    stream = new ES(`${o.base()}/__sim/push/stream?token=${encodeURIComponent(token)}`);
+    stream.onmessage = (ev: MessageEvent) => {
+      try {
+        deliver(JSON.parse(String(ev.data)) as PushData);
+      } catch {}
+    };
+    stream.addEventListener('token', (ev: Event) => {
+      const next = String((ev as MessageEvent).data ?? '');
+      if (!next || next === token) return;
+      write(TOKEN_KEY, next);
+      openStream(next);
+      for (const cb of [...refresh]) cb(next);
+    });
+  };
+
+  const status = (): AuthorizationStatus => {
+    if (!o.available) return AuthorizationStatus.DENIED;
+    const s = read(PERMISSION_KEY);
+    return s === 'granted'
+      ? AuthorizationStatus.AUTHORIZED
+      : s === 'denied'
+        ? AuthorizationStatus.DENIED
+        : AuthorizationStatus.NOT_DETERMINED;
+  };
+
+  return {
+    async registerDeviceForRemoteMessages() {
+      registered = true;
+    },
+    get isDeviceRegisteredForRemoteMessages() {
+      return registered;
+    },
+    async hasPermission() {
+      return status();
+    },
+    async requestPermission() {
+      const now = status();
+      if (now !== AuthorizationStatus.NOT_DETERMINED) return now;
+      const key = await o.prompt.ask(
+        'Cho phép “Kavelo” gửi thông báo?',
+        'Thông báo có thể bao gồm cảnh báo, âm thanh và biểu tượng.',
+        [
+          { key: 'deny', text: 'Không cho phép' },
+          { key: 'allow', text: 'Cho phép' },
+        ],
+      );
+      write(PERMISSION_KEY, key === 'allow' ? 'granted' : 'denied');
+      return status();
+    },
+    async getToken() {
+      if (!o.available) throw new Error('no push service in this build');
+      let token = read(TOKEN_KEY);
+      if (!token) {
+        const res = await doFetch(`${o.base()}/__sim/push/token`, { method: 'POST' });
+        if (!res.ok) throw new Error(`push token request failed with status ${res.status}`);
+        const body = (await res.json()) as { token?: unknown };
+        if (typeof body.token !== 'string' || !body.token) throw new Error('push token missing');
+        token = body.token;
+        write(TOKEN_KEY, token);
+      }
+      openStream(token);
+      return token;
+    },
+    async deleteToken() {
+      const token = read(TOKEN_KEY);
+      closeStream();
+      write(TOKEN_KEY, null);
+      if (!token || !o.available) return;
+      try {
+        await doFetch(`${o.base()}/__sim/push/token/delete`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ token }),
+        });
+      } catch {}
+    },
+    onTokenRefresh(cb) {
+      refresh.add(cb);
+      return () => void refresh.delete(cb);
+    },
+    onMessage(cb) {
+      foreground.add(cb);
+      return () => void foreground.delete(cb);
+    },
+    setBackgroundMessageHandler(cb) {
+      background = cb;
+    },
+    async checkPlayServices() {
+      return { isAvailable: true };
+    },
+  };
+}
+
+let browserImpl: () => MessagingApi = () =>
+  browserMessaging({ base: () => '', available: false, prompt: { ask: async () => 'deny' } });
+
+/** The web entry wires the browser implementation (it knows the simulator's base and the prompt host). */
 export function setBrowserMessaging(make: () => MessagingApi) {
   browserImpl = make;
 }
