@@ -1,0 +1,277 @@
+import {
+  Component,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { NavigatorCore } from './core';
+import type { ShownScreen } from './types';
+
+const PUSH_MS = 240;
+const POP_MS = 200;
+const MENU_MS = 220;
+const DRAG_START = 24;
+
+/** A screen that throws draws nothing instead of taking the whole app down. */
+class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function ScreenBody({ nav, screen }: { nav: NavigatorCore; screen: ShownScreen }) {
+  const C = nav.componentOf(screen.name);
+  if (!C) return null;
+  return (
+    <ScreenBoundary>
+      <Suspense fallback={null}>
+        <C {...screen.props} componentId={screen.componentId} />
+      </Suspense>
+    </ScreenBoundary>
+  );
+}
+
+/** Keeps screens that just left the model on view until their exit animation is over. */
+function useLeaving(items: ShownScreen[]) {
+  const [prev, setPrev] = useState(items);
+  const [gone, setGone] = useState<ShownScreen[]>([]);
+  if (prev !== items) {
+    const removed = prev.filter((p) => !items.some((i) => i.componentId === p.componentId));
+    setPrev(items);
+    if (removed.length) setGone([...gone, ...removed]);
+  }
+  const done = useCallback((id: string) => setGone((g) => g.filter((s) => s.componentId !== id)), []);
+  return { gone, done };
+}
+
+function StackCard(props: {
+  nav: NavigatorCore;
+  screen: ShownScreen;
+  width: number;
+  animateIn: boolean;
+  leaving?: (id: string) => void;
+  hidden: boolean;
+  covered: boolean;
+}) {
+  const { nav, screen, width, animateIn, leaving, hidden, covered } = props;
+  const [x] = useState(() => new Animated.Value(animateIn ? width : 0));
+  useEffect(() => {
+    if (!animateIn) return;
+    Animated.timing(x, {
+      toValue: 0,
+      duration: PUSH_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [animateIn, x]);
+  useEffect(() => {
+    if (!leaving) return;
+    Animated.timing(x, { toValue: width, duration: POP_MS, useNativeDriver: false }).start(() =>
+      leaving(screen.componentId),
+    );
+  }, [leaving, screen.componentId, width, x]);
+  return (
+    <Animated.View
+      testID={leaving ? undefined : `screen-${screen.name}`}
+      aria-hidden={covered || !!leaving}
+      pointerEvents={covered || leaving ? 'none' : 'auto'}
+      style={[styles.card, hidden && styles.hidden, { transform: [{ translateX: x }] }]}
+    >
+      <ScreenBody nav={nav} screen={screen} />
+    </Animated.View>
+  );
+}
+
+function ModalCard(props: { nav: NavigatorCore; screen: ShownScreen; leaving?: (id: string) => void }) {
+  const { nav, screen, leaving } = props;
+  const [opacity] = useState(() => new Animated.Value(1));
+  const alpha = screen.options.animations?.dismissModal?.alpha;
+  useEffect(() => {
+    if (!leaving) return;
+    opacity.setValue(alpha?.from ?? 1);
+    Animated.timing(opacity, {
+      toValue: alpha?.to ?? 0,
+      duration: alpha?.duration ?? POP_MS,
+      useNativeDriver: false,
+    }).start(() => leaving(screen.componentId));
+  }, [leaving, alpha, opacity, screen.componentId]);
+  const layout = screen.options.layout;
+  const background = layout?.componentBackgroundColor ?? layout?.backgroundColor ?? '#fff';
+  return (
+    <Animated.View
+      testID={leaving ? undefined : `modal-${screen.name}`}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      style={[styles.fill, { backgroundColor: background, opacity }]}
+    >
+      <ScreenBody nav={nav} screen={screen} />
+    </Animated.View>
+  );
+}
+
+function SideMenu({ nav, open }: { nav: NavigatorCore; open: boolean }) {
+  const root = nav.getState().root!;
+  const { width, height } = root.menuOptions;
+  const [x] = useState(() => new Animated.Value(open ? 1 : 0));
+  const [shown, setShown] = useState(open);
+  useEffect(() => {
+    if (open) setShown(true);
+    Animated.timing(x, { toValue: open ? 1 : 0, duration: MENU_MS, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished && !open) setShown(false);
+      },
+    );
+  }, [open, x]);
+  const translateX = x.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <View pointerEvents={shown ? 'box-none' : 'none'} style={styles.fill}>
+      {shown && (
+        <Animated.View style={[styles.fill, styles.veil, { opacity: x }]}>
+          <Pressable
+            testID="side-menu-veil"
+            accessibilityLabel="close menu"
+            style={styles.fill}
+            onPress={() => nav.setMenuOpen(false)}
+          />
+        </Animated.View>
+      )}
+      <Animated.View
+        testID="side-menu"
+        aria-hidden={!open}
+        style={[
+          styles.menu,
+          { width, height: height || '100%', transform: [{ translateX }] },
+          !shown && styles.hidden,
+        ]}
+      >
+        <ScreenBody nav={nav} screen={root.menu} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A drag mostly to the right opens the side menu (anywhere, or from the edge); one to the left closes it. */
+function useMenuDrag(nav: NavigatorCore) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el || typeof el.addEventListener !== 'function') return;
+    let start: { x: number; y: number } | null = null;
+    const down = (e: PointerEvent) => {
+      start = { x: e.clientX, y: e.clientY };
+    };
+    const move = (e: PointerEvent) => {
+      const root = nav.getState().root;
+      if (!start || !root || nav.getState().modals.length) return;
+      const dx = e.clientX - start.x;
+      const dy = e.clientY - start.y;
+      if (Math.abs(dx) < DRAG_START || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+      const box = el.getBoundingClientRect();
+      const fromEdge = start.x - box.left < DRAG_START;
+      if (dx > 0 && !root.menuOpen && (root.menuOptions.entireScreen || fromEdge)) {
+        nav.setMenuOpen(true);
+        start = null;
+      } else if (dx < 0 && root.menuOpen) {
+        nav.setMenuOpen(false);
+        start = null;
+      }
+    };
+    const up = () => {
+      start = null;
+    };
+    el.addEventListener('pointerdown', down, true);
+    el.addEventListener('pointermove', move, true);
+    el.addEventListener('pointerup', up, true);
+    el.addEventListener('pointercancel', up, true);
+    return () => {
+      el.removeEventListener('pointerdown', down, true);
+      el.removeEventListener('pointermove', move, true);
+      el.removeEventListener('pointerup', up, true);
+      el.removeEventListener('pointercancel', up, true);
+    };
+  }, [nav]);
+  return ref;
+}
+
+/**
+ * Draws the navigator: the stack with the side menu over it and the modals on top. Once drawn it
+ * reports the app launched.
+ */
+export function NavigatorHost({ nav }: { nav: NavigatorCore }) {
+  const state = useSyncExternalStore(nav.subscribe, nav.getState);
+  const [width, setWidth] = useState(375);
+  const stack = state.root?.stack ?? [];
+  const leavingStack = useLeaving(stack);
+  const leavingModals = useLeaving(state.modals);
+  const ref = useMenuDrag(nav);
+  useEffect(() => {
+    nav.launch();
+  }, [nav]);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width || 375);
+  const top = stack.length - 1;
+  // one list each, so that a screen on its way out keeps its instance (and its state) to the end
+  const cards = [
+    ...stack.map((s, i) => ({ s, i, leaving: false })),
+    ...leavingStack.gone.map((s) => ({ s, i: -1, leaving: true })),
+  ];
+  const modals = [
+    ...state.modals.map((s) => ({ s, leaving: false })),
+    ...leavingModals.gone.map((s) => ({ s, leaving: true })),
+  ];
+  return (
+    <View ref={ref} style={styles.fill} onLayout={onLayout} testID="navigator">
+      {cards.map(({ s, i, leaving }) => (
+        <StackCard
+          key={s.componentId}
+          nav={nav}
+          screen={s}
+          width={width}
+          animateIn={i > 0}
+          covered={!leaving && (i < top || state.modals.length > 0)}
+          hidden={!leaving && i < top - 1}
+          leaving={leaving ? leavingStack.done : undefined}
+        />
+      ))}
+      {state.root && <SideMenu nav={nav} open={state.root.menuOpen} />}
+      {modals.map(({ s, leaving }) => (
+        <ModalCard
+          key={s.componentId}
+          nav={nav}
+          screen={s}
+          leaving={leaving ? leavingModals.done : undefined}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  card: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  hidden: { display: 'none' },
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  menu: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    maxHeight: '100%',
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+});

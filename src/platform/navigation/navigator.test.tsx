@@ -1,0 +1,156 @@
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { osFacility, type FakeOS } from '../os';
+import { browserNavigator } from './browser';
+import { fakeNavigator, type FakeNavigator } from './fake';
+import { NavigatorHost } from './NavigatorHost';
+import type { RootLayout } from './types';
+
+const rootLayout = (first = 'home'): RootLayout => ({
+  root: {
+    sideMenu: {
+      left: { component: { name: 'menu' } },
+      center: { stack: { id: 'main', children: [{ component: { name: first } }] } },
+      options: { sideMenu: { openGestureMode: 'entireScreen', left: { width: 280, height: 812 } } },
+    },
+  },
+});
+
+function Probe(props: Record<string, unknown>) {
+  return <Text testID="probe">{JSON.stringify(props)}</Text>;
+}
+
+async function started(names = ['home', 'menu', 'a', 'b', 'sheet']): Promise<FakeNavigator> {
+  const nav = fakeNavigator();
+  for (const n of names) nav.registerComponent(n, () => Probe);
+  await nav.setRoot(rootLayout());
+  return nav;
+}
+
+describe('navigator model', () => {
+  it('pushes with a new component id each time and reports every screen that comes into view', async () => {
+    const nav = await started();
+    const a1 = await nav.push('main', { component: { name: 'a', passProps: { x: 1 } } });
+    const a2 = await nav.push(a1!, { component: { name: 'a' } });
+    expect(a1).not.toBe(a2);
+    expect(nav.stackNames()).toEqual(['home', 'a', 'a']);
+    await nav.pop(a2!);
+    await nav.push('main', { component: { name: 'b' } });
+    await nav.popToRoot('main');
+    // the uncovered screen appears again after a pop and after popping to the root
+    expect(nav.appeared()).toEqual(['home', 'a', 'a', 'a', 'b', 'home']);
+    expect(nav.stackNames()).toEqual(['home']);
+  });
+
+  it('opens nothing for an unregistered name and fails nobody', async () => {
+    const nav = await started();
+    const events = vi.fn();
+    nav.events().registerComponentDidAppearListener(events);
+    await expect(nav.push('main', { component: { name: 'nowhere' } })).resolves.toBeNull();
+    await expect(nav.showModal({ component: { name: 'nowhere' } })).resolves.toBeNull();
+    expect(nav.stackNames()).toEqual(['home']);
+    expect(nav.modalNames()).toEqual([]);
+    expect(events).not.toHaveBeenCalled();
+  });
+
+  it('refuses to pop the first screen or an unknown one, and a root of unregistered screens', async () => {
+    const nav = await started();
+    await expect(nav.pop(nav.top()!.componentId)).rejects.toThrow();
+    await expect(nav.pop('scr-999')).rejects.toThrow();
+    await expect(nav.push('scr-999', { component: { name: 'a' } })).rejects.toThrow();
+    await expect(fakeNavigator().setRoot(rootLayout())).rejects.toThrow(/not registered/);
+  });
+
+  it('shows a modal over the stack; dismissing it reports one dismissal and nothing appearing', async () => {
+    const nav = await started();
+    const dismissed = vi.fn();
+    nav.events().registerModalDismissedListener(dismissed);
+    const m = await nav.showModal({ component: { name: 'sheet', passProps: { n: 2 } } });
+    expect(nav.top()?.name).toBe('sheet');
+    expect(nav.appeared()).toEqual(['home', 'sheet']);
+    await nav.dismissModal(m!);
+    expect(dismissed).toHaveBeenCalledWith({ componentId: m, componentName: 'sheet', modalsDismissed: 1 });
+    expect(nav.appeared()).toEqual(['home', 'sheet']);
+    // popping a modal's own screen dismisses it too
+    const m2 = await nav.showModal({ component: { name: 'sheet' } });
+    await nav.pop(m2!);
+    expect(nav.modalNames()).toEqual([]);
+    expect(dismissed).toHaveBeenCalledTimes(2);
+    await expect(nav.dismissModal(m2!)).rejects.toThrow();
+  });
+
+  it('opens the side menu by merged options, reports it appearing, and closes it on a push that hides it', async () => {
+    const nav = await started();
+    nav.mergeOptions(nav.top()!.componentId, { sideMenu: { left: { visible: true } } });
+    expect(nav.menuOpen()).toBe(true);
+    expect(nav.appeared()).toEqual(['home', 'menu']);
+    await nav.push('main', { component: { name: 'a', options: { sideMenu: { left: { visible: false } } } } });
+    expect(nav.menuOpen()).toBe(false);
+  });
+
+  it('runs back listeners newest first; an unused press falls to its own back action', async () => {
+    const nav = await started();
+    const order: string[] = [];
+    nav.addBackPressListener(() => (order.push('old'), true));
+    const off = nav.addBackPressListener(() => (order.push('new'), false));
+    expect(nav.pressBack()).toBe(true);
+    expect(order).toEqual(['new', 'old']);
+    off();
+
+    const bare = await started();
+    await bare.push('main', { component: { name: 'a' } });
+    await bare.showModal({ component: { name: 'sheet' } });
+    bare.pressBack();
+    expect(bare.modalNames()).toEqual([]);
+    bare.pressBack();
+    expect(bare.stackNames()).toEqual(['home']);
+    bare.pressBack();
+    expect((osFacility.current() as FakeOS).exits).toBe(1);
+  });
+});
+
+describe('navigator host', () => {
+  it('hands a screen exactly its push parameters plus its component id, and draws the side menu 280 wide', async () => {
+    const nav = fakeNavigator();
+    nav.registerComponent('menu', () => () => <Text>menu</Text>);
+    nav.registerComponent('home', () => () => <Text>home</Text>);
+    nav.registerComponent('a', () => Probe);
+    nav.events().registerAppLaunchedListener(() => void nav.setRoot(rootLayout()));
+    render(<NavigatorHost nav={nav} />);
+    expect(nav.log[0]).toEqual({ type: 'appLaunched' });
+    await act(async () => {
+      await nav.push('main', { component: { name: 'a', passProps: { mode: 'bike', n: 3 } } });
+    });
+    const id = nav.top()!.componentId;
+    expect(JSON.parse(screen.getByTestId('probe').textContent!)).toEqual({
+      mode: 'bike',
+      n: 3,
+      componentId: id,
+    });
+    const menu = screen.getByTestId('side-menu');
+    expect(getComputedStyle(menu).width).toBe('280px');
+  });
+});
+
+describe('browser navigator', () => {
+  it('adds a history entry per pushed screen and treats a history back as one back press', async () => {
+    const nav = browserNavigator();
+    nav.registerComponent('menu', () => Probe);
+    nav.registerComponent('home', () => Probe);
+    nav.registerComponent('a', () => Probe);
+    await nav.setRoot(rootLayout());
+    const before = window.history.length;
+    await nav.push('main', { component: { name: 'a' } });
+    expect(window.history.length).toBe(before + 1);
+    const popped = new Promise<void>((r) => nav.events().registerComponentDidAppearListener(() => r()));
+    window.history.back();
+    await popped;
+    expect(nav.getState().root!.stack.map((s) => s.name)).toEqual(['home']);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(nav.log.filter((e) => e.type === 'back').map((e) => e.type === 'back' && e.source)).toEqual([
+      'history',
+      'escape',
+    ]);
+  });
+});
