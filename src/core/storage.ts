@@ -1,0 +1,36 @@
+import { secureStore } from '../platform/secureStore';
+
+/** The id under which the encrypted store is kept on the device. */
+export const STORAGE_ID = 'kavelo_storage';
+/** The one key written: the signed-in user's record as JSON text. */
+export const authStorageName = 'auth_kavelo';
+
+/**
+ * The encrypted on-device store. `setItem` throws when the write fails (the previous value then
+ * stays); the caller decides whether that is worth a report. `getItem` reads null on failure.
+ */
+export const storageDisk = {
+  id: STORAGE_ID,
+  getItem(key: string): string | null {
+    try {
+      return secureStore.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  setItem(key: string, value: string): void {
+    secureStore.setItem(key, value);
+  },
+  clearStore(): void {
+    secureStore.clear();
+  },
+};
+
+/** Removes every key of the on-device store; failures are ignored. Slice `a` is not touched. */
+export function clear_auth_from_disk(): void {
+  try {
+    storageDisk.clearStore();
+  } catch {
+    // nothing to report: the next start finds either nothing or an unreadable record and clears again
+  }
+}

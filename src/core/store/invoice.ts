@@ -1,0 +1,296 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+export const INVOICE_MODES = [
+  'bike',
+  'fast',
+  'send',
+  'truck',
+  'vip',
+  'owner',
+  'food',
+  'kid',
+  'fix',
+  'drive',
+] as const;
+export type InvoiceMode = (typeof INVOICE_MODES)[number];
+
+const MODE_SET: ReadonlySet<string> = new Set(INVOICE_MODES);
+export const isInvoiceMode = (mode: unknown): mode is InvoiceMode =>
+  typeof mode === 'string' && MODE_SET.has(mode);
+
+/** A place as the editor holds it; the placeholders carry only `number` and `street`. */
+export interface EditorPlace {
+  number?: string;
+  street?: string;
+  place_id?: string;
+  address?: string;
+  latitude?: number;
+  longitude?: number;
+  [key: string]: unknown;
+}
+
+export interface InvoiceMap {
+  start?: EditorPlace;
+  end?: EditorPlace;
+  radius?: number;
+  needGetCurrentLocation?: boolean;
+  error?: number | null;
+  points?: unknown;
+  steps?: unknown;
+  /** Only the "owner" slot keeps its edited end here. */
+  editor?: 'start' | 'end';
+  [key: string]: unknown;
+}
+
+export interface InvoiceDraft {
+  cod?: number | string;
+  box?: number | boolean;
+  ownerPrice?: number;
+  invoiceCount?: number;
+  total?: number;
+  price?: number;
+  note?: string;
+  promote?: unknown;
+  weight?: number;
+  distance?: number;
+  distanceText?: string;
+  duration?: number;
+  durationText?: string;
+  payment?: number | boolean;
+  serviceId?: string;
+  [key: string]: unknown;
+}
+
+export interface InvoiceModeState {
+  load?: number;
+  map: InvoiceMap;
+  data?: InvoiceDraft;
+  invoices?: unknown[];
+  drivers?: unknown[];
+  active?: unknown;
+  editor?: 'start' | 'end';
+  [key: string]: unknown;
+}
+
+export type InvoiceState = Record<InvoiceMode, InvoiceModeState>;
+
+const FINDING_YOU = { number: 'Đang tìm vị trí của bạn', street: ' ... ' };
+const FINDING_YOU_END = { number: 'Đang tìm vị trí của bạn', street: '....' };
+const CHOOSE_END = { number: 'Chọn điểm đến', street: '....' };
+const CHOOSE_SHOP = { number: 'Xin vui lòng chọn shop', street: ' ... ' };
+const CHOOSE_BUY_AT = { number: 'Chọn địa chỉ cửa hàng cần mua hộ', street: '....' };
+
+function draft(weight: number, ownerPrice: number, payment: number | undefined, serviceId: string) {
+  const d: InvoiceDraft = {
+    cod: 0,
+    box: 0,
+    invoiceCount: 0,
+    total: 0,
+    price: 0,
+    distance: 0,
+    duration: 0,
+    note: '',
+    promote: '',
+    distanceText: '',
+    durationText: '',
+    weight,
+    ownerPrice,
+  };
+  if (payment !== undefined) d.payment = payment;
+  d.serviceId = serviceId;
+  return d;
+}
+
+function ride(
+  serviceId: string,
+  end: EditorPlace,
+  radius: number,
+  weight: number,
+  ownerPrice: number,
+  payment?: number,
+): InvoiceModeState {
+  return {
+    load: 0,
+    map: { start: { ...FINDING_YOU }, end: { ...end }, radius, needGetCurrentLocation: true },
+    data: draft(weight, ownerPrice, payment, serviceId),
+    invoices: [],
+    drivers: [],
+    editor: 'start',
+  };
+}
+
+function shopMode(serviceId: string): InvoiceModeState {
+  return {
+    load: 0,
+    map: {
+      start: { ...CHOOSE_SHOP },
+      end: { ...FINDING_YOU_END },
+      radius: 20000,
+      needGetCurrentLocation: true,
+    },
+    data: draft(100, 0, 0, serviceId),
+    invoices: [],
+    editor: 'end',
+  };
+}
+
+/** A fresh initial slot of `mode`: what "invoice/INIT" restores (before its counter rule). */
+export function initialInvoiceSlot(mode: InvoiceMode): InvoiceModeState {
+  switch (mode) {
+    case 'bike':
+      return ride('bike', CHOOSE_END, 50000, 50, 0);
+    case 'fast':
+      return ride('fast', CHOOSE_END, 50000, 5, 0, 0);
+    case 'send':
+      return ride('send', CHOOSE_BUY_AT, 50000, 5, 5000, 0);
+    case 'truck':
+      return ride('truck', CHOOSE_END, 600000, 1500, 0, 0);
+    case 'vip':
+      return { map: {}, data: draft(5, 0, 0, 'fast'), editor: 'end' };
+    case 'owner':
+      return {
+        map: {
+          start: { ...FINDING_YOU },
+          end: { ...FINDING_YOU },
+          radius: 20000,
+          needGetCurrentLocation: true,
+          editor: 'start',
+        },
+      };
+    case 'food':
+    case 'kid':
+    case 'fix':
+      return shopMode(mode);
+    case 'drive':
+      return ride('drive', CHOOSE_END, 50000, 50, 0);
+  }
+}
+
+export function makeInitialInvoiceState(): InvoiceState {
+  const s = {} as InvoiceState;
+  for (const m of INVOICE_MODES) s[m] = initialInvoiceSlot(m);
+  return s;
+}
+
+export const initialInvoiceState: InvoiceState = makeInitialInvoiceState();
+
+export const ac_invoice_loading_by_service = (mode: InvoiceMode | string | null | undefined) => ({
+  type: 'invoice/DB_LOADING_SERVICE',
+  payload: mode,
+});
+export const ac_invoice_reset_service = (mode: InvoiceMode | string | null | undefined) => ({
+  type: 'invoice/INIT',
+  payload: mode,
+});
+export const ac_update_invoice_map = (mode: InvoiceMode | string, value: Partial<InvoiceMap>) => ({
+  type: 'invoice/UPDATE_MAP',
+  payload: { mode, value },
+});
+export const ac_invoice_set_map_error = (mode: InvoiceMode | string, value: number | null) => ({
+  type: 'invoice/ERROR_MAP',
+  payload: { mode, value },
+});
+export const ac_update_invoice_data = (mode: InvoiceMode | string, value: Partial<InvoiceDraft>) => ({
+  type: 'invoice/UPDATE_DATA',
+  payload: { mode, value },
+});
+export const ac_update_editor_position = (mode: InvoiceMode | string, value: Partial<InvoiceModeState>) => ({
+  type: 'invoice/UPDATE_EDITOR',
+  payload: { mode, value },
+});
+export const ac_invoice_set_current_invoice = (
+  mode: InvoiceMode | string,
+  invoices: unknown,
+  drivers: unknown,
+  active?: unknown,
+  editor?: 'start' | 'end',
+) => ({
+  type: 'invoice/DB_SET',
+  payload: { mode, invoices, drivers, active, editor },
+});
+export const ac_change_invoice_service = (
+  fromService: InvoiceMode | string,
+  toService: InvoiceMode | string,
+) => ({
+  type: 'invoice/CHANGE_SERVICE',
+  payload: { fromService, toService },
+});
+
+const obj = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+function withSlot(state: InvoiceState, mode: InvoiceMode, slot: InvoiceModeState): InvoiceState {
+  return { ...state, [mode]: slot };
+}
+
+export function client_invoice_reducer(
+  state: InvoiceState = initialInvoiceState,
+  action: UnknownAction,
+): InvoiceState {
+  const payload = action.payload as unknown;
+  switch (action.type) {
+    case 'invoice/DB_LOADING_SERVICE': {
+      if (!isInvoiceMode(payload)) return state;
+      const slot = state[payload];
+      if (typeof slot.load !== 'number') return state;
+      return withSlot(state, payload, { ...slot, load: slot.load + 1 });
+    }
+    case 'invoice/INIT': {
+      if (!isInvoiceMode(payload)) return state;
+      const load = state[payload].load;
+      const next = typeof load === 'number' && load !== 0 ? 0 : 1;
+      return withSlot(state, payload, { ...initialInvoiceSlot(payload), load: next });
+    }
+    case 'invoice/CHANGE_SERVICE': {
+      const { fromService, toService } = obj(payload);
+      if (!isInvoiceMode(fromService) || !isInvoiceMode(toService)) return state;
+      const from = state[fromService];
+      const to = state[toService];
+      return withSlot(state, toService, {
+        ...to,
+        map: { ...from.map },
+        data: {
+          ...from.data,
+          weight: to.data?.weight,
+          invoiceCount: 0,
+          total: 0,
+          price: 0,
+          serviceId: toService,
+        },
+      });
+    }
+    case 'invoice/UPDATE_MAP':
+    case 'invoice/ERROR_MAP':
+    case 'invoice/UPDATE_DATA':
+    case 'invoice/UPDATE_EDITOR':
+    case 'invoice/DB_SET':
+      break;
+    default:
+      return state;
+  }
+  const p = obj(payload);
+  if (!isInvoiceMode(p.mode)) return state;
+  const mode = p.mode;
+  const slot = state[mode];
+  switch (action.type) {
+    case 'invoice/UPDATE_MAP':
+      return withSlot(state, mode, { ...slot, map: { ...slot.map, error: null, ...obj(p.value) } });
+    case 'invoice/ERROR_MAP':
+      return withSlot(state, mode, { ...slot, map: { ...slot.map, error: p.value as number | null } });
+    case 'invoice/UPDATE_DATA':
+      return withSlot(state, mode, { ...slot, data: { ...slot.data, ...obj(p.value) } });
+    case 'invoice/UPDATE_EDITOR':
+      return withSlot(state, mode, { ...slot, ...obj(p.value) });
+    default:
+      // "invoice/DB_SET"
+      return withSlot(state, mode, {
+        ...slot,
+        invoices: p.invoices as unknown[] | undefined,
+        drivers: p.drivers as unknown[] | undefined,
+        active: p.active,
+        editor: (p.editor as 'start' | 'end' | undefined) || 'end',
+      });
+  }
+}
+
+export const invoice_selector = (state: { ci: InvoiceState }) => state.ci;
