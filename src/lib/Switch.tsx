@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export type SwitchSize = 'small' | 'medium' | 'large' | (string & {});
+
+/** Track and thumb sizes of each switch size; any unknown size is medium. */
+export function calculateDimensions(size?: SwitchSize) {
+  switch (size) {
+    case 'small':
+      return { width: 40, padding: 10, circleWidth: 15, circleHeight: 15, translateX: 22 };
+    case 'large':
+      return { width: 70, padding: 20, circleWidth: 30, circleHeight: 30, translateX: 38 };
+    default:
+      return { width: 46, padding: 12, circleWidth: 18, circleHeight: 18, translateX: 26 };
+  }
+}
+
+export interface SwitchProps {
+  value?: boolean;
+  name?: string;
+  onChange?: (name: string | undefined, value: boolean) => void;
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  labelActiveStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  onColor?: string;
+  offColor?: string;
+  size?: SwitchSize;
+  thumbOnStyle?: StyleProp<ViewStyle>;
+  thumbOffStyle?: StyleProp<ViewStyle>;
+  trackOnStyle?: StyleProp<ViewStyle>;
+  trackOffStyle?: StyleProp<ViewStyle>;
+  animationSpeed?: number;
+  circleColor?: string;
+  testID?: string;
+}
+
+/** An on/off control; the caller owns `value` and passes the new one back after `onChange`. */
+export function Switch({
+  value,
+  name,
+  onChange,
+  label,
+  labelStyle,
+  labelActiveStyle,
+  style,
+  onColor = '#0FB95E',
+  offColor = 'rgba(0,0,0,0.6)',
+  size,
+  thumbOnStyle,
+  thumbOffStyle,
+  trackOnStyle,
+  trackOffStyle,
+  animationSpeed = 300,
+  circleColor = '#fff',
+  testID,
+}: SwitchProps) {
+  const dims = calculateDimensions(size);
+  const [position] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const anim = Animated.timing(position, {
+      toValue: value ? 0 : -1,
+      duration: animationSpeed,
+      useNativeDriver: true,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [value, animationSpeed, position]);
+  // on rests at the left end, off at the right
+  const shift = position.interpolate({
+    inputRange: [-1, 0],
+    outputRange: [dims.translateX - 4, 0],
+    extrapolate: 'clamp',
+  });
+  return (
+    <View style={[styles.row, style]} testID={testID}>
+      {label ? (
+        <Text style={[styles.label, labelStyle, value ? labelActiveStyle : null]}>{label}</Text>
+      ) : null}
+      <TouchableOpacity
+        activeOpacity={0.8}
+        testID={testID ? `${testID}-track` : undefined}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: !!value }}
+        style={[
+          styles.track,
+          {
+            width: dims.width,
+            paddingVertical: dims.padding / 2,
+            backgroundColor: value ? onColor : offColor,
+          },
+          value ? trackOnStyle : trackOffStyle,
+        ]}
+        onPress={() => onChange?.(name, !value)}
+      >
+        <Animated.View
+          testID={testID ? `${testID}-thumb` : undefined}
+          style={[
+            styles.thumb,
+            {
+              backgroundColor: circleColor,
+              width: dims.circleWidth,
+              height: dims.circleHeight,
+              borderRadius: dims.circleWidth / 2,
+            },
+            value ? thumbOnStyle : thumbOffStyle,
+            { transform: [{ translateX: shift }] },
+          ]}
+        />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { marginLeft: 'auto' },
+  track: { justifyContent: 'center', borderRadius: 20 },
+  thumb: {
+    marginLeft: 4,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 2.5,
+    elevation: 1.5,
+  },
+});
