@@ -1,0 +1,35 @@
+// Call-back requests: "scl", "sdr" and "ss" carry an order id, "login" the phone typed at sign-in.
+// Read them at GET /__sim/support/requests.
+import { defineRoutes, E, fail, openRoute, type Sim } from '../kit';
+
+export interface SupportRequest {
+  at: number;
+  label: string;
+  value: string;
+  /** Whether the request carried a token header at all (the app never sends one here). */
+  withToken: boolean;
+}
+
+const LABELS = new Set(['scl', 'sdr', 'ss', 'login']);
+
+export const supportRequestsOf = (sim: Sim) => sim.store<SupportRequest[]>('support.requests', () => []);
+
+export default defineRoutes({
+  routes: {
+    'app/app_inv_support': openRoute<{ label?: unknown; value?: unknown }>(({ body, sim, req }) => {
+      const label = typeof body.label === 'string' ? body.label : '';
+      const value = body.value == null ? '' : String(body.value);
+      if (!LABELS.has(label) || value === '') return fail(E.CantEmpty);
+      supportRequestsOf(sim).push({
+        at: Date.now(),
+        label,
+        value,
+        withToken: 'kavelokeycode' in req.headers,
+      });
+      return 1;
+    }),
+  },
+  control: {
+    'GET requests': ({ sim }) => ({ requests: supportRequestsOf(sim) }),
+  },
+});

@@ -1,0 +1,654 @@
+// The gateway simulator: an in-memory stand-in for the platform's gateway, image host and push service.
+// Development only: the app's production build never includes it.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { randomBytes, randomInt } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { APP_URL, header_key } from '../src/core/gateway/appUrl';
+import { GateFailure, type ControlCtx, type GateRoute, type RawHandler, type RouteModule } from './kit';
+import { USERS } from './fixtures/users';
+
+export interface SimUser {
+  id: string;
+  token: string;
+  phoneNumber: string;
+  displayName?: string;
+  photoURL?: string;
+  isDriver?: boolean;
+  isViewer?: boolean;
+  contracts?: Record<string, unknown>[];
+  mans?: Record<string, unknown>[];
+  myAddress?: Record<string, unknown>[];
+  money?: number;
+  [key: string]: unknown;
+}
+
+/** A fault injected for a path; it replaces (or delays) the normal answer. */
+export type Fault =
+  /** {id: id ?? 1, data: code} */
+  | { kind: 'error'; code: unknown; id?: number }
+  /** {id: 2, data: 61} */
+  | { kind: 'update' }
+  /** {id: 2, data: 63} */
+  | { kind: 'relogin' }
+  /** HTTP 200 with an empty body */
+  | { kind: 'empty' }
+  /** HTTP 200 with this JSON value as the body (e.g. something that is no envelope) */
+  | { kind: 'body'; body: unknown }
+  /** HTTP 200 with this raw text as the body */
+  | { kind: 'text'; text: string }
+  /** this HTTP status (e.g. 404, 502, 503) */
+  | { kind: 'status'; status: number }
+  /** the normal answer, after this many milliseconds */
+  | { kind: 'delay'; ms: number }
+  /** the connection is closed without an answer */
+  | { kind: 'drop' };
+
+export interface LogEntry {
+  seq: number;
+  at: number;
+  method: string;
+  path: string;
+  /** Request headers; the token header's value is "***" when one was sent. */
+  headers: Record<string, string>;
+  /** The id of the user the token named, or null. */
+  userId: string | null;
+  /** The parsed JSON body, or the raw text when it was not JSON. */
+  body: unknown;
+  /** What was answered: the HTTP status and, for an envelope, the envelope. */
+  answer?: { status: number; envelope?: { id: unknown; data: unknown }; fault?: Fault['kind'] };
+}
+
+export interface PushMessage {
+  to: { userId?: string; deviceToken?: string };
+  data: Record<string, unknown>;
+  notification?: { title?: string; body?: string };
+  at: number;
+  delivered: number;
+}
+
+export type PushDeliverer = (msg: PushMessage) => number | boolean | void;
+
+export interface SimOptions {
+  /** Route modules to use instead of the files of sim/routes (tests of one module). */
+  modules?: Record<string, RouteModule>;
+  /** Where the simulator's own lines go (verification codes, handler failures). Default: console.log. */
+  print?: (line: string) => void;
+  /** Also print one line per gateway request. */
+  verbose?: boolean;
+}
+
+const ROUTES_DIR = fileURLToPath(new URL('./routes/', import.meta.url));
+const IMG_DIR = fileURLToPath(new URL('./public/img/', import.meta.url));
+const KNOWN_PATHS = new Set<string>(Object.values(APP_URL));
+const MAX_BODY = 20 * 1024 * 1024;
+const MAX_LOG = 5000;
+
+/** Error names the simulator itself answers with (texts, so the app shows them as they are). */
+export const SIM_ERRORS = {
+  notModelled: 'SimNotModelled',
+  unknownPath: 'SimUnknownPath',
+  badJson: 'SimBadJson',
+  handlerError: 'SimHandlerError',
+  tooLarge: 'SimBodyTooLarge',
+} as const;
+
+const IMAGE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+};
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+/** "+84 901-000-001", "84901000001" and "0901000001" are one phone. */
+export function phoneKey(phone: unknown): string {
+  const digits = String(phone ?? '').replace(/\D/g, '');
+  return digits.startsWith('84') && digits.length >= 11 ? '0' + digits.slice(2) : digits;
+}
+
+/** Loads every route file of sim/routes (not tests, not files starting with "_"). */
+export async function loadRouteModules(dir = ROUTES_DIR): Promise<Record<string, RouteModule>> {
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts') && !f.startsWith('_'))
+    .sort();
+  const out: Record<string, RouteModule> = {};
+  for (const f of files) {
+    const mod = (await import(/* @vite-ignore */ pathToFileURL(join(dir, f)).href)) as {
+      default?: RouteModule;
+    };
+    if (!mod.default || typeof mod.default !== 'object') {
+      throw new Error(`sim/routes/${f} must default-export defineRoutes({...})`);
+    }
+    out[f.slice(0, -3)] = mod.default;
+  }
+  return out;
+}
+
+class FaultTable {
+  private table = new Map<string, { fault: Fault; remaining: number | null }>();
+
+  /** Injects a fault for a gateway path ("*" for every path); `times` 1 for once, omitted until cleared. */
+  set(path: string, fault: Fault, opts: { times?: number; once?: boolean } = {}): void {
+    const times = opts.once ? 1 : opts.times;
+    this.table.set(path, { fault, remaining: times == null ? null : Math.max(1, Math.floor(times)) });
+  }
+
+  /** Clears the fault of one path, or all faults. */
+  clear(path?: string): void {
+    if (path === undefined) this.table.clear();
+    else this.table.delete(path);
+  }
+
+  list(): { path: string; fault: Fault; remaining: number | null }[] {
+    return [...this.table].map(([path, v]) => ({ path, ...v }));
+  }
+
+  /** The fault that applies to this request (used up by one when counted). */
+  take(path: string): Fault | null {
+    const key = this.table.has(path) ? path : this.table.has('*') ? '*' : null;
+    if (key === null) return null;
+    const entry = this.table.get(key)!;
+    if (entry.remaining !== null && --entry.remaining <= 0) this.table.delete(key);
+    return entry.fault;
+  }
+}
+
+class RequestLog {
+  readonly entries: LogEntry[] = [];
+  private seq = 0;
+
+  add(e: Omit<LogEntry, 'seq' | 'at'>): LogEntry {
+    const entry: LogEntry = { seq: ++this.seq, at: Date.now(), ...e };
+    this.entries.push(entry);
+    if (this.entries.length > MAX_LOG) this.entries.splice(0, this.entries.length - MAX_LOG);
+    return entry;
+  }
+
+  /** The entries of one path, oldest first. */
+  of(path: string): LogEntry[] {
+    return this.entries.filter((e) => e.path === path);
+  }
+
+  last(path?: string): LogEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (path === undefined || this.entries[i].path === path) return this.entries[i];
+    }
+    return undefined;
+  }
+
+  clear(): void {
+    this.entries.length = 0;
+    this.seq = 0;
+  }
+}
+
+function json(res: ServerResponse, status: number, value: unknown): void {
+  if (res.headersSent || res.destroyed) return;
+  const text = JSON.stringify(value);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((ok, ko) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        ok(null);
+        req.removeAllListeners('data');
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', ko);
+  });
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text.trim() === '') return { ok: true, value: {} };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function maskedHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v === undefined) continue;
+    const text = Array.isArray(v) ? v.join(', ') : v;
+    out[k] = k === header_key && text !== '' ? '***' : text;
+  }
+  return out;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export class Sim {
+  readonly faults = new FaultTable();
+  readonly log = new RequestLog();
+  readonly print: (line: string) => void;
+  readonly verbose: boolean;
+  private readonly routes = new Map<string, GateRoute & { area: string }>();
+  private readonly controls = new Map<string, (ctx: ControlCtx) => unknown>();
+  private readonly raw = new Map<string, RawHandler>();
+  private stores = new Map<string, unknown>();
+  private codeTable = new Map<string, string>();
+  private deliverers = new Set<PushDeliverer>();
+  private pushSent: PushMessage[] = [];
+
+  constructor(modules: Record<string, RouteModule>, opts: SimOptions = {}) {
+    this.print = opts.print ?? ((line) => console.log(line));
+    this.verbose = !!opts.verbose;
+    for (const [area, mod] of Object.entries(modules)) {
+      for (const [path, route] of Object.entries(mod.routes ?? {})) {
+        const clash = this.routes.get(path);
+        if (clash) throw new Error(`gateway path ${path} is routed by both ${clash.area}.ts and ${area}.ts`);
+        this.routes.set(path, { ...route, area });
+      }
+      for (const [key, fn] of Object.entries(mod.control ?? {})) {
+        const [method, name] = key.split(/\s+/, 2);
+        this.controls.set(`${method.toUpperCase()} ${area}/${name}`, fn);
+      }
+      for (const [key, fn] of Object.entries(mod.http ?? {})) {
+        const [method, path] = key.split(/\s+/, 2);
+        this.raw.set(`${method.toUpperCase()} ${path}`, fn);
+      }
+    }
+    for (const mod of Object.values(modules)) mod.setup?.(this);
+  }
+
+  /** The gateway paths that have a route. */
+  routedPaths(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  // ---- state ----
+
+  /**
+   * Keyed state that `reset()` drops: the first read after a reset seeds it from `seed`. Areas that
+   * share data use the same key (export a small accessor from the fixture file).
+   */
+  store<T>(key: string, seed: () => T): T {
+    if (!this.stores.has(key)) this.stores.set(key, seed());
+    return this.stores.get(key) as T;
+  }
+
+  /** Restores the seed: state, users, codes, faults, the request log and the push log. */
+  reset(): void {
+    this.stores = new Map();
+    this.codeTable = new Map();
+    this.pushSent = [];
+    this.faults.clear();
+    this.log.clear();
+  }
+
+  get users(): SimUser[] {
+    return this.store('users', () => structuredClone(USERS));
+  }
+
+  userByToken(token: string | null | undefined): SimUser | null {
+    if (!token) return null;
+    return this.users.find((u) => u.token === token) ?? null;
+  }
+
+  userById(id: unknown): SimUser | null {
+    return this.users.find((u) => u.id === id) ?? null;
+  }
+
+  userByPhone(phone: unknown): SimUser | null {
+    const key = phoneKey(phone);
+    return key ? (this.users.find((u) => phoneKey(u.phoneNumber) === key) ?? null) : null;
+  }
+
+  /** Adds a user with a fresh id and a random token. */
+  addUser(fields: Partial<SimUser> & { phoneNumber: string }): SimUser {
+    const user: SimUser = {
+      displayName: '',
+      photoURL: '',
+      isDriver: false,
+      isViewer: false,
+      contracts: [],
+      mans: [],
+      myAddress: [],
+      money: 0,
+      ...fields,
+      id: fields.id ?? `u-${randomBytes(6).toString('hex')}`,
+      token: randomBytes(16).toString('hex'),
+    };
+    this.users.push(user);
+    return user;
+  }
+
+  /** Gives the user a new random token (the old one stops working). */
+  renewToken(user: SimUser): string {
+    user.token = randomBytes(16).toString('hex');
+    return user.token;
+  }
+
+  // ---- verification codes ----
+
+  readonly codes = {
+    /** Records the code sent to a phone and prints it (the developer reads it there). */
+    set: (phone: string, code: string): void => {
+      this.codeTable.set(phoneKey(phone), code);
+      this.print(`[sim] verification code for ${phone}: ${code}`);
+    },
+    /** Makes a random 4-digit code for a phone, records and prints it. */
+    make: (phone: string): string => {
+      const code = String(randomInt(0, 10000)).padStart(4, '0');
+      this.codes.set(phone, code);
+      return code;
+    },
+    get: (phone: string): string | null => this.codeTable.get(phoneKey(phone)) ?? null,
+  };
+
+  // ---- push ----
+
+  readonly push = {
+    /** Sends a push message; every registered deliverer gets it. Returns how many devices took it. */
+    send: (
+      to: PushMessage['to'],
+      data: Record<string, unknown>,
+      notification?: PushMessage['notification'],
+    ): number => {
+      const msg: PushMessage = { to, data, notification, at: Date.now(), delivered: 0 };
+      for (const d of this.deliverers) {
+        try {
+          const r = d(msg);
+          msg.delivered += typeof r === 'number' ? r : r ? 1 : 0;
+        } catch (err) {
+          this.print(`[sim] push delivery failed: ${(err as Error).message}`);
+        }
+      }
+      this.pushSent.push(msg);
+      return msg.delivered;
+    },
+    /** Registers the delivery of push messages (the push route does this in its `setup`). */
+    onDeliver: (fn: PushDeliverer): (() => void) => {
+      this.deliverers.add(fn);
+      return () => this.deliverers.delete(fn);
+    },
+    /** The messages sent since the last reset. */
+    sent: (): PushMessage[] => this.pushSent,
+  };
+
+  // ---- the one request handler ----
+
+  /** Handles one HTTP request; the URL is relative to the simulator's mount. Never throws. */
+  handle = (req: IncomingMessage, res: ServerResponse): void => {
+    this.dispatch(req, res).catch((err) => {
+      this.print(`[sim] request failed: ${(err as Error)?.stack ?? err}`);
+      json(res, 500, { id: 1, data: SIM_ERRORS.handlerError });
+    });
+  };
+
+  private async dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = req.headers.origin;
+    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', `Content-Type, Accept, ${header_key}`);
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://sim.local');
+    const pathname = url.pathname;
+
+    if (pathname === '/__sim' || pathname.startsWith('/__sim/')) return this.control(req, res, method, url);
+    if ((method === 'GET' || method === 'HEAD') && pathname.startsWith('/img/'))
+      return this.image(res, pathname);
+    const raw = this.raw.get(`${method} ${pathname}`);
+    if (raw) return void (await raw(req, res, { sim: this, url }));
+    if (method === 'POST') return this.gateway(req, res, pathname.replace(/^\/+/, ''));
+    if (method === 'GET' && pathname === '/') {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Kavelo gateway simulator: POST JSON to /<path>; control channel at /__sim/\n');
+      return;
+    }
+    json(res, 405, { id: 1, data: SIM_ERRORS.unknownPath });
+  }
+
+  private async gateway(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const text = await readBody(req);
+    const token = String(req.headers[header_key] ?? '').trim();
+    const parsed = text === null ? null : parseJson(text);
+    const body = parsed && parsed.ok ? parsed.value : text;
+    const entry = this.log.add({
+      method: 'POST',
+      path,
+      headers: maskedHeaders(req),
+      userId: this.userByToken(token)?.id ?? null,
+      body,
+    });
+    const answer = (status: number, envelope?: { id: unknown; data: unknown }, fault?: Fault['kind']) => {
+      entry.answer = { status, envelope, fault };
+      if (this.verbose) {
+        this.print(
+          `[sim] ${path} ${entry.userId ?? '-'} -> ${envelope ? `id ${String(envelope.id)}` : `HTTP ${status}`}`,
+        );
+      }
+    };
+    const envelope = (id: unknown, data: unknown, fault?: Fault['kind']) => {
+      const env = { id, data: data === undefined ? null : data };
+      answer(200, env, fault);
+      json(res, 200, env);
+    };
+
+    const fault = this.faults.take(path);
+    if (fault) {
+      switch (fault.kind) {
+        case 'error':
+          return envelope(fault.id ?? 1, fault.code, fault.kind);
+        case 'update':
+          return envelope(2, 61, fault.kind);
+        case 'relogin':
+          return envelope(2, 63, fault.kind);
+        case 'empty':
+          answer(200, undefined, fault.kind);
+          res.writeHead(200, { 'Content-Length': 0 });
+          res.end();
+          return;
+        case 'body':
+        case 'text': {
+          const out = fault.kind === 'body' ? JSON.stringify(fault.body) : fault.text;
+          answer(200, undefined, fault.kind);
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+          res.end(out);
+          return;
+        }
+        case 'status':
+          answer(fault.status, undefined, fault.kind);
+          json(res, fault.status, { error: `injected HTTP ${fault.status}` });
+          return;
+        case 'drop':
+          answer(0, undefined, fault.kind);
+          req.socket.destroy();
+          return;
+        case 'delay':
+          await sleep(fault.ms);
+          if (res.destroyed || req.socket.destroyed) return answer(0, undefined, fault.kind);
+          break;
+      }
+    }
+
+    if (text === null) return envelope(1, SIM_ERRORS.tooLarge);
+    if (!parsed || !parsed.ok) return envelope(1, SIM_ERRORS.badJson);
+    const route = this.routes.get(path);
+    if (!route) return envelope(1, KNOWN_PATHS.has(path) ? SIM_ERRORS.notModelled : SIM_ERRORS.unknownPath);
+
+    const auth = route.auth ?? 'user';
+    const user = auth === 'none' ? null : this.userByToken(token);
+    if (auth === 'user' && !user) return envelope(2, 63);
+    const args =
+      parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value) ? parsed.value : {};
+    try {
+      const data = await route.handle({ path, body: args, user, sim: this, req });
+      if (data instanceof GateFailure) return envelope(data.id, data.code);
+      return envelope(0, data);
+    } catch (err) {
+      if (err instanceof GateFailure) return envelope(err.id, err.code);
+      this.print(`[sim] ${route.area}.ts failed on ${path}: ${(err as Error)?.stack ?? err}`);
+      return envelope(1, SIM_ERRORS.handlerError);
+    }
+  }
+
+  private image(res: ServerResponse, pathname: string): void {
+    let rel: string;
+    try {
+      rel = decodeURIComponent(pathname.slice('/img/'.length));
+    } catch {
+      return json(res, 400, { error: 'bad path' });
+    }
+    const root = resolve(IMG_DIR);
+    const file = resolve(root, rel);
+    const type = IMAGE_TYPES[extname(file).toLowerCase()];
+    if (!file.startsWith(root + sep) || !type) return json(res, 404, { error: 'no such image' });
+    let data: Buffer;
+    try {
+      if (!statSync(file).isFile()) return json(res, 404, { error: 'no such image' });
+      data = readFileSync(file);
+    } catch {
+      return json(res, 404, { error: 'no such image' });
+    }
+    res.writeHead(200, { 'Content-Type': type, 'Content-Length': data.length, 'Cache-Control': 'no-cache' });
+    res.end(data);
+  }
+
+  private async control(req: IncomingMessage, res: ServerResponse, method: string, url: URL): Promise<void> {
+    const name = url.pathname.replace(/^\/__sim\/?/, '').replace(/\/+$/, '');
+    let body: Record<string, any> = {};
+    if (method === 'POST') {
+      const text = await readBody(req);
+      const parsed = text === null ? { ok: false as const } : parseJson(text);
+      if (!parsed.ok) return json(res, 400, { error: 'the body is not JSON' });
+      if (parsed.value && typeof parsed.value === 'object') body = parsed.value as Record<string, any>;
+    }
+    const q = url.searchParams;
+    const ctx: ControlCtx = { sim: this, query: q, body };
+    try {
+      const out = await this.builtinControl(`${method} ${name}`, ctx);
+      if (out !== NOT_FOUND) return json(res, 200, out);
+      const fn = this.controls.get(`${method} ${name}`);
+      if (fn) return json(res, 200, (await fn(ctx)) ?? { ok: true });
+      return json(res, 404, {
+        error: `no control endpoint ${method} /__sim/${name}`,
+        endpoints: this.controlList(),
+      });
+    } catch (err) {
+      return json(res, 400, { error: (err as Error)?.message ?? String(err) });
+    }
+  }
+
+  private controlList(): string[] {
+    return [
+      'POST reset',
+      'POST fault {path, fault, times?}',
+      'POST fault/clear {path?}',
+      'GET faults',
+      'GET log?path=&since=',
+      'POST log/clear',
+      'GET code?phone=',
+      'POST push {to, data, notification?}',
+      'GET pushes',
+      ...this.controls.keys(),
+    ];
+  }
+
+  private builtinControl(key: string, { query, body }: ControlCtx): unknown {
+    switch (key) {
+      case 'GET ':
+        return { endpoints: this.controlList(), routes: this.routedPaths() };
+      case 'POST reset':
+        this.reset();
+        return { ok: true };
+      case 'POST fault': {
+        if (typeof body.path !== 'string' || !body.fault || typeof body.fault.kind !== 'string') {
+          throw new Error('give {path, fault: {kind, ...}, times?}');
+        }
+        this.faults.set(body.path, body.fault as Fault, { times: body.times, once: body.once });
+        return { ok: true };
+      }
+      case 'POST fault/clear':
+        this.faults.clear(typeof body.path === 'string' ? body.path : undefined);
+        return { ok: true };
+      case 'GET faults':
+        return { faults: this.faults.list() };
+      case 'GET log': {
+        const path = query.get('path');
+        const since = Number(query.get('since') ?? 0) || 0;
+        const entries = (path ? this.log.of(path) : this.log.entries).filter((e) => e.seq > since);
+        return { entries };
+      }
+      case 'POST log/clear':
+        this.log.clear();
+        return { ok: true };
+      case 'GET code': {
+        const phone = query.get('phone') ?? '';
+        return { phone, code: this.codes.get(phone) };
+      }
+      case 'POST push': {
+        if (!body.to || typeof body.to !== 'object')
+          throw new Error('give {to: {userId} or {deviceToken}, data}');
+        return { delivered: this.push.send(body.to, body.data ?? {}, body.notification) };
+      }
+      case 'GET pushes':
+        return { pushes: this.pushSent };
+      default:
+        return NOT_FOUND;
+    }
+  }
+}
+
+const NOT_FOUND = Symbol('not found');
+
+/** Makes a simulator with the route files of sim/routes (or the given modules). */
+export async function createSim(opts: SimOptions = {}): Promise<Sim> {
+  return new Sim(opts.modules ?? (await loadRouteModules()), opts);
+}
+
+export interface RunningSim {
+  /** Base URL, e.g. "http://127.0.0.1:41234" (no trailing slash). */
+  url: string;
+  sim: Sim;
+  close(): Promise<void>;
+}
+
+/** Starts a simulator on 127.0.0.1 (port 0: any free port). Quiet unless `print` is given. */
+export async function startSim(opts: SimOptions & { port?: number } = {}): Promise<RunningSim> {
+  const sim = await createSim({ print: () => {}, ...opts });
+  const server = createServer(sim.handle);
+  await new Promise<void>((ok, ko) => {
+    server.once('error', ko);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => ok());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    sim,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
