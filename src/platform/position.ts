@@ -172,7 +172,7 @@ export function simPositionSource(o: SimPositionOptions): PositionApi {
     const timer = setTimeout(() => ctrl.abort(), timeout);
     try {
       const device = await uid();
-      const res = await doFetch(`${o.base()}/__sim/position?device=${encodeURIComponent(device)}`, {
+      const res = await doFetch(`${o.base()}/__sim/track/position?device=${encodeURIComponent(device)}`, {
         signal: ctrl.signal,
       });
       if (!res.ok) throw { code: GeoErrorCode.POSITION_UNAVAILABLE, message: `status ${res.status}` };

@@ -84,7 +84,7 @@ describe('browser push from the simulator', () => {
     m.onMessage((msg) => void got.push(msg));
     const off = onRemoteNotification((msg) => viaNotifications.push(msg));
     const stream = FakeEventSource.all.at(-1)!;
-    expect(stream.url).toBe(`http://gw/__sim/push/stream?token=${first}`);
+    expect(stream.url).toBe(`http://gw/push/stream?token=${first}`);
     stream.send({ data: { m: '11' } });
     off();
     expect(got).toEqual([{ data: { m: '11' } }]);

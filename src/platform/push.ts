@@ -48,10 +48,17 @@ export interface MessagingApi {
   setBackgroundMessageHandler(cb: (msg: RemoteMessage) => Promise<void>): void;
   /** Android: whether the push services are present and current. */
   checkPlayServices(): Promise<PlayServicesStatus>;
+  /** Android repair flows for the push services; each settles with the flow's outcome. */
+  makePlayServicesAvailable(): Promise<void>;
+  resolvePlayServicesError(): Promise<void>;
+  promptUserToResolvePlayServicesError(): Promise<void>;
 }
 
 export interface PlayServicesStatus {
   isAvailable: boolean;
+  /** 1: missing, 2: update required; other codes as the system gives them. */
+  status?: number;
+  hasResolution?: boolean;
   /** Whether the user can fix it (install/update) when not available. */
   isUserResolvableError?: boolean;
 }
@@ -121,6 +128,22 @@ export function fakeMessaging(opts: { token?: string; permission?: Authorization
     },
     async checkPlayServices() {
       return f.playServices;
+    },
+    /** The repair flows run, by name; each settles as `repairOutcome` says. */
+    repairs: [] as string[],
+    repairOutcome: 'ok' as 'ok' | 'fail',
+    async makePlayServicesAvailable() {
+      return f.repair('makeAvailable');
+    },
+    async resolvePlayServicesError() {
+      return f.repair('resolve');
+    },
+    async promptUserToResolvePlayServicesError() {
+      return f.repair('prompt');
+    },
+    async repair(name: string) {
+      f.repairs.push(name);
+      if (f.repairOutcome === 'fail') throw new Error(`${name} failed`);
     },
     /** Delivers a foreground message to every listener and waits for them. */
     async deliver(msg: RemoteMessage) {
@@ -215,7 +238,7 @@ export function browserMessaging(o: BrowserMessagingOptions): MessagingApi {
     if (!ES || streamToken === token) return;
     closeStream();
     streamToken = token;
-    stream = new ES(`${o.base()}/__sim/push/stream?token=${encodeURIComponent(token)}`);
+    stream = new ES(`${o.base()}/push/stream?token=${encodeURIComponent(token)}`);
     stream.onmessage = (ev: MessageEvent) => {
       try {
         deliver(JSON.parse(String(ev.data)) as PushData);
@@ -305,6 +328,9 @@ export function browserMessaging(o: BrowserMessagingOptions): MessagingApi {
     async checkPlayServices() {
       return { isAvailable: true };
     },
+    async makePlayServicesAvailable() {},
+    async resolvePlayServicesError() {},
+    async promptUserToResolvePlayServicesError() {},
   };
 }
 

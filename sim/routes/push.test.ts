@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type RunningSim } from '../server';
+import push from './push';
+import track from './track';
+
+let s: RunningSim;
+beforeEach(async () => {
+  s = await startSim({ modules: { push, track } });
+});
+afterEach(() => s.close());
+
+const DRIVER = { id: 'u-driver-1', token: 'tok-driver-1-4b8d1e6f' };
+const CLIENT = { id: 'u-client-1', token: 'tok-client-1-7f3a9c2e' };
+
+async function post(path: string, body: unknown, token?: string) {
+  const res = await fetch(`${s.url}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { kavelokeycode: ` ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+const get = async (path: string) => (await fetch(`${s.url}/${path}`)).json();
+
+/** Reads server-sent events from the stream until `n` data events have come. */
+async function readEvents(token: string, n: number, whileOpen: () => Promise<unknown>) {
+  const ctrl = new AbortController();
+  const res = await fetch(`${s.url}/push/stream?token=${token}`, { signal: ctrl.signal });
+  expect(res.headers.get('content-type')).toBe('text/event-stream');
+  const reader = res.body!.getReader();
+  await reader.read(); // the greeting comment
+  await whileOpen();
+  const events: string[] = [];
+  let buf = '';
+  while (events.length < n) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    buf += new TextDecoder().decode(value);
+    const parts = buf.split('\n\n');
+    buf = parts.pop()!;
+    events.push(...parts.filter((p) => p.includes('data:')));
+  }
+  ctrl.abort();
+  return events;
+}
+
+async function registerDevice(user: { token: string }, deviceUID: string) {
+  const { token } = await post('__sim/push/token', {});
+  await post(
+    'app/app_device_token',
+    { id: token, ownerId: 'u-someone-else', deviceUID, deviceId: 'web' },
+    user.token,
+  );
+  return token as string;
+}
+
+describe('push service', () => {
+  it('delivers a push for a user to the streams of the devices registered for him only', async () => {
+    const mine = await registerDevice(DRIVER, 'dev-d');
+    await registerDevice(CLIENT, 'dev-c');
+    const events = await readEvents(mine, 1, () =>
+      post('__sim/push', { to: { userId: DRIVER.id }, data: { m: 11 }, notification: { title: 'Đơn mới' } }),
+    );
+    expect(JSON.parse(events[0].replace(/^data: /, ''))).toEqual({ title: 'Đơn mới', data: { m: '11' } });
+    const devices = (await get('__sim/push/devices')).devices;
+    // the owner is the token's user, not the body's ownerId
+    expect(devices.map((d: { userId: string }) => d.userId).sort()).toEqual([CLIENT.id, DRIVER.id]);
+  });
+
+  it('refuses a stream for a token it never issued, and a registration without a signed-in user', async () => {
+    expect((await fetch(`${s.url}/push/stream?token=nope`)).status).toBe(404);
+    expect(await post('app/app_device_token', { id: 'x' })).toEqual({ id: 2, data: 63 });
+  });
+});
+
+describe('position tracking', () => {
+  it('keeps uploads under the token user and moves a user`s devices', async () => {
+    await registerDevice(DRIVER, 'dev-d');
+    expect(await get('__sim/track/position?device=dev-d')).toMatchObject({ latitude: 18.68504 });
+    await post('__sim/track/position', { userId: DRIVER.id, latitude: 16.05, longitude: 108.2 });
+    expect(await get('__sim/track/position?device=dev-d')).toMatchObject({
+      latitude: 16.05,
+      longitude: 108.2,
+    });
+    await post(
+      'v5/track_location',
+      { latitude: '16.05000', longitude: '108.20000', userId: CLIENT.id },
+      DRIVER.token,
+    );
+    await post('v5/track_location', { latitude: 'x', longitude: '1' }, DRIVER.token);
+    const { positions } = await get(`__sim/track/positions?userId=${DRIVER.id}`);
+    expect(positions.map((p: { latitude: string }) => p.latitude)).toEqual(['16.05000']);
+    expect((await get(`__sim/track/positions?userId=${CLIENT.id}`)).positions).toEqual([]);
+  });
+});
