@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { browserToastQueue } from '../../platform/toast';
+import { AlertHost } from '../AlertHost';
 import { PhoneFrame } from '../PhoneFrame';
 import { ToastHost } from '../ToastHost';
 import { DemoPage } from './DemoPage';
@@ -9,6 +10,7 @@ export function mountDemo(el: HTMLElement, group: string) {
     <PhoneFrame>
       <DemoPage group={group} />
       <ToastHost queue={browserToastQueue} />
+      <AlertHost />
     </PhoneFrame>,
   );
 }
