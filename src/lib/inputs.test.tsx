@@ -115,6 +115,12 @@ describe('TextEditor', () => {
     expect([el.type, el.getAttribute('inputmode')]).toEqual([inputType, mode]);
   });
 
+  it("applies the caller's classes after its own", () => {
+    const { container } = render(<TextEditor container="bg-kav" label="Tên" labelStyle="text-secondary" />);
+    expect(getComputedStyle(container.firstElementChild!).backgroundColor).toBe('rgb(0, 99, 176)');
+    expect(getComputedStyle(screen.getByText('Tên')).color).toBe('rgb(255, 0, 9)');
+  });
+
   it('hides a password and runs onSubmitEditing when the field is left', () => {
     const onSubmitEditing = vi.fn();
     const { container } = render(<TextEditor type="password" onSubmitEditing={onSubmitEditing} />);

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import {
+  Dimensions,
   Pressable,
   StyleSheet,
   Text,
@@ -14,11 +15,15 @@ import {
 import { Keyboard } from '../platform/keyboard';
 import { Platform } from '../platform/os';
 import { timers } from '../platform/timers';
+import { resolveClasses } from './styled';
 
-export type ClassName = string | string[] | undefined;
-// Style classes arrive with the styled primitives; until then class lists add no style.
-function classStyles(_c: ClassName): StyleProp<ViewStyle> {
-  return undefined;
+export type ClassName = string | undefined;
+
+function classStyles(list: ClassName): StyleProp<ViewStyle> {
+  if (!list) return undefined;
+  const w = Dimensions.get('window');
+  return resolveClasses(list, { os: Platform.OS, window: { width: w.width, height: w.height } })
+    .style as StyleProp<ViewStyle>;
 }
 
 export const SEARCH_DEBOUNCE_MS = 700;

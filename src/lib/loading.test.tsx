@@ -8,7 +8,7 @@ import { LoadingComponent, WaitingForProcessView } from './loading';
 describe('WaitingForProcessView', () => {
   it('replaces its children with the spinner while busy, and draws nothing when hidden', () => {
     const view = (busy: boolean, hidden = false) => (
-      <WaitingForProcessView onProcess={busy} hidden={hidden}>
+      <WaitingForProcessView className="bg-kav" onProcess={busy} hidden={hidden}>
         <Text>Đặt KAV</Text>
       </WaitingForProcessView>
     );
@@ -19,6 +19,7 @@ describe('WaitingForProcessView', () => {
     expect(screen.queryByText('Đặt KAV')).toBeNull();
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(container.firstElementChild).toBe(box);
+    expect(getComputedStyle(box!).backgroundColor).toBe('rgb(0, 99, 176)');
     rerender(view(false));
     expect(screen.getByText('Đặt KAV')).toBeTruthy();
     rerender(view(true, true));

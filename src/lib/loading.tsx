@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { StyledView } from './styled';
 
 export interface LoadingComponentProps {
   color?: string;
@@ -14,14 +15,14 @@ export function LoadingComponent({ color, text, update, hidden }: LoadingCompone
   // a given `update` wins, even with an empty status
   const status = update ? update.status : text;
   return (
-    <View style={styles.fill} testID="loading">
+    <StyledView style={styles.fill} testID="loading">
       <ActivityIndicator size="large" color={color} />
       {status ? (
         <Text numberOfLines={1} style={styles.status}>
           {status}
         </Text>
       ) : null}
-    </View>
+    </StyledView>
   );
 }
 
@@ -33,9 +34,14 @@ export interface WaitingForProcessViewProps {
 }
 
 /** Swaps its children for a spinner while an operation runs, so their buttons cannot be pressed twice. */
-export function WaitingForProcessView({ onProcess, hidden, children }: WaitingForProcessViewProps) {
+export function WaitingForProcessView({
+  className,
+  onProcess,
+  hidden,
+  children,
+}: WaitingForProcessViewProps) {
   if (hidden) return null;
-  return <View>{onProcess ? <LoadingComponent /> : children}</View>;
+  return <StyledView className={className}>{onProcess ? <LoadingComponent /> : children}</StyledView>;
 }
 
 const styles = StyleSheet.create({
