@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { randomBytes, randomInt } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { APP_URL, header_key } from '../src/core/gateway/appUrl';
@@ -80,8 +80,10 @@ export interface SimOptions {
   verbose?: boolean;
 }
 
-const ROUTES_DIR = fileURLToPath(new URL('./routes/', import.meta.url));
-const IMG_DIR = fileURLToPath(new URL('./public/img/', import.meta.url));
+// plain paths: under jsdom the global URL is not the one node:url expects
+const SIM_DIR = dirname(fileURLToPath(import.meta.url));
+const ROUTES_DIR = join(SIM_DIR, 'routes');
+const IMG_DIR = join(SIM_DIR, 'public', 'img');
 const KNOWN_PATHS = new Set<string>(Object.values(APP_URL));
 const MAX_BODY = 20 * 1024 * 1024;
 const MAX_LOG = 5000;

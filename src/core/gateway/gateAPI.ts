@@ -1,0 +1,100 @@
+import { http, type HttpResponse } from '../../platform/http';
+import { settings } from '../config';
+import { clear_auth_from_disk } from '../storage';
+import { Toast } from '../toast';
+import { DetailError, NOT_AN_ENVELOPE } from './detailError';
+import { gateBody, gateHeaders, gateUrl, isConnected, OFFLINE_TEXT } from './request';
+import { _trackerError } from './tracker';
+
+export const PLEASE_UPDATE_TEXT = 'Xin vui lòng cập nhật ứng dụng';
+export const PLEASE_RELOGIN_TEXT = 'Xin vui đăng nhập lại';
+
+// Code 63 also empties the signed-in user of this run, so the sign-in view appears. The store is
+// loaded only then: it imports services that import the gateway.
+async function signOutOfStore(): Promise<void> {
+  try {
+    const { store } = await import('../store/index');
+    store.dispatch({ type: 'user/CLEAR' });
+  } catch {
+    // without a store there is no signed-in user to clear
+  }
+}
+
+function isEnvelope(data: unknown): data is { id: unknown; data?: unknown } {
+  return !!data && typeof data === 'object' && !Array.isArray(data) && 'id' in data;
+}
+
+async function onAnswer(path: string, token: string | null | undefined, res: HttpResponse) {
+  const body = res.data;
+  if (body === null || body === undefined || body === '') return null;
+  if (!isEnvelope(body)) {
+    _trackerError(`/${path}`, token, NOT_AN_ENVELOPE);
+    Toast.show(NOT_AN_ENVELOPE);
+    return null;
+  }
+  const { id, data } = body;
+  if (id === 0) return data === undefined ? null : data;
+  if (id === 2 && data === 61) {
+    Toast.show(PLEASE_UPDATE_TEXT);
+    return null;
+  }
+  if (id === 2 && data === 63) {
+    clear_auth_from_disk();
+    await signOutOfStore();
+    Toast.show(PLEASE_RELOGIN_TEXT);
+    return null;
+  }
+  const name = DetailError(data);
+  _trackerError(`/${path}`, token, name);
+  Toast.show(name);
+  return null;
+}
+
+function onFailure(path: string, token: string | null | undefined, err: unknown): void {
+  const status = (err as { status?: unknown })?.status;
+  const message = String((err as { message?: unknown })?.message ?? '');
+  if (status === 404 || status === 502 || status === 503) _trackerError(path, token, status);
+  else if (message === 'Network Error') _trackerError(path, token, 'netw');
+  else if (message.startsWith('timeout of')) return;
+  else _trackerError(path, token, { err });
+}
+
+/**
+ * Sends one gateway request. Resolves with the answer's `data` on success and with null on any
+ * failure, which it has already told the user or reported as the case needs; it never rejects.
+ */
+export async function gateAPI<T = any>(
+  path: string,
+  token?: string | null,
+  body?: object | null,
+): Promise<T | null> {
+  let request: Parameters<typeof http.post>[0];
+  try {
+    request = {
+      url: gateUrl(path),
+      headers: gateHeaders(token),
+      body: gateBody(body),
+      timeout: settings.gateTimeoutMs,
+    };
+  } catch (err) {
+    _trackerError(path, token, { err });
+    return null;
+  }
+  if (!(await isConnected())) {
+    Toast.show(OFFLINE_TEXT);
+    return null;
+  }
+  let res: HttpResponse;
+  try {
+    res = await http.post(request);
+  } catch (err) {
+    onFailure(path, token, err);
+    return null;
+  }
+  try {
+    return (await onAnswer(path, token, res)) as T | null;
+  } catch (err) {
+    onFailure(path, token, err);
+    return null;
+  }
+}
