@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native';
 import { browserToastQueue } from '../platform/toast';
+import { AlertHost } from './AlertHost';
 import { PhoneFrame } from './PhoneFrame';
 import { ToastHost } from './ToastHost';
 
@@ -11,6 +12,7 @@ export function mountApp(el: HTMLElement) {
         <Text testID="boot-text">Kavelo</Text>
       </View>
       <ToastHost queue={browserToastQueue} />
+      <AlertHost />
     </PhoneFrame>,
   );
 }
