@@ -10,6 +10,8 @@ export interface BuildSettings {
   KAVELO_IMAGE_HOST: string;
   KAVELO_SUPPORT_PHONE: string;
   KAVELO_STORAGE_KEY: string;
+  /** Optional raster tiles for maps: an https URL with {z}, {x} and {y}; empty draws the plain background. */
+  KAVELO_MAP_TILES: string;
 }
 
 const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/;
@@ -40,6 +42,7 @@ export function readBuildSettings(mode: string): BuildSettings {
     KAVELO_IMAGE_HOST: checkHost('KAVELO_IMAGE_HOST', env.KAVELO_IMAGE_HOST ?? '', production),
     KAVELO_SUPPORT_PHONE: env.KAVELO_SUPPORT_PHONE || (production ? '' : '0900000000'),
     KAVELO_STORAGE_KEY: key,
+    KAVELO_MAP_TILES: env.KAVELO_MAP_TILES ?? '',
   };
 }
 

@@ -13,6 +13,9 @@ export default defineConfig(
       setupFiles: ['src/test/setup.ts'],
       testTimeout: 15000,
       env: { TZ: 'Asia/Ho_Chi_Minh' },
+      // react-native-svg must go through the app's resolver (its ES build, web files, the react-native alias)
+      server: { deps: { inline: [/react-native-svg/] } },
+      alias: [{ find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' }],
     },
   }),
 );

@@ -3,6 +3,8 @@ import { clipboardFacility, fakeClipboard } from './clipboard';
 import { deviceFacility, fakeDevice } from './device';
 import { fakeImageCache, imageCacheFacility } from './imageCache';
 import { fakeKeyboard, keyboardFacility } from './keyboard';
+import { mapFacility } from './map/facility';
+import { fakeMaps } from './map/fake';
 import { fakeNavigator, navigationFacility } from './navigation';
 import { fakeLinking, linkingFacility } from './linking';
 import { fakeNetInfo, netInfoFacility } from './netinfo';
@@ -34,6 +36,7 @@ export function installFakePlatform(opts: FakePlatformOptions = {}) {
     imageCache: imageCacheFacility.install(fakeImageCache()),
     alert: alertFacility.install(fakeAlert()),
     messaging: messagingFacility.install(fakeMessaging()),
+    map: mapFacility.install(fakeMaps()).fake,
     navigation: navigationFacility.install(fakeNavigator()),
     notifications: notificationsFacility.install(fakeNotifications()),
     position: positionFacility.install(fakePosition()),

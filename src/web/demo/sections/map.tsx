@@ -1,0 +1,142 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { timers } from '../../../platform/timers';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  AnimatedCoordinate,
+  MapView,
+  Marker,
+  MarkerAnimated,
+  Polyline,
+  type LatLng,
+  type MapHandle,
+  type Region,
+} from '../../../platform/map';
+
+export const title = 'Map';
+export const group = 'map';
+
+const HOME = { latitude: 18.68504, longitude: 105.67377 };
+
+/** A winding 2000-point route around the city, the same on every load. */
+export function demoRoute(n = 2000): LatLng[] {
+  const pts: LatLng[] = [];
+  let lat = HOME.latitude - 0.03;
+  let lng = HOME.longitude - 0.04;
+  let heading = 0.6;
+  let seed = 7;
+  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1;
+  for (let i = 0; i < n; i++) {
+    heading += rnd() * 0.25;
+    lat += Math.sin(heading) * 0.00005;
+    lng += Math.cos(heading) * 0.00005;
+    pts.push({ latitude: lat, longitude: lng });
+  }
+  return pts;
+}
+
+function Btn({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.btn} testID={testID}>
+      <Text style={styles.btnText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Pin({ color }: { color: string }) {
+  return (
+    <View style={styles.pinWrap}>
+      <View style={[styles.pinHead, { backgroundColor: color }]} />
+      <View style={[styles.pinStem, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
+export default function MapDemo() {
+  const route = useMemo(() => demoRoute(), []);
+  const map = useRef<MapHandle>(null);
+  const [car] = useState(() => new AnimatedCoordinate(route[0]));
+  const [log, setLog] = useState<string[]>([]);
+  const [ready, setReady] = useState(false);
+  const say = (s: string) => setLog((l) => [s, ...l].slice(0, 4));
+
+  // the driver glides along the route, one stretch every 1.5 s
+  useEffect(() => {
+    let i = 0;
+    const t = timers.setInterval(() => {
+      i = (i + 100) % route.length;
+      car.timing({ ...route[i], duration: 1000, useNativeDriver: false }).start();
+    }, 1500);
+    return () => timers.clearInterval(t);
+  }, [car, route]);
+
+  const fit = () =>
+    map.current?.fitToCoordinates(route, {
+      edgePadding: { top: 30, right: 20, bottom: 30, left: 20 },
+      animated: true,
+    });
+  const onRest = (r: Region, d: { isGesture: boolean }) =>
+    say(`${d.isGesture ? 'drag' : 'camera'} → ${r.latitude.toFixed(5)}:${r.longitude.toFixed(5)}`);
+
+  return (
+    <View style={styles.wrap}>
+      <MapView
+        ref={map}
+        testID="demo-map"
+        style={styles.map}
+        initialRegion={{ ...HOME, latitudeDelta: 0.08, longitudeDelta: 0.08 }}
+        onMapReady={() => {
+          setReady(true);
+          fit();
+        }}
+        onRegionChangeComplete={onRest}
+      >
+        <Polyline coordinates={route} strokeColor="#0063B0" strokeWidth={4} testID="demo-route" />
+        <Marker coordinate={route[0]} anchor={{ x: 0.5, y: 1 }} zIndex={1} testID="demo-start">
+          <Pin color="#29B473" />
+        </Marker>
+        <Marker coordinate={route[route.length - 1]} anchor={{ x: 0.5, y: 1 }} zIndex={1} testID="demo-end">
+          <Pin color="#ff0009" />
+        </Marker>
+        <MarkerAnimated coordinate={car} anchor={{ x: 0.5, y: 0.5 }} zIndex={4} testID="demo-car">
+          <View style={styles.car} />
+        </MarkerAnimated>
+      </MapView>
+      <View style={styles.row}>
+        <Btn label="Fit route" onPress={fit} testID="demo-map-fit" />
+        <Btn
+          label="To start"
+          onPress={() => map.current?.animateCamera({ center: route[0], zoom: 17 }, { duration: 700 })}
+        />
+        <Btn
+          label="Region"
+          onPress={() =>
+            map.current?.animateToRegion({ ...HOME, latitudeDelta: 0.02, longitudeDelta: 0.02 }, 500)
+          }
+        />
+      </View>
+      <Text style={styles.log} testID="demo-map-log">
+        {ready ? 'ready' : 'loading'} · {log.join(' · ')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 8 },
+  map: { width: '100%', height: 420, borderRadius: 8 },
+  row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  btn: { backgroundColor: '#22486E', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  btnText: { color: '#fff', fontSize: 13 },
+  log: { fontSize: 12, color: '#444' },
+  car: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#0063B0',
+    borderWidth: 3,
+    borderColor: '#fff',
+  },
+  pinWrap: { alignItems: 'center' },
+  pinHead: { width: 18, height: 18, borderRadius: 9, borderWidth: 3, borderColor: '#fff' },
+  pinStem: { width: 3, height: 10 },
+});
