@@ -1,0 +1,75 @@
+import { useEffect, type ComponentProps } from 'react';
+import { Image, StyleSheet, View, type ImageURISource, type StyleProp, type ViewStyle } from 'react-native';
+import { settings } from '../core/config';
+import { ImageCache } from '../platform/imageCache';
+import { Platform } from '../platform/os';
+
+export interface ImageSource {
+  uri: string;
+  priority?: 'low' | 'normal' | 'high';
+  cache?: 'immutable' | 'web' | 'cacheOnly';
+}
+
+// Only these pass as they are; anything else (http, file, javascript, a path that merely contains "https:")
+// is a path on the image host.
+const PASS = ['https://', 'data:image/', 'blob:'];
+
+/** The image source of a picture path from the gateway's records. */
+export function getRealImageUrlSource(path: unknown, fallback?: ImageSource): ImageSource | undefined {
+  if (path == null || path === '') return fallback;
+  const text = String(path);
+  if (PASS.some((p) => text.startsWith(p))) return { uri: text };
+  // Leading slashes collapse to one, so a path cannot turn into another host ("//evil.example/x").
+  return { uri: `${settings.imageHost}/${text.replace(/^[/\\]+/, '')}` };
+}
+
+export type ImageViewerProps = Omit<ComponentProps<typeof Image>, 'source'> & { source?: unknown };
+
+/** A picture of the gateway: fetched once for its address, then served from the device's cache. */
+export function ImageViewer({ source, style, ...rest }: ImageViewerProps) {
+  const resolved = getRealImageUrlSource(source);
+  const uri = resolved?.uri;
+  const oldIOS = Platform.OS === 'ios' && Platform.Version < 14;
+  useEffect(() => {
+    if (uri && !oldIOS) void ImageCache.prefetch(uri);
+  }, [uri, oldIOS]);
+  if (!resolved) return <View style={style as StyleProp<ViewStyle>} testID={rest.testID} />;
+  const src = oldIOS ? resolved : { ...resolved, priority: 'high' as const, cache: 'immutable' as const };
+  return <Image source={src as ImageURISource} style={style} {...rest} />;
+}
+
+export interface AvatarProps {
+  photoURL?: string | null;
+  style?: StyleProp<ViewStyle>;
+  size?: number;
+}
+
+/** A user's picture in a framed box, or the account icon when there is none. */
+export function Avatar({ photoURL, style, size = 50 }: AvatarProps) {
+  const side = size + 2;
+  return (
+    <View style={[styles.box, { width: side, height: side }, style]} testID="avatar">
+      {photoURL ? (
+        <ImageViewer
+          source={photoURL}
+          resizeMode="cover"
+          style={{ alignSelf: 'center', borderRadius: 4, width: side, height: side }}
+        />
+      ) : (
+        <View testID="icon-account" style={styles.icon} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 4,
+    backgroundColor: 'rgba(0,0,0,0.05)',
+    borderWidth: 2,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 50, height: 50, borderRadius: 4, alignSelf: 'center' },
+});
