@@ -1,3 +1,14 @@
+import { LogBox } from 'react-native';
+import { Keyboard } from '../platform/keyboard';
+import { Navigation, type Options } from '../platform/navigation';
+import { Platform } from '../platform/os';
+import { messaging, type RemoteMessage } from '../platform/push';
+import { _trackerError } from './gateway';
+import { AppBackHander, navMain, Screens } from './nav';
+import { regMain } from './nav/registry';
+import type { AppStore } from './store';
+import { ac_nav_active_screen, ac_nav_dismiss_modal } from './store/nav';
+
 /**
  * The push start function: empty until the app has launched, then the `init` of the latest launch's
  * push handling. The sign-in service runs it after storing a new record.
@@ -6,4 +17,84 @@ export let initFirebaseFunction: ((user?: unknown) => Promise<void>) | null = nu
 
 export function setInitFirebaseFunction(fn: ((user?: unknown) => Promise<void>) | null) {
   initFirebaseFunction = fn;
+}
+
+interface PushSetup {
+  init(user?: unknown): Promise<void>;
+}
+
+interface PushHandling {
+  onProcessBackgroundMessage(msg: RemoteMessage): Promise<void>;
+  FirebaseNotification: new (store: AppStore) => PushSetup;
+}
+
+const noPushHandling: PushHandling = {
+  onProcessBackgroundMessage: async () => {},
+  FirebaseNotification: class {
+    async init() {}
+  },
+};
+
+/** Push handling of the app; stands empty until the push module is in (then return that module). */
+function pushHandling(): PushHandling {
+  return noPushHandling;
+}
+
+/** Applied to every screen that sets none of its own; the root's side menu overrides its group. */
+export const defaultOptions: Options = {
+  statusBar: { style: 'dark', backgroundColor: 'transparent', drawBehind: true },
+  topBar: { visible: false, height: 0, drawBehind: true },
+  sideMenu: { openGestureMode: 'bezel', left: { width: 240 } },
+  layout: { backgroundColor: 'transparent', orientation: ['portrait'] },
+  bottomTab: { fontFamily: 'Barlow' },
+};
+
+const SILENCED = ['assert', 'info', 'log', 'warn', 'error', 'time', 'timeEnd'] as const;
+
+function silenceLogsOutsideAndroid() {
+  if (Platform.OS === 'android') return;
+  try {
+    const quiet = () => {};
+    for (const name of SILENCED) (console as unknown as Record<string, unknown>)[name] = quiet;
+  } catch {
+    // a console that cannot be changed keeps talking; start-up goes on
+  }
+}
+
+/** What runs once when the app loads, before the platform reports the launch. */
+export function loadApp(store: AppStore) {
+  silenceLogsOutsideAndroid();
+  LogBox.ignoreLogs(['new NativeEventEmitter']);
+  const push = pushHandling();
+  messaging.setBackgroundMessageHandler(push.onProcessBackgroundMessage);
+  regMain(store);
+  const events = Navigation.events();
+  events.registerComponentDidAppearListener(({ componentId, componentName }) => {
+    if (componentName === Screens.MENU_SIDE_LEFT) {
+      Keyboard.dismiss();
+      return;
+    }
+    store.dispatch(ac_nav_active_screen(componentName, componentId));
+  });
+  events.registerModalDismissedListener(({ modalsDismissed }) => {
+    if (modalsDismissed) store.dispatch(ac_nav_dismiss_modal());
+  });
+  setInitFirebaseFunction(null);
+  events.registerAppLaunchedListener(() => void onAppLaunched(store));
+}
+
+/** What runs each time the platform reports the app launched. */
+export async function onAppLaunched(store: AppStore): Promise<void> {
+  Navigation.setDefaultOptions(defaultOptions);
+  new AppBackHander(store).init();
+  const push = new (pushHandling().FirebaseNotification)(store);
+  const init = (user?: unknown) => push.init(user);
+  setInitFirebaseFunction(init);
+  // not waited for: its first, synchronous part puts the stored user into the store before the root is set
+  init().catch(() => {});
+  try {
+    await navMain();
+  } catch (err) {
+    _trackerError('navmain', null, err);
+  }
 }

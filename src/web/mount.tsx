@@ -1,16 +1,21 @@
 import { createRoot } from 'react-dom/client';
-import { Text, View } from 'react-native';
+import { loadApp } from '../core/startup';
+import { store } from '../core/store';
+import { NavigatorHost, navigationFacility } from '../platform/navigation';
 import { browserToastQueue } from '../platform/toast';
 import { AlertHost } from './AlertHost';
+import { installDevHandle } from './devHandle';
 import { PhoneFrame } from './PhoneFrame';
 import { ToastHost } from './ToastHost';
 
+/** The app root: the load steps, then the navigator is drawn and reports the launch. */
 export function mountApp(el: HTMLElement) {
+  const nav = navigationFacility.current();
+  if (__KAVELO_DEV__) installDevHandle(store, nav);
+  loadApp(store);
   createRoot(el).render(
     <PhoneFrame>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text testID="boot-text">Kavelo</Text>
-      </View>
+      <NavigatorHost nav={nav} />
       <ToastHost queue={browserToastQueue} />
       <AlertHost />
     </PhoneFrame>,

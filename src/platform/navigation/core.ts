@@ -289,6 +289,9 @@ export function createNavigatorCore(): NavigatorCore {
       };
     },
     pressBack(source = 'test') {
+      // logged first, so that what the press caused follows it in the log
+      const entry = { type: 'back' as const, source, consumed: false };
+      log.push(entry);
       for (const fn of [...back].reverse()) {
         let used: boolean;
         try {
@@ -297,11 +300,10 @@ export function createNavigatorCore(): NavigatorCore {
           used = false;
         }
         if (used) {
-          log.push({ type: 'back', source, consumed: true });
+          entry.consumed = true;
           return true;
         }
       }
-      log.push({ type: 'back', source, consumed: false });
       // nobody used the press: the navigator's own back action
       const top = state.modals[state.modals.length - 1];
       if (top) {

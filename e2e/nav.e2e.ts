@@ -1,0 +1,107 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSession } from './harness';
+
+const b = browserSession();
+afterAll(() => b.close());
+
+type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
+
+const navSlice = (page: Page) =>
+  page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().nav);
+
+/** The log as "type name" lines, without the option merges. */
+const logLines = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as Win).__kavelo.log.flatMap((e) => {
+      if (e.type === 'mergeOptions') return [];
+      const name =
+        'name' in e ? e.name : e.type === 'back' ? e.source : e.type === 'menu' ? String(e.open) : '';
+      return [`${e.type} ${name}`.trim()];
+    }),
+  );
+
+describe('navigation shell', () => {
+  it('starts on the home screen under the side menu, and moves between screens as a phone does', async () => {
+    const { page, errors } = await b.open('/', { width: 1280, height: 900 });
+    await page.getByTestId('screen-landing').waitFor();
+    expect(await navSlice(page)).toMatchObject({ current: 'landing', pre: null });
+    const root = await page.evaluate(() => (window as unknown as Win).__kavelo.nav.getState().root);
+    expect(root).toMatchObject({ stackId: 'newroot', menu: { name: 'menu.left' }, menuOpen: false });
+
+    // a drag from the left opens the menu, as wide as set and as high as the phone
+    const frame = (await page.getByTestId('phone-frame').boundingBox())!;
+    await page.mouse.move(frame.x + 90, frame.y + 400);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + 260, frame.y + 410, { steps: 8 });
+    await page.mouse.up();
+    const menu = page.getByTestId('side-menu');
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="side-menu"]');
+      const f = document.querySelector('[data-testid="phone-frame"]');
+      return !!el && !!f && Math.abs(el.getBoundingClientRect().left - f.getBoundingClientRect().left) < 0.5;
+    });
+    const box = (await menu.boundingBox())!;
+    expect(box.width).toBe(280);
+    expect(box.height).toBe(frame.height);
+    // the menu is never recorded as the showing screen
+    expect((await navSlice(page)).current).toBe('landing');
+    await page.getByTestId('side-menu-veil').click({ position: { x: 340, y: 300 } });
+    await page.waitForFunction(() => !(window as unknown as Win).__kavelo.nav.getState().root!.menuOpen);
+
+    await page.evaluate(async () => {
+      const k = (window as unknown as Win).__kavelo;
+      await k.pushScreen('newroot', 'page.food');
+      await k.pushScreen('newroot', 'page.products', { tab: 1 });
+    });
+    await page.getByTestId('screen-page.products').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('screen-page.products').waitFor({ state: 'detached' });
+    expect(await navSlice(page)).toMatchObject({ current: 'page.food', pre: 'page.products' });
+
+    // the browser's back is the back button too, and on the home screen it does not leave the app
+    await page.goBack();
+    await page.waitForFunction(
+      () => (window as unknown as Win).__kavelo.store.getState().nav.current === 'landing',
+    );
+    await page.goBack();
+    await page.getByTestId('toast').getByText('Nhấn back lần nữa để thoát').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await page.evaluate(() =>
+      (window as unknown as Win).__kavelo.showModalAsOverlay('r.loc', { from: 'test' }),
+    );
+    const overlay = page.getByTestId('modal-r.loc');
+    await overlay.waitFor();
+    expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.1)');
+    expect((await navSlice(page)).current).toBe('r.loc');
+    await overlay.getByTestId('placeholder-back').click();
+    await overlay.waitFor({ state: 'detached' });
+    expect(await navSlice(page)).toMatchObject({ current: 'landing', pre: null });
+
+    expect(await logLines(page)).toEqual([
+      'appLaunched',
+      'setRoot',
+      'appear landing',
+      'menu true',
+      'appear menu.left',
+      'menu false',
+      'push page.food',
+      'appear page.food',
+      'push page.products',
+      'appear page.products',
+      'back escape',
+      'pop page.products',
+      'appear page.food',
+      'back history',
+      'pop page.food',
+      'appear landing',
+      'back history',
+      'showModal r.loc',
+      'appear r.loc',
+      'dismissModal r.loc',
+      'modalDismissed r.loc',
+    ]);
+    expect(errors).toEqual([]);
+  });
+});

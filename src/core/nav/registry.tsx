@@ -1,0 +1,91 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+import { Navigation, type ScreenProps } from '../../platform/navigation';
+import type { AppStore } from '../store';
+import { placeholder } from './Placeholder';
+import { Screens } from './screens';
+
+type Screen = ComponentType<any>;
+
+/** A screen module loaded when the screen first opens, so start-up carries none of its code. */
+export function lazyScreen<M>(load: () => Promise<M>, name: keyof M): Screen {
+  const Lazy = lazy(async () => ({ default: (await load())[name] as Screen }));
+  function OnDemand(props: ScreenProps) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return OnDemand;
+}
+
+function withStore(Screen: Screen, store: AppStore): Screen {
+  function WithStore(props: ScreenProps) {
+    return (
+      <Provider store={store}>
+        <Screen {...props} />
+      </Provider>
+    );
+  }
+  return WithStore;
+}
+
+function withGestureRoot(Screen: Screen): Screen {
+  function GestureRoot(props: ScreenProps) {
+    return (
+      <View style={{ flex: 1 }}>
+        <Screen {...props} />
+      </View>
+    );
+  }
+  return GestureRoot;
+}
+
+/** Binds every screen id the app opens to its component; run once at load, before the root is set. */
+export function regMain(store: AppStore) {
+  const reg = (id: string, Screen: Screen) =>
+    Navigation.registerComponent(id, () => withStore(Screen, store));
+  reg(Screens.Landing, placeholder(Screens.Landing));
+  reg(Screens.Post, placeholder(Screens.Post));
+  reg(Screens.RequestLocation, placeholder(Screens.RequestLocation));
+  // the help page reads only its parameters, never the store
+  Navigation.registerComponent(Screens.HELP, () => withGestureRoot(placeholder(Screens.HELP)));
+  reg(Screens.MENU_SIDE_LEFT, placeholder(Screens.MENU_SIDE_LEFT));
+  reg(Screens.Report, placeholder(Screens.Report));
+  reg(Screens.Vote, placeholder(Screens.Vote));
+  reg(Screens.Driver_Get, placeholder(Screens.Driver_Get));
+  reg(Screens.Driver_Set, placeholder(Screens.Driver_Set));
+  reg(Screens.Driver_Vip, placeholder(Screens.Driver_Vip));
+  reg(Screens.Account, placeholder(Screens.Account));
+  reg(Screens.ProfileEdit, placeholder(Screens.ProfileEdit));
+  reg(Screens.Client, placeholder(Screens.Client));
+  reg(Screens.ClientVip, placeholder(Screens.ClientVip));
+  reg(Screens.ExPrice, placeholder(Screens.ExPrice));
+  reg(Screens.MapInv, placeholder(Screens.MapInv));
+  reg(Screens.MShopDash, placeholder(Screens.MShopDash));
+  reg(Screens.ShopInvView, placeholder(Screens.ShopInvView));
+  reg(Screens.Shop, placeholder(Screens.Shop));
+  reg(Screens.ShopDetail, placeholder(Screens.ShopDetail));
+  reg(Screens.Products, placeholder(Screens.Products));
+  reg(Screens.ProductDetail, placeholder(Screens.ProductDetail));
+  reg(Screens.PageCart, placeholder(Screens.PageCart));
+  reg(Screens.PageCreateShop, placeholder(Screens.PageCreateShop));
+  reg(Screens.Place_InMap, placeholder(Screens.Place_InMap));
+  reg(Screens.Voucher, placeholder(Screens.Voucher));
+  reg(Screens.PromoteDetail, placeholder(Screens.PromoteDetail));
+  reg(Screens.Place_Select, placeholder(Screens.Place_Select));
+  reg(Screens.Fags, placeholder(Screens.Fags));
+  reg(Screens.Fag, placeholder(Screens.Fag));
+  reg(Screens.AddressBook, placeholder(Screens.AddressBook));
+  reg(Screens.Driver, placeholder(Screens.Driver));
+  reg(Screens.Driver_Preview, placeholder(Screens.Driver_Preview));
+  reg(Screens.Client_History, placeholder(Screens.Client_History));
+  reg(Screens.Client_HistoryDetail, placeholder(Screens.Client_HistoryDetail));
+  reg(Screens.Driver_History, placeholder(Screens.Driver_History));
+  reg(Screens.Driver_HistoryDetail, placeholder(Screens.Driver_HistoryDetail));
+  reg(Screens.Driver_Report, placeholder(Screens.Driver_Report));
+  reg(Screens.INBOX, placeholder(Screens.INBOX));
+  reg(Screens.TopDrivers, placeholder(Screens.TopDrivers));
+}

@@ -1,0 +1,77 @@
+import { act } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { keyboardFacility } from '../platform/keyboard';
+import { navigationFacility, type FakeNavigator } from '../platform/navigation';
+import { fakeOS, osFacility, type OSName } from '../platform/os';
+import { toastFacility } from '../platform/toast';
+import { _trackerError } from './gateway';
+import { OPEN_MENU, mergeOptions, Screens } from './nav';
+import * as startup from './startup';
+import { makeStore } from './store';
+import { nav_selector } from './store/nav';
+
+vi.mock('./gateway', async (orig) => ({ ...(await orig<object>()), _trackerError: vi.fn() }));
+
+const nav = () => navigationFacility.current() as FakeNavigator;
+const flush = () => act(async () => {});
+
+describe('start-up', () => {
+  const saved = { ...console };
+  afterEach(() => {
+    Object.assign(console, saved);
+    vi.mocked(_trackerError).mockClear();
+  });
+
+  it('a failing root layout files exactly one "navmain" report and shows nothing', async () => {
+    const store = makeStore();
+    startup.loadApp(store);
+    const failure = new Error('root refused');
+    nav().failures.setRoot = failure;
+    nav().launch();
+    await flush();
+    expect(vi.mocked(_trackerError).mock.calls).toEqual([['navmain', null, failure]]);
+    expect((toastFacility.current() as unknown as { shown: unknown[] }).shown).toEqual([]);
+    expect(nav_selector(store.getState()).current).toBeNull();
+  });
+
+  it('records the home screen at launch; the side menu opening only dismisses the keyboard', async () => {
+    const store = makeStore();
+    startup.loadApp(store);
+    expect(startup.initFirebaseFunction).toBeNull();
+    nav().launch();
+    await flush();
+    expect(nav().stackNames()).toEqual([Screens.Landing]);
+    const before = nav_selector(store.getState());
+    expect(before.current).toBe(Screens.Landing);
+    mergeOptions(Screens.NEW_ROOT, OPEN_MENU);
+    expect(nav().appeared()).toEqual([Screens.Landing, Screens.MENU_SIDE_LEFT]);
+    expect((keyboardFacility.current() as unknown as { dismissed: number }).dismissed).toBe(1);
+    expect(nav_selector(store.getState())).toBe(before);
+    expect(_trackerError).not.toHaveBeenCalled();
+  });
+
+  it('makes the push start function at each launch, a new one each time', async () => {
+    startup.loadApp(makeStore());
+    nav().launch();
+    const first = startup.initFirebaseFunction;
+    expect(first).toBeTypeOf('function');
+    nav().launch();
+    expect(startup.initFirebaseFunction).toBeTypeOf('function');
+    expect(startup.initFirebaseFunction).not.toBe(first);
+    await flush();
+  });
+
+  it.each<[OSName, boolean]>([
+    ['android', true],
+    ['ios', false],
+  ])('on %s the console keeps talking: %s', (os, talks) => {
+    osFacility.install(fakeOS(os));
+    const log = vi.fn();
+    console.log = log;
+    startup.loadApp(makeStore());
+    console.log('x');
+    console.error('y');
+    expect(log).toHaveBeenCalledTimes(talks ? 1 : 0);
+    expect(console.error === saved.error).toBe(talks);
+  });
+});

@@ -1,0 +1,24 @@
+import { pushScreen, showModalAsOverlay } from '../core/nav';
+import type { AppStore } from '../core/store';
+import type { NavigatorCore } from '../platform/navigation';
+
+export interface DevHandle {
+  store: AppStore;
+  nav: NavigatorCore;
+  /** The navigator's log of operations and events. */
+  log: NavigatorCore['log'];
+  /** The app's own navigation helpers, for tests that open screens no button reaches yet. */
+  pushScreen: typeof pushScreen;
+  showModalAsOverlay: typeof showModalAsOverlay;
+}
+
+declare global {
+  interface Window {
+    __kavelo?: DevHandle;
+  }
+}
+
+/** The test handle of dev and test builds: browser tests read the store and the navigator through it. */
+export function installDevHandle(store: AppStore, nav: NavigatorCore) {
+  window.__kavelo = { store, nav, log: nav.log, pushScreen, showModalAsOverlay };
+}
