@@ -1,0 +1,169 @@
+// One component per shipped picture, drawn at its own size and not at all while `hidden`.
+import pic_left from './img/left.svg';
+import pic_message from './img/message.svg';
+import pic_filter from './img/filter.svg';
+import pic_back from './img/back.svg';
+import pic_next_xam from './img/next_xam.svg';
+import pic_forward from './img/forward.svg';
+import pic_check_list from './img/check_list.svg';
+import pic_map from './img/map.svg';
+import pic_close from './img/close.svg';
+import pic_account from './img/account.svg';
+import pic_home from './img/home.svg';
+import pic_about2 from './img/about2.svg';
+import pic_shop from './img/shop.svg';
+import pic_bag2 from './img/bag2.svg';
+import pic_restart from './img/restart.svg';
+import pic_info from './img/info.svg';
+import pic_back2 from './img/back2.svg';
+import pic_next2 from './img/next2.svg';
+import pic_mark_start from './img/mark_start.svg';
+import pic_mark_end from './img/mark_end.svg';
+import pic_start from './img/start.svg';
+import pic_end from './img/end.svg';
+import pic_leftmap from './img/leftmap.svg';
+import pic_record from './img/record.svg';
+import pic_stop from './img/stop.svg';
+import pic_search from './img/search.svg';
+import pic_clockw from './img/clockw.svg';
+import pic_locationw from './img/locationw.svg';
+import pic_bagw from './img/bagw.svg';
+import pic_cupw2 from './img/cupw2.svg';
+import pic_rank from './img/rank.svg';
+import pic_phone from './img/phone.svg';
+import pic_receiver from './img/receiver.svg';
+import pic_alert from './img/alert.svg';
+import pic_cup from './img/cup.svg';
+import pic_history from './img/history.svg';
+import pic_location2 from './img/location2.svg';
+import pic_setting2 from './img/setting2.svg';
+import pic_logo_app from './img/logo_app.svg';
+import pic_camera from './img/camera.svg';
+import pic_less from './img/less.svg';
+import pic_more from './img/more.svg';
+import pic_cart from './img/cart.svg';
+import pic_wallet from './img/wallet.svg';
+import pic_dash1 from './img/dash1.svg';
+import pic_dash from './img/dash.svg';
+import pic_shop1 from './img/shop1.svg';
+import pic_shopb from './img/shopb.svg';
+import pic_chart1 from './img/chart1.svg';
+import pic_chart from './img/chart.svg';
+import pic_setting1 from './img/setting1.svg';
+import pic_setting from './img/setting.svg';
+import pic_tro_lai from './img/tro_lai.svg';
+import { iconSource, standardIcon, pictureFirstIcon, memoIcon, closedIcon, fittedIcon } from './icon';
+
+export { type IconProps } from './icon';
+
+export const IconLeft = standardIcon('IconLeft', pic_left, 'w-[18px] h-[18px]');
+export const IconChat = standardIcon('IconChat', pic_message, 'w-[24px] h-[24px]');
+export const IconFilter = standardIcon('IconFilter', pic_filter, 'w-[30px] h-[30px]');
+export const IconBack = standardIcon('IconBack', pic_back, 'w-[18px] h-[18px]');
+export const IconNext = standardIcon('IconNext', pic_next_xam, 'w-[16px] h-[16px]');
+export const IconForward = pictureFirstIcon('IconForward', pic_forward, 'w-[24px] h-[24px]');
+export const IconCheckList = standardIcon('IconCheckList', pic_check_list, 'w-[24px] h-[24px]');
+export const IconMap = standardIcon('IconMap', pic_map, 'w-[24px] h-[24px]');
+export const IconClose = standardIcon('IconClose', pic_close, 'w-[24px] h-[24px]');
+export const IconAccount = standardIcon('IconAccount', pic_account, 'w-[24px] h-[24px]');
+export const IconHome = standardIcon('IconHome', pic_home, 'w-[24px] h-[24px]');
+export const IconAbout = standardIcon('IconAbout', pic_about2, 'w-[24px] h-[24px]');
+export const IconShop = standardIcon('IconShop', pic_shop, 'w-[24px] h-[24px]');
+export const IconBag = standardIcon('IconBag', pic_bag2, 'w-[24px] h-[24px]');
+export const IconRestart = standardIcon('IconRestart', pic_restart, 'w-[24px] h-[24px]');
+export const IconInfo = standardIcon('IconInfo', pic_info, 'w-[24px] h-[24px]');
+export const IconBackW = standardIcon('IconBackW', pic_back2, 'w-[18px] h-[18px]');
+export const IconNextW = standardIcon('IconNextW', pic_next2, 'w-[18px] h-[18px]');
+export const StartImg = standardIcon('StartImg', pic_mark_start, 'w-[18px] h-[18px]');
+export const EndImg = pictureFirstIcon('EndImg', pic_mark_end, 'w-[18px] h-[18px]');
+export const ImageStart = standardIcon('ImageStart', pic_start, 'w-[24px] h-[24px]');
+export const ImageEnd = standardIcon('ImageEnd', pic_end, 'w-[18px] h-[18px]');
+export const IconLeftMap = closedIcon('IconLeftMap', pic_leftmap, 'w-[18px] h-[60px]');
+export const IconRecord = standardIcon('IconRecord', pic_record, 'w-[24px] h-[24px]');
+export const IconStop = standardIcon('IconStop', pic_stop, 'w-[24px] h-[24px]');
+export const IconSearch = standardIcon('IconSearch', pic_search, 'w-[18px] h-[18px]');
+export const IconClockW = standardIcon('IconClockW', pic_clockw, 'w-[16px] h-[16px]');
+export const IconLocationW = standardIcon('IconLocationW', pic_locationw, 'w-[16px] h-[19px]');
+export const IconBagW = standardIcon('IconBagW', pic_bagw, 'w-[15px] h-[20px]');
+export const IconCupW = standardIcon('IconCupW', pic_cupw2, 'w-[24px] h-[24px]');
+export const IconRank = memoIcon('IconRank', pic_rank, 'w-[24px] h-[24px]');
+export const IconPhone = standardIcon('IconPhone', pic_phone, 'w-[24px] h-[24px]');
+export const IconReceiver = standardIcon('IconReceiver', pic_receiver, 'w-[24px] h-[24px]');
+export const IconAlert = standardIcon('IconAlert', pic_alert, 'w-[24px] h-[24px]');
+export const IconCup = standardIcon('IconCup', pic_cup, 'w-[24px] h-[24px]');
+export const IconHistory = standardIcon('IconHistory', pic_history, 'w-[24px] h-[24px]');
+export const IconLocation2 = standardIcon('IconLocation2', pic_location2, 'w-[24px] h-[24px]');
+export const IconSetting = standardIcon('IconSetting', pic_setting2, 'w-[24px] h-[24px]');
+export const AppLogoImg = pictureFirstIcon('AppLogoImg', pic_logo_app, 'w-[100px] h-[100px]');
+export const IconCamera = fittedIcon('IconCamera', pic_camera, 'w-[14px] h-[12px]');
+export const IconLess = standardIcon('IconLess', pic_less, 'w-[31px] h-[32px]');
+export const IconMore = standardIcon('IconMore', pic_more, 'w-[31px] h-[32px]');
+export const IconCart = standardIcon('IconCart', pic_cart, 'w-[23px] h-[24px]');
+export const IconWallet = standardIcon('IconWallet', pic_wallet, 'w-[24px] h-[24px]');
+export const IconDash = standardIcon('IconDash', pic_dash1, 'w-[24px] h-[24px]');
+export const IconDashActive = standardIcon('IconDashActive', pic_dash, 'w-[24px] h-[24px]');
+export const IconShopB = standardIcon('IconShopB', pic_shop1, 'w-[24px] h-[24px]');
+export const IconShopBActive = standardIcon('IconShopBActive', pic_shopb, 'w-[24px] h-[24px]');
+export const IconChart = standardIcon('IconChart', pic_chart1, 'w-[24px] h-[24px]');
+export const IconChartActive = standardIcon('IconChartActive', pic_chart, 'w-[24px] h-[24px]');
+export const IconSettingB = standardIcon('IconSettingB', pic_setting1, 'w-[24px] h-[24px]');
+export const IconSettingBActive = standardIcon('IconSettingBActive', pic_setting, 'w-[24px] h-[24px]');
+
+/** The back picture of `ButtonBack` and `ButtonBackCircle`. */
+export const backPicture = iconSource(pic_tro_lai);
+
+/** Every member with its size and form (the dev harness and the tests walk it). */
+export const iconCatalogue = [
+  { name: 'IconLeft', Icon: IconLeft, width: 18, height: 18, form: 'standard' },
+  { name: 'IconChat', Icon: IconChat, width: 24, height: 24, form: 'standard' },
+  { name: 'IconFilter', Icon: IconFilter, width: 30, height: 30, form: 'standard' },
+  { name: 'IconBack', Icon: IconBack, width: 18, height: 18, form: 'standard' },
+  { name: 'IconNext', Icon: IconNext, width: 16, height: 16, form: 'standard' },
+  { name: 'IconForward', Icon: IconForward, width: 24, height: 24, form: 'first' },
+  { name: 'IconCheckList', Icon: IconCheckList, width: 24, height: 24, form: 'standard' },
+  { name: 'IconMap', Icon: IconMap, width: 24, height: 24, form: 'standard' },
+  { name: 'IconClose', Icon: IconClose, width: 24, height: 24, form: 'standard' },
+  { name: 'IconAccount', Icon: IconAccount, width: 24, height: 24, form: 'standard' },
+  { name: 'IconHome', Icon: IconHome, width: 24, height: 24, form: 'standard' },
+  { name: 'IconAbout', Icon: IconAbout, width: 24, height: 24, form: 'standard' },
+  { name: 'IconShop', Icon: IconShop, width: 24, height: 24, form: 'standard' },
+  { name: 'IconBag', Icon: IconBag, width: 24, height: 24, form: 'standard' },
+  { name: 'IconRestart', Icon: IconRestart, width: 24, height: 24, form: 'standard' },
+  { name: 'IconInfo', Icon: IconInfo, width: 24, height: 24, form: 'standard' },
+  { name: 'IconBackW', Icon: IconBackW, width: 18, height: 18, form: 'standard' },
+  { name: 'IconNextW', Icon: IconNextW, width: 18, height: 18, form: 'standard' },
+  { name: 'StartImg', Icon: StartImg, width: 18, height: 18, form: 'standard' },
+  { name: 'EndImg', Icon: EndImg, width: 18, height: 18, form: 'first' },
+  { name: 'ImageStart', Icon: ImageStart, width: 24, height: 24, form: 'standard' },
+  { name: 'ImageEnd', Icon: ImageEnd, width: 18, height: 18, form: 'standard' },
+  { name: 'IconLeftMap', Icon: IconLeftMap, width: 18, height: 60, form: 'closed' },
+  { name: 'IconRecord', Icon: IconRecord, width: 24, height: 24, form: 'standard' },
+  { name: 'IconStop', Icon: IconStop, width: 24, height: 24, form: 'standard' },
+  { name: 'IconSearch', Icon: IconSearch, width: 18, height: 18, form: 'standard' },
+  { name: 'IconClockW', Icon: IconClockW, width: 16, height: 16, form: 'standard' },
+  { name: 'IconLocationW', Icon: IconLocationW, width: 16, height: 19, form: 'standard' },
+  { name: 'IconBagW', Icon: IconBagW, width: 15, height: 20, form: 'standard' },
+  { name: 'IconCupW', Icon: IconCupW, width: 24, height: 24, form: 'standard' },
+  { name: 'IconRank', Icon: IconRank, width: 24, height: 24, form: 'memo' },
+  { name: 'IconPhone', Icon: IconPhone, width: 24, height: 24, form: 'standard' },
+  { name: 'IconReceiver', Icon: IconReceiver, width: 24, height: 24, form: 'standard' },
+  { name: 'IconAlert', Icon: IconAlert, width: 24, height: 24, form: 'standard' },
+  { name: 'IconCup', Icon: IconCup, width: 24, height: 24, form: 'standard' },
+  { name: 'IconHistory', Icon: IconHistory, width: 24, height: 24, form: 'standard' },
+  { name: 'IconLocation2', Icon: IconLocation2, width: 24, height: 24, form: 'standard' },
+  { name: 'IconSetting', Icon: IconSetting, width: 24, height: 24, form: 'standard' },
+  { name: 'AppLogoImg', Icon: AppLogoImg, width: 100, height: 100, form: 'first' },
+  { name: 'IconCamera', Icon: IconCamera, width: 14, height: 12, form: 'fitted' },
+  { name: 'IconLess', Icon: IconLess, width: 31, height: 32, form: 'standard' },
+  { name: 'IconMore', Icon: IconMore, width: 31, height: 32, form: 'standard' },
+  { name: 'IconCart', Icon: IconCart, width: 23, height: 24, form: 'standard' },
+  { name: 'IconWallet', Icon: IconWallet, width: 24, height: 24, form: 'standard' },
+  { name: 'IconDash', Icon: IconDash, width: 24, height: 24, form: 'standard' },
+  { name: 'IconDashActive', Icon: IconDashActive, width: 24, height: 24, form: 'standard' },
+  { name: 'IconShopB', Icon: IconShopB, width: 24, height: 24, form: 'standard' },
+  { name: 'IconShopBActive', Icon: IconShopBActive, width: 24, height: 24, form: 'standard' },
+  { name: 'IconChart', Icon: IconChart, width: 24, height: 24, form: 'standard' },
+  { name: 'IconChartActive', Icon: IconChartActive, width: 24, height: 24, form: 'standard' },
+  { name: 'IconSettingB', Icon: IconSettingB, width: 24, height: 24, form: 'standard' },
+  { name: 'IconSettingBActive', Icon: IconSettingBActive, width: 24, height: 24, form: 'standard' },
+] as const;

@@ -1,0 +1,124 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text as RNText, type TextStyle } from 'react-native';
+import { APP_FONT, DRIVER_FONT } from './fonts';
+import { styled, useClassStyle, type StyledView } from './styled';
+
+type RNTextProps = ComponentProps<typeof RNText>;
+type Style = Record<string, unknown>;
+
+const base = StyleSheet.create({
+  app: { color: '#121212', fontSize: 14, fontFamily: APP_FONT, fontWeight: '400' },
+  drv: { color: '#121212', fontSize: 14, fontFamily: DRIVER_FONT, fontWeight: '400' },
+});
+
+export type TextProps = RNTextProps & { text?: ReactNode };
+
+/**
+ * The app's text ("Barlow", 14, #121212). It ignores the system text size unless a caller asks
+ * otherwise for one text.
+ */
+export function Text({ text, children, style, allowFontScaling = false, ...rest }: TextProps) {
+  return (
+    <RNText style={[base.app, style]} ellipsizeMode="tail" allowFontScaling={allowFontScaling} {...rest}>
+      {text ? text : null}
+      {children}
+    </RNText>
+  );
+}
+
+/** `Text` with `className`. */
+export const StyledText = styled(Text);
+
+export type TextStyledProps = Omit<TextProps, 'text'> & {
+  text?: ReactNode;
+  subText?: ReactNode;
+  weight?: TextStyle['fontWeight'];
+  color?: string;
+  fontSize?: number;
+  hidden?: unknown;
+  className?: string;
+};
+
+/**
+ * The common text of screens: children, then `subText`, then `text` cut at every backslash into
+ * separate blocks; each block one line unless `numberOfLines` allows more.
+ */
+export function TextStyled({
+  text,
+  children,
+  subText,
+  numberOfLines = 1,
+  weight,
+  color,
+  fontSize,
+  style,
+  hidden,
+  className,
+  ...rest
+}: TextStyledProps) {
+  const resolved = useClassStyle(className, style as ComponentProps<typeof StyledView>['style']);
+  if (hidden) return null;
+  const own: Style = { ...resolved.style };
+  if (weight) own.fontWeight = weight;
+  if (color) own.color = color;
+  if (fontSize) own.fontSize = fontSize;
+  const pieces = String(text ? text : '')
+    .split('\\')
+    .filter((p) => p !== '');
+  return (
+    <>
+      {children ? (
+        <Text style={own} numberOfLines={numberOfLines} ellipsizeMode="tail">
+          {children}
+        </Text>
+      ) : null}
+      {subText ? (
+        <Text style={own} numberOfLines={numberOfLines} ellipsizeMode="tail">
+          {subText}
+        </Text>
+      ) : null}
+      {pieces.map((piece, i) => (
+        <Text key={i} style={own} numberOfLines={numberOfLines} ellipsizeMode="tail" {...rest}>
+          {piece}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+// The web has no per-text font-scaling flag; rem units follow the browser's text size setting instead.
+function followSystemTextSize(style: Style): Style {
+  const out = { ...style };
+  for (const k of ['fontSize', 'lineHeight'] as const) {
+    if (typeof out[k] === 'number') out[k] = `${(out[k] as number) / 16}rem`;
+  }
+  return out;
+}
+
+export type TextDrvProps = TextProps & { hidden?: unknown };
+
+/** The driver screens' text ("Ubuntu", 14, #121212); it follows the system text size. */
+export function TextDrv({ text, children, style, hidden, allowFontScaling = true, ...rest }: TextDrvProps) {
+  if (hidden) return null;
+  let s = StyleSheet.flatten([base.drv, style]) as Style;
+  if (allowFontScaling) s = followSystemTextSize(s);
+  return (
+    <RNText style={s as TextStyle} ellipsizeMode="tail" allowFontScaling={allowFontScaling} {...rest}>
+      {text ? text : null}
+      {children}
+    </RNText>
+  );
+}
+
+/** `TextDrv` with `className`. */
+export const StyledTextDrv = styled(TextDrv);
+
+/** The white label of the pill buttons: 18 on 28, one line. */
+export function TextWhiteLG({ text, children }: { text?: ReactNode; children?: ReactNode }) {
+  return (
+    <StyledText className="text-white text-lg" numberOfLines={1} ellipsizeMode="tail">
+      {text}
+      {children}
+    </StyledText>
+  );
+}
