@@ -1,0 +1,157 @@
+// Start-up of the production build against a blank react-native-web page built with the same config:
+// initial JavaScript (gzip) and the time from navigation start to the first screen drawn.
+import { randomBytes } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { build, preview, type PreviewServer } from 'vite';
+import type { Browser } from 'playwright-core';
+import { fmt, launchChromium, median, verdict } from './lib';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const configFile = `${root}vite.config.ts`;
+const RUNS = 9;
+const TIME_RATIO_TARGET = 2;
+const JS_TARGET_KB = 250;
+
+interface Page {
+  name: string;
+  outDir: string;
+  path: string;
+  marker: string;
+  input?: string;
+}
+
+const pages: Page[] = [
+  { name: 'app', outDir: 'dist-bench/app', path: '/', marker: 'screen-landing' },
+  {
+    name: 'blank',
+    outDir: 'dist-bench/blank',
+    path: '/bench/fixtures/blank/index.html',
+    marker: 'blank-page',
+    input: `${root}bench/fixtures/blank/index.html`,
+  },
+];
+
+// a production build wants real-looking settings; nothing is contacted before the first screen
+const settings: Record<string, string> = {
+  KAVELO_GATE_HOST: 'https://gate.bench.invalid',
+  KAVELO_IMAGE_HOST: 'https://img.bench.invalid',
+  KAVELO_STORAGE_KEY: randomBytes(24).toString('base64').slice(0, 32),
+};
+
+async function buildAndServe(p: Page): Promise<{ url: string; server: PreviewServer }> {
+  await build({
+    root,
+    configFile,
+    mode: 'production',
+    logLevel: 'warn',
+    build: {
+      outDir: p.outDir,
+      emptyOutDir: true,
+      ...(p.input ? { rolldownOptions: { input: p.input } } : {}),
+    },
+  });
+  const server = await preview({
+    root,
+    configFile,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: p.outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const addr = server.httpServer.address();
+  if (!addr || typeof addr === 'string') throw new Error('preview server has no port');
+  return { url: `http://127.0.0.1:${addr.port}`, server };
+}
+
+// Marks the moment the marker element is on screen: two frames after it is in the document.
+const probe = (marker: string) => `
+  (() => {
+    const seen = () => {
+      if (!document.querySelector('[data-testid="${marker}"]')) return false;
+      requestAnimationFrame(() => requestAnimationFrame(() => { window.__drawnAt = performance.now(); }));
+      return true;
+    };
+    const obs = new MutationObserver(() => { if (seen()) obs.disconnect(); });
+    obs.observe(document, { childList: true, subtree: true });
+  })();`;
+
+async function measure(browser: Browser, url: string, p: Page) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe(p.marker));
+    await page.goto(url + p.path);
+    await page.waitForFunction(() => typeof (window as { __drawnAt?: number }).__drawnAt === 'number', null, {
+      timeout: 30000,
+    });
+    return await page.evaluate(() => {
+      const drawn = (window as unknown as { __drawnAt: number }).__drawnAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= drawn)
+        .map((e) => e.name);
+      return { drawn, scripts };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function gzipBytes(urls: string[]): Promise<number> {
+  let total = 0;
+  for (const u of urls) total += gzipSync(Buffer.from(await (await fetch(u)).arrayBuffer())).length;
+  return total;
+}
+
+export default async function startupBench(): Promise<string[]> {
+  const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, settings);
+  const servers: PreviewServer[] = [];
+  let browser: Browser | null = null;
+  try {
+    const served = [];
+    for (const p of pages) {
+      const s = await buildAndServe(p);
+      servers.push(s.server);
+      served.push({ p, url: s.url, times: [] as number[], scripts: [] as string[] });
+    }
+    browser = await launchChromium();
+    for (const s of served) await measure(browser, s.url, s.p); // warm-up
+    for (let i = 0; i < RUNS; i++) {
+      for (const s of served) {
+        const r = await measure(browser, s.url, s.p);
+        s.times.push(r.drawn);
+        s.scripts = r.scripts;
+      }
+    }
+    const rows = [];
+    for (const s of served) {
+      rows.push({
+        name: s.p.name,
+        ms: median(s.times),
+        kb: (await gzipBytes(s.scripts)) / 1024,
+        files: s.scripts.length,
+      });
+    }
+    const [app, blank] = rows;
+    const ratio = app.ms / blank.ms;
+    return [
+      `runs: ${RUNS} cold loads each (fresh browser context), median`,
+      ...rows.map(
+        (r) =>
+          `${r.name.padEnd(6)} first screen drawn ${fmt(r.ms)} ms, initial JavaScript ${fmt(r.kb)} KB gzip in ${r.files} files`,
+      ),
+      `time ratio app/blank: ${fmt(ratio, 2)}x`,
+      verdict(ratio <= TIME_RATIO_TARGET, `app within ${TIME_RATIO_TARGET}x of the blank page's time`),
+      verdict(app.kb < JS_TARGET_KB, `app initial JavaScript under ${JS_TARGET_KB} KB gzip`),
+    ];
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
