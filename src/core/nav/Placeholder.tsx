@@ -20,7 +20,7 @@ export function placeholder(id: string): ComponentType<ScreenProps> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', gap: 16 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   id: { fontSize: 18, color: '#121212' },
   back: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#29B473' },
   backText: { color: '#fff', fontSize: 15 },

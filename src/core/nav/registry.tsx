@@ -43,7 +43,11 @@ function withGestureRoot(Screen: Screen): Screen {
   return GestureRoot;
 }
 
-/** Binds every screen id the app opens to its component; run once at load, before the root is set. */
+/**
+ * Binds every screen id the app opens to its component; run once at load, before the root is set.
+ * A row stands as a placeholder until its screen exists, then becomes for example
+ * `reg(Screens.Post, lazyScreen(() => import('../../modules/content/PagePost'), 'PagePost'));`
+ */
 export function regMain(store: AppStore) {
   const reg = (id: string, Screen: Screen) =>
     Navigation.registerComponent(id, () => withStore(Screen, store));
@@ -75,7 +79,7 @@ export function regMain(store: AppStore) {
   reg(Screens.Place_InMap, placeholder(Screens.Place_InMap));
   reg(Screens.Voucher, placeholder(Screens.Voucher));
   reg(Screens.PromoteDetail, placeholder(Screens.PromoteDetail));
-  reg(Screens.Place_Select, placeholder(Screens.Place_Select));
+  reg(Screens.Place_Select, lazyScreen(() => import('../../modules/auto_complete/PageSelectAddress'), 'PageSelectAddress'));
   reg(Screens.Fags, placeholder(Screens.Fags));
   reg(Screens.Fag, placeholder(Screens.Fag));
   reg(Screens.AddressBook, placeholder(Screens.AddressBook));
