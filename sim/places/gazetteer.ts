@@ -2,7 +2,8 @@ import { CITIES, type CityDef } from './areas';
 import { destination, round6, seeded } from './geo';
 
 /** A place as the gateway hands it out; the app keeps it as it arrives. */
-export interface SimPlace {
+// a type alias, so a place fits records with an index signature (the app's Place)
+export type SimPlace = {
   place_id: string;
   address: string;
   province: string;
@@ -13,7 +14,7 @@ export interface SimPlace {
   subLocal: string;
   district: string;
   city: string;
-}
+};
 
 const SEED = 20240611;
 

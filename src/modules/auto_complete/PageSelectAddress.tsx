@@ -1,0 +1,256 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { Keyboard } from '../../platform/keyboard';
+import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
+import { ac_address_change_search } from '../../core/store/autoComplete';
+import { isInvoiceMode, type InvoiceModeState } from '../../core/store/invoice';
+import { popScreen, pushScreen, Screens, useCloseViewKeyboard } from '../../core/nav';
+import { StyledText, Text } from '../../lib/text';
+import { AppColors, themeColors } from '../../lib/theme';
+import { statusBarHeight } from '../../lib/layout';
+import { IconCheckList, IconClose, IconLeft, IconMap, IconNext } from '../../lib/Icons';
+import { AddressBookItem, LoadingDots, PlaceItem, type SavedAddress } from './items';
+import { MemoSearchAPI } from './MemoSearchAPI';
+import { when_press_place_suggess_item, type Editor } from './operations';
+import { ConfigString, defaultLocation, fiveDecimals, type Place } from './places';
+
+const HIT = { top: 10, left: 10, right: 10, bottom: 10 };
+const EMPTY: never[] = [];
+
+export const slotOf = (state: RootState, mode: unknown): InvoiceModeState | undefined =>
+  isInvoiceMode(mode) ? state.ci[mode] : undefined;
+
+/** The edited end: the slot's own field ("owner" keeps it in its map). */
+export const editorOf = (slot: InvoiceModeState | undefined): Editor =>
+  ((slot?.editor ?? slot?.map?.editor) === 'start' ? 'start' : 'end') as Editor;
+
+export function getPlaceholderText(mode: string, editor: Editor): string {
+  const bike = mode === 'bike';
+  if (editor === 'start') return bike ? ConfigString.Start_BIKE : ConfigString.Start_FAST;
+  return bike ? ConfigString.End_BIKE : ConfigString.End_FAST;
+}
+
+const hasLat = (p: Place | null | undefined) =>
+  !!p && p.latitude != null && p.latitude !== '' && p.latitude !== 0;
+
+/** Where the point picker opens: the edited place, the other place, the device, then the fallback. */
+export function pointPickerPosition(
+  editor: Editor,
+  start: Place | null | undefined,
+  end: Place | null | undefined,
+  device: { latitude?: number; longitude?: number },
+): Place | { latitude: string | number; longitude: string | number } {
+  const deviceAt = hasLat(device as Place)
+    ? { latitude: fiveDecimals(device.latitude), longitude: fiveDecimals(device.longitude) }
+    : null;
+  const order = editor === 'start' ? [start] : [end, start];
+  for (const p of order) if (hasLat(p)) return { ...p };
+  return deviceAt ?? { ...defaultLocation };
+}
+
+interface ScreenProps {
+  componentId: string;
+  mode?: string;
+}
+
+/** The place search: auto-complete, saved addresses and the way to the point picker. */
+export function PageSelectAddress({ componentId, mode }: ScreenProps) {
+  const slot = useAppSelector((s) => slotOf(s, mode));
+  const token = useAppSelector((s) => s.a.token as string | undefined);
+  const myAddress = useAppSelector((s) => (s.a.myAddress as SavedAddress[] | undefined) ?? EMPTY);
+  const data = useAppSelector((s) => s.sa.data as Place[]);
+  const dispatch = useAppDispatch();
+  const onBack = useCloseViewKeyboard(componentId);
+  const editor = editorOf(slot);
+  const start = slot?.map?.start as Place | undefined;
+  const end = slot?.map?.end as Place | undefined;
+
+  const onPick = useCallback(
+    (row: Place | SavedAddress) => {
+      if (!mode) return;
+      void dispatch(
+        when_press_place_suggess_item({
+          token,
+          mode,
+          place_id: row.place_id as string | undefined,
+          start,
+          end,
+          editor,
+          onClose: () => {
+            Keyboard.dismiss();
+            void popScreen(componentId);
+          },
+          receiver: row.receiver as string | undefined,
+          receiverPhone: row.receiverPhone as string | undefined,
+        }),
+      );
+    },
+    [dispatch, token, mode, start, end, editor, componentId],
+  );
+
+  const onMap = useCallback(
+    (device: { latitude?: number; longitude?: number }) => {
+      Keyboard.dismiss();
+      void pushScreen(componentId, Screens.Place_InMap, {
+        active: pointPickerPosition(editor, start, end, device),
+        mode,
+      });
+    },
+    [componentId, editor, start, end, mode],
+  );
+
+  const footer = useMemo(
+    () => (
+      <PlaceSelectAddressBook
+        myAddress={myAddress}
+        componentId={componentId}
+        mode={mode ?? ''}
+        onPick={onPick}
+      />
+    ),
+    [myAddress, componentId, mode, onPick],
+  );
+
+  if (!mode || !slot || (!slot.map?.start && !slot.map?.end)) return null;
+  return (
+    <View style={[styles.page, { paddingTop: statusBarHeight() }]} testID="place-select">
+      <View style={styles.header}>
+        <TouchableOpacity hitSlop={HIT} onPress={onBack} testID="place-select-back" style={styles.headerSide}>
+          <IconLeft />
+        </TouchableOpacity>
+        <Text style={styles.title}>{`Kav${mode}`.toUpperCase()}</Text>
+        <MapButton onMap={onMap} />
+      </View>
+      <AutoCompletePlace mode={mode} />
+      <View style={styles.body}>
+        <LoadingDots />
+        <FlatList
+          data={data}
+          keyExtractor={(p, i) => `${p.place_id ?? ''}:${i}`}
+          renderItem={({ item }) => <PlaceItem item={item} onPress={onPick} />}
+          ListFooterComponent={footer}
+          keyboardShouldPersistTaps="always"
+          keyboardDismissMode="on-drag"
+          onScrollBeginDrag={() => Keyboard.dismiss()}
+        />
+      </View>
+    </View>
+  );
+}
+
+function MapButton({ onMap }: { onMap: (device: { latitude?: number; longitude?: number }) => void }) {
+  // read at press time only, so position fixes do not redraw the header
+  const location = useAppSelector((s) => s.location);
+  return (
+    <TouchableOpacity
+      style={[styles.headerSide, styles.mapButton]}
+      onPress={() => onMap(location)}
+      testID="place-select-map"
+    >
+      <IconMap />
+      <StyledText className="text-brand text-xs">Mở bản đồ</StyledText>
+    </TouchableOpacity>
+  );
+}
+
+/** The search bar: the text of `sa`, the clear button and the debounced search. */
+export function AutoCompletePlace({ mode }: { mode: string }) {
+  const dispatch = useAppDispatch();
+  const search = useAppSelector((s) => s.sa.search);
+  const token = useAppSelector((s) => s.a.token as string | undefined);
+  const latitude = useAppSelector((s) => s.location.latitude);
+  const longitude = useAppSelector((s) => s.location.longitude);
+  const radius = useAppSelector((s) => slotOf(s, mode)?.map?.radius);
+  const editor = useAppSelector((s) => editorOf(slotOf(s, mode)));
+  const onChange = useCallback((text: string) => dispatch(ac_address_change_search(text)), [dispatch]);
+  const onClear = useCallback(() => dispatch(ac_address_change_search('')), [dispatch]);
+  return (
+    <View style={styles.searchBar}>
+      <TextInput
+        style={styles.input}
+        value={search}
+        onChangeText={onChange}
+        placeholder={getPlaceholderText(mode, editor)}
+        placeholderTextColor={AppColors.brand2}
+        autoFocus
+        allowFontScaling={false}
+        testID="place-search-input"
+      />
+      <TouchableOpacity hitSlop={HIT} onPress={onClear} style={styles.clear} testID="place-search-clear">
+        <IconClose />
+      </TouchableOpacity>
+      <MemoSearchAPI
+        token={token}
+        latitude={fiveDecimals(latitude)}
+        longitude={fiveDecimals(longitude)}
+        radius={radius}
+        search={(search ?? '').trim()}
+      />
+    </View>
+  );
+}
+
+/** The way into the address book, then the saved addresses. */
+export function PlaceSelectAddressBook({
+  myAddress,
+  componentId,
+  mode,
+  onPick,
+}: {
+  myAddress: SavedAddress[];
+  componentId: string;
+  mode: string;
+  onPick: (a: SavedAddress) => void;
+}) {
+  return (
+    <View>
+      <TouchableOpacity
+        style={styles.bookEntry}
+        onPress={() => void pushScreen(componentId, Screens.AddressBook, { mode })}
+        testID="place-select-address-book"
+      >
+        <IconCheckList />
+        <View style={styles.bookText}>
+          <Text style={styles.bold}>Sổ địa chỉ - Địa điểm đã lưu</Text>
+          <StyledText className="text-xs text-black4">Lưu các địa chỉ thường dùng</StyledText>
+        </View>
+        <IconNext />
+      </TouchableOpacity>
+      <View style={styles.saved}>
+        {myAddress.map((a, i) => (
+          <AddressBookItem key={String(a.id ?? i)} item={a} onPress={onPick} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.defaultBackWhite },
+  header: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  headerSide: { minWidth: 60 },
+  mapButton: { alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
+  searchBar: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', zIndex: 2 },
+  input: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 12,
+    fontSize: 13,
+    color: themeColors.kav,
+    fontFamily: 'Barlow',
+  },
+  clear: { paddingHorizontal: 10, borderLeftWidth: 1, borderLeftColor: themeColors.bg },
+  body: { flex: 1 },
+  bookEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    margin: 12,
+    padding: 12,
+  },
+  bookText: { flex: 1, marginHorizontal: 10 },
+  bold: { fontWeight: '700' },
+  saved: { backgroundColor: '#fff' },
+});
