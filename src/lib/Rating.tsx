@@ -4,13 +4,13 @@ import {
   Easing,
   PanResponder,
   StyleSheet,
-  Text,
   View,
   type EasingFunction,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { timers, type TimerId } from '../platform/timers';
+import { TextStyled } from './text';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -50,11 +50,7 @@ export function ratingAt(
 }
 
 export function StarIcon({ type, size, color }: { type: StarKind; size: number; color: string }) {
-  return (
-    <Text allowFontScaling={false} style={{ fontSize: 2 * size, color }}>
-      {type === 'full' ? '★' : '☆'}
-    </Text>
-  );
+  return <TextStyled fontSize={2 * size} color={color} text={type === 'full' ? '★' : '☆'} />;
 }
 
 function AnimatedStar({

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import {
   Animated,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { TextStyled } from './text';
 
 export type SwitchSize = 'small' | 'medium' | 'large' | (string & {});
 
@@ -84,7 +84,7 @@ export function Switch({
   return (
     <View style={[styles.row, style]} testID={testID}>
       {label ? (
-        <Text style={[styles.label, labelStyle, value ? labelActiveStyle : null]}>{label}</Text>
+        <TextStyled style={[styles.label, labelStyle, value ? labelActiveStyle : null]} text={label} />
       ) : null}
       <TouchableOpacity
         activeOpacity={0.8}

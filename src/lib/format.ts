@@ -1,5 +1,5 @@
 import { createElement, type ComponentProps } from 'react';
-import { Text } from 'react-native';
+import { StyledText } from './text';
 
 export type TimeValue = Date | string | number | null | undefined | false;
 
@@ -80,17 +80,17 @@ export function formatMoney(
   }
 }
 
-export type TextPriceProps = ComponentProps<typeof Text> & {
+export type TextPriceProps = ComponentProps<typeof StyledText> & {
   value: unknown;
   pre?: string;
   suffix?: string;
-  className?: string | string[];
+  className?: string;
 };
 
 /** A price in the sale red: "pre 5,000suffix". */
-export function TextPrice({ value, pre, suffix, className: _className, style, ...rest }: TextPriceProps) {
+export function TextPrice({ value, pre, suffix, className, ...rest }: TextPriceProps) {
   const text = `${pre ? pre + ' ' : ''}${formatMoney(value) ?? ''}${suffix ?? ''}`;
-  return createElement(Text, { ...rest, style: [{ color: '#ff0009' }, style] }, text);
+  return createElement(StyledText, { ...rest, className: `text-secondary ${className ?? ''}`.trim() }, text);
 }
 
 /** The text of an order's box option. */

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ImageURISource, type StyleProp, type View
 import { settings } from '../core/config';
 import { ImageCache } from '../platform/imageCache';
 import { Platform } from '../platform/os';
+import { IconAccount } from './Icons';
 
 export interface ImageSource {
   uri: string;
@@ -56,7 +57,7 @@ export function Avatar({ photoURL, style, size = 50 }: AvatarProps) {
           style={{ alignSelf: 'center', borderRadius: 4, width: side, height: side }}
         />
       ) : (
-        <View testID="icon-account" style={styles.icon} />
+        <IconAccount testID="icon-account" style={styles.icon} />
       )}
     </View>
   );

@@ -16,6 +16,7 @@ import { Keyboard } from '../platform/keyboard';
 import { Platform } from '../platform/os';
 import { timers } from '../platform/timers';
 import { resolveClasses } from './styled';
+import { TextStyled } from './text';
 
 export type ClassName = string | undefined;
 
@@ -206,13 +207,12 @@ export function TextEditor({
   return (
     <View style={[{ width: '100%' }, classStyles(container)]}>
       {label ? (
-        <Text
+        <TextStyled
           numberOfLines={1}
-          allowFontScaling={false}
-          style={[styles.label, classStyles(labelStyle) as StyleProp<TextStyle>]}
-        >
-          {placeholder || label}
-        </Text>
+          className={`text-cl01 ${labelStyle ?? ''}`.trim()}
+          style={styles.label}
+          text={placeholder || label}
+        />
       ) : null}
       <TextInputWithoutRef
         newValue={typed}
@@ -393,7 +393,7 @@ const styles = StyleSheet.create({
     textAlign: 'left',
   },
   single: { flex: 1, padding: 8, borderRadius: 8 },
-  label: { marginBottom: 6, color: C.cl01 },
+  label: { marginBottom: 6 },
   requiredStar: { position: 'absolute', bottom: 6, right: 10, color: C.secondary },
   hideLabelRow: {
     width: '100%',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { StyledView } from './styled';
+import { TextStyled } from './text';
 
 export interface LoadingComponentProps {
   color?: string;
@@ -17,11 +18,7 @@ export function LoadingComponent({ color, text, update, hidden }: LoadingCompone
   return (
     <StyledView style={styles.fill} testID="loading">
       <ActivityIndicator size="large" color={color} />
-      {status ? (
-        <Text numberOfLines={1} style={styles.status}>
-          {status}
-        </Text>
-      ) : null}
+      {status ? <TextStyled numberOfLines={1} className="mt-6 text-kav" text={status} /> : null}
     </StyledView>
   );
 }
@@ -46,5 +43,4 @@ export function WaitingForProcessView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, zIndex: 2, alignItems: 'center', justifyContent: 'center' },
-  status: { marginTop: 24, color: '#0063B0' },
 });
