@@ -1,0 +1,103 @@
+import { APP_URL, gateAPI } from '../gateway';
+import { Toast } from '../toast';
+import type { AppThunk } from '../store';
+import { auth_reload_from_server } from './auth';
+import { callBack, guarded, isRecord, isSuccess } from './answer';
+
+export interface AddressBookEntry {
+  id: string;
+  userId?: string;
+  placeId?: string;
+  address?: string;
+  receiver?: string;
+  receiverPhone?: string;
+  active?: boolean;
+  isChange?: boolean;
+  [key: string]: unknown;
+}
+
+export interface AddressBookList {
+  list: AddressBookEntry[];
+  activeId?: string;
+}
+
+export const ADD_FAILED = 'Không thể thêm mới được địa chỉ';
+export const UPDATE_FAILED = 'Không thể cập nhật được địa chỉ';
+export const REMOVE_FAILED = 'Không thể xóa được địa chỉ';
+
+type EntryRef = Pick<AddressBookEntry, 'id' | 'userId' | 'placeId'>;
+
+function asList(answer: unknown): AddressBookList {
+  if (!isSuccess(answer) || !Array.isArray(answer)) return { list: [] };
+  const list = answer as AddressBookEntry[];
+  const active = list.find((e) => e?.active);
+  return active ? { list, activeId: active.id } : { list };
+}
+
+const fetchList = async (token: string) => asList(await gateAPI(APP_URL.addbook_list, token, {}));
+
+export const load_address_book =
+  (token: string, callback?: (r: AddressBookList) => void): AppThunk<Promise<void>> =>
+  () =>
+    guarded('addbook_list', token, async () => {
+      callBack(callback, await fetchList(token));
+    });
+
+export const add_address_book =
+  (
+    token: string,
+    placeId: string,
+    callback?: (r: AddressBookList & { id: string | null }) => void,
+  ): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    guarded('addbook_update', token, async () => {
+      const added = await gateAPI(APP_URL.addbook_update, token, { placeId });
+      if (!isSuccess(added) || !isRecord(added)) {
+        Toast.show(ADD_FAILED);
+        callBack(callback, { list: [], id: null });
+        return;
+      }
+      if (added.userId) void dispatch(auth_reload_from_server(token));
+      const list = await fetchList(token);
+      callBack(callback, { ...list, id: (added.id as string | undefined) ?? null });
+    });
+
+export const update_address_book =
+  (token: string, entry: AddressBookEntry, callback?: (ok: boolean) => void): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    guarded('addbook_update', token, async () => {
+      const answer = await gateAPI(APP_URL.addbook_update, token, entry);
+      if (!isSuccess(answer)) {
+        Toast.show(UPDATE_FAILED);
+        callBack(callback, false);
+        return;
+      }
+      if (!isRecord(answer) || !answer.userId) {
+        callBack(callback, false);
+        return;
+      }
+      void dispatch(auth_reload_from_server(token));
+      callBack(callback, true);
+    });
+
+const entryChange =
+  (path: string, failText: string) =>
+  (
+    token: string,
+    { id, userId, placeId }: EntryRef,
+    callback?: (ok: boolean) => void,
+  ): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    guarded(path, token, async () => {
+      const answer = await gateAPI(path, token, { id, userId, placeId });
+      if (!isSuccess(answer)) {
+        Toast.show(failText);
+        callBack(callback, false);
+        return;
+      }
+      void dispatch(auth_reload_from_server(token));
+      callBack(callback, true);
+    });
+
+export const active_address_book = entryChange(APP_URL.addbook_active, UPDATE_FAILED);
+export const remove_address_book = entryChange(APP_URL.addbook_remove, REMOVE_FAILED);

@@ -1,0 +1,46 @@
+import { _trackerError } from '../gateway';
+import { Toast } from '../toast';
+
+/** The gateway client's empty result (it has already told the user why). */
+export const isEmptyAnswer = (v: unknown): boolean =>
+  v === null || v === undefined || v === '' || v === false;
+
+/** The message text `ex` that a successful answer may carry, when it has one. */
+export function exText(v: unknown): string | undefined {
+  if (!v || typeof v !== 'object') return undefined;
+  const ex = (v as { ex?: unknown }).ex;
+  return ex === undefined || ex === null || ex === '' ? undefined : String(ex);
+}
+
+/** A non-empty answer without `ex`. */
+export const isSuccess = (v: unknown): boolean => !isEmptyAnswer(v) && exText(v) === undefined;
+
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** Shows the answer's `ex`, when it has one. */
+export function toastEx(v: unknown): void {
+  const ex = exText(v);
+  if (ex !== undefined) Toast.show(ex);
+}
+
+/**
+ * Store operations never fail towards their caller: an unexpected failure (a caller's callback
+ * throwing, say) is filed as an error report instead.
+ */
+export async function guarded(label: string, token: string | null | undefined, body: () => Promise<void>) {
+  try {
+    await body();
+  } catch (err) {
+    try {
+      _trackerError(label, token ?? '', { err });
+    } catch {
+      // reporting must never fail the operation either
+    }
+  }
+}
+
+/** Calls an optional callback of a screen; its failure is the screen's, not the operation's. */
+export function callBack<A extends unknown[]>(cb: ((...a: A) => unknown) | null | undefined, ...args: A) {
+  if (typeof cb === 'function') cb(...args);
+}
