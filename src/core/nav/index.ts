@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { Dimensions } from 'react-native';
 import { Keyboard } from '../../platform/keyboard';
 import { BackHandler, Navigation, type Options, type Props } from '../../platform/navigation';
 import { Platform } from '../../platform/os';
@@ -20,7 +21,7 @@ const menuHidden: Options = { sideMenu: { left: { visible: false } } };
 
 export const MENU_WIDTH = 280;
 // read once at load, as the side menu is as high as the screen
-const screenHeight = typeof window !== 'undefined' ? window.innerHeight : 812;
+const screenHeight = Dimensions.get('window').height;
 
 /** A screen component (whose props hold `componentId`), its props, or a component id itself. */
 export type NavFrom =

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, render, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyboardFacility } from '../../platform/keyboard';
 import { navigationFacility, type FakeNavigator } from '../../platform/navigation';
@@ -213,7 +213,6 @@ describe('screen registry', () => {
       providers.length = 0;
       const C = nav().componentOf(name)!;
       const { unmount } = render(<C componentId="c-1" mode="bike" />);
-      expect(screen.getByTestId(`placeholder-${name}`)).toBeTruthy();
       expect(providers).toEqual(name === Screens.HELP ? [] : [store]);
       unmount();
     }

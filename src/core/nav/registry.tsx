@@ -79,7 +79,10 @@ export function regMain(store: AppStore) {
   reg(Screens.Place_InMap, placeholder(Screens.Place_InMap));
   reg(Screens.Voucher, placeholder(Screens.Voucher));
   reg(Screens.PromoteDetail, placeholder(Screens.PromoteDetail));
-  reg(Screens.Place_Select, lazyScreen(() => import('../../modules/auto_complete/PageSelectAddress'), 'PageSelectAddress'));
+  reg(
+    Screens.Place_Select,
+    lazyScreen(() => import('../../modules/auto_complete/PageSelectAddress'), 'PageSelectAddress'),
+  );
   reg(Screens.Fags, placeholder(Screens.Fags));
   reg(Screens.Fag, placeholder(Screens.Fag));
   reg(Screens.AddressBook, placeholder(Screens.AddressBook));
