@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type RunningSim } from '../../../sim/server';
+import { supportRequestsOf } from '../../../sim/routes/support';
+import { fakeNetInfo, netInfoFacility } from '../../platform/netinfo';
+import { toastFacility, type fakeToast } from '../../platform/toast';
+import { configureSettings } from '../config';
+import { OFFLINE_TEXT } from './request';
+import { onCallInvMan, SUPPORT_THANKS_TEXT } from './support';
+
+let s: RunningSim;
+const toasts = () => (toastFacility.current() as ReturnType<typeof fakeToast>).texts();
+
+beforeAll(async () => {
+  s = await startSim();
+});
+afterAll(() => s.close());
+beforeEach(() => {
+  s.sim.reset();
+  configureSettings({ gateHost: s.url, reportDebounceMs: 300 });
+});
+
+describe('onCallInvMan', () => {
+  it('files the request without a token and thanks once', async () => {
+    expect(await onCallInvMan('login', '0901000001')).toBe(1);
+    expect(supportRequestsOf(s.sim)).toMatchObject([
+      { label: 'login', value: '0901000001', withToken: false },
+    ]);
+    expect(s.sim.log.last()?.body).toEqual({ label: 'login', value: '0901000001', app: 'kav', v: '36.01' });
+    expect(toasts()).toEqual([SUPPORT_THANKS_TEXT]);
+  });
+
+  it.each([undefined, null, ''])('sends and shows nothing for the value %j', async (value) => {
+    expect(await onCallInvMan('scl', value)).toBeUndefined();
+    expect(s.sim.log.entries).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  // a failed request must not be told as received
+  it('does not thank when the request did not go through', async () => {
+    s.sim.faults.set('app/app_inv_support', { kind: 'error', code: 55 }, { once: true });
+    expect(await onCallInvMan('sdr', 'inv-1')).toBeUndefined();
+    expect(toasts()).toEqual(['SystemBlock']);
+
+    netInfoFacility.install(fakeNetInfo(false));
+    expect(await onCallInvMan('sdr', 'inv-1')).toBeUndefined();
+    expect(toasts()).toEqual(['SystemBlock', OFFLINE_TEXT]);
+  });
+});
