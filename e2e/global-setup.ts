@@ -10,9 +10,9 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   await findChromium(); // unpack once before the test files start in parallel
-  const { url, server } = await buildAndServe();
+  const { url, close } = await buildAndServe();
   project.provide('baseUrl', url);
   return async () => {
-    await server.close();
+    await close();
   };
 }

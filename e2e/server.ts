@@ -1,12 +1,18 @@
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = `${root}vite.config.ts`;
-export const E2E_OUT = 'dist-e2e';
+// each run builds into its own folder, so runs side by side don't overwrite each other's build
+export const E2E_OUT = `dist-e2e-${process.pid}`;
 
 /** Builds the app as a test build and serves it (with the simulator mounted) on a free loopback port. */
-export async function buildAndServe(): Promise<{ url: string; server: PreviewServer }> {
+export async function buildAndServe(): Promise<{
+  url: string;
+  server: PreviewServer;
+  close: () => Promise<void>;
+}> {
   await build({
     root,
     configFile,
@@ -24,5 +30,9 @@ export async function buildAndServe(): Promise<{ url: string; server: PreviewSer
   });
   const addr = server.httpServer.address();
   if (!addr || typeof addr === 'string') throw new Error('preview server has no port');
-  return { url: `http://127.0.0.1:${addr.port}`, server };
+  const close = async () => {
+    await server.close();
+    rmSync(`${root}${E2E_OUT}`, { recursive: true, force: true });
+  };
+  return { url: `http://127.0.0.1:${addr.port}`, server, close };
 }
