@@ -4,7 +4,7 @@
  */
 export interface Facility<T extends object> {
   readonly api: T;
-  install(impl: T): T;
+  install<I extends T>(impl: I): I;
   current(): T;
   reset(): void;
 }
@@ -24,7 +24,7 @@ export function facility<T extends object>(name: string, makeDefault: () => T): 
   });
   return {
     api,
-    install(next: T) {
+    install<I extends T>(next: I): I {
       impl = next;
       return next;
     },
