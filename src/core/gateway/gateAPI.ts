@@ -1,6 +1,8 @@
 import { http, type HttpResponse } from '../../platform/http';
 import { settings } from '../config';
 import { clear_auth_from_disk } from '../storage';
+import { ac_clear_auth_store } from '../store/auth';
+import { store } from '../store/index';
 import { Toast } from '../toast';
 import { DetailError, NOT_AN_ENVELOPE } from './detailError';
 import { gateBody, gateHeaders, gateUrl, isConnected, OFFLINE_TEXT } from './request';
@@ -8,17 +10,6 @@ import { _trackerError } from './tracker';
 
 export const PLEASE_UPDATE_TEXT = 'Xin vui lòng cập nhật ứng dụng';
 export const PLEASE_RELOGIN_TEXT = 'Xin vui đăng nhập lại';
-
-// Code 63 also empties the signed-in user of this run, so the sign-in view appears. The store is
-// loaded only then: it imports services that import the gateway.
-async function signOutOfStore(): Promise<void> {
-  try {
-    const { store } = await import('../store/index');
-    store.dispatch({ type: 'user/CLEAR' });
-  } catch {
-    // without a store there is no signed-in user to clear
-  }
-}
 
 function isEnvelope(data: unknown): data is { id: unknown; data?: unknown } {
   return !!data && typeof data === 'object' && !Array.isArray(data) && 'id' in data;
@@ -40,7 +31,8 @@ async function onAnswer(path: string, token: string | null | undefined, res: Htt
   }
   if (id === 2 && data === 63) {
     clear_auth_from_disk();
-    await signOutOfStore();
+    // also sign out of this run, so the sign-in view appears at once
+    store.dispatch(ac_clear_auth_store());
     Toast.show(PLEASE_RELOGIN_TEXT);
     return null;
   }
