@@ -47,19 +47,19 @@ export const add_address_book =
   (
     token: string,
     placeId: string,
-    callback?: (r: AddressBookList & { id: string | null }) => void,
+    callback?: (r: Partial<AddressBookList> & { id: string | null }) => void,
   ): AppThunk<Promise<void>> =>
   (dispatch) =>
     guarded('addbook_update', token, async () => {
       const added = await gateAPI(APP_URL.addbook_update, token, { placeId });
       if (!isSuccess(added) || !isRecord(added)) {
         Toast.show(ADD_FAILED);
-        callBack(callback, { list: [], id: null });
+        callBack(callback, { id: null });
         return;
       }
       if (added.userId) void dispatch(auth_reload_from_server(token));
       const list = await fetchList(token);
-      callBack(callback, { ...list, id: (added.id as string | undefined) ?? null });
+      callBack(callback, { ...list, id: typeof added.id === 'string' ? added.id : null });
     });
 
 export const update_address_book =

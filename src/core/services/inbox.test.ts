@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { SEED } from '../../../sim/fixtures/users';
+import { ac_clear_inbox } from '../store/inbox';
+import { paging_load_inbox } from './inbox';
+import { FAILURES, fakes, signedInStore, withSim } from './testing';
+
+const h = withSim();
+const { token } = SEED.client;
+
+describe('inbox paging', () => {
+  it('45 messages load as pages of 20, 20 and 5, then paging stops', async () => {
+    const store = signedInStore(SEED.client);
+    const seen: [number, boolean | undefined][] = [];
+    for (let page = 1; page <= 3; page++) {
+      await store.dispatch(paging_load_inbox(token, page));
+      const ib = store.getState().ib;
+      seen.push([ib.data.length, ib.hasMore]);
+      expect(ib).toMatchObject({ page, loading: false });
+    }
+    expect(seen).toEqual([
+      [20, true],
+      [40, true],
+      [45, false],
+    ]);
+    const ids = store.getState().ib.data.map((m) => m.id);
+    expect(new Set(ids).size).toBe(45);
+    expect((await h.sent('app/app_view_inbox')).map((b) => [b.page, b.pageSize])).toEqual([
+      [1, 20],
+      [2, 20],
+      [3, 20],
+    ]);
+  });
+
+  it('a page fetched again adds no duplicate; after a clear it loads afresh', async () => {
+    const store = signedInStore(SEED.client);
+    await store.dispatch(paging_load_inbox(token, 1));
+    await store.dispatch(paging_load_inbox(token, 2));
+    const held = store.getState().ib.data;
+    await store.dispatch(paging_load_inbox(token, 1));
+    expect(store.getState().ib.data).toEqual(held);
+    store.dispatch(ac_clear_inbox());
+    await store.dispatch(paging_load_inbox(token, 1));
+    expect(store.getState().ib.data).toEqual(held.slice(0, 20));
+  });
+
+  it.each(FAILURES)('a page with %s appends nothing, stops paging and ends loading', async (_how, inject) => {
+    const store = signedInStore(SEED.client);
+    await store.dispatch(paging_load_inbox(token, 1));
+    const held = store.getState().ib.data;
+    await inject(h, 'app/app_view_inbox');
+    await store.dispatch(paging_load_inbox(token, 2));
+    expect(store.getState().ib).toEqual({ data: held, hasMore: false, loading: false, page: 2 });
+  });
+
+  it('shows an answer’s ex', async () => {
+    const store = signedInStore(SEED.client);
+    await h.fault(
+      'app/app_view_inbox',
+      { kind: 'body', body: { id: 0, data: { ex: 'Hộp thư tạm khóa' } } },
+      1,
+    );
+    await store.dispatch(paging_load_inbox(token, 1));
+    expect(fakes().toast.texts()).toEqual(['Hộp thư tạm khóa']);
+    expect(store.getState().ib).toMatchObject({ data: [], hasMore: false, loading: false });
+  });
+});
