@@ -24,7 +24,11 @@ describe('npm run sim', () => {
   let url: string;
 
   beforeAll(async () => {
-    child = spawn('npx', ['tsx', 'sim/main.ts', '--port', '0'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    // its own process group: npx and tsx each start a child, and all of them must stop with the test
+    child = spawn('npx', ['tsx', 'sim/main.ts', '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
     url = await new Promise<string>((ok, ko) => {
       let out = '';
       const timer = setTimeout(() => ko(new Error(`no URL printed: ${out}`)), 20000);
@@ -39,8 +43,11 @@ describe('npm run sim', () => {
       child.once('exit', (code) => ko(new Error(`exited ${code}: ${out}`)));
     });
   }, 30000);
-  afterAll(() => {
-    child?.kill('SIGTERM');
+  afterAll(async () => {
+    if (!child?.pid || child.exitCode !== null) return;
+    const exited = new Promise((ok) => child.once('exit', ok));
+    process.kill(-child.pid, 'SIGTERM');
+    await exited;
   });
 
   it('answers a known path with an envelope and a malformed body with an error envelope', async () => {
