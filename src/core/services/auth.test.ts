@@ -140,13 +140,6 @@ describe('the record', () => {
     expect(JSON.parse(fakes().disk.data.get(authStorageName)!).id).toBe(SEED.owner.id);
   });
 
-  it('reload bound to a user drops a record of another user', async () => {
-    const store = signedInStore(SEED.client);
-    const before = store.getState().a;
-    await store.dispatch(auth_reload_from_server(SEED.driver.token, SEED.client.id));
-    expect(store.getState().a).toBe(before);
-  });
-
   it('profile update stores the new record and calls back; a failure says so and does not', async () => {
     const store = signedInStore(SEED.client);
     const done = vi.fn();

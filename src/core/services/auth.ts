@@ -50,18 +50,14 @@ export const auth_secure_store_clear = (): AppThunk => (dispatch) => {
   dispatch(ac_clear_auth_store());
 };
 
-/**
- * Reloads the token's user record. With `onlyUserId`, a record of another user is dropped
- * (push messages carry a token of their own).
- */
+/** Reloads the token's user record and stores it; nothing without a token or on failure. */
 export const auth_reload_from_server =
-  (token: string | null | undefined, onlyUserId?: string | null): AppThunk<Promise<void>> =>
+  (token: string | null | undefined): AppThunk<Promise<void>> =>
   (dispatch) =>
     guarded('auth_reload', token, async () => {
       if (!token) return;
       const record = await gateAPI(APP_URL.auth_reload, token, {});
       if (!isRecord(record) || exText(record) !== undefined) return;
-      if (onlyUserId !== undefined && record.id !== onlyUserId) return;
       dispatch(auth_secure_store_set(record as AuthRecord));
     });
 
