@@ -1,24 +1,26 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { frameFor, setPhoneFrameSize, type Size } from '../platform/screenSize';
 
-export const PHONE_WIDTH = 375;
-export const PHONE_HEIGHT = 812;
+export { PHONE_HEIGHT, PHONE_WIDTH } from '../platform/screenSize';
 
-function isWide(): boolean {
-  return window.innerWidth >= PHONE_WIDTH + 80 && window.innerHeight >= 640;
+function currentFrame(): Size | null {
+  const f = frameFor(window.innerWidth, window.innerHeight);
+  setPhoneFrameSize(f);
+  return f;
 }
 
 /** The app at phone size: a 375 x 812 frame on a wide window, the whole window on a narrow one. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
-  const [wide, setWide] = useState(isWide);
+  const [frame, setFrame] = useState(currentFrame);
   useEffect(() => {
-    const onResize = () => setWide(isWide());
+    const onResize = () => setFrame(currentFrame());
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return (
-    <View style={wide ? styles.desk : styles.full}>
-      <View testID="phone-frame" style={wide ? styles.phone : styles.fullPhone}>
+    <View style={frame ? styles.desk : styles.full}>
+      <View testID="phone-frame" style={frame ? [styles.phone, frame] : styles.fullPhone}>
         {children}
       </View>
     </View>
@@ -29,9 +31,6 @@ const styles = StyleSheet.create({
   desk: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1d2733' },
   full: { flex: 1, backgroundColor: '#fff' },
   phone: {
-    width: PHONE_WIDTH,
-    height: PHONE_HEIGHT,
-    maxHeight: '100%',
     borderRadius: 28,
     overflow: 'hidden',
     backgroundColor: '#fff',

@@ -1,4 +1,5 @@
 import { onSecureStorePersistError, openEncryptedStore, secureStoreFacility } from '../platform/secureStore';
+import { frameFor, setPhoneFrameSize } from '../platform/screenSize';
 
 export const STORAGE_ID = 'kavelo_storage';
 
@@ -16,6 +17,8 @@ async function boot() {
     onSecureStorePersistError(() => {});
     console.warn('on-device store unavailable', err);
   }
+  // the window the app's modules measure at load is the phone frame on a wide window
+  setPhoneFrameSize(frameFor(window.innerWidth, window.innerHeight));
   const root = document.getElementById('root') as HTMLElement;
   const demo = new URLSearchParams(window.location.search).get('demo');
   if (__KAVELO_DEV__ && demo) {
