@@ -5,6 +5,7 @@ import { Platform } from '../platform/os';
 import { messaging, type RemoteMessage } from '../platform/push';
 import { _trackerError } from './gateway';
 import { AppBackHander, navMain, Screens } from './nav';
+import * as pushModule from './push';
 import { regMain } from './nav/registry';
 import type { AppStore } from './store';
 import { ac_nav_active_screen, ac_nav_dismiss_modal } from './store/nav';
@@ -28,16 +29,9 @@ interface PushHandling {
   FirebaseNotification: new (store: AppStore) => PushSetup;
 }
 
-const noPushHandling: PushHandling = {
-  onProcessBackgroundMessage: async () => {},
-  FirebaseNotification: class {
-    async init() {}
-  },
-};
-
-/** Push handling of the app; stands empty until the push module is in (then return that module). */
+/** Push handling of the app. */
 function pushHandling(): PushHandling {
-  return noPushHandling;
+  return pushModule;
 }
 
 /** Applied to every screen that sets none of its own; the root's side menu overrides its group. */

@@ -1,3 +1,4 @@
+import { settings } from '../core/config';
 import { deviceFacility } from './device';
 import { facility } from './facility';
 
@@ -283,12 +284,11 @@ export function fixAt(latitude: number, longitude: number, extra: Partial<GeoCoo
   return { coords: { latitude, longitude, accuracy: 5, speed: 0, ...extra }, timestamp: Date.now() };
 }
 
-let browserImpl: () => PositionApi = () => withDistanceFilter(geolocationSource());
+// Dev and test builds read the position the simulator holds for this device; production the browser's.
+const browserDefault = (): PositionApi =>
+  withDistanceFilter(
+    __KAVELO_DEV__ ? simPositionSource({ base: () => settings.gateHost }) : geolocationSource(),
+  );
 
-/** The web entry wires the dev position source (it knows the simulator's base). */
-export function setBrowserPosition(make: () => PositionApi) {
-  browserImpl = make;
-}
-
-export const positionFacility = facility<PositionApi>('position', () => browserImpl());
+export const positionFacility = facility<PositionApi>('position', browserDefault);
 export const Geolocation = positionFacility.api;

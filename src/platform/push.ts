@@ -1,4 +1,6 @@
+import { settings } from '../core/config';
 import { facility } from './facility';
+import { appDialogs } from './permissions';
 
 /** The answer of a push permission check or request. */
 export const AuthorizationStatus = {
@@ -334,13 +336,22 @@ export function browserMessaging(o: BrowserMessagingOptions): MessagingApi {
   };
 }
 
-let browserImpl: () => MessagingApi = () =>
-  browserMessaging({ base: () => '', available: false, prompt: { ask: async () => 'deny' } });
-
-/** The web entry wires the browser implementation (it knows the simulator's base and the prompt host). */
-export function setBrowserMessaging(make: () => MessagingApi) {
-  browserImpl = make;
+function defaultStorage() {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
 }
 
-export const messagingFacility = facility<MessagingApi>('messaging', () => browserImpl());
+// Only dev and test builds have a push service (the simulator, on the gateway's origin).
+const browserDefault = (): MessagingApi =>
+  browserMessaging({
+    base: () => settings.gateHost,
+    available: __KAVELO_DEV__,
+    prompt: appDialogs,
+    storage: defaultStorage(),
+  });
+
+export const messagingFacility = facility<MessagingApi>('messaging', browserDefault);
 export const messaging = messagingFacility.api;

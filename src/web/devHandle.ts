@@ -1,4 +1,5 @@
 import { pushScreen, showModalAsOverlay } from '../core/nav';
+import * as auth from '../core/services/auth';
 import type { AppStore } from '../core/store';
 import type { NavigatorCore } from '../platform/navigation';
 
@@ -10,6 +11,8 @@ export interface DevHandle {
   /** The app's own navigation helpers, for tests that open screens no button reaches yet. */
   pushScreen: typeof pushScreen;
   showModalAsOverlay: typeof showModalAsOverlay;
+  /** The sign-in service, for tests that sign in before the sign-in screen exists. */
+  auth: typeof auth;
 }
 
 declare global {
@@ -20,5 +23,5 @@ declare global {
 
 /** The test handle of dev and test builds: browser tests read the store and the navigator through it. */
 export function installDevHandle(store: AppStore, nav: NavigatorCore) {
-  window.__kavelo = { store, nav, log: nav.log, pushScreen, showModalAsOverlay };
+  window.__kavelo = { store, nav, log: nav.log, pushScreen, showModalAsOverlay, auth };
 }

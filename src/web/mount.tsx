@@ -4,6 +4,8 @@ import { store } from '../core/store';
 import { NavigatorHost, navigationFacility } from '../platform/navigation';
 import { browserToastQueue } from '../platform/toast';
 import { AlertHost } from './AlertHost';
+import { NotificationBannerHost } from './NotificationBannerHost';
+import { PermissionHost } from './PermissionHost';
 import { installDevHandle } from './devHandle';
 import { PhoneFrame } from './PhoneFrame';
 import { ToastHost } from './ToastHost';
@@ -18,6 +20,8 @@ export function mountApp(el: HTMLElement) {
       <NavigatorHost nav={nav} />
       <ToastHost queue={browserToastQueue} />
       <AlertHost />
+      <NotificationBannerHost />
+      <PermissionHost />
     </PhoneFrame>,
   );
 }
