@@ -1,7 +1,7 @@
-import { onSecureStorePersistError, openEncryptedStore, secureStoreFacility } from '../platform/secureStore';
+import { openEncryptedStore, secureStoreFacility } from '../platform/secureStore';
+import { logger } from '../core/logger';
 import { frameFor, setPhoneFrameSize } from '../platform/screenSize';
-
-export const STORAGE_ID = 'kavelo_storage';
+import { STORAGE_ID } from '../core/storage';
 
 // The on-device store is decrypted into memory before the app module loads, so the app reads it synchronously.
 async function boot() {
@@ -13,9 +13,8 @@ async function boot() {
     );
     secureStoreFacility.install(store);
   } catch (err) {
-    // no storage at all (private mode, blocked): the app runs on memory and says so in its reports
-    onSecureStorePersistError(() => {});
-    console.warn('on-device store unavailable', err);
+    // no usable storage (blocked, no WebCrypto): the app runs on memory for this run
+    logger.warn('on-device store unavailable', err);
   }
   // the window the app's modules measure at load is the phone frame on a wide window
   setPhoneFrameSize(frameFor(window.innerWidth, window.innerHeight));
