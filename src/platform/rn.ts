@@ -7,6 +7,10 @@ import { onPhoneFrameChange, phoneFrameSize } from './screenSize';
 
 export * from 'react-native-web';
 
+// Animated stops a running animation through `global`, which only Node has: without it any
+// animation cut short (a view unmounted mid-fade) throws on the web.
+(globalThis as { global?: unknown }).global ??= globalThis;
+
 export const TurboModuleRegistry = {
   get: (): null => null,
   getEnforcing: (name: string): never => {
