@@ -69,12 +69,12 @@ describe('navigation shell', () => {
     expect(new URL(page.url()).pathname).toBe('/');
 
     await page.evaluate(() =>
-      (window as unknown as Win).__kavelo.showModalAsOverlay('r.loc', { from: 'test' }),
+      (window as unknown as Win).__kavelo.showModalAsOverlay('page.exprice', { from: 'test' }),
     );
-    const overlay = page.getByTestId('modal-r.loc');
+    const overlay = page.getByTestId('modal-page.exprice');
     await overlay.waitFor();
     expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.1)');
-    expect((await navSlice(page)).current).toBe('r.loc');
+    expect((await navSlice(page)).current).toBe('page.exprice');
     await overlay.getByTestId('placeholder-back').click();
     await overlay.waitFor({ state: 'detached' });
     expect(await navSlice(page)).toMatchObject({ current: 'landing', pre: null });
@@ -97,10 +97,10 @@ describe('navigation shell', () => {
       'pop page.food',
       'appear landing',
       'back history',
-      'showModal r.loc',
-      'appear r.loc',
-      'dismissModal r.loc',
-      'modalDismissed r.loc',
+      'showModal page.exprice',
+      'appear page.exprice',
+      'dismissModal page.exprice',
+      'modalDismissed page.exprice',
     ]);
     expect(errors).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { keyboardFacility } from '../platform/keyboard';
 import { navigationFacility, type FakeNavigator } from '../platform/navigation';
 import { fakeOS, osFacility, type OSName } from '../platform/os';
+import { openEncryptedStore, secureStoreFacility } from '../platform/secureStore';
 import { toastFacility } from '../platform/toast';
 import { _trackerError } from './gateway';
 import { OPEN_MENU, mergeOptions, Screens } from './nav';
@@ -32,6 +33,26 @@ describe('start-up', () => {
     expect(vi.mocked(_trackerError).mock.calls).toEqual([['navmain', null, failure]]);
     expect((toastFacility.current() as unknown as { shown: unknown[] }).shown).toEqual([]);
     expect(nav_selector(store.getState()).current).toBeNull();
+  });
+
+  it('a write the encrypted store cannot persist (a full quota) is reported, and the app goes on', async () => {
+    const backend = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => {},
+    };
+    const disk = secureStoreFacility.install(
+      await openEncryptedStore('kavelo_storage', 'k'.repeat(32), backend),
+    );
+    startup.loadApp(makeStore());
+    expect(() => disk.setItem('auth_kavelo', '{"id":1}')).not.toThrow();
+    await disk.flush();
+    expect(disk.getItem('auth_kavelo')).toBe('{"id":1}');
+    expect(vi.mocked(_trackerError).mock.calls).toEqual([
+      ['securestore', null, { err: expect.objectContaining({ name: 'QuotaExceededError' }) }],
+    ]);
   });
 
   it('records the home screen at launch; the side menu opening only dismisses the keyboard', async () => {

@@ -3,6 +3,7 @@ import { Keyboard } from '../platform/keyboard';
 import { Navigation, type Options } from '../platform/navigation';
 import { Platform } from '../platform/os';
 import { messaging, type RemoteMessage } from '../platform/push';
+import { onSecureStorePersistError } from '../platform/secureStore';
 import { _trackerError } from './gateway';
 import { AppBackHander, navMain, Screens } from './nav';
 import * as pushModule from './push';
@@ -57,6 +58,8 @@ function silenceLogsOutsideAndroid() {
 
 /** What runs once when the app loads, before the platform reports the launch. */
 export function loadApp(store: AppStore) {
+  // the encrypted store persists in the background; a failed write (a full quota) is reported, never thrown
+  onSecureStorePersistError((err) => _trackerError('securestore', null, { err }));
   silenceLogsOutsideAndroid();
   LogBox.ignoreLogs(['new NativeEventEmitter']);
   const push = pushHandling();
