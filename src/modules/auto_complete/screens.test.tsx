@@ -14,7 +14,13 @@ import { toastFacility } from '../../platform/toast';
 import { MemoSearchAPI, TEXT_NO_POSITION_ACCESS } from './MemoSearchAPI';
 import { AddressBookItem, PlaceItem } from './items';
 import { AutoCompletePlace, PageSelectAddress, pointPickerPosition } from './PageSelectAddress';
-import { HEADER_HEIGHT, HEADER_OPACITY, PlaceSelector } from './PlaceSelector';
+import {
+  HEADER_HEIGHT,
+  HEADER_OPACITY,
+  InvPlaceSelector,
+  PlaceSelector,
+  PlaceSelectorWithAddressBook,
+} from './PlaceSelector';
 import { TEXT_CHECK_ADDRESS } from './operations';
 import { defaultLocation } from './places';
 
@@ -226,6 +232,38 @@ describe('order-page place card', () => {
     wrap(<PlaceSelector mode="bike" />);
     fireEvent.click(screen.getByTestId('place-switch'));
     expect(toasts()).toEqual([TEXT_CHECK_ADDRESS]);
+  });
+
+  it('a saved address on the order page fills the edited end and asks the route, closing nothing', async () => {
+    await startNav();
+    store.dispatch(ac_update_invoice_map('bike', { start: A }));
+    store.dispatch({ type: 'invoice/UPDATE_EDITOR', payload: { mode: 'bike', value: { editor: 'end' } } });
+    store.dispatch({
+      type: 'user/AUTH',
+      payload: {
+        id: 'u1',
+        token: 'tok',
+        myAddress: [{ id: 7, place_id: B.place_id, address: B.address, receiver: 'Chị Hoa' }],
+      },
+    });
+    wrap(<InvPlaceSelector mode="bike" />);
+    fireEvent.click(screen.getByTestId('address-book-item'));
+    await vi.waitFor(() => expect(store.getState().ci.bike.data?.distance).toBeGreaterThan(0));
+    expect(store.getState().ci.bike.map.end).toEqual(B);
+    expect(store.getState().ci.bike.data).toMatchObject({ receiver: 'Chị Hoa', receiverPhone: '' });
+    expect(nav().stackNames()).toEqual(['home']);
+  });
+
+  it.each([
+    ['no phone: only the cancel button', {}, [], ['Không nhập tên']],
+    ['a phone and no name', { phoneNumber: '0901000002' }, ['Không nhập tên', '0901000002'], []],
+  ])('contract header with %s', (_n, owner, shown, absent) => {
+    const onCancel = vi.fn();
+    wrap(<PlaceSelectorWithAddressBook mode="vip" owner={owner} onCancel={onCancel} />);
+    for (const t of shown) expect(screen.getByText(t)).toBeTruthy();
+    for (const t of absent) expect(screen.queryByText(t)).toBeNull();
+    fireEvent.click(screen.getByText('Huỷ đơn'));
+    expect(onCancel).toHaveBeenCalledOnce();
   });
 
   it.each([
