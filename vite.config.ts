@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vite';
-import { sharedConfig } from './vite.shared';
-import { simPlugin } from './sim/vite-plugin';
+import { sharedConfig } from './vite.shared.ts';
+import { simPlugin } from './sim/vite-plugin.ts';
 
 export default defineConfig(({ mode }) =>
   mergeConfig(sharedConfig(mode), {

@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { sharedConfig } from './vite.shared';
+import { sharedConfig } from './vite.shared.ts';
 
 export default defineConfig(
   mergeConfig(sharedConfig('test'), {

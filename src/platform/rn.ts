@@ -18,6 +18,11 @@ export const TurboModuleRegistry = {
   },
 };
 
+// react-native-svg's native component specs import this; on the web its web components are used instead.
+export function codegenNativeComponent(name: string): string {
+  return name;
+}
+
 type Dim = 'window' | 'screen';
 
 function withFrame(size: ScaledSize): ScaledSize {
