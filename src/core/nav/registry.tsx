@@ -53,7 +53,10 @@ export function regMain(store: AppStore) {
     Navigation.registerComponent(id, () => withStore(Screen, store));
   reg(Screens.Landing, placeholder(Screens.Landing));
   reg(Screens.Post, placeholder(Screens.Post));
-  reg(Screens.RequestLocation, placeholder(Screens.RequestLocation));
+  reg(
+    Screens.RequestLocation,
+    lazyScreen(() => import('../../modules/map/PageRequestLocation'), 'PageRequestLocation'),
+  );
   // the help page reads only its parameters, never the store
   Navigation.registerComponent(Screens.HELP, () => withGestureRoot(placeholder(Screens.HELP)));
   reg(Screens.MENU_SIDE_LEFT, placeholder(Screens.MENU_SIDE_LEFT));
@@ -67,7 +70,10 @@ export function regMain(store: AppStore) {
   reg(Screens.Client, placeholder(Screens.Client));
   reg(Screens.ClientVip, placeholder(Screens.ClientVip));
   reg(Screens.ExPrice, placeholder(Screens.ExPrice));
-  reg(Screens.MapInv, placeholder(Screens.MapInv));
+  reg(
+    Screens.MapInv,
+    lazyScreen(() => import('../../modules/map/MapInv'), 'PageMapInv'),
+  );
   reg(Screens.MShopDash, placeholder(Screens.MShopDash));
   reg(Screens.ShopInvView, placeholder(Screens.ShopInvView));
   reg(Screens.Shop, placeholder(Screens.Shop));
@@ -76,7 +82,10 @@ export function regMain(store: AppStore) {
   reg(Screens.ProductDetail, placeholder(Screens.ProductDetail));
   reg(Screens.PageCart, placeholder(Screens.PageCart));
   reg(Screens.PageCreateShop, placeholder(Screens.PageCreateShop));
-  reg(Screens.Place_InMap, placeholder(Screens.Place_InMap));
+  reg(
+    Screens.Place_InMap,
+    lazyScreen(() => import('../../modules/map/SelectLocationInMap'), 'SelectLocationInMap'),
+  );
   reg(Screens.Voucher, placeholder(Screens.Voucher));
   reg(Screens.PromoteDetail, placeholder(Screens.PromoteDetail));
   reg(

@@ -31,7 +31,7 @@ function useMarkerPosition(coordinate: MarkerProps['coordinate']) {
     () => new AnimatedCoordinate(isLatLng(plain) ? plain : { latitude: 0, longitude: 0 }),
   );
   const [gliding, setGliding] = useState(false);
-  const source = animated ?? (gliding ? own : null);
+  const source = gliding ? own : animated;
   const [pos, setPos] = useState<LatLng | null>(() => source?.get() ?? null);
   useEffect(() => {
     if (!source) return;
