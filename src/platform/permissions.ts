@@ -1,7 +1,13 @@
 import { facility } from './facility';
 
 export type PermissionName =
-  'location.fine' | 'camera' | 'phone.call' | 'phone.state' | 'phone.numbers' | 'notifications';
+  | 'location.fine'
+  | 'camera'
+  | 'phone.call'
+  | 'phone.state'
+  | 'phone.numbers'
+  | 'notifications'
+  | 'app.tracking';
 
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'limited' | 'unavailable';
 

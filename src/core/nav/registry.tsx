@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { Navigation, type ScreenProps } from '../../platform/navigation';
 import type { AppStore } from '../store';
+import { Landing } from '../../modules/landing/Landing';
+import { SideMenu } from '../../modules/landing/SideMenu';
 import { placeholder } from './Placeholder';
 import { Screens } from './screens';
 
@@ -51,7 +53,7 @@ function withGestureRoot(Screen: Screen): Screen {
 export function regMain(store: AppStore) {
   const reg = (id: string, Screen: Screen) =>
     Navigation.registerComponent(id, () => withStore(Screen, store));
-  reg(Screens.Landing, placeholder(Screens.Landing));
+  reg(Screens.Landing, Landing);
   reg(Screens.Post, placeholder(Screens.Post));
   reg(
     Screens.RequestLocation,
@@ -59,7 +61,7 @@ export function regMain(store: AppStore) {
   );
   // the help page reads only its parameters, never the store
   Navigation.registerComponent(Screens.HELP, () => withGestureRoot(placeholder(Screens.HELP)));
-  reg(Screens.MENU_SIDE_LEFT, placeholder(Screens.MENU_SIDE_LEFT));
+  reg(Screens.MENU_SIDE_LEFT, SideMenu);
   reg(Screens.Report, placeholder(Screens.Report));
   reg(Screens.Vote, placeholder(Screens.Vote));
   reg(Screens.Driver_Get, placeholder(Screens.Driver_Get));

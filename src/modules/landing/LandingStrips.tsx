@@ -1,0 +1,222 @@
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { pushScreen, Screens, showModalAsOverlay } from '../../core/nav';
+import { formatMoney } from '../../lib/format';
+import { IconNext } from '../../lib/Icons';
+import { ImageViewer } from '../../lib/image';
+import { Text } from '../../lib/text';
+import { AppLayout, themeColors, themeSpacing } from '../../lib/theme';
+import type { LandingBlog, LandingProduct, LandingShop } from './landingData';
+import { rs } from './scale';
+import pic_add from './img/add.svg';
+
+const margin = themeSpacing['button-service-margin'];
+
+export const distanceText = (distance: unknown) => `[ ${formatMoney(distance, 1) ?? ''}km ]`;
+export const priceText = (price: unknown) => `${formatMoney(price) ?? ''}đ`;
+export const soldText = (saled: unknown) => ` ${String(saled)} đã bán`;
+
+export function ButtonViewAll() {
+  return (
+    <View style={styles.viewAll}>
+      <Text style={styles.viewAllText}>{'Xem tất cả  '}</Text>
+      <IconNext />
+    </View>
+  );
+}
+
+function Heading({ title, onPress, testID }: { title: string; onPress?: () => void; testID: string }) {
+  const body = (
+    <>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {onPress ? <ButtonViewAll /> : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.heading} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity style={styles.heading} onPress={onPress} testID={testID}>
+      {body}
+    </TouchableOpacity>
+  );
+}
+
+function Strip({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export function LandingShopItem({ data, componentId }: { data?: LandingShop | null; componentId?: string }) {
+  if (!data) return null;
+  const onPress = () => {
+    if (data.contractId) void pushScreen(componentId, Screens.ShopDetail, { shopId: data.contractId });
+  };
+  return (
+    <TouchableOpacity style={styles.card} onPress={onPress} testID="shop-card">
+      <ImageViewer source={data.image} style={styles.picture} resizeMode="cover" />
+      <Text style={styles.label} numberOfLines={2}>
+        {data.label}
+      </Text>
+      <Text style={styles.distance} numberOfLines={2}>
+        {distanceText(data.distance)}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+export function LandingShopList({
+  data,
+  componentId,
+}: {
+  data?: LandingShop[] | null;
+  componentId?: string;
+}) {
+  if (!data?.length) return null;
+  const open = componentId ? () => void pushScreen(componentId, Screens.Shop) : undefined;
+  return (
+    <View testID="landing-shops">
+      <Heading title="Cửa hàng nổi bật" onPress={open ?? noop} testID="heading-shops" />
+      <Strip testID="strip-shops">
+        {data.map((shop, i) => (
+          <LandingShopItem key={shop?.contractId ?? i} data={shop} componentId={componentId} />
+        ))}
+      </Strip>
+    </View>
+  );
+}
+
+export function LandingProductItem({ data }: { data?: LandingProduct | null }) {
+  if (!data) return null;
+  const onPress = () => {
+    if (data.id) void showModalAsOverlay(Screens.ProductDetail, { productId: data.id });
+  };
+  return (
+    <TouchableOpacity style={styles.card} onPress={onPress} testID="product-card">
+      <ImageViewer source={data.image} style={styles.picture} resizeMode="cover" />
+      <Text style={[styles.label, styles.grow]} numberOfLines={2}>
+        {data.label}
+      </Text>
+      <View style={styles.priceRow}>
+        <Text style={styles.price} numberOfLines={1}>
+          {priceText(data.price)}
+        </Text>
+        <Image source={{ uri: pic_add }} style={styles.add} />
+      </View>
+      {data.saled ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{soldText(data.saled)}</Text>
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+export function LandingProductList({
+  data,
+  componentId,
+}: {
+  data?: LandingProduct[] | null;
+  componentId?: string;
+}) {
+  if (!data?.length) return null;
+  const open = componentId ? () => void pushScreen(componentId, Screens.Products) : undefined;
+  return (
+    <View testID="landing-products">
+      <Heading title="Sản phẩm bán chạy" onPress={open ?? noop} testID="heading-products" />
+      <Strip testID="strip-products">
+        {data.map((p, i) => (
+          <LandingProductItem key={p?.id ?? i} data={p} />
+        ))}
+      </Strip>
+    </View>
+  );
+}
+
+export function PostItem({ data, componentId }: { data?: LandingBlog | null; componentId?: string }) {
+  if (!data) return null;
+  const onPress = () => {
+    if (data.id) void pushScreen(componentId, Screens.Post, { code: data.id });
+  };
+  return (
+    <TouchableOpacity style={styles.post} onPress={onPress} testID="post-banner">
+      <ImageViewer source={data.image} style={styles.postPicture} resizeMode="stretch" />
+    </TouchableOpacity>
+  );
+}
+
+export function LandingPosts({ data, componentId }: { data?: LandingBlog[] | null; componentId?: string }) {
+  return (
+    <View testID="landing-posts" style={styles.posts}>
+      <Heading title="Tin tức" testID="heading-posts" />
+      {(data ?? []).map((b, i) => (
+        <PostItem key={b?.id ?? i} data={b} componentId={componentId} />
+      ))}
+    </View>
+  );
+}
+
+function noop() {}
+
+const POST_WIDTH = AppLayout.deviceWidth - 48;
+
+const styles = StyleSheet.create({
+  heading: {
+    width: AppLayout.deviceWidth,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: 1,
+    borderTopColor: themeColors['fast-bg'],
+    paddingHorizontal: margin,
+    paddingVertical: 14,
+  },
+  title: { flexShrink: 1, fontSize: rs(16), fontWeight: '500', color: themeColors['title-text'] },
+  viewAll: { flexDirection: 'row', alignItems: 'center' },
+  viewAllText: { fontSize: rs(12), fontWeight: '500' },
+  strip: { paddingLeft: margin, paddingBottom: 16 },
+  card: { width: rs(108), height: rs(172), marginRight: 25, overflow: 'hidden' },
+  picture: { width: rs(108), height: rs(108), borderRadius: 8 },
+  label: { fontSize: rs(14), color: themeColors['product-text'], marginTop: 4 },
+  grow: { flex: 1 },
+  distance: { fontSize: rs(10), color: themeColors['product-text'], marginTop: 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { flexShrink: 1, fontSize: rs(16), fontWeight: '500', color: themeColors['price-text'] },
+  add: { width: rs(19), height: rs(19) },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 8,
+    borderBottomRightRadius: 8,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  badgeText: { fontSize: rs(8) },
+  posts: { paddingBottom: 40 },
+  post: {
+    width: POST_WIDTH,
+    height: (POST_WIDTH * 210) / 375,
+    marginLeft: 25,
+    marginBottom: 24,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  postPicture: { width: POST_WIDTH, height: (POST_WIDTH * 210) / 375 },
+});

@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import { appVersion } from '../../core/config';
+import { APP_URL, gateAPI } from '../../core/gateway';
+import { exText, isRecord } from '../../core/services/answer';
+import { Toast } from '../../core/toast';
+import { isAllowedLink, Linking } from '../../platform/linking';
+import { Platform } from '../../platform/os';
+import { permissions } from '../../platform/permissions';
+
+export interface PromoteItem {
+  id?: string;
+  image?: string;
+  slogan?: string;
+  shops?: unknown;
+  services?: unknown;
+}
+
+export interface LandingShop {
+  contractId?: string;
+  image?: string;
+  label?: string;
+  distance?: number;
+}
+
+export interface LandingProduct {
+  id?: string;
+  image?: string;
+  label?: string;
+  price?: number;
+  saled?: number;
+}
+
+export interface LandingBlog {
+  id?: string;
+  image?: string;
+}
+
+/** What the home screen holds of the last accepted answer. */
+export interface LandingContent {
+  promotes: PromoteItem[];
+  blogs: LandingBlog[];
+  products: LandingProduct[];
+  shops: LandingShop[];
+  l?: unknown;
+  s?: unknown;
+  m?: unknown;
+  t?: unknown;
+  mh?: unknown;
+}
+
+export const EMPTY_LANDING: LandingContent = { promotes: [], blogs: [], products: [], shops: [] };
+
+export const OLD_VERSION_TEXT =
+  'Bạn đang sử dụng phiên bản cũ của ứng dụng, xin vui lòng vào chợ ứng dụng để cập nhật';
+
+export interface UpdateNotice {
+  i?: unknown;
+  a?: unknown;
+  t?: unknown;
+}
+
+// a list field that is not a list would break the strips; it counts as missing
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/** The held content made from an accepted answer. */
+export function landingContent(answer: Record<string, unknown>): LandingContent {
+  return {
+    promotes: list(answer.promotes),
+    blogs: list(answer.blogs),
+    products: list(answer.products),
+    shops: list(answer.shops),
+    l: answer.l,
+    s: answer.s,
+    m: answer.m,
+    t: answer.t,
+    mh: answer.mh,
+  };
+}
+
+/**
+ * Tells the user to update: the long toast when the store link cannot be opened, then the link is
+ * opened. Only an https link ever leaves the app; nothing here fails the caller.
+ */
+export async function forcedUpdate(o: UpdateNotice): Promise<void> {
+  try {
+    const link = Platform.OS === 'ios' ? o.i : o.a;
+    if (typeof link !== 'string' || link === '') return;
+    const can = await Linking.canOpenURL(link);
+    if (!can) Toast.showLong(typeof o.t === 'string' && o.t !== '' ? o.t : OLD_VERSION_TEXT);
+    if (isAllowedLink(link)) await Linking.openURL(link);
+  } catch {
+    // the notice comes again with the next load
+  }
+}
+
+/** Asks for the iOS tracking permission; the answer is not used. */
+export function requestTracking(): void {
+  if (Platform.OS !== 'ios') return;
+  try {
+    void permissions.request('app.tracking').catch(() => {});
+  } catch {
+    // silent
+  }
+}
+
+/**
+ * The home data: loaded when the screen first shows and whenever the token changes. An answer is
+ * applied only while the screen is open and its request is the latest one.
+ */
+export function useLandingData(token: string | null | undefined): LandingContent {
+  const [content, setContent] = useState<LandingContent>(EMPTY_LANDING);
+  useEffect(() => {
+    let latest = true;
+    void (async () => {
+      const answer = await gateAPI(APP_URL.app_landing, token || undefined, { v: appVersion });
+      if (!latest || !isRecord(answer)) return;
+      const ex = exText(answer);
+      if (ex !== undefined) {
+        Toast.show(ex);
+        return;
+      }
+      if (isRecord(answer.o)) await forcedUpdate(answer.o);
+      if (latest) setContent(landingContent(answer));
+    })();
+    return () => {
+      latest = false;
+    };
+  }, [token]);
+  return content;
+}
