@@ -46,7 +46,7 @@ function PromoteSliderComponent({ item, componentId }: { item: PromoteSlide; com
     void pushScreen(componentId, to.id, to.params);
   };
   return (
-    <TouchableOpacity activeOpacity={0.9} onPress={onPress} testID={`promote-${item.id ?? ''}`}>
+    <TouchableOpacity activeOpacity={0.9} onPress={onPress} testID={`promote-item-${item.id ?? ''}`}>
       <PromoteItemView image={item.image} />
     </TouchableOpacity>
   );
