@@ -7,6 +7,7 @@ import { mapFacility } from './map/facility';
 import { fakeMaps } from './map/fake';
 import { fakeNavigator, navigationFacility } from './navigation';
 import { fakeLinking, linkingFacility } from './linking';
+import { fakeHtmlView, htmlViewFacility } from './htmlView';
 import { fakeNetInfo, netInfoFacility } from './netinfo';
 import { fakeNotifications, notificationsFacility } from './notifications';
 import { fakeOS, osFacility, type OSName } from './os';
@@ -40,6 +41,7 @@ export function installFakePlatform(opts: FakePlatformOptions = {}) {
     navigation: navigationFacility.install(fakeNavigator()),
     notifications: notificationsFacility.install(fakeNotifications()),
     position: positionFacility.install(fakePosition()),
+    htmlView: htmlViewFacility.install(fakeHtmlView()),
   };
 }
 

@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { APP_URL, gateAPI } from '../../core/gateway';
+import { useCloseViewKeyboard } from '../../core/nav';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { ac_update_invoice_data } from '../../core/store/invoice';
+import { Toast } from '../../core/toast';
+import { getDate } from '../../lib/format';
+import { statusBarHeight } from '../../lib/layout';
+import { TextStyled } from '../../lib/text';
+import { ButtonBack } from '../../lib/topbar';
+import { AppLayout, themeColors } from '../../lib/theme';
+import { asRecord } from '../content/latest';
+import { PointsBar } from './PointsBar';
+import { PromoteView, type PromoteRecord } from './PromoteView';
+import { PROMOTE_TITLE } from './PagePromoteDetail';
+
+export const EXPIRED_TEXT = 'Chương trình khuyến mãi đã hết hạn';
+export const emptyVoucherText = (mode?: string) =>
+  `Hiện không có chương trình khuyến mãi nào được áp dụng trong khu vực cho dịch vụ ${mode ?? ''}`;
+
+/**
+ * The promotions a mode may use, in the gateway's order: those naming no service (absent or null)
+ * and those naming the mode; an empty service list names none. Expiry times are read as
+ * times (a server time without "Z" is UTC).
+ */
+export function promotionsForMode(list: unknown, mode: string | undefined): PromoteRecord[] {
+  if (!Array.isArray(list)) return [];
+  return (
+    (list as PromoteRecord[])
+      .filter((p) => !!p && typeof p === 'object')
+      .filter((p) => p.services == null || (Array.isArray(p.services) && p.services.includes(mode as string)))
+      // without an expiry a promotion can never be used
+      .map((p) => ({ ...p, expired: p.expired ? getDate(p.expired as string) : null }))
+  );
+}
+
+/** The active promotions of a mode; one pressed goes into the draft of that mode's order. */
+export function PageVoucher({ componentId, mode }: { componentId: string; mode?: string }) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.a.token);
+  const [list, setList] = useState<PromoteRecord[]>([]);
+  const close = useCloseViewKeyboard(componentId);
+
+  useEffect(() => {
+    let live = true;
+    // the gateway is always asked for "fast"; the choice by mode is made here
+    void gateAPI(APP_URL.list_promote_active, token, { serviceId: 'fast' }).then((answer) => {
+      if (!live) return;
+      const ex = asRecord(answer)?.ex;
+      if (ex !== undefined && ex !== null && ex !== '') {
+        Toast.show(ex);
+        return;
+      }
+      if (Array.isArray(answer)) setList(promotionsForMode(answer, mode));
+    });
+    return () => {
+      live = false;
+    };
+  }, [token, mode]);
+
+  const onActive = useCallback(
+    (p: PromoteRecord) => {
+      const expiry = p.expired instanceof Date ? p.expired.getTime() : NaN;
+      if (!(expiry >= Date.now())) {
+        Toast.show(EXPIRED_TEXT);
+      } else if (!p.id) {
+        dispatch(ac_update_invoice_data(mode ?? '', { pLabel: '' }));
+      } else {
+        dispatch(ac_update_invoice_data(mode ?? '', { promote: p.id, pLabel: p.label }));
+      }
+      void close();
+    },
+    [dispatch, mode, close],
+  );
+
+  const top = statusBarHeight();
+  return (
+    <View style={styles.page} testID="voucher-page">
+      <View style={[styles.bar, { paddingTop: top, height: top + AppLayout.topbarHeight }]}>
+        <ButtonBack onPress={() => void close()} />
+        <View style={styles.titleBox} pointerEvents="none">
+          <TextStyled fontSize={18} weight="500" text={PROMOTE_TITLE} />
+        </View>
+      </View>
+      {list.length === 0 ? (
+        <View style={styles.fill}>
+          <TextStyled
+            className="text-center mt-10 px-4"
+            numberOfLines={5}
+            fontSize={18}
+            color={themeColors['title-text']}
+            text={emptyVoucherText(mode)}
+            testID="voucher-empty"
+          />
+        </View>
+      ) : (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          showsVerticalScrollIndicator={false}
+        >
+          {list.map((p, i) => (
+            <PromoteView key={p.id ?? `no-id-${i}`} item={p} onActive={onActive} />
+          ))}
+        </ScrollView>
+      )}
+      <PointsBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColors.bg },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  titleBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingBottom: 50 },
+});

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { browserHtmlView, HtmlView, htmlViewFacility, sanitizeContent } from './htmlView';
+import { linkingFacility, type fakeLinking } from './linking';
+
+const linking = () => linkingFacility.current() as ReturnType<typeof fakeLinking>;
+const clean = (html: string, img?: (p: string) => string) => {
+  const div = document.createElement('div');
+  div.appendChild(sanitizeContent(html, img, 'https://app.kavelo.test'));
+  return div;
+};
+
+describe('sanitising server content', () => {
+  it('drops scripts, event handlers and script URLs but keeps the text and the pictures', () => {
+    const div = clean(
+      '<p>Xin chào</p><script>window.__x=1</script><img src="a.png" onerror="window.__x=2">' +
+        '<a href="javascript:window.__x=3">quà</a><a href=" JaVaScRiPt:alert(1)">b</a>' +
+        '<div onclick="x()" style="color:red">c</div><svg><a xlink:href="javascript:x()"><text>d</text></a></svg>',
+    );
+    expect(div.querySelector('script')).toBeNull();
+    expect(div.innerHTML).not.toMatch(/onerror|onclick|javascript/i);
+    expect(div.textContent).toContain('Xin chào');
+    expect(div.querySelector('img')?.getAttribute('src')).toBe('a.png');
+    expect(div.querySelectorAll('a')).toHaveLength(3);
+  });
+
+  it.each([
+    ['an https frame stays, sandboxed', 'https://video.example.com/embed/1', true],
+    ['an http frame goes', 'http://maps.example.com/points', false],
+    ['a frame without a source goes', '', false],
+    ['a frame of a script URL goes', 'javascript:alert(1)', false],
+    ["a frame of the app's own origin goes", 'https://app.kavelo.test/', false],
+  ])('%s', (_, src, kept) => {
+    const frame = clean(`<iframe src="${src}" srcdoc="<script>x()</script>"></iframe>`).querySelector(
+      'iframe',
+    );
+    expect(!!frame).toBe(kept);
+    if (frame) {
+      expect(frame.getAttribute('sandbox')).toBe(
+        'allow-scripts allow-same-origin allow-popups allow-presentation',
+      );
+      expect(frame.hasAttribute('srcdoc')).toBe(false);
+    }
+  });
+
+  it('keeps only https links, and completes picture paths through the given function', () => {
+    const div = clean(
+      '<a href="https://kavelo.example.com/x" target="_top">1</a><a href="http://a.example">2</a>' +
+        '<a href="tel:0900">3</a><a href="/relative">4</a><img src="/p.png" srcset="http://x/1.png 2x"><img src="">',
+      (p) => `https://img.test/${p.replace(/^\//, '')}`,
+    );
+    const hrefs = [...div.querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    expect(hrefs).toEqual(['https://kavelo.example.com/x', null, null, null]);
+    expect(div.querySelector('a')?.hasAttribute('target')).toBe(false);
+    const imgs = div.querySelectorAll('img');
+    expect(imgs[0].getAttribute('src')).toBe('https://img.test/p.png');
+    expect(imgs[0].hasAttribute('srcset')).toBe(false);
+    expect(imgs[1].hasAttribute('src')).toBe(false);
+  });
+
+  it('drops forms, so content cannot navigate the app away', () => {
+    const div = clean(
+      '<form action="https://evil.example"><input name="q"><button>go</button></form><p>ok</p>',
+    );
+    expect(div.querySelector('form')).toBeNull();
+    expect(div.textContent).toContain('ok');
+  });
+});
+
+describe('the browser renderer', () => {
+  beforeEach(() => {
+    htmlViewFacility.install(browserHtmlView());
+  });
+
+  const doc = (body: string) =>
+    `<!DOCTYPE html><html><head><style>body{word-break:break-word} img{max-width:10px}</style></head><body>${body}</body></html>`;
+
+  function draw(body: string) {
+    render(
+      <HtmlView
+        document={doc(body)}
+        contentWidth={311}
+        fonts={['Barlow', 'Segoe UI']}
+        imageSource={(p) => `https://img.test/${p}`}
+        testID="html"
+      />,
+    );
+    const root = screen.getByTestId('html').shadowRoot!;
+    return { root, box: root.querySelector('.kv-body') as HTMLElement };
+  }
+
+  it('draws the body in a shadow root, with the head style applied to its box and the fonts and width set', () => {
+    const { root, box } = draw('<p id="title">Tin tức</p><img src="a.png">');
+    expect(box.textContent).toBe('Tin tức');
+    expect(root.querySelector('style')?.textContent).toContain('.kv-body{word-break:break-word}');
+    expect(box.style.fontFamily).toBe('Barlow, "Segoe UI"');
+    expect(box.style.maxWidth).toBe('311px');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.png');
+    // the content's ids live in its own tree, not the app's document
+    expect(document.getElementById('title')).toBeNull();
+  });
+
+  it('a link opens outside the app when it is https, and otherwise does nothing', async () => {
+    const { box } = draw(
+      '<a href="https://kavelo.example.com/qua"><b>Xem</b></a><a href="http://x.example">http</a>',
+    );
+    const [https, http] = box.querySelectorAll('a');
+    const first = fireEvent.click(https.querySelector('b')!);
+    fireEvent.click(http);
+    await Promise.resolve();
+    expect(first).toBe(false); // the app's page never follows the link itself
+    expect(linking().opened).toEqual(['https://kavelo.example.com/qua']);
+  });
+});
