@@ -12,6 +12,7 @@ import { fakeNetInfo, netInfoFacility } from './netinfo';
 import { fakeNotifications, notificationsFacility } from './notifications';
 import { fakeOS, osFacility, type OSName } from './os';
 import { fakePermissions, permissionsFacility } from './permissions';
+import { fakePhoneNumber, phoneNumberFacility } from './phoneNumber';
 import { fakePosition, positionFacility } from './position';
 import { fakeMessaging, messagingFacility } from './push';
 import { fakeSecureStore, secureStoreFacility } from './secureStore';
@@ -41,6 +42,7 @@ export function installFakePlatform(opts: FakePlatformOptions = {}) {
     navigation: navigationFacility.install(fakeNavigator()),
     notifications: notificationsFacility.install(fakeNotifications()),
     position: positionFacility.install(fakePosition()),
+    phoneNumber: phoneNumberFacility.install(fakePhoneNumber()),
     htmlView: htmlViewFacility.install(fakeHtmlView()),
   };
 }

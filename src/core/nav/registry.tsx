@@ -69,7 +69,10 @@ export function regMain(store: AppStore) {
   reg(Screens.Driver_Vip, placeholder(Screens.Driver_Vip));
   reg(Screens.Account, placeholder(Screens.Account));
   reg(Screens.ProfileEdit, placeholder(Screens.ProfileEdit));
-  reg(Screens.Client, placeholder(Screens.Client));
+  reg(
+    Screens.Client,
+    lazyScreen(() => import('../../modules/user/login/gates'), 'ClientGate'),
+  );
   reg(Screens.ClientVip, placeholder(Screens.ClientVip));
   reg(Screens.ExPrice, placeholder(Screens.ExPrice));
   reg(
@@ -78,12 +81,27 @@ export function regMain(store: AppStore) {
   );
   reg(Screens.MShopDash, placeholder(Screens.MShopDash));
   reg(Screens.ShopInvView, placeholder(Screens.ShopInvView));
-  reg(Screens.Shop, placeholder(Screens.Shop));
-  reg(Screens.ShopDetail, placeholder(Screens.ShopDetail));
-  reg(Screens.Products, placeholder(Screens.Products));
+  reg(
+    Screens.Shop,
+    lazyScreen(() => import('../../modules/user/login/gates'), 'ShopListGate'),
+  );
+  reg(
+    Screens.ShopDetail,
+    lazyScreen(() => import('../../modules/user/login/gates'), 'ShopDetailGate'),
+  );
+  reg(
+    Screens.Products,
+    lazyScreen(() => import('../../modules/user/login/gates'), 'ProductsGate'),
+  );
   reg(Screens.ProductDetail, placeholder(Screens.ProductDetail));
-  reg(Screens.PageCart, placeholder(Screens.PageCart));
-  reg(Screens.PageCreateShop, placeholder(Screens.PageCreateShop));
+  reg(
+    Screens.PageCart,
+    lazyScreen(() => import('../../modules/user/login/gates'), 'CartGate'),
+  );
+  reg(
+    Screens.PageCreateShop,
+    lazyScreen(() => import('../../modules/user/login/gates'), 'CreateFoodGate'),
+  );
   reg(
     Screens.Place_InMap,
     lazyScreen(() => import('../../modules/map/SelectLocationInMap'), 'SelectLocationInMap'),
@@ -99,7 +117,10 @@ export function regMain(store: AppStore) {
   reg(Screens.AddressBook, placeholder(Screens.AddressBook));
   reg(Screens.Driver, placeholder(Screens.Driver));
   reg(Screens.Driver_Preview, placeholder(Screens.Driver_Preview));
-  reg(Screens.Client_History, placeholder(Screens.Client_History));
+  reg(
+    Screens.Client_History,
+    lazyScreen(() => import('../../modules/user/login/gates'), 'HistoryGate'),
+  );
   reg(Screens.Client_HistoryDetail, placeholder(Screens.Client_HistoryDetail));
   reg(Screens.Driver_History, placeholder(Screens.Driver_History));
   reg(Screens.Driver_HistoryDetail, placeholder(Screens.Driver_HistoryDetail));

@@ -1,0 +1,209 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  update_phone_number_step_input_code,
+  update_phone_number_step_input_phone,
+} from '../../../core/services/auth';
+import { batchActions, useAppDispatch, useAppSelector, type AppThunk } from '../../../core/store';
+import {
+  ac_change_login_step,
+  ac_change_new_phone_number,
+  ac_change_new_phone_number_userId,
+  ac_change_pin_code,
+  ac_clear_login_store,
+  ac_set_login_process_status,
+  check_phone_number_is_valid_viet_nam_phone,
+} from '../../../core/store/auth';
+import { IconNext } from '../../../lib/Icons';
+import { Text } from '../../../lib/text';
+import { AppLayout } from '../../../lib/theme';
+import { Keyboard } from '../../../platform/keyboard';
+import { CodeTitle, TEXT_OTHER_PHONE, WhiteButton } from './LoginPinCode';
+import { CELL_COUNT, OTPInput } from './OTPInput';
+import { ProcessingVeil, TEXT_ENTER_PHONE, processingText, sheetInsets } from './PageLogin';
+import { normaliseNewPhone } from './phoneInput';
+
+export const TEXT_PHONE_USED = 'Số điện thoại đã được sử dụng';
+export const NEW_PHONE_PLACEHOLDER = '0912345678';
+/** `verifyId` after a start that failed. */
+export const USED = 'used';
+
+export const codeSentText = (phone: string | null | undefined) =>
+  'Mã xác minh đã được gửi vào số điện thoại ' + (phone ?? '') + ' .Xin vui lòng nhập mã';
+
+/** Starts the change, checked against the store at the press: a second quick press sends nothing. */
+const startChange = (): AppThunk => (dispatch, getState) => {
+  const a = getState().a;
+  if (!a.token || a.processing || a.verifyId === USED) return;
+  if (!check_phone_number_is_valid_viet_nam_phone(a.newPhoneNumber)) return;
+  Keyboard.dismiss();
+  void dispatch(update_phone_number_step_input_phone(a.token, a.id ?? '', a.newPhoneNumber!));
+};
+
+export function UpdatePhoneInput() {
+  const token = useAppSelector((s) => s.a.token);
+  const id = useAppSelector((s) => s.a.id);
+  const verifyId = useAppSelector((s) => s.a.verifyId);
+  const processing = useAppSelector((s) => s.a.processing);
+  const newPhoneNumber = useAppSelector((s) => s.a.newPhoneNumber);
+  const dispatch = useAppDispatch();
+
+  if (!token || processing || (verifyId != null && id === verifyId)) return null;
+  const used = verifyId === USED;
+  const canStart = !used && check_phone_number_is_valid_viet_nam_phone(newPhoneNumber);
+  const submit = () => dispatch(startChange());
+
+  return (
+    <View style={styles.inputStep} testID="update-phone-input-step">
+      <Text style={styles.white} text={TEXT_ENTER_PHONE} />
+      <View style={styles.inputBox}>
+        <TextInput
+          testID="update-phone-input"
+          style={styles.input}
+          value={newPhoneNumber ?? ''}
+          placeholder={NEW_PHONE_PLACEHOLDER}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          onChangeText={(t) => dispatch(ac_change_new_phone_number(normaliseNewPhone(t)))}
+          onSubmitEditing={submit}
+        />
+        {canStart ? (
+          <Pressable
+            testID="update-phone-next"
+            style={styles.next}
+            hitSlop={AppLayout.hitSlop}
+            onPress={submit}
+          >
+            <IconNext />
+          </Pressable>
+        ) : (
+          <View style={styles.next} />
+        )}
+      </View>
+      {used ? (
+        <WhiteButton
+          testID="update-phone-used"
+          text={TEXT_PHONE_USED}
+          onPress={() =>
+            dispatch(
+              batchActions([
+                ac_change_login_step(0),
+                ac_change_new_phone_number_userId(null),
+                ac_change_new_phone_number(''),
+              ]),
+            )
+          }
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function UpdatePinCode() {
+  const token = useAppSelector((s) => s.a.token);
+  const verifyId = useAppSelector((s) => s.a.verifyId);
+  const newPhoneNumber = useAppSelector((s) => s.a.newPhoneNumber);
+  const loginStep = useAppSelector((s) => s.a.loginStep);
+  const code = useAppSelector((s) => s.a.code);
+  const processing = useAppSelector((s) => s.a.processing);
+  const dispatch = useAppDispatch();
+  const drawn =
+    !!verifyId &&
+    verifyId !== USED &&
+    loginStep === 3 &&
+    check_phone_number_is_valid_viet_nam_phone(newPhoneNumber);
+
+  useEffect(() => {
+    if (drawn && typeof code === 'string' && code.length === CELL_COUNT) {
+      void dispatch(update_phone_number_step_input_code(token ?? '', verifyId, newPhoneNumber!, code));
+    }
+  }, [drawn, code, newPhoneNumber, verifyId, token, dispatch]);
+
+  if (!drawn) return null;
+  return (
+    <View style={styles.codeStep} testID="update-phone-code-step">
+      <CodeTitle />
+      <Text style={styles.note} numberOfLines={2} text={codeSentText(newPhoneNumber)} />
+      <OTPInput value={code} setValue={(t) => dispatch(ac_change_pin_code(t))} />
+      {processing ? null : (
+        <WhiteButton
+          testID="update-phone-other"
+          text={TEXT_OTHER_PHONE}
+          onPress={() => dispatch(batchActions([ac_clear_login_store(), ac_change_pin_code('')]))}
+        />
+      )}
+    </View>
+  );
+}
+
+export function OnUpdatePhoneProcessingView() {
+  const processing = useAppSelector((s) => s.a.processing);
+  const newPhoneNumber = useAppSelector((s) => s.a.newPhoneNumber);
+  if (!processing || !newPhoneNumber) return null;
+  return <ProcessingVeil text={processingText(processing)} />;
+}
+
+/** The phone change drawn over a screen whose signed-in user has no phone number yet. */
+export function UpdatePhone({ visible }: { visible?: unknown }) {
+  const newPhoneNumber = useAppSelector((s) => s.a.newPhoneNumber);
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    if (!visible) return;
+    return () => Keyboard.dismiss();
+  }, [visible]);
+
+  if (!visible) return null;
+  const pressOutside = () => {
+    if (newPhoneNumber)
+      dispatch(batchActions([ac_change_new_phone_number(''), ac_set_login_process_status(false)]));
+  };
+  return (
+    <View style={[styles.layer, sheetInsets()]} pointerEvents="box-none" testID="update-phone">
+      <Pressable testID="update-phone-layer" style={StyleSheet.absoluteFill} onPress={pressOutside} />
+      <View style={styles.band} pointerEvents="box-none">
+        <UpdatePinCode />
+        <UpdatePhoneInput />
+        <OnUpdatePhoneProcessingView />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, zIndex: 100 },
+  band: {
+    height: 300,
+    backgroundColor: '#0063B0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  white: { color: '#fff' },
+  inputStep: { alignItems: 'center', gap: 12 },
+  inputBox: {
+    width: 240,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    borderRadius: 20,
+    backgroundColor: '#fff',
+  },
+  input: { width: 190, height: 40, textAlign: 'center', fontSize: 16, color: '#121212' },
+  next: {
+    width: 44,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeStep: { alignItems: 'center', paddingTop: 16 },
+  note: {
+    color: '#fff',
+    fontWeight: '300',
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 8,
+    paddingHorizontal: 16,
+  },
+});

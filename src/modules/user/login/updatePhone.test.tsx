@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { SEED } from '../../../../sim/fixtures/users';
+import { FirebaseNotification } from '../../../core/push';
+import { authStorageName } from '../../../core/storage';
+import { fakes, signedInStore, withSim } from '../../../core/services/testing';
+import { makeStore, type AppStore } from '../../../core/store';
+import { keyboardFacility, type fakeKeyboard } from '../../../platform/keyboard';
+import { RequireUser } from './RequireUser';
+import { TEXT_PHONE_USED, codeSentText } from './UpdatePhone';
+
+const h = withSim();
+const NEW_PHONE = '0987654321';
+const DRIVER_PHONE = '0' + SEED.driver.phoneNumber.slice(3);
+
+let store: AppStore;
+const a = () => store.getState().a;
+const toasts = () => fakes().toast.texts();
+const starts = () => h.sent('app/auth_start_change_phone');
+const completes = () => h.sent('app/auth_complete_change_phone');
+
+/** A host that needs a phone, with the seeded client signed in but no number in the record. */
+function draw() {
+  const { phoneNumber: _gone, ...withoutPhone } = SEED.client;
+  store = signedInStore(withoutPhone);
+  return render(
+    <Provider store={store}>
+      <RequireUser phone>
+        <span data-testid="content" />
+      </RequireUser>
+    </Provider>,
+  );
+}
+const typePhone = (t: string) =>
+  fireEvent.change(screen.getByTestId('update-phone-input'), { target: { value: t } });
+const typeCode = (t: string) => fireEvent.change(screen.getByTestId('otp-input'), { target: { value: t } });
+
+async function toCodeStep(phone = NEW_PHONE) {
+  draw();
+  typePhone(phone);
+  fireEvent.click(screen.getByTestId('update-phone-next'));
+  await screen.findByTestId('update-phone-code-step');
+}
+
+describe('phone change', () => {
+  it('the field never empties; "+84" numbers show in national form', () => {
+    draw();
+    typePhone('9');
+    expect(a().newPhoneNumber).toBe('09');
+    expect(screen.queryByTestId('update-phone-next')).toBeNull();
+    typePhone('');
+    expect(a().newPhoneNumber).toBe('0');
+    typePhone('+84987654321');
+    expect(a().newPhoneNumber).toBe(NEW_PHONE);
+    expect(screen.getByTestId('update-phone-next')).toBeTruthy();
+  });
+
+  it('a number in use: the pill "Số điện thoại đã được sử dụng", no next button; the pill starts over', async () => {
+    draw();
+    typePhone(DRIVER_PHONE);
+    fireEvent.click(screen.getByTestId('update-phone-next'));
+    const pill = await screen.findByText(TEXT_PHONE_USED);
+    expect(a()).toMatchObject({
+      verifyId: 'used',
+      loginStep: 0,
+      processing: null,
+      newPhoneNumber: DRIVER_PHONE,
+    });
+    expect(screen.queryByTestId('update-phone-next')).toBeNull();
+    expect(toasts()).toEqual(['PhoneNumberUsed']);
+    // the submit key does nothing while the pill shows
+    fireEvent.keyDown(screen.getByTestId('update-phone-input'), { key: 'Enter' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await starts()).toHaveLength(1);
+
+    fireEvent.click(pill);
+    expect(a()).toMatchObject({ verifyId: null, loginStep: 0, newPhoneNumber: '' });
+    expect((screen.getByTestId('update-phone-input') as HTMLInputElement).value).toBe('');
+    expect(screen.queryByText(TEXT_PHONE_USED)).toBeNull();
+  });
+
+  it('a wrong code: "Mã xác minh không chính xác", the digits stay and nothing is sent again', async () => {
+    await toCodeStep();
+    expect(screen.getByText(codeSentText(NEW_PHONE))).toBeTruthy();
+    expect((await starts()).map((b) => [b.id, b.phoneNumber])).toEqual([[SEED.client.id, '+84987654321']]);
+    const code = (await h.code(NEW_PHONE))!;
+    const wrong = code === '0000' ? '1111' : '0000';
+    typeCode(wrong);
+    await waitFor(() => expect(toasts()).toContain('Mã xác minh không chính xác'));
+    expect(a()).toMatchObject({ code: wrong, loginStep: 3, processing: null });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await completes()).toHaveLength(1);
+
+    // another number: an empty input, and its code step starts with empty cells
+    fireEvent.click(screen.getByTestId('update-phone-other'));
+    expect(a()).toMatchObject({ verifyId: null, newPhoneNumber: null, code: '' });
+    expect((screen.getByTestId('update-phone-input') as HTMLInputElement).value).toBe('');
+    typePhone('0987000111');
+    fireEvent.click(screen.getByTestId('update-phone-next'));
+    await screen.findByTestId('update-phone-code-step');
+    for (let i = 0; i < 4; i++) expect(screen.getByTestId(`otp-cell-${i}`).textContent).toBe('');
+    expect(await completes()).toHaveLength(1);
+  });
+
+  it('a finished change draws the host and is on the device after a restart', async () => {
+    await toCodeStep();
+    typeCode((await h.code(NEW_PHONE))!);
+    await screen.findByTestId('content');
+    expect(a()).toMatchObject({
+      id: SEED.client.id,
+      phoneNumber: '+84987654321',
+      verifyId: null,
+      processing: null,
+    });
+    expect(JSON.parse(fakes().disk.data.get(authStorageName)!).phoneNumber).toBe('+84987654321');
+
+    // a restart reads the record back from the device
+    const after = makeStore();
+    await new FirebaseNotification(after).init();
+    expect(after.getState().a).toMatchObject({ id: SEED.client.id, phoneNumber: '+84987654321' });
+  });
+
+  it('two quick presses of the next button start one change', async () => {
+    draw();
+    typePhone(NEW_PHONE);
+    const next = screen.getByTestId('update-phone-next');
+    act(() => {
+      next.click();
+      next.click();
+    });
+    await screen.findByTestId('update-phone-code-step');
+    expect(await starts()).toHaveLength(1);
+  });
+
+  it('a press on the layer outside the controls empties the typed number and the processing flag', () => {
+    draw();
+    typePhone(NEW_PHONE);
+    act(() => void store.dispatch({ type: 'login/PROCESS', payload: 'x' }));
+    expect(screen.getByTestId('login-processing')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('update-phone-layer'));
+    expect(a()).toMatchObject({ newPhoneNumber: '', processing: false });
+    expect(screen.queryByTestId('login-processing')).toBeNull();
+  });
+
+  it('hides the keyboard when it goes away', async () => {
+    await toCodeStep();
+    const kb = keyboardFacility.current() as ReturnType<typeof fakeKeyboard>;
+    const before = kb.dismissed;
+    typeCode((await h.code(NEW_PHONE))!);
+    await screen.findByTestId('content');
+    expect(kb.dismissed).toBeGreaterThan(before);
+  });
+});
