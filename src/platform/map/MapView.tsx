@@ -221,6 +221,7 @@ function attachGestures(
   let pinch: { view: View2D; mid: Point; dist: number } | null = null;
   let travel = 0;
   let downTarget: EventTarget | null = null;
+  let downAt: Point = { x: 0, y: 0 };
   let wheelTimer: ReturnType<typeof setTimeout> | null = null;
   const local = (e: PointerEvent | WheelEvent): Point => ({
     x: e.clientX - rect.left,
@@ -237,6 +238,7 @@ function attachGestures(
       rect = el.getBoundingClientRect();
       travel = 0;
       downTarget = e.target;
+      downAt = local(e);
     }
     pointers.set(e.pointerId, local(e));
     try {
@@ -264,11 +266,12 @@ function attachGestures(
       );
       controller.gestureMove(panBy(zoomed, mid.x - pinch.mid.x, mid.y - pinch.mid.y));
     } else if (pointers.size === 1) {
-      const dx = p.x - last.x;
-      const dy = p.y - last.y;
-      travel += Math.abs(dx) + Math.abs(dy);
+      const wasTap = travel <= TAP_SLOP;
+      travel += Math.abs(p.x - last.x) + Math.abs(p.y - last.y);
       if (p0.scrollEnabled === false || travel <= TAP_SLOP) return;
-      controller.gestureMove(panBy(controller.view, dx, dy));
+      // once past the tap slop the content follows the pointer from where it went down
+      const from = wasTap ? downAt : last;
+      controller.gestureMove(panBy(controller.view, p.x - from.x, p.y - from.y));
     }
   };
   const up = (e: PointerEvent) => {

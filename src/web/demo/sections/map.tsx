@@ -1,6 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { timers } from '../../../platform/timers';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { makeStore } from '../../../core/store';
+import { ac_set_auth_data_to_store, type AuthRecord } from '../../../core/store/auth';
+import { ac_update_editor_position } from '../../../core/store/invoice';
+import { DrvLocation } from '../../../modules/map/DrvLocation';
+import { PageMapInv } from '../../../modules/map/MapInv';
+import { SelectLocationInMap } from '../../../modules/map/SelectLocationInMap';
 import {
   AnimatedCoordinate,
   MapView,
@@ -51,7 +58,7 @@ function Pin({ color }: { color: string }) {
   );
 }
 
-export default function MapDemo() {
+function Playground() {
   const route = useMemo(() => demoRoute(), []);
   const map = useRef<MapHandle>(null);
   const [car] = useState(() => new AnimatedCoordinate(route[0]));
@@ -121,8 +128,85 @@ export default function MapDemo() {
   );
 }
 
+// the seeded client of the simulator (dev and test builds only)
+const CLIENT = { id: 'u-client-1', token: 'tok-client-1-7f3a9c2e' };
+
+interface SimOrder {
+  invoiceId: string;
+  driverId: string;
+  status: number;
+  points: LatLng[];
+  start?: { latitude?: number; longitude?: number; address?: string };
+  end?: { latitude?: number; longitude?: number; address?: string };
+}
+
+function OrderMaps({ view, invoiceId }: { view: 'route' | 'drv' | 'picker'; invoiceId: string }) {
+  const [order, setOrder] = useState<SimOrder | null>(null);
+  const [store] = useState(() => {
+    const s = makeStore();
+    s.dispatch(ac_set_auth_data_to_store({ id: CLIENT.id, token: CLIENT.token } as AuthRecord));
+    s.dispatch(ac_update_editor_position('bike', { editor: 'end' }));
+    return s;
+  });
+  useEffect(() => {
+    void fetch(`/gw/__sim/driverLocation/order?invoiceId=${encodeURIComponent(invoiceId)}`)
+      .then((r) => r.json())
+      .then((o: SimOrder | null) => setOrder(o ?? null));
+  }, [invoiceId]);
+  if (!order) return <Text testID="order-loading">…</Text>;
+  const ends = {
+    st: { lat: order.start?.latitude, lng: order.start?.longitude },
+    e: { lat: order.end?.latitude, lng: order.end?.longitude },
+  };
+  if (view === 'drv')
+    return (
+      <DrvLocation
+        token={CLIENT.token}
+        driverId={order.driverId}
+        invoiceId={order.invoiceId}
+        service="bike"
+        {...ends}
+      />
+    );
+  if (view === 'picker')
+    return (
+      <Provider store={store}>
+        <View style={styles.screen}>
+          <SelectLocationInMap componentId="demo-picker" mode="bike" active={order.start} />
+        </View>
+      </Provider>
+    );
+  return (
+    <View style={styles.screen}>
+      <PageMapInv
+        componentId="demo-mapinv"
+        token={CLIENT.token}
+        start={order.start}
+        end={order.end}
+        points={order.points}
+        driverId={order.driverId}
+        invoiceId={order.invoiceId}
+        status={order.status}
+      />
+    </View>
+  );
+}
+
+/**
+ * `/?demo=map` shows the map with a long route and the camera calls; `&view=route|drv|picker&invoice=<id>`
+ * shows a screen of the map module over an order the simulator knows (the browser tests use these).
+ */
+export default function MapDemo() {
+  const q = new URLSearchParams(window.location.search);
+  const view = q.get('view');
+  if (view === 'route' || view === 'drv' || view === 'picker')
+    return <OrderMaps view={view} invoiceId={q.get('invoice') ?? ''} />;
+  return <Playground />;
+}
+
 const styles = StyleSheet.create({
   wrap: { gap: 8 },
+  screen: { height: 700, position: 'relative', overflow: 'hidden' },
   map: { width: '100%', height: 420, borderRadius: 8 },
   row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   btn: { backgroundColor: '#22486E', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
