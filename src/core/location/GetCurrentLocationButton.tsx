@@ -28,8 +28,11 @@ export function GetCurrentLocationButton() {
 
   useEffect(() => {
     if (!id) return;
+    // a permission answer or a fix that comes after the screen closed (or the user changed) is dropped
+    let live = true;
     void (async () => {
       const status = await hasLocationPermission();
+      if (!live) return;
       if (status !== 'granted') {
         dispatch(ac_location_change({ enable: false }));
         showModalAsOverlay(Screens.RequestLocation, {});
@@ -37,6 +40,7 @@ export function GetCurrentLocationButton() {
       }
       Geolocation.getCurrentPosition(
         (fix) => {
+          if (!live) return;
           try {
             const c = fix?.coords;
             // a fix without coordinates says nothing about where the user is
@@ -58,6 +62,9 @@ export function GetCurrentLocationButton() {
       );
       if (isDriver) void permissions.request('location.fine', LOCATION_RATIONALE).catch(() => {});
     })();
+    return () => {
+      live = false;
+    };
   }, [id, isDriver, token, dispatch, post]);
 
   return null;

@@ -193,6 +193,29 @@ describe('GetCurrentLocationButton', () => {
     expect(p.position.oneShots).toEqual([]);
   });
 
+  it('a permission answer or a fix that comes after the screen closed changes nothing', async () => {
+    let answer!: (s: 'blocked' | 'granted') => void;
+    p.permissions.check = () => new Promise((r) => (answer = r));
+    const closed = show({ id: 'u-c', token: 'tok-c' });
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    closed.unmount();
+    answer('blocked');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(store.getState().location.enable).toBeUndefined();
+    expect(p.navigation.log.filter((e) => 'name' in e && e.name === 'r.loc')).toEqual([]);
+
+    p.permissions.check = async () => 'granted';
+    let late!: (fix: ReturnType<typeof fixAt>) => void;
+    p.position.getCurrentPosition = (ok) => void (late = ok);
+    const left = show({ id: 'u-c', token: 'tok-c' });
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    left.unmount();
+    late(fixAt(16.1, 108.3));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(store.getState().location.latitude).toBeUndefined();
+    expect(uploads()).toEqual([]);
+  });
+
   it('uploads one fix after the window; a driver is asked for the permission once more', async () => {
     p.position.answer = fixAt(16.1, 108.3, { accuracy: 8, speed: 0 });
     const view = show({ id: 'u-d', token: 'tok-d', isDriver: true });
