@@ -150,9 +150,9 @@ describe.each<OSName>(['android', 'ios'])('push set-up on %s', (os) => {
   });
 });
 
-describe('moving the user after the registration', () => {
+describe.each<OSName>(['android', 'ios'])('moving the user after the registration on %s', (os) => {
   async function registerOn(user: object, current: string) {
-    const fn = launch('android', user);
+    const fn = launch(os, user);
     p.messaging.permission = AuthorizationStatus.AUTHORIZED;
     for (const name of [Screens.MENU_SIDE_LEFT, Screens.Landing, Screens.Account, Screens.Client]) {
       p.navigation.registerComponent(name, () => () => null);
