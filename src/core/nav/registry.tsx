@@ -54,13 +54,17 @@ export function regMain(store: AppStore) {
   const reg = (id: string, Screen: Screen) =>
     Navigation.registerComponent(id, () => withStore(Screen, store));
   reg(Screens.Landing, Landing);
-  reg(Screens.Post, placeholder(Screens.Post));
+  reg(
+    Screens.Post,
+    lazyScreen(() => import('../../modules/content/PagePost'), 'PagePost'),
+  );
   reg(
     Screens.RequestLocation,
     lazyScreen(() => import('../../modules/map/PageRequestLocation'), 'PageRequestLocation'),
   );
   // the help page reads only its parameters, never the store
-  Navigation.registerComponent(Screens.HELP, () => withGestureRoot(placeholder(Screens.HELP)));
+  const help = lazyScreen(() => import('../../modules/content/PageHelp'), 'PageHelp');
+  Navigation.registerComponent(Screens.HELP, () => withGestureRoot(help));
   reg(Screens.MENU_SIDE_LEFT, SideMenu);
   reg(Screens.Report, placeholder(Screens.Report));
   reg(Screens.Vote, placeholder(Screens.Vote));
@@ -106,14 +110,26 @@ export function regMain(store: AppStore) {
     Screens.Place_InMap,
     lazyScreen(() => import('../../modules/map/SelectLocationInMap'), 'SelectLocationInMap'),
   );
-  reg(Screens.Voucher, placeholder(Screens.Voucher));
-  reg(Screens.PromoteDetail, placeholder(Screens.PromoteDetail));
+  reg(
+    Screens.Voucher,
+    lazyScreen(() => import('../../modules/promote/PageVoucher'), 'PageVoucher'),
+  );
+  reg(
+    Screens.PromoteDetail,
+    lazyScreen(() => import('../../modules/promote/PagePromoteDetail'), 'PagePromoteDetail'),
+  );
   reg(
     Screens.Place_Select,
     lazyScreen(() => import('../../modules/auto_complete/PageSelectAddress'), 'PageSelectAddress'),
   );
-  reg(Screens.Fags, placeholder(Screens.Fags));
-  reg(Screens.Fag, placeholder(Screens.Fag));
+  reg(
+    Screens.Fags,
+    lazyScreen(() => import('../../modules/content/PageSupport'), 'PageSupport'),
+  );
+  reg(
+    Screens.Fag,
+    lazyScreen(() => import('../../modules/content/PageSupport'), 'PageSupportDetail'),
+  );
   reg(Screens.AddressBook, placeholder(Screens.AddressBook));
   reg(Screens.Driver, placeholder(Screens.Driver));
   reg(Screens.Driver_Preview, placeholder(Screens.Driver_Preview));
@@ -125,6 +141,9 @@ export function regMain(store: AppStore) {
   reg(Screens.Driver_History, placeholder(Screens.Driver_History));
   reg(Screens.Driver_HistoryDetail, placeholder(Screens.Driver_HistoryDetail));
   reg(Screens.Driver_Report, placeholder(Screens.Driver_Report));
-  reg(Screens.INBOX, placeholder(Screens.INBOX));
+  reg(
+    Screens.INBOX,
+    lazyScreen(() => import('../../modules/content/PageInbox'), 'PageInbox'),
+  );
   reg(Screens.TopDrivers, placeholder(Screens.TopDrivers));
 }
