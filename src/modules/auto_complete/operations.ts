@@ -87,6 +87,8 @@ export async function api_get_direction(
 }
 
 const isRoute = (r: RouteResult | null): r is RouteResult => !!r && !!r.invoiceData.distance;
+/** No route: the places and figures stay as they were, the slot shows the route error. */
+const noRoute = (mode: string) => batchActions([loading(false), ac_invoice_set_map_error(mode, 1)]);
 
 /**
  * A place stored without a new route must not keep the figures of the old one, or the price
@@ -192,7 +194,7 @@ export function when_press_place_suggess_item(args: PickArgs): AppThunk<Promise<
     }
     const route = await api_get_direction(token, start, end);
     if (!isRoute(route)) {
-      dispatch(batchActions([loading(false), ac_invoice_set_map_error(mode, 1)]));
+      dispatch(noRoute(mode));
       return;
     }
     onClose?.();
@@ -208,6 +210,36 @@ export function when_press_place_suggess_item(args: PickArgs): AppThunk<Promise<
   };
 }
 
+/** With both ends chosen, asks the route `from` -> `to` and writes it (with `also`), else sets the route error. */
+function routeBetween(
+  token: string | null | undefined,
+  mode: string,
+  from: Place | null | undefined,
+  to: Place | null | undefined,
+  also: UnknownAction[] = [],
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    if (!hasPlaceId(from) || !hasPlaceId(to)) {
+      Toast.show(TEXT_CHECK_ADDRESS);
+      return;
+    }
+    dispatch(loading(true));
+    const route = await api_get_direction(token, from, to);
+    if (!isRoute(route)) {
+      dispatch(noRoute(mode));
+      return;
+    }
+    dispatch(
+      batchActions([
+        loading(false),
+        ac_update_invoice_map(mode, route.map as InvoiceMap),
+        ac_update_invoice_data(mode, route.invoiceData),
+        ...also,
+      ]),
+    );
+  };
+}
+
 /** The switch button: the route the other way round, and the edited end flips. */
 export function when_press_switch_address(
   token: string | null | undefined,
@@ -218,26 +250,9 @@ export function when_press_switch_address(
     editor,
   }: { mode: string; start?: Place | null; end?: Place | null; editor?: string | null },
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    if (!hasPlaceId(start) || !hasPlaceId(end)) {
-      Toast.show(TEXT_CHECK_ADDRESS);
-      return;
-    }
-    dispatch(loading(true));
-    const route = await api_get_direction(token, end, start);
-    if (!isRoute(route)) {
-      dispatch(batchActions([loading(false), ac_invoice_set_map_error(mode, 1)]));
-      return;
-    }
-    dispatch(
-      batchActions([
-        loading(false),
-        ac_update_invoice_map(mode, route.map as InvoiceMap),
-        ac_update_invoice_data(mode, route.invoiceData),
-        ac_update_editor_position(mode, { editor: editor === 'start' ? 'end' : 'start' }),
-      ]),
-    );
-  };
+  return routeBetween(token, mode, end, start, [
+    ac_update_editor_position(mode, { editor: editor === 'start' ? 'end' : 'start' }),
+  ]);
 }
 
 /** Fills one end (the start unless told otherwise) with the place at the device position. */
@@ -281,23 +296,5 @@ export function get_direction_from_contract_to_client({
   start?: Place | null;
   end?: Place | null;
 }): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    if (!hasPlaceId(start) || !hasPlaceId(end)) {
-      Toast.show(TEXT_CHECK_ADDRESS);
-      return;
-    }
-    dispatch(loading(true));
-    const route = await api_get_direction(token, start, end);
-    if (!isRoute(route)) {
-      dispatch(batchActions([loading(false), ac_invoice_set_map_error(mode, 1)]));
-      return;
-    }
-    dispatch(
-      batchActions([
-        loading(false),
-        ac_update_invoice_map(mode, route.map as InvoiceMap),
-        ac_update_invoice_data(mode, route.invoiceData),
-      ]),
-    );
-  };
+  return routeBetween(token, mode, start, end);
 }
