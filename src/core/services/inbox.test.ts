@@ -43,6 +43,24 @@ describe('inbox paging', () => {
     expect(store.getState().ib.data).toEqual(held.slice(0, 20));
   });
 
+  it('a page that answers after a refresh started again from page 1 changes nothing', async () => {
+    const store = signedInStore(SEED.client);
+    await store.dispatch(paging_load_inbox(token, 1));
+    await h.fault('app/app_view_inbox', { kind: 'delay', ms: 300 }, 1);
+    const late = store.dispatch(paging_load_inbox(token, 2));
+    store.dispatch(ac_clear_inbox());
+    await store.dispatch(paging_load_inbox(token, 1));
+    const fresh = store.getState().ib;
+    await late;
+    expect(store.getState().ib).toBe(fresh);
+    expect(fresh).toMatchObject({ page: 1, hasMore: true, loading: false });
+    expect(fresh.data.map((m) => m.id)).toEqual(
+      (await h.control(`inbox/messages?userId=${SEED.client.id}`)).messages
+        .slice(0, 20)
+        .map((m: { id: string }) => m.id),
+    );
+  });
+
   it.each(FAILURES)('a page with %s appends nothing, stops paging and ends loading', async (_how, inject) => {
     const store = signedInStore(SEED.client);
     await store.dispatch(paging_load_inbox(token, 1));
