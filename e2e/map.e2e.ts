@@ -172,3 +172,48 @@ describe('point picker', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('map gestures', () => {
+  it('wheel and pinch zoom keep the point under the pointer where it is', async () => {
+    const { page, errors } = await b.open('/?demo=map', PHONE);
+    await page.getByText(/^ready/).waitFor();
+    await page.waitForTimeout(800);
+    const start = () => anchorOf(page, 'demo-start', 0.5, 1);
+    const end = () => anchorOf(page, 'demo-end', 0.5, 1);
+    const s0 = await start();
+    const e0 = await end();
+    await page.mouse.move(s0.x, s0.y);
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(400);
+    const s1 = await start();
+    const e1 = await end();
+    expect(Math.hypot(s1.x - s0.x, s1.y - s0.y)).toBeLessThan(1);
+    const spread = (a: { x: number; y: number }, c: { x: number; y: number }) =>
+      Math.hypot(a.x - c.x, a.y - c.y);
+    expect(spread(s1, e1) / spread(s0, e0)).toBeCloseTo(2 ** 0.6, 1);
+
+    // two fingers spread apart around the end marker: it stays put while the map grows
+    await page.evaluate(`(async () => {
+      const el = document.querySelector('[data-testid="demo-map"]');
+      const fire = (type, id, x, y) => el.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: id,
+        pointerType: 'touch', isPrimary: id === 1, clientX: x, clientY: y }));
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const cx = ${e1.x}, cy = ${e1.y};
+      fire('pointerdown', 1, cx - 20, cy);
+      fire('pointerdown', 2, cx + 20, cy);
+      for (let i = 1; i <= 10; i++) {
+        fire('pointermove', 1, cx - 20 - i * 2, cy);
+        fire('pointermove', 2, cx + 20 + i * 2, cy);
+        await frame();
+      }
+      fire('pointerup', 1, cx - 40, cy);
+      fire('pointerup', 2, cx + 40, cy);
+    })()`);
+    await page.waitForTimeout(200);
+    const e2 = await end();
+    const s2 = await start();
+    expect(Math.hypot(e2.x - e1.x, e2.y - e1.y)).toBeLessThan(1);
+    expect(spread(s2, e2) / spread(s1, e1)).toBeCloseTo(2, 1);
+    expect(errors).toEqual([]);
+  });
+});
