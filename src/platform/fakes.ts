@@ -17,6 +17,11 @@ import { fakePosition, positionFacility } from './position';
 import { fakeMessaging, messagingFacility } from './push';
 import { fakeSecureStore, secureStoreFacility } from './secureStore';
 import { fakeToast, toastFacility } from './toast';
+import { cameraFacility, fakeCamera } from './camera';
+import { fakeFileReader, fileReaderFacility } from './fileReader';
+import { fakeReview, reviewFacility } from './review';
+import { fakeSystem, systemFacility } from './system';
+import { backgroundLocationFacility, fakeBackgroundLocation } from './backgroundLocation';
 
 export interface FakePlatformOptions {
   os?: OSName;
@@ -42,6 +47,11 @@ export function installFakePlatform(opts: FakePlatformOptions = {}) {
     navigation: navigationFacility.install(fakeNavigator()),
     notifications: notificationsFacility.install(fakeNotifications()),
     position: positionFacility.install(fakePosition()),
+    camera: cameraFacility.install(fakeCamera()),
+    fileReader: fileReaderFacility.install(fakeFileReader()),
+    review: reviewFacility.install(fakeReview()),
+    system: systemFacility.install(fakeSystem()),
+    backgroundLocation: backgroundLocationFacility.install(fakeBackgroundLocation()),
     phoneNumber: phoneNumberFacility.install(fakePhoneNumber()),
     htmlView: htmlViewFacility.install(fakeHtmlView()),
   };

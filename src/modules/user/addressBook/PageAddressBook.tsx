@@ -1,0 +1,306 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { GetCurrentLocationButton } from '../../../core/location/GetCurrentLocationButton';
+import { useCloseViewKeyboard } from '../../../core/nav';
+import {
+  active_address_book,
+  add_address_book,
+  load_address_book,
+  remove_address_book,
+  update_address_book,
+  type AddressBookEntry,
+  type AddressBookList,
+} from '../../../core/services/addressBook';
+import { useAppDispatch, useAppSelector } from '../../../core/store';
+import { ac_address_change_search } from '../../../core/store/autoComplete';
+import { Toast } from '../../../core/toast';
+import { IconLeft, IconPhone, IconReceiver } from '../../../lib/Icons';
+import { TextEditorIcon } from '../../../lib/inputs';
+import { DefaultBG } from '../../../lib/layout';
+import { Text } from '../../../lib/text';
+import { themeColors } from '../../../lib/theme';
+import { Keyboard } from '../../../platform/keyboard';
+import {
+  AddressBookItem,
+  LoadingDots,
+  MemoSearchAPI,
+  PlaceItem,
+  type Place,
+  type SavedAddress,
+} from '../../auto_complete';
+import { fiveDecimals } from '../../auto_complete/places';
+
+export const SEARCH_RADIUS = 20000;
+export const BAD_PHONE = 'Số điện thoại chỉ gồm các chữ số, xin vui lòng kiểm tra lại';
+
+const PHONE_CHARS = /^\+?[\d\s.-]*$/;
+
+/** A receiver phone the gateway can take: digits, with blanks, dots or dashes between, and one leading "+". */
+export const isPhoneText = (v: unknown): boolean =>
+  v === undefined || v === null || (typeof v === 'string' && PHONE_CHARS.test(v.trim()));
+
+export type EntryCopy = AddressBookEntry & { isChange?: boolean };
+
+export interface AddressBookItemEditorProps {
+  item: EntryCopy | null | undefined;
+  onChange: (field: string, value: string) => void;
+  onSave: () => void;
+  onActive: () => void;
+  onRemove: () => void;
+  onClose: () => void;
+}
+
+function SmallButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.small} onPress={onPress} hitSlop={10} testID={testID}>
+      <Text style={styles.smallText} text={text} />
+    </Pressable>
+  );
+}
+
+/** The selected entry: receiver and phone to edit, its address, and what can be done with it. */
+export function AddressBookItemEditor({
+  item,
+  onChange,
+  onSave,
+  onActive,
+  onRemove,
+  onClose,
+}: AddressBookItemEditorProps) {
+  if (!item) return null;
+  return (
+    <View style={styles.editor} testID="address-editor">
+      <TextEditorIcon
+        icon={<IconReceiver />}
+        label="Người nhận"
+        name="receiver"
+        value={item.receiver}
+        onChange={onChange}
+      />
+      <TextEditorIcon
+        icon={<IconPhone />}
+        label="Điện thoại"
+        name="receiverPhone"
+        keyboardType="number-pad"
+        value={item.receiverPhone}
+        onChange={onChange}
+      />
+      <Text numberOfLines={3} style={styles.editorAddress} text={item.address} />
+      <View style={styles.editorButtons}>
+        {item.isChange ? (
+          <SmallButton text="Lưu" onPress={onSave} testID="address-save" />
+        ) : !item.active ? (
+          <SmallButton text="Đặt mặc định" onPress={onActive} testID="address-default" />
+        ) : null}
+        <SmallButton text="Xoá" onPress={onRemove} testID="address-remove" />
+        <SmallButton text="Đóng" onPress={onClose} testID="address-close" />
+      </View>
+    </View>
+  );
+}
+
+/** The search box of a new address: the shared place-search text, searched as it rests. */
+export function AddressBookAutoCompletePlace() {
+  const dispatch = useAppDispatch();
+  const search = useAppSelector((s) => s.sa.search);
+  const token = useAppSelector((s) => s.a.token as string | undefined);
+  const latitude = useAppSelector((s) => s.location.latitude);
+  const longitude = useAppSelector((s) => s.location.longitude);
+  return (
+    <View style={styles.searchRow}>
+      <TextInput
+        style={styles.searchInput}
+        placeholder="Tìm kiếm địa chỉ"
+        placeholderTextColor="rgba(0,0,0,0.6)"
+        autoFocus
+        allowFontScaling={false}
+        value={search}
+        onChangeText={(t) => dispatch(ac_address_change_search(t))}
+        testID="address-search-input"
+      />
+      <MemoSearchAPI
+        token={token}
+        radius={SEARCH_RADIUS}
+        latitude={fiveDecimals(latitude)}
+        longitude={fiveDecimals(longitude)}
+        search={(search ?? '').trim()}
+      />
+      <GetCurrentLocationButton />
+    </View>
+  );
+}
+
+const EMPTY: AddressBookList = { list: [] };
+
+/** The signed-in user's saved addresses: list, add by search, edit, make default, delete. */
+export function PageAddressBook({ componentId }: { componentId: string }) {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.a.token as string | undefined) ?? '';
+  const userId = useAppSelector((s) => s.a.id as string | undefined);
+  const results = useAppSelector((s) => s.sa.data as Place[]);
+  const [book, setBook] = useState<AddressBookList>(EMPTY);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [copy, setCopy] = useState<EntryCopy | null>(null);
+  const [searching, setSearching] = useState(false);
+  const [reload, setReload] = useState(0);
+  const onBack = useCloseViewKeyboard(componentId);
+  // only the latest load counts, and nothing lands once the page has closed
+  const seq = useRef(0);
+  const live = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!userId) return;
+    const n = ++seq.current;
+    void dispatch(
+      load_address_book(token, (r) => {
+        if (live.current && n === seq.current) setBook(r);
+      }),
+    );
+  }, [dispatch, token, userId, reload]);
+
+  useEffect(() => {
+    const entry = book.list.find((e) => e.id === selected);
+    setCopy(entry ? { ...entry } : null);
+  }, [book, selected]);
+
+  const onToggleSearch = useCallback(() => {
+    Keyboard.dismiss();
+    setSearching((v) => !v);
+  }, []);
+
+  const onAdd = useCallback(
+    (place: Place) => {
+      if (busy.current || !place?.place_id) return;
+      busy.current = true;
+      const n = ++seq.current;
+      void dispatch(
+        add_address_book(token, String(place.place_id), (r) => {
+          busy.current = false;
+          if (!live.current) return;
+          if (r.id) {
+            if (n === seq.current) setBook({ list: r.list ?? [], activeId: r.activeId });
+            setSelected(r.id);
+          }
+          setSearching(false);
+        }),
+      );
+    },
+    [dispatch, token],
+  );
+
+  const onEdit = useCallback((field: string, value: string) => {
+    setCopy((c) => (c ? { ...c, [field]: value, isChange: true } : c));
+  }, []);
+
+  /** After a change the editor closes and the book loads again; a failure keeps the editor as it was. */
+  const done = useCallback((ok: boolean) => {
+    busy.current = false;
+    if (!live.current || !ok) return;
+    setSelected(null);
+    setReload((r) => r + 1);
+  }, []);
+
+  const onSave = useCallback(() => {
+    Keyboard.dismiss();
+    if (!copy || busy.current) return;
+    if (!isPhoneText(copy.receiverPhone)) {
+      Toast.show(BAD_PHONE);
+      return;
+    }
+    busy.current = true;
+    void dispatch(update_address_book(token, { ...copy, isChange: true }, done));
+  }, [dispatch, token, copy, done]);
+
+  const entryOp = useCallback(
+    (op: typeof active_address_book) => () => {
+      Keyboard.dismiss();
+      if (!copy || busy.current) return;
+      busy.current = true;
+      void dispatch(op(token, { id: copy.id, userId: copy.userId, placeId: copy.placeId }, done));
+    },
+    [dispatch, token, copy, done],
+  );
+
+  const onSelect = useCallback((e: SavedAddress) => setSelected(e.id == null ? null : String(e.id)), []);
+
+  return (
+    <DefaultBG testID="address-book">
+      <View style={styles.header}>
+        <Pressable style={styles.back} hitSlop={10} onPress={() => void onBack()} testID="address-book-back">
+          <IconLeft />
+        </Pressable>
+        <Text style={styles.title} text="Sổ địa chỉ" />
+        <Pressable style={styles.toggle} onPress={onToggleSearch} testID="address-book-toggle">
+          <Text style={styles.toggleText} text={searching ? 'Đóng' : 'Thêm mới'} />
+        </Pressable>
+      </View>
+      <AddressBookItemEditor
+        key={copy?.id ?? 'none'}
+        item={copy}
+        onChange={onEdit}
+        onSave={onSave}
+        onActive={entryOp(active_address_book)}
+        onRemove={entryOp(remove_address_book)}
+        onClose={() => setSelected(null)}
+      />
+      {searching ? (
+        <View style={styles.flex1}>
+          <AddressBookAutoCompletePlace />
+          <LoadingDots />
+          <FlatList
+            data={results}
+            keyExtractor={(p, i) => String(p.place_id ?? i)}
+            renderItem={({ item }) => <PlaceItem item={item} onPress={onAdd} />}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="always"
+          />
+        </View>
+      ) : (
+        <FlatList
+          style={styles.flex1}
+          data={book.list}
+          keyExtractor={(e, i) => String(e.id ?? i)}
+          renderItem={({ item }) => <AddressBookItem item={item as SavedAddress} onPress={onSelect} />}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="always"
+        />
+      )}
+    </DefaultBG>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex1: { flex: 1 },
+  header: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  back: { width: 56, height: 40, justifyContent: 'center', paddingLeft: 4 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500' },
+  toggle: {
+    borderWidth: 1,
+    borderColor: themeColors.kav,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  toggleText: { color: themeColors.kav },
+  editor: { backgroundColor: '#fff', margin: 12, borderRadius: 8, padding: 12 },
+  editorAddress: { marginTop: 8, color: 'rgba(0,0,0,.6)' },
+  editorButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 8 },
+  small: {
+    borderWidth: 1,
+    borderColor: themeColors.kav,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  smallText: { color: themeColors.kav },
+  searchRow: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  searchInput: { flex: 1, height: 44, paddingHorizontal: 12, fontSize: 14, color: themeColors.kav },
+});
