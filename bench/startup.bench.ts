@@ -13,7 +13,7 @@ const RUNS = 9;
 const TIME_RATIO_TARGET = 2;
 const JS_TARGET_KB = 250;
 
-interface Page {
+export interface Page {
   name: string;
   outDir: string;
   path: string;
@@ -21,7 +21,7 @@ interface Page {
   input?: string;
 }
 
-const pages: Page[] = [
+export const pages: Page[] = [
   { name: 'app', outDir: 'dist-bench/app', path: '/', marker: 'screen-landing' },
   {
     name: 'blank',
@@ -39,7 +39,7 @@ const settings: Record<string, string> = {
   KAVELO_STORAGE_KEY: randomBytes(24).toString('base64').slice(0, 32),
 };
 
-async function buildAndServe(p: Page): Promise<{ url: string; server: PreviewServer }> {
+export async function buildAndServe(p: Page): Promise<{ url: string; server: PreviewServer }> {
   await build({
     root,
     configFile,
@@ -65,7 +65,7 @@ async function buildAndServe(p: Page): Promise<{ url: string; server: PreviewSer
 }
 
 // Marks the moment the marker element is on screen: two frames after it is in the document.
-const probe = (marker: string) => `
+export const probe = (marker: string) => `
   (() => {
     const seen = () => {
       if (!document.querySelector('[data-testid="${marker}"]')) return false;
@@ -76,7 +76,7 @@ const probe = (marker: string) => `
     obs.observe(document, { childList: true, subtree: true });
   })();`;
 
-async function measure(browser: Browser, url: string, p: Page) {
+export async function measure(browser: Browser, url: string, p: Page) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();

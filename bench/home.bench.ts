@@ -1,0 +1,195 @@
+// The home screen with the simulator's seeded content against the blank react-native-web page of the
+// start-up benchmark, and the frames of scrolling its strips and the page.
+import { randomBytes } from 'node:crypto';
+import type { Browser } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { startSim, type RunningSim } from '../sim/server';
+import { fmt, launchChromium, median, verdict } from './lib';
+import { buildAndServe, measure, pages, probe } from './startup.bench';
+
+const RUNS = 9;
+const TIME_RATIO_TARGET = 2;
+const FRAME_TARGET_MS = 16;
+const STEPS = 90;
+
+// the home is drawn with its content once the last section (the news) shows its banners
+const CONTENT_MARKER = 'post-banner';
+const GATE = 'https://gate.bench.invalid';
+const IMG = 'https://img.bench.invalid';
+
+const env: Record<string, string> = {
+  KAVELO_GATE_HOST: GATE,
+  KAVELO_IMAGE_HOST: IMG,
+  KAVELO_STORAGE_KEY: randomBytes(24).toString('base64').slice(0, 32),
+};
+
+/** Production builds of the app and of the blank page, as the start-up benchmark makes them. */
+async function buildBoth(): Promise<Record<'app' | 'blank', { url: string; server: PreviewServer }>> {
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  try {
+    const app = await buildAndServe(pages.find((p) => p.name === 'app')!);
+    const blank = await buildAndServe(pages.find((p) => p.name === 'blank')!);
+    return { app, blank };
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
+
+/** A phone-sized context whose gateway and image host are answered by the in-process simulator. */
+async function gatedContext(browser: Browser, sim: RunningSim) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.route(`${GATE}/**`, async (route) => {
+    const req = route.request();
+    const res = await fetch(sim.url + req.url().slice(GATE.length), {
+      method: req.method(),
+      headers: req.headers(),
+      body: req.postData() ?? undefined,
+    });
+    await route.fulfill({
+      status: res.status,
+      headers: {
+        'content-type': res.headers.get('content-type') ?? 'application/json',
+        'access-control-allow-origin': '*',
+      },
+      body: Buffer.from(await res.arrayBuffer()),
+    });
+  });
+  await context.route(`${IMG}/**`, async (route) => {
+    const res = await fetch(`${sim.url}/img${route.request().url().slice(IMG.length)}`);
+    await route.fulfill({
+      status: res.status,
+      headers: { 'content-type': res.headers.get('content-type') ?? 'application/octet-stream' },
+      body: Buffer.from(await res.arrayBuffer()),
+    });
+  });
+  return context;
+}
+
+/** Cold load of the home until its content is on screen (same probe as the start-up benchmark). */
+async function measureHome(browser: Browser, url: string, sim: RunningSim): Promise<number> {
+  const context = await gatedContext(browser, sim);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe(CONTENT_MARKER));
+    await page.goto(url + '/');
+    await page.waitForFunction(() => typeof (window as { __drawnAt?: number }).__drawnAt === 'number', null, {
+      timeout: 30000,
+    });
+    return await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+  } finally {
+    await context.close();
+  }
+}
+
+// In-page code as text: the bench runner's transform would add helpers the page does not have.
+const SCROLL = (testId: string, axis: 'x' | 'y', steps: number) => `
+  (async () => {
+    const el = document.querySelector('[data-testid="${testId}"]');
+    const long = [];
+    const obs = new PerformanceObserver((l) => long.push(...l.getEntries()));
+    try { obs.observe({ type: 'long-animation-frame', buffered: false }); } catch {}
+    const after = () => new Promise((r) => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => r();
+      ch.port2.postMessage(0);
+    });
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const max = ${axis === 'x'} ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
+    const step = Math.max(2, max / (${steps} / 2));
+    let pos = 0, dir = 1;
+    const stamps = [];
+    for (let i = 0; i < ${steps}; i++) {
+      stamps.push(await frame());
+      const start = performance.now();
+      pos = Math.min(max, Math.max(0, pos + dir * step));
+      if (pos === max || pos === 0) dir = -dir;
+      if (${axis === 'x'}) el.scrollLeft = pos; else el.scrollTop = pos;
+      // a message sent from the frame callback arrives once this frame has been rendered
+      await after();
+      performance.measure('${testId}-' + i, { start, end: performance.now() });
+    }
+    obs.disconnect();
+    const work = performance.getEntriesByType('measure').filter((m) => m.name.startsWith('${testId}-'));
+    return {
+      work: work.map((m) => m.duration),
+      gaps: stamps.slice(1).map((t, i) => t - stamps[i]),
+      long: long.length,
+    };
+  })()`;
+
+/**
+ * Scrolls an element one step per frame and records, on the performance timeline, the work of each
+ * frame: from the step to the moment the frame has been rendered.
+ */
+async function scrollFrames(browser: Browser, url: string, sim: RunningSim) {
+  const context = await gatedContext(browser, sim);
+  try {
+    const page = await context.newPage();
+    await page.goto(url + '/');
+    await page.getByTestId('post-banner').first().waitFor();
+    const out: Record<string, { work: number[]; gaps: number[]; long: number }> = {};
+    for (const [name, testId, axis] of [
+      ['shops strip', 'strip-shops', 'x'],
+      ['products strip', 'strip-products', 'x'],
+      ['home page', 'landing-scroll', 'y'],
+    ] as const) {
+      out[name] = (await page.evaluate(SCROLL(testId, axis, STEPS))) as (typeof out)[string];
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+export default async function homeBench(): Promise<string[]> {
+  let served: Record<'app' | 'blank', { url: string; server: PreviewServer }> | null = null;
+  let browser: Browser | null = null;
+  let sim: RunningSim | null = null;
+  try {
+    served = await buildBoth();
+    sim = await startSim();
+    browser = await launchChromium();
+    const blankPage = pages.find((p) => p.name === 'blank')!;
+    const times = { home: [] as number[], blank: [] as number[] };
+    await measureHome(browser, served.app.url, sim); // warm-up
+    await measure(browser, served.blank.url, blankPage);
+    for (let i = 0; i < RUNS; i++) {
+      times.home.push(await measureHome(browser, served.app.url, sim));
+      times.blank.push((await measure(browser, served.blank.url, blankPage)).drawn);
+    }
+    const h = median(times.home);
+    const b = median(times.blank);
+    const ratio = h / b;
+    const frames = await scrollFrames(browser, served.app.url, sim);
+    const lines = [
+      `runs: ${RUNS} cold loads each (fresh browser context), median; production builds, gateway answered by the simulator`,
+      `home with its content drawn ${fmt(h)} ms, blank page ${fmt(b)} ms`,
+      `time ratio home/blank: ${fmt(ratio, 2)}x`,
+      verdict(
+        ratio <= TIME_RATIO_TARGET,
+        `home with content within ${TIME_RATIO_TARGET}x of the blank page's time`,
+      ),
+    ];
+    for (const [name, f] of Object.entries(frames)) {
+      const worst = Math.max(...f.work);
+      lines.push(
+        `${name}: ${f.work.length} frames, work per frame median ${fmt(median(f.work))} ms, p95 ${fmt(pct(f.work, 95))} ms, max ${fmt(worst)} ms; frame interval median ${fmt(median(f.gaps))} ms; long frames ${f.long}`,
+        verdict(worst < FRAME_TARGET_MS, `${name}: every scroll frame under ${FRAME_TARGET_MS} ms`),
+      );
+    }
+    return lines;
+  } finally {
+    await browser?.close();
+    await sim?.close();
+    for (const s of Object.values(served ?? {})) await s.server.close();
+  }
+}
