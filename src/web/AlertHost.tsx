@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { browserAlertQueue, type AlertItem, type AlertQueue } from '../platform/alert';
+import { useQueueHead } from './useQueueHead';
 
 /** Draws the head of the alert queue over the phone, as the system's alert dialog would. */
 export function AlertHost({ queue = browserAlertQueue }: { queue?: AlertQueue }) {
-  const [head, setHead] = useState<AlertItem | null>(queue.head());
-  useEffect(() => queue.subscribe(setHead), [queue]);
+  const head = useQueueHead<AlertItem>(queue);
   useEffect(() => {
     if (!head) return;
     // The back button (Escape) belongs to the alert while it shows.

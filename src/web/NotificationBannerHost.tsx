@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { notificationBanners, type Banner, type BannerQueue } from '../platform/notifications';
+import { useQueueHead } from './useQueueHead';
 
 const SHOW_MS = 5000;
 
 /** Shows a posted notification as a banner at the top of the phone; a tap opens it. */
 export function NotificationBannerHost({ queue = notificationBanners }: { queue?: BannerQueue }) {
-  const [head, setHead] = useState<Banner | null>(queue.head());
-  useEffect(() => queue.subscribe(setHead), [queue]);
+  const head = useQueueHead<Banner>(queue);
   useEffect(() => {
     if (!head) return;
     const t = setTimeout(() => queue.dismiss(head.id), SHOW_MS);

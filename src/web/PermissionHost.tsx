@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appDialogs, type AppDialog, type DialogQueue } from '../platform/permissions';
+import { useQueueHead } from './useQueueHead';
 
 /** Draws the head permission question over the phone, as the system's permission dialog would. */
 export function PermissionHost({ queue = appDialogs }: { queue?: DialogQueue }) {
-  const [head, setHead] = useState<AppDialog | null>(queue.head());
-  useEffect(() => queue.subscribe(setHead), [queue]);
+  const head = useQueueHead<AppDialog>(queue);
   if (!head) return null;
   return (
     <View style={styles.wrap} testID="permission-dialog">
