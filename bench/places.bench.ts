@@ -2,6 +2,7 @@
 // costs in the browser while the user types into the search field.
 import { startSim } from '../sim/server';
 import { gazetteer } from '../sim/places';
+import { openBikeEndSearch } from '../e2e/placeSearch';
 import { fmt, launchChromium, median, servedApp, verdict } from './lib';
 
 const AUTOCOMPLETE_TARGET_MS = 20;
@@ -94,27 +95,8 @@ async function typingInBrowser(): Promise<string[]> {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
     await page.goto(url + '/');
-    await page.waitForFunction(() => !!(window as unknown as Win).__kavelo?.nav.getState().root);
     const start = gazetteer().places.find((p) => p.city === 'Nghệ An' && p.number)!;
-    await page.evaluate((startPlace) => {
-      const w = window as unknown as Win;
-      const k = w.__kavelo;
-      k.store.dispatch({ type: 'location/CLIENT', payload: { latitude: 18.6796, longitude: 105.6813 } });
-      k.store.dispatch({
-        type: 'invoice/UPDATE_MAP',
-        payload: { mode: 'bike', value: { start: startPlace } },
-      });
-      k.store.dispatch({
-        type: 'invoice/UPDATE_EDITOR',
-        payload: { mode: 'bike', value: { editor: 'end' } },
-      });
-      k.store.dispatch({ type: 'atc/s', payload: '' });
-      // a full list of earlier results is on show while the user types
-      k.store.dispatch({ type: 'atc/d', payload: [] });
-      void k.pushScreen('newroot', 'place.select', { mode: 'bike' });
-    }, start);
-    const input = page.getByTestId('place-search-input');
-    await input.waitFor();
+    const input = await openBikeEndSearch(page, start);
     // fill the result list first, so each keystroke redraws a screen with rows on it
     await input.pressSequentially('le', { delay: 50 });
     await page.getByTestId('place-item').first().waitFor();

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { browserSession } from './harness';
 import { gazetteer } from '../sim/places';
+import { openBikeEndSearch } from './placeSearch';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -14,23 +15,7 @@ const start = vinh[0];
 describe('place search', () => {
   it('typing part of a street shows results; choosing the end closes the screen with the route in the slot', async () => {
     const { page, errors } = await b.open('/', { width: 1280, height: 900 });
-    await page.waitForFunction(() => !!(window as unknown as Win).__kavelo?.nav.getState().root);
-    await page.evaluate((startPlace) => {
-      const k = (window as unknown as Win).__kavelo;
-      k.store.dispatch({ type: 'location/CLIENT', payload: { latitude: 18.6796, longitude: 105.6813 } });
-      k.store.dispatch({
-        type: 'invoice/UPDATE_MAP',
-        payload: { mode: 'bike', value: { start: startPlace } },
-      });
-      k.store.dispatch({
-        type: 'invoice/UPDATE_EDITOR',
-        payload: { mode: 'bike', value: { editor: 'end' } },
-      });
-      k.store.dispatch({ type: 'atc/s', payload: '' });
-      void k.pushScreen('newroot', 'place.select', { mode: 'bike' });
-    }, start);
-    const input = page.getByTestId('place-search-input');
-    await input.waitFor();
+    const input = await openBikeEndSearch(page, start);
     expect(await page.getByText('KAVBIKE').count()).toBe(1);
 
     // the loading bar comes and goes mid-animation without a fault
