@@ -52,6 +52,8 @@ function pick(src: NodeJS.ProcessEnv): Record<string, string> {
   return out;
 }
 
+const WEB_FIRST = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'];
+
 /** Resolution and defines shared by the app build, the dev server and the unit tests. */
 export function sharedConfig(mode: string): UserConfig {
   const settings = readBuildSettings(mode);
@@ -61,8 +63,10 @@ export function sharedConfig(mode: string): UserConfig {
     envPrefix: '__NO_ENV_EXPOSED__',
     resolve: {
       alias: [{ find: /^react-native$/, replacement: `${root}src/platform/rn.ts` }],
-      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
+      extensions: WEB_FIRST,
     },
+    // the dev server's dependency bundler must pick the web files of packages too (react-native-svg)
+    optimizeDeps: { rolldownOptions: { resolve: { extensions: WEB_FIRST } } },
     define: {
       __DEV__: JSON.stringify(devBuild),
       __KAVELO_DEV__: JSON.stringify(devBuild),
