@@ -15,7 +15,7 @@ export function contentDocument(html: string, width: number): string {
   const max = Math.max(0, width - 32);
   const css =
     `img{display:block;height:auto;max-width:${max}px}` +
-    `iframe,video{max-width:${max}px}` +
+    `iframe,video{max-width:${max}px;box-sizing:border-box}` +
     'body{margin:0;-webkit-user-select:none;user-select:none;-webkit-touch-callout:none;' +
     'overflow-wrap:anywhere;word-break:break-word}';
   return (

@@ -23,7 +23,7 @@ describe('the HTML content view', () => {
     const doc = env.html().at(-1)!;
     expect(doc).toMatch(/<head><meta name="viewport" content="width=\d+, initial-scale=1"><style>/);
     expect(doc).toContain('img{display:block;height:auto;max-width:268px}');
-    expect(doc).toContain('iframe,video{max-width:268px}');
+    expect(doc).toContain('iframe,video{max-width:268px;box-sizing:border-box}');
     expect(doc).toContain('<body><img width="900" src="a.png"></body>');
   });
 });

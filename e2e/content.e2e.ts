@@ -1,0 +1,218 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSession, PHONE } from './harness';
+
+const b = browserSession();
+afterAll(() => b.close());
+
+const sim = (name: string, body: unknown = {}) =>
+  fetch(`${b.baseUrl()}/gw/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) });
+const simLog = async (path: string) =>
+  (
+    (await (await fetch(`${b.baseUrl()}/gw/__sim/log?path=${encodeURIComponent(path)}`)).json()) as {
+      entries: { body: Record<string, unknown> }[];
+    }
+  ).entries.map((e) => e.body);
+afterEach(async () => {
+  await sim('reset');
+});
+
+type Win = Window & {
+  __kavelo: import('../src/web/devHandle').DevHandle;
+  __opened: string[];
+  __pwned?: unknown;
+};
+
+const topName = (page: Page) =>
+  page.evaluate(() => {
+    const r = (window as unknown as Win).__kavelo.nav.getState().root!;
+    return r.stack[r.stack.length - 1].name;
+  });
+
+async function home() {
+  const opened = await b.open('/', PHONE);
+  await opened.page.addInitScript(() => {
+    (window as unknown as Win).__opened = [];
+    window.open = (url?: string | URL) => {
+      (window as unknown as Win).__opened.push(String(url));
+      return null;
+    };
+  });
+  await opened.page.reload();
+  await opened.page.getByTestId('post-banner').first().waitFor();
+  return opened;
+}
+
+const push = (page: Page, id: string, params: Record<string, unknown>) =>
+  page.evaluate(([i, p]) => (window as unknown as Win).__kavelo.pushScreen('newroot', i, p), [
+    id,
+    params,
+  ] as const);
+
+describe('news posts', () => {
+  it('a news item opens its post; hostile markup in the body stays inert while text and links work', async () => {
+    const { page, errors } = await home();
+    await page.getByTestId('post-banner').nth(3).click();
+    const post = page.getByTestId('screen-post.view');
+    await post.getByTestId('post-title').getByText('TRI ÂN KHÁCH HÀNG THÂN THIẾT').waitFor();
+    expect(await post.getByTestId('top-menu').textContent()).toBe('Tin tức');
+    const body = post.getByTestId('html-view');
+    await body.getByText('Cảm ơn bạn đã đồng hành cùng Kavelo!').waitFor();
+    // the broken picture has had its chance to fire an error handler
+    await page.waitForFunction(() => {
+      const host = document.querySelector('[data-testid="screen-post.view"] [data-testid="html-view"]');
+      const img = host?.shadowRoot?.querySelector('img');
+      return !!img && img.complete;
+    });
+    const inside = await body.evaluate((host) => {
+      const root = host.shadowRoot!;
+      return {
+        scripts: root.querySelectorAll('script').length,
+        handlers: [...root.querySelectorAll('*')].flatMap((el) =>
+          [...el.attributes].map((a) => a.name).filter((n) => n.startsWith('on')),
+        ),
+        hrefs: [...root.querySelectorAll('a')].map((a) => a.getAttribute('href')),
+        img: root.querySelector('img')!.getAttribute('src'),
+      };
+    });
+    expect(inside).toEqual({
+      scripts: 0,
+      handlers: [],
+      hrefs: [null, 'https://kavelo.example.com/qua'],
+      img: `${b.baseUrl()}/gw/img/missing.png`,
+    });
+    await body.getByText('Nhận quà').click();
+    await body.getByText('Xem chi tiết').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__opened))
+      .toEqual(['https://kavelo.example.com/qua']);
+    expect(await page.evaluate(() => (window as unknown as Win).__pwned)).toBeUndefined();
+    expect(await page.title()).not.toBe('pwned');
+    // the page never left the app
+    expect(await topName(page)).toBe('post.view');
+    expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+  });
+
+  it('pictures of the body load from the image host; an https frame is kept, an http frame is not', async () => {
+    const { page } = await home();
+    await push(page, 'post.view', { code: 'post-mua-he' });
+    const body = page.getByTestId('html-view');
+    await body.getByText('Giao hàng mùa hè').waitFor();
+    await page.waitForFunction(() => {
+      const imgs = document.querySelector('[data-testid="html-view"]')?.shadowRoot?.querySelectorAll('img');
+      return !!imgs && imgs.length === 2 && [...imgs].every((i) => i.complete && i.naturalWidth > 0);
+    });
+    const pictures = await body.evaluate((host) =>
+      [...host.shadowRoot!.querySelectorAll('img')].map((i) => ({
+        src: i.getAttribute('src'),
+        width: i.getBoundingClientRect().width,
+      })),
+    );
+    expect(pictures.map((p) => p.src)).toEqual([
+      `${b.baseUrl()}/gw/img/post-1.svg`,
+      `${b.baseUrl()}/gw/img/post-2.svg`,
+    ]);
+    // no picture is wider than the box less its inner space
+    for (const p of pictures) expect(p.width).toBeLessThanOrEqual(375 - 64);
+    await page.screenshot({ path: 'test-results/content-post.png' });
+
+    await push(page, 'post.view', { code: 'post-video' });
+    const video = page.getByTestId('screen-post.view').last().getByTestId('html-view');
+    await video.getByText('Xem video hướng dẫn:').waitFor();
+    const frame = await video.evaluate((host) => {
+      const f = host.shadowRoot!.querySelector('iframe')!;
+      return {
+        src: f.getAttribute('src'),
+        sandbox: f.getAttribute('sandbox'),
+        width: f.getBoundingClientRect().width,
+      };
+    });
+    expect(frame.src).toBe('https://www.youtube.com/embed/kavelo-guide');
+    expect(frame.sandbox).toContain('allow-scripts');
+    expect(frame.width).toBeLessThanOrEqual(375 - 64);
+
+    await push(page, 'post.view', { code: 'post-http-frame' });
+    const old = page.getByTestId('screen-post.view').last().getByTestId('html-view');
+    await old.getByText('Liên hệ tổng đài nếu không xem được bản đồ.').waitFor();
+    expect(await old.evaluate((host) => host.shadowRoot!.querySelectorAll('iframe').length)).toBe(0);
+  });
+});
+
+describe('promotions', () => {
+  it('a promotion of the home opens its detail, and the voucher list applies one to the order draft', async () => {
+    const { page, errors } = await home();
+    await page.getByTestId('promote-item-pr-ship20').click();
+    const detail = page.getByTestId('screen-promote.d');
+    await detail.getByTestId('promote-detail').waitFor();
+    expect(await detail.getByTestId('top-menu').textContent()).toBe('Giảm 20% phí giao hàng');
+    await detail.getByTestId('html-view').getByText('phí giao hàng cho mọi đơn', { exact: false }).waitFor();
+    expect(await detail.getByTestId('points-bar').textContent()).toBe('Bạn có 0 điểm thành viên');
+    await page.screenshot({ path: 'test-results/content-promote.png' });
+
+    await push(page, 'voucher', { mode: 'bike' });
+    const vouchers = page.getByTestId('screen-voucher');
+    await expect.poll(() => vouchers.getByTestId('promote-card').count()).toBe(2);
+    expect(await simLog('app/app_list_promote_active')).toEqual([
+      expect.objectContaining({ serviceId: 'fast' }),
+    ]);
+    await page.screenshot({ path: 'test-results/content-vouchers.png' });
+    await vouchers.getByText('Sử dụng ngay').nth(1).click();
+    await vouchers.waitFor({ state: 'detached' });
+    const draft = await page.evaluate(
+      () => (window as unknown as Win).__kavelo.store.getState().ci.bike.data,
+    );
+    expect(draft).toMatchObject({ promote: 'pr-all', pLabel: 'Tuần lễ vàng: giảm 15.000đ mọi dịch vụ' });
+    expect(await topName(page)).toBe('promote.d');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('inbox and FAQ', () => {
+  it('the inbox loads the next page at the end of its list, and a pull starts it over', async () => {
+    const { page } = await home();
+    await page.evaluate(() =>
+      (window as unknown as Win).__kavelo.store.dispatch({
+        type: 'user/AUTH',
+        payload: { id: 'u-client-1', token: 'tok-client-1-7f3a9c2e', money: 150000 },
+      }),
+    );
+    await page.getByTestId('button-menu').click();
+    await page.getByTestId('side-menu').getByText('Thông báo').click();
+    const inbox = page.getByTestId('screen-inbox');
+    const rows = inbox.getByTestId('inbox-row');
+    await expect.poll(() => rows.count()).toBe(20);
+    const list = inbox.getByTestId('inbox-list');
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => rows.count()).toBe(40);
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => rows.count()).toBe(45);
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await simLog('app/app_view_inbox')).map((b) => b.page)).toEqual([1, 2, 3]);
+    await page.screenshot({ path: 'test-results/content-inbox.png' });
+
+    await list.evaluate((el) => (el.scrollTop = 0));
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + 150, box.y + 60);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 150, box.y + 200, { steps: 10 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await simLog('app/app_view_inbox')).map((b) => b.page))
+      .toEqual([1, 2, 3, 1]);
+    await expect.poll(() => rows.count()).toBe(20);
+  });
+
+  it('the FAQ finds questions without diacritics and opens one', async () => {
+    const { page } = await home();
+    await page.getByTestId('button-menu').click();
+    await page.getByTestId('side-menu').getByText('Câu hỏi thường gặp').click();
+    const faq = page.getByTestId('screen-fags');
+    await expect.poll(() => faq.getByTestId('faq-card').count()).toBe(8);
+    await faq.getByPlaceholder('Nội dung cần tìm kiếm ?').fill('giao hang');
+    await expect.poll(() => faq.getByTestId('faq-card').count()).toBe(5);
+    await faq.getByText('Tôi có thể hẹn giờ giao hàng không?').click();
+    const detail = page.getByTestId('screen-fag');
+    await detail.getByTestId('html-view').getByText('Bạn ghi giờ mong muốn', { exact: false }).waitFor();
+  });
+});
