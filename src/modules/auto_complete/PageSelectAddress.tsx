@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { Keyboard } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
@@ -64,6 +64,13 @@ export function PageSelectAddress({ componentId, mode }: ScreenProps) {
   const editor = editorOf(slot);
   const start = slot?.map?.start as Place | undefined;
   const end = slot?.map?.end as Place | undefined;
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const onPick = useCallback(
     (row: Place | SavedAddress) => {
@@ -82,6 +89,7 @@ export function PageSelectAddress({ componentId, mode }: ScreenProps) {
           },
           receiver: row.receiver as string | undefined,
           receiverPhone: row.receiverPhone as string | undefined,
+          isOpen: () => open.current,
         }),
       );
     },

@@ -155,18 +155,26 @@ export interface PickArgs {
   onClose?: () => void;
   receiver?: string | null;
   receiverPhone?: string | null;
+  /** Whether the calling screen still shows; an answer that comes after it closed changes nothing. */
+  isOpen?: () => boolean;
 }
 
 /** A search result or a saved address chosen for the edited end. */
 export function when_press_place_suggess_item(args: PickArgs): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const { token, mode, place_id, editor, onClose, receiver, receiverPhone } = args;
+    const { token, mode, place_id, editor, onClose, receiver, receiverPhone, isOpen } = args;
+    const closed = () => {
+      if (!isOpen || isOpen()) return false;
+      dispatch(loading(false));
+      return true;
+    };
     if (!place_id) {
       Toast.show(TEXT_CHECK_ADDRESS);
       return;
     }
     dispatch(loading(true));
     const found = await gate(APP_URL.place_by_id, token, { place_id });
+    if (closed()) return;
     if (isEmpty(found) || typeof found !== 'object') {
       Toast.show(TEXT_PLACE_NOT_FOUND);
       dispatch(loading(false));
@@ -193,6 +201,7 @@ export function when_press_place_suggess_item(args: PickArgs): AppThunk<Promise<
       return;
     }
     const route = await api_get_direction(token, start, end);
+    if (closed()) return;
     if (!isRoute(route)) {
       dispatch(noRoute(mode));
       return;

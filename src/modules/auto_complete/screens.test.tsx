@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { Animated } from 'react-native';
 import { startSim, type RunningSim } from '../../../sim/server';
@@ -188,6 +188,26 @@ describe('place search screen', () => {
     await vi.waitFor(() => expect(store.getState().ci.bike.map.error).toBe(1));
     expect(nav().stackNames()).toEqual(['home', Screens.Place_Select]);
   });
+
+  it.each(['app/place_by_id', 'app/direction_by_id'])(
+    'a pick whose %s answer comes after the back button changes nothing',
+    async (slow) => {
+      store.dispatch(ac_update_invoice_map('bike', { start: A }));
+      store.dispatch({ type: 'invoice/UPDATE_EDITOR', payload: { mode: 'bike', value: { editor: 'end' } } });
+      store.dispatch({ type: 'atc/d', payload: [B] });
+      const before = store.getState().ci.bike;
+      s.sim.faults.set(slow, { kind: 'delay', ms: 300 }, { once: true });
+      await openSearch();
+      fireEvent.click(screen.getAllByTestId('place-item')[0]);
+      await vi.waitFor(() => expect(s.sim.log.of(slow)).toHaveLength(1));
+      fireEvent.click(screen.getByTestId('place-select-back'));
+      cleanup(); // the navigator drops the closed screen
+      await vi.waitFor(() => expect(s.sim.log.of(slow)[0].answer).toBeDefined(), { timeout: 2000 });
+      await vi.waitFor(() => expect(store.getState().sa.loading).toBe(false));
+      expect(store.getState().ci.bike).toBe(before);
+      expect(nav().stackNames()).toEqual(['home']);
+    },
+  );
 
   it('opens the point picker at the best known position', () => {
     const dev = { latitude: 18.123456, longitude: 105.654321 };
