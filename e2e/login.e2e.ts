@@ -1,0 +1,140 @@
+import { mkdirSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSession, PHONE } from './harness';
+
+const b = browserSession();
+afterAll(() => b.close());
+
+type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
+const SHOTS = 'test-results/login';
+mkdirSync(SHOTS, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+/** A mobile number no other test uses (browser test files share one simulator). */
+const freshPhone = () => '098' + String(Date.now() % 1e7).padStart(7, '0');
+
+async function control<T = any>(name: string): Promise<T> {
+  const res = await fetch(`${b.baseUrl()}/gw/__sim/${name}`);
+  return res.json() as Promise<T>;
+}
+const phoneRequests = async (phone: string) =>
+  (
+    await control<{ entries: { body: { phoneNumber?: string } }[] }>('log?path=app/auth_login_step_phone')
+  ).entries
+    .map((e) => e.body.phoneNumber)
+    .filter((p) => p === '+84' + phone.slice(1));
+const auth = (page: Page) => page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a);
+
+/** As a newcomer: home, the side menu, its account entry. */
+async function openSignIn(page: Page) {
+  await page.getByTestId('screen-landing').waitFor();
+  await shot(page, '01-home');
+  await page.getByTestId('button-menu').click();
+  await page.getByText('Đăng ký tài khoản').waitFor();
+  await shot(page, '02-menu');
+  await page.getByText('Đăng ký tài khoản').click();
+  await page.getByText('Nhập số di động của bạn để tiếp tục').waitFor();
+}
+
+/** Grants whatever the app asks, as a user tapping the positive answer of each dialog. */
+async function answerDialogs(page: Page) {
+  const dialog = page.getByTestId('permission-dialog');
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(300);
+    if ((await dialog.count()) === 0) return;
+    // the push question answers "allow", a rationale question "positive"
+    await dialog
+      .locator('[data-testid="permission-allow"], [data-testid="permission-positive"]')
+      .first()
+      .click();
+  }
+}
+
+async function toCodeStep(page: Page, phone: string) {
+  await openSignIn(page);
+  await page.getByPlaceholder('Nhập số điện thoại').click();
+  await page.keyboard.type(phone);
+  await page.getByText('Tiếp tục', { exact: true }).click();
+  await page.getByText('NHẬP MÃ XÁC MINH').waitFor();
+}
+
+describe('sign-in in the browser', () => {
+  it('a newcomer signs in with the code from the text message and stays signed in after a reload', async () => {
+    const { page, errors } = await b.open('/', PHONE);
+    const phone = freshPhone();
+    await openSignIn(page);
+    await shot(page, '03-sign-in');
+    await page.getByPlaceholder('Nhập số điện thoại').click();
+    await page.keyboard.type(phone);
+    await shot(page, '04-number-typed');
+    await page.getByText('Tiếp tục', { exact: true }).click();
+    await page.getByText('NHẬP MÃ XÁC MINH').waitFor();
+    await shot(page, '05-code-step');
+
+    const { code } = await control<{ code: string }>(`code?phone=${phone}`);
+    expect(code).toMatch(/^\d{4}$/);
+    await page.getByTestId('otp-cell-0').click();
+    await page.keyboard.type(code);
+    await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
+    await page.getByText('NHẬP MÃ XÁC MINH').waitFor({ state: 'detached' });
+    await shot(page, '06-signed-in');
+    // signing in sets up push messages and the account page reads the position: each asks first
+    await page.getByTestId('permission-dialog').waitFor();
+    await answerDialogs(page);
+    await shot(page, '06b-permissions-answered');
+    const signedIn = await auth(page);
+    expect(signedIn).toMatchObject({ phoneNumber: '+84' + phone.slice(1), userId: null, processing: null });
+    // the record on the device is encrypted, never in the clear
+    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+    expect(stored).not.toContain(String(signedIn.token));
+
+    await page.reload();
+    await page.getByTestId('screen-landing').waitFor();
+    await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
+    expect(await auth(page)).toMatchObject({ id: signedIn.id, token: signedIn.token });
+    // an answered permission is not asked again
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('permission-dialog').count()).toBe(0);
+    await page.getByTestId('button-menu').click();
+    await page.getByTestId('menu-avatar').waitFor();
+    await shot(page, '07-after-reload');
+    expect(errors).toEqual([]);
+  });
+
+  it('"Gửi lại mã" within the wait tells how long to wait', async () => {
+    const { page } = await b.open('/', PHONE);
+    await toCodeStep(page, freshPhone());
+    await page.getByText('Hỗ trợ').click();
+    await page.getByText('Gửi lại mã').click();
+    const toast = page.getByTestId('toast').getByText(/^Bạn cần chờ \d+s để yêu cầu tin nhắn khác$/);
+    await toast.waitFor();
+    await shot(page, '08-resend-wait');
+    // the overlay stays open
+    expect(await page.getByText('Đóng').isVisible()).toBe(true);
+  });
+
+  it('bad input sends one well-formed request or none, never two', async () => {
+    const { page } = await b.open('/', PHONE);
+    await openSignIn(page);
+    const input = page.getByPlaceholder('Nhập số điện thoại');
+    const phone = freshPhone();
+
+    // pasted letters and spaces, then a 20-digit paste: no button, and Enter sends nothing
+    for (const pasted of [`số ${phone.slice(0, 4)} ${phone.slice(4)}`, '09876543210987654321']) {
+      await input.fill(pasted);
+      expect(await page.getByText('Tiếp tục', { exact: true }).count()).toBe(0);
+      await input.press('Enter');
+    }
+    await shot(page, '09-bad-paste');
+
+    await input.fill(phone);
+    await page.getByText('Tiếp tục', { exact: true }).dblclick();
+    await page.getByText('NHẬP MÃ XÁC MINH').waitFor();
+    expect(await phoneRequests(phone)).toEqual(['+84' + phone.slice(1)]);
+    const all = (
+      await control<{ entries: { body: { phoneNumber?: string } }[] }>('log?path=app/auth_login_step_phone')
+    ).entries;
+    for (const e of all) expect(e.body.phoneNumber).toMatch(/^\+84[35789]\d{8}$/);
+  });
+});
