@@ -71,8 +71,14 @@ export function regMain(store: AppStore) {
   reg(Screens.Driver_Get, placeholder(Screens.Driver_Get));
   reg(Screens.Driver_Set, placeholder(Screens.Driver_Set));
   reg(Screens.Driver_Vip, placeholder(Screens.Driver_Vip));
-  reg(Screens.Account, lazyScreen(() => import('../../modules/user/account/Profile'), 'Profile'));
-  reg(Screens.ProfileEdit, lazyScreen(() => import('../../modules/user/profile/ProfileEdit'), 'ProfileEdit'));
+  reg(
+    Screens.Account,
+    lazyScreen(() => import('../../modules/user/account/Profile'), 'Profile'),
+  );
+  reg(
+    Screens.ProfileEdit,
+    lazyScreen(() => import('../../modules/user/profile/ProfileEdit'), 'ProfileEdit'),
+  );
   reg(
     Screens.Client,
     lazyScreen(() => import('../../modules/user/login/gates'), 'ClientGate'),
@@ -130,7 +136,10 @@ export function regMain(store: AppStore) {
     Screens.Fag,
     lazyScreen(() => import('../../modules/content/PageSupport'), 'PageSupportDetail'),
   );
-  reg(Screens.AddressBook, lazyScreen(() => import('../../modules/user/addressBook/PageAddressBook'), 'PageAddressBook'));
+  reg(
+    Screens.AddressBook,
+    lazyScreen(() => import('../../modules/user/addressBook/PageAddressBook'), 'PageAddressBook'),
+  );
   reg(Screens.Driver, placeholder(Screens.Driver));
   reg(Screens.Driver_Preview, placeholder(Screens.Driver_Preview));
   reg(
