@@ -98,7 +98,7 @@ async function searchAndAdd(page: Page, text: string, index: number) {
   const rows = page.getByTestId('place-item');
   await rows.first().waitFor({ timeout: 6000 });
   const placeId = await page.evaluate(
-    (i) => (window as unknown as Win).__kavelo.store.getState().sa.data[i].place_id as string,
+    (i) => ((window as unknown as Win).__kavelo.store.getState().sa.data[i] as { place_id: string }).place_id,
     index,
   );
   await rows.nth(index).click();
