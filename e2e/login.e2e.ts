@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { SEED } from '../sim/fixtures/users';
 import { browserSession, PHONE } from './harness';
 
 const b = browserSession();
@@ -136,5 +137,25 @@ describe('sign-in in the browser', () => {
       await control<{ entries: { body: { phoneNumber?: string } }[] }>('log?path=app/auth_login_step_phone')
     ).entries;
     for (const e of all) expect(e.body.phoneNumber).toMatch(/^\+84[35789]\d{8}$/);
+  });
+
+  it('the phone change: typing in its field keeps the number, a tap outside the controls empties it', async () => {
+    const { page } = await b.open('/', PHONE);
+    await page.getByTestId('screen-landing').waitFor();
+    // a signed-in user whose record has no phone number opens the order page
+    const { phoneNumber: _none, ...record } = SEED.client;
+    await page.evaluate(async (record) => {
+      const k = (window as unknown as Win).__kavelo;
+      k.store.dispatch({ type: 'user/AUTH', payload: record });
+      await k.pushScreen('newroot', 'page.inv', { mode: 'bike' });
+    }, record);
+    const input = page.getByPlaceholder('0912345678');
+    await input.click();
+    await page.keyboard.type('987654321');
+    expect(await input.inputValue()).toBe('0987654321');
+    await page.getByTestId('update-phone-next').waitFor();
+    await shot(page, '10-phone-change');
+    await page.mouse.click(180, 600);
+    expect(await input.inputValue()).toBe('');
   });
 });
