@@ -19,7 +19,6 @@ function gate(id: string, opts: Omit<RequireUserProps, 'children'>): ComponentTy
   return Gate;
 }
 
-export const AccountGate = gate(Screens.Account, { needs: 'id' });
 export const ClientGate = gate(Screens.Client, { needs: 'token', phone: true });
 export const HistoryGate = gate(Screens.Client_History, { needs: 'id' });
 export const CartGate = gate(Screens.PageCart, { needs: 'both', phone: true });
