@@ -1,0 +1,50 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Pressable as WebPressable } from 'react-native-web';
+import { Pressable, Text, TouchableOpacity } from './rn';
+
+// A handler that changes with a redraw caused by an answer (not by a touch), pressed at once.
+function Later({ Touchable, onPress }: { Touchable: ComponentType<any>; onPress: (v: string) => void }) {
+  const [value, setValue] = useState('old');
+  useEffect(() => {
+    void Promise.resolve().then(() => setValue('new'));
+  }, []);
+  return (
+    <Touchable testID="t" onPress={() => onPress(value)}>
+      <Text>{value}</Text>
+    </Touchable>
+  );
+}
+
+/** Presses the touchable as soon as the redraw shows, before React has run that commit's passive effects. */
+function pressOnRedraw(container: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = new MutationObserver(() => {
+      if (!container.textContent?.includes('new')) return;
+      seen.disconnect();
+      fireEvent.click(screen.getByTestId('t'));
+      resolve();
+    });
+    seen.observe(container, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+describe('touchables', () => {
+  it.each([
+    ['Pressable', Pressable],
+    ['TouchableOpacity', TouchableOpacity],
+  ])('%s runs the handler of the render the user sees, even right after a redraw', async (_n, Touchable) => {
+    const pressed: string[] = [];
+    const { container } = render(<Later Touchable={Touchable} onPress={(v) => pressed.push(v)} />);
+    await pressOnRedraw(container);
+    expect(pressed).toEqual(['new']);
+  });
+
+  it('the bare web touchable shows why: it can still run the previous handler', async () => {
+    const pressed: string[] = [];
+    const { container } = render(<Later Touchable={WebPressable} onPress={(v) => pressed.push(v)} />);
+    await pressOnRedraw(container);
+    expect(pressed).toEqual(['old']);
+  });
+});
