@@ -11,6 +11,7 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: true,
+    // one simulator serves every file: a file that resets it or injects a fault must not hit another mid-run
+    fileParallelism: false,
   },
 });
