@@ -1,10 +1,11 @@
 import { defineConfig, mergeConfig } from 'vite';
 import { sharedConfig } from './vite.shared.ts';
 import { simPlugin } from './sim/vite-plugin.ts';
+import { preloadStartChunks } from './src/web/preloadStart.ts';
 
 export default defineConfig(({ mode }) =>
   mergeConfig(sharedConfig(mode), {
-    plugins: mode === 'production' ? [] : [simPlugin()],
+    plugins: [preloadStartChunks(), ...(mode === 'production' ? [] : [simPlugin()])],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
     build: {

@@ -122,7 +122,14 @@ function SideMenu({ nav, open }: { nav: NavigatorCore; open: boolean }) {
   const { width, height } = root.menuOptions;
   const [x] = useState(() => new Animated.Value(open ? 1 : 0));
   const [shown, setShown] = useState(open);
+  // the menu's screen is first drawn when the menu first opens: nothing of it shows before
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  const was = useRef(open);
   useEffect(() => {
+    // at start the menu already stands where it should: no animation frames for nothing
+    if (was.current === open) return;
+    was.current = open;
     if (open) setShown(true);
     Animated.timing(x, { toValue: open ? 1 : 0, duration: MENU_MS, useNativeDriver: false }).start(
       ({ finished }) => {
@@ -152,7 +159,7 @@ function SideMenu({ nav, open }: { nav: NavigatorCore; open: boolean }) {
           !shown && styles.hidden,
         ]}
       >
-        <ScreenBody nav={nav} screen={root.menu} />
+        {drawn && <ScreenBody nav={nav} screen={root.menu} />}
       </Animated.View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { osFacility, type FakeOS } from '../os';
@@ -130,6 +131,31 @@ describe('navigator host', () => {
     });
     const menu = screen.getByTestId('side-menu');
     expect(getComputedStyle(menu).width).toBe('280px');
+  });
+
+  it('draws the menu screen when the menu first opens, and keeps it (with its state) once closed', async () => {
+    const nav = fakeNavigator();
+    let mounts = 0;
+    function Menu() {
+      const [n] = useState(() => ++mounts);
+      return <Text testID="menu-body">{`menu ${n}`}</Text>;
+    }
+    nav.registerComponent('menu', () => Menu);
+    nav.registerComponent('home', () => () => <Text>home</Text>);
+    nav.events().registerAppLaunchedListener(() => void nav.setRoot(rootLayout()));
+    render(<NavigatorHost nav={nav} />);
+    await act(async () => {});
+    expect(screen.getByTestId('side-menu')).toBeTruthy();
+    expect(screen.queryByTestId('menu-body')).toBeNull();
+    expect(nav.appeared()).toEqual(['home']);
+
+    act(() => nav.setMenuOpen(true));
+    expect(screen.getByTestId('menu-body').textContent).toBe('menu 1');
+    expect(nav.appeared()).toEqual(['home', 'menu']);
+    act(() => nav.setMenuOpen(false));
+    act(() => nav.setMenuOpen(true));
+    expect(screen.getByTestId('menu-body').textContent).toBe('menu 1');
+    expect(mounts).toBe(1);
   });
 });
 

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { preloadStartChunks } from './preloadStart';
+
+const chunk = (fileName: string, imports: string[], facade: string | null = null, css: string[] = []) => ({
+  type: 'chunk' as const,
+  fileName,
+  facadeModuleId: facade,
+  imports,
+  viteMetadata: { importedCss: new Set(css) },
+});
+
+function tagsFor(bundle: Record<string, unknown>, entry: unknown) {
+  const plugin = preloadStartChunks();
+  (plugin.configResolved as (c: { base: string }) => void)({ base: '/app/' });
+  const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => unknown };
+  return hook.handler('', { bundle, chunk: entry }) as { attrs: Record<string, unknown> }[] | undefined;
+}
+
+describe('start chunks announced in the page head', () => {
+  it('announces the app chunk and its own imports once, not what the entry already loads', () => {
+    const entry = chunk('assets/index.js', ['assets/shared.js'], '/r/index.html');
+    const bundle = {
+      a: entry,
+      b: chunk('assets/shared.js', []),
+      c: chunk(
+        'assets/mount.js',
+        ['assets/index.js', 'assets/shared.js', 'assets/vendor.js'],
+        '/r/src/web/mount.tsx',
+        ['assets/mount.css'],
+      ),
+      d: chunk('assets/vendor.js', ['assets/shared.js'], null, ['assets/mount.css']),
+      e: chunk('assets/later.js', ['assets/vendor.js'], '/r/src/modules/x/Later.tsx'),
+      f: { type: 'asset', fileName: 'assets/mount.css' },
+    };
+    expect(tagsFor(bundle, entry)?.map((t) => t.attrs)).toEqual([
+      { rel: 'modulepreload', crossorigin: true, href: '/app/assets/mount.js' },
+      { rel: 'modulepreload', crossorigin: true, href: '/app/assets/vendor.js' },
+      { rel: 'preload', as: 'style', href: '/app/assets/mount.css' },
+    ]);
+  });
+
+  it('adds nothing to a page without the app chunk (the blank benchmark page, the dev server)', () => {
+    const entry = chunk('assets/index.js', [], '/r/bench/fixtures/blank/index.html');
+    expect(tagsFor({ a: entry }, entry)).toBeUndefined();
+    expect(tagsFor(undefined as never, undefined)).toBeUndefined();
+  });
+});

@@ -1,0 +1,68 @@
+// Build-time only (imported by the Vite config, never by the app).
+import type { Plugin } from 'vite';
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * The app chunk is imported only once the encrypted store is open, so the browser would start
+ * fetching it only then. Announcing it (and what it imports, and its styles) in the page's head
+ * lets the fetch and compile run while the entry loads and decrypts; nothing is evaluated early.
+ */
+export function preloadStartChunks(entry = '/src/web/mount.tsx'): Plugin {
+  let base = '/';
+  return {
+    name: 'kavelo-preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[];
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
+        if (!start) return;
+        // the page's own entry and its static imports are announced by Vite already
+        const announced = new Set<string>();
+        const entryChunk = ctx.chunk as unknown as ChunkLike | undefined;
+        const mark = (c: ChunkLike | undefined) => {
+          if (!c || announced.has(c.fileName)) return;
+          announced.add(c.fileName);
+          for (const i of c.imports) mark(chunks.find((x) => x.fileName === i));
+        };
+        mark(entryChunk);
+        const scripts: string[] = [];
+        const styles = new Set<string>();
+        const walk = (c: ChunkLike | undefined) => {
+          if (!c || announced.has(c.fileName)) return;
+          announced.add(c.fileName);
+          scripts.push(c.fileName);
+          for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const i of c.imports) walk(chunks.find((x) => x.fileName === i));
+        };
+        walk(start);
+        return [
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          // a preload, not a stylesheet: it must not hold up the entry script
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: base + file },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
