@@ -127,7 +127,12 @@ export const auth_selector = (state: WithAuth) => state.a;
 export const auth_token_selector = (state: WithAuth) => state.a.token;
 export const auth_my_address_selector = (state: WithAuth) => state.a.myAddress;
 
-export type LoginView = Omit<AuthState, 'id'> & { logged: boolean };
+/** The named fields of a record type, without its index signature (which `Omit` would keep alone). */
+type NamedFields<T> = {
+  [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K];
+};
+
+export type LoginView = Omit<NamedFields<AuthState>, 'id'> & { [key: string]: unknown; logged: boolean };
 
 /** The slice without `id`, plus `logged`; memoised so a bound screen redraws only when `a` changes. */
 export const login_selector: (state: WithAuth) => LoginView = createSelector([auth_selector], (a) => {

@@ -58,9 +58,7 @@ const continueWithPhone = (): AppThunk => (dispatch, getState) => {
 
 /** The phone step; its device prefill runs even while another step is drawn. */
 export function LoginWithPhoneNumber() {
-  const view = useAppSelector(login_selector);
-  const { logged, userId, processing } = view;
-  const phoneNumber = view.phoneNumber as string | undefined;
+  const { logged, userId, processing, phoneNumber } = useAppSelector(login_selector);
   const dispatch = useAppDispatch();
 
   useEffect(() => {
