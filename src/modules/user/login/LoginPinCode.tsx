@@ -14,6 +14,7 @@ import { statusBarHeight } from '../../../lib/layout';
 import { Text } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
 import { CELL_COUNT, OTPInput } from './OTPInput';
+import { sendCodeOnce } from './sendCodeOnce';
 
 export const TEXT_CODE_TITLE = 'NHẬP MÃ XÁC MINH';
 export const TEXT_OTHER_PHONE = 'Đổi số điện thoại khác';
@@ -71,7 +72,9 @@ export function LoginPinCode() {
 
   useEffect(() => {
     if (loginStep === 1 && typeof code === 'string' && code.length === CELL_COUNT) {
-      void dispatch(auth_api_login_step_input_password(userId, code));
+      void dispatch(
+        sendCodeOnce(`login:${userId}:${code}`, auth_api_login_step_input_password(userId, code)),
+      );
     }
   }, [code, userId, loginStep, dispatch]);
 

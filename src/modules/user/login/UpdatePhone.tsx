@@ -22,6 +22,7 @@ import { CodeTitle, TEXT_OTHER_PHONE, WhiteButton } from './LoginPinCode';
 import { CELL_COUNT, OTPInput } from './OTPInput';
 import { ProcessingVeil, TEXT_ENTER_PHONE, processingText, sheetInsets } from './PageLogin';
 import { normaliseNewPhone } from './phoneInput';
+import { sendCodeOnce } from './sendCodeOnce';
 
 export const TEXT_PHONE_USED = 'Số điện thoại đã được sử dụng';
 export const NEW_PHONE_PLACEHOLDER = '0912345678';
@@ -115,7 +116,12 @@ export function UpdatePinCode() {
 
   useEffect(() => {
     if (drawn && typeof code === 'string' && code.length === CELL_COUNT) {
-      void dispatch(update_phone_number_step_input_code(token ?? '', verifyId, newPhoneNumber!, code));
+      void dispatch(
+        sendCodeOnce(
+          `change:${verifyId}:${code}`,
+          update_phone_number_step_input_code(token ?? '', verifyId, newPhoneNumber!, code),
+        ),
+      );
     }
   }, [drawn, code, newPhoneNumber, verifyId, token, dispatch]);
 

@@ -190,6 +190,25 @@ describe('code step', () => {
     expect(await codeRequests()).toHaveLength(1);
   });
 
+  it('two hosts drawing the sign-in view at once send the code once', async () => {
+    // a covered screen stays mounted: the order page under the account page, say
+    store = makeStore();
+    render(
+      <Provider store={store}>
+        <PageLogin />
+        <PageLogin />
+      </Provider>,
+    );
+    fireEvent.change(screen.getAllByTestId('login-phone-input')[0], { target: { value: PHONE } });
+    fireEvent.click(screen.getAllByTestId('login-continue')[0]);
+    await waitFor(() => expect(screen.getAllByTestId('login-code-step')).toHaveLength(2));
+    fireEvent.change(screen.getAllByTestId('otp-input')[0], { target: { value: (await h.code(PHONE))! } });
+    await waitFor(() => expect(a().id).toBeTruthy());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await codeRequests()).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+  });
+
   it('is not drawn for an invalid number, even at step 1 with an account id', () => {
     draw();
     act(() => {

@@ -121,6 +121,31 @@ describe('phone change', () => {
     expect(after.getState().a).toMatchObject({ id: SEED.client.id, phoneNumber: '+84987654321' });
   });
 
+  it('two hosts drawing the phone change at once send the code once', async () => {
+    const { phoneNumber: _gone, ...withoutPhone } = SEED.client;
+    store = signedInStore(withoutPhone);
+    render(
+      <Provider store={store}>
+        <RequireUser phone>
+          <span data-testid="content" />
+        </RequireUser>
+        <RequireUser phone>
+          <span data-testid="content" />
+        </RequireUser>
+      </Provider>,
+    );
+    fireEvent.change(screen.getAllByTestId('update-phone-input')[0], { target: { value: NEW_PHONE } });
+    fireEvent.click(screen.getAllByTestId('update-phone-next')[0]);
+    await waitFor(() => expect(screen.getAllByTestId('update-phone-code-step')).toHaveLength(2));
+    fireEvent.change(screen.getAllByTestId('otp-input')[0], {
+      target: { value: (await h.code(NEW_PHONE))! },
+    });
+    await waitFor(() => expect(screen.getAllByTestId('content')).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await completes()).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+  });
+
   it('two quick presses of the next button start one change', async () => {
     draw();
     typePhone(NEW_PHONE);
