@@ -106,7 +106,7 @@ export const auth_api_login_step_input_password =
       if (ok) {
         dispatch(auth_secure_store_set(record as AuthRecord));
         startPushSetup();
-      }
+      } else toastEx(record);
       callBack(callback, ok);
     });
 

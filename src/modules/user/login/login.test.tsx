@@ -168,6 +168,20 @@ describe('code step', () => {
     expect((await codeRequests()).map((b) => b.pinCode)).toEqual([wrong, code]);
   });
 
+  it('an answer that carries a message is shown and signs nobody in', async () => {
+    await toCodeStep();
+    await h.fault(
+      'app/auth_login_step_pincode',
+      { kind: 'body', body: { id: 0, data: { ex: 'Mã đã hết hạn' } } },
+      1,
+    );
+    typeCode((await h.code(PHONE))!);
+    await waitFor(() => expect(toasts()).toEqual(['Mã đã hết hạn']));
+    expect(a()).toMatchObject({ loginStep: 1, code: expect.stringMatching(/^\d{4}$/) });
+    expect(a().id).toBeFalsy();
+    expect(fakes().disk.data.get(authStorageName)).toBeUndefined();
+  });
+
   it('keeps only digits of a pasted code', async () => {
     await toCodeStep();
     typeCode(' 1a2 ');
