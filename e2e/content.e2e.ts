@@ -1,21 +1,21 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 
 const b = browserSession();
 afterAll(() => b.close());
 
-const sim = (name: string, body: unknown = {}) =>
-  fetch(`${b.baseUrl()}/gw/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) });
-const simLog = async (path: string) =>
-  (
-    (await (await fetch(`${b.baseUrl()}/gw/__sim/log?path=${encodeURIComponent(path)}`)).json()) as {
-      entries: { body: Record<string, unknown> }[];
-    }
-  ).entries.map((e) => e.body);
-afterEach(async () => {
-  await sim('reset');
+type LogEntries = { entries: { seq: number; body: Record<string, unknown> }[] };
+const log = async (query = '') =>
+  ((await (await fetch(`${b.baseUrl()}/gw/__sim/log${query}`)).json()) as LogEntries).entries;
+// The simulator serves every browser test file at once: a test reads only the requests made since
+// it began, and leaves the simulator's state to the others.
+let since = 0;
+beforeEach(async () => {
+  since = (await log()).at(-1)?.seq ?? 0;
 });
+const simLog = async (path: string) =>
+  (await log(`?path=${encodeURIComponent(path)}&since=${since}`)).map((e) => e.body);
 
 type Win = Window & {
   __kavelo: import('../src/web/devHandle').DevHandle;

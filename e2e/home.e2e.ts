@@ -7,8 +7,10 @@ afterAll(() => b.close());
 
 const sim = (name: string, body: unknown = {}) =>
   fetch(`${b.baseUrl()}/gw/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) });
+// only what these tests switch on: the other browser test files share the simulator
 afterEach(async () => {
-  await sim('reset');
+  await sim('landing/update/clear');
+  await sim('landing/override/clear');
 });
 
 type Win = Window & {

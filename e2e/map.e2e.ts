@@ -148,7 +148,9 @@ describe('point picker', () => {
     expect(Math.abs(pin.x + 14 - centre.x)).toBeLessThan(0.6);
     expect(Math.abs(pin.y + 36 - centre.y)).toBeLessThan(0.6);
 
-    await sim('log/clear', {});
+    // the other browser test files share the simulator's log: read only what comes after this
+    const seen = (await sim('log')).entries as { seq: number }[];
+    const since = seen.at(-1)?.seq ?? 0;
     const [dx, dy] = [-83, 47];
     await page.mouse.move(centre.x - 40, centre.y + 100);
     await page.mouse.down();
@@ -156,7 +158,7 @@ describe('point picker', () => {
     await page.mouse.up();
     await page.getByText('Lấy tọa độ này').click();
     await page.waitForTimeout(500);
-    const { entries } = await sim(`log?path=app/place_by_latlng`);
+    const { entries } = await sim(`log?path=app/place_by_latlng&since=${since}`);
     expect(entries).toHaveLength(1);
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/map-picker.png' });
