@@ -181,14 +181,18 @@ export interface ProfileChange {
 
 export const auth_update_profile =
   (token: string, profile: ProfileChange, callback?: () => void): AppThunk<Promise<void>> =>
-  (dispatch) =>
+  (dispatch, getState) =>
     guarded('auth_update_profile', token, async () => {
       const record = await gateAPI(APP_URL.auth_update_profile, token, profile);
       if (!isRecord(record) || exText(record) !== undefined) {
         Toast.show(exText(record) ?? PROFILE_FAILED);
         return;
       }
-      dispatch(auth_secure_store_set(record as AuthRecord));
+      // the answer is the profile; the session stays the one signed in
+      const { id, token: own } = getState().a;
+      dispatch(
+        auth_secure_store_set({ ...record, id: id ?? record.id, token: own ?? record.token } as AuthRecord),
+      );
       callBack(callback);
     });
 

@@ -75,6 +75,22 @@ describe('sending the profile', () => {
     },
   );
 
+  it('an answer without id or token still leaves the user signed in, on the device too', async () => {
+    const store = signIn(h, SEED.client.id);
+    await h.fault(
+      'app/auth_update_profile',
+      { kind: 'body', body: { id: 0, data: { displayName: 'Lan Nguyễn' } } },
+      1,
+    );
+    await showEditor(store);
+    fireEvent.change(nameInput(), { target: { value: 'Lan Nguyễn' } });
+    save();
+    await closed();
+    const kept = { id: SEED.client.id, token: SEED.client.token, displayName: 'Lan Nguyễn' };
+    expect(store.getState().a).toMatchObject(kept);
+    expect(JSON.parse(fakes().disk.getItem('auth_kavelo')!)).toMatchObject(kept);
+  });
+
   it('a photo and nothing else sends the record\u2019s values with the new picture', async () => {
     files().files[SHOT] = 'QUJD';
     const store = signIn(h, SEED.client.id, (u) => (u.refUser = '0901999999'));
