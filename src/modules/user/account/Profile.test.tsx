@@ -46,7 +46,13 @@ describe('account rows', () => {
   const entry = (n: number) => ({ id: `ab-${n}`, place_id: `p${n}`, address: `${n} Lê Lợi` });
   it.each([
     ['a client', SEED.client.id, undefined, ['+84901000001', 'Bạn chưa cài đặt địa chỉ'], false],
-    ['a driver', SEED.driver.id, undefined, ['+84901000002', 'Bạn chưa cài đặt địa chỉ'], true],
+    [
+      'a driver',
+      SEED.driver.id,
+      (u: Record<string, unknown>) => (u.myAddress = []),
+      ['+84901000002', 'Bạn chưa cài đặt địa chỉ'],
+      true,
+    ],
     [
       'a user with three saved addresses',
       SEED.client.id,
@@ -57,7 +63,7 @@ describe('account rows', () => {
     [
       'a user without a phone or a name',
       SEED.viewer.id,
-      (u: Record<string, unknown>) => ((u.phoneNumber = ''), (u.displayName = '')),
+      (u: Record<string, unknown>) => ((u.phoneNumber = ''), (u.displayName = ''), (u.myAddress = [])),
       ['Chưa liên kết số điện thoại', 'Bạn chưa cài đặt địa chỉ'],
       false,
     ],

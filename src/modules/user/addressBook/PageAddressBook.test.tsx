@@ -238,7 +238,7 @@ describe('saving, default and delete', () => {
     fireEvent.click(screen.getByTestId(button));
     await waitFor(() => expect(editor()).toBeNull());
     expect(sent(path)).toEqual([expect.objectContaining({ id: 'ab-2', userId, placeId: P2.place_id })]);
-    const book = addressBook(h.s.sim);
+    const book = addressBook(h.s.sim).filter((e) => e.userId === userId);
     check(path.endsWith('active') ? book.filter((e) => e.active).map((e) => e.id) : book.map((e) => e.id));
     await waitFor(() => expect(sent('app/addbook_list')).toHaveLength(2));
     await waitFor(() => expect(store.getState().a.myAddress).toHaveLength(book.length));
