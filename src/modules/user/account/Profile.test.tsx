@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { fakes, withSim } from '../../../core/services/testing';
 import { REMOVE_ACCOUNT_FAILED } from '../../../core/services/auth';
 import { gateAPI } from '../../../core/gateway';
@@ -348,5 +348,9 @@ describe('the page', () => {
     const system = systemFacility.current() as ReturnType<typeof fakeSystem>;
     act(() => system.setEnabled(false));
     expect(rowText('row-location')).toContain('Bạn đang không cho phép ứng dụng truy cập vị trí.');
+    // the page follows the switch only while it shows
+    expect(system.listeners()).toBe(1);
+    cleanup();
+    expect(system.listeners()).toBe(0);
   });
 });

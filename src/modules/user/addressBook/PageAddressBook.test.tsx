@@ -91,6 +91,35 @@ describe('the book', () => {
     expect(editor()).toBeNull();
   });
 
+  it('a list that answers after another user signed in is dropped', async () => {
+    seedBook();
+    const viewer = SEED.viewer.id;
+    addressBook(h.s.sim).push({
+      id: 'ab-v',
+      userId: viewer,
+      placeId: P3.place_id,
+      address: P3.address,
+      receiver: 'Tuấn',
+      receiverPhone: '0901000003',
+      active: true,
+    });
+    const viewerRows = addressBook(h.s.sim).filter((e) => e.userId === viewer).length;
+    const store = signIn(h, userId);
+    await h.fault('app/addbook_list', { kind: 'delay', ms: 150 }, 1);
+    const componentId = await openOnStack(Screens.AddressBook);
+    withStore(store, <PageAddressBook componentId={componentId} />);
+    await waitFor(() => expect(sent('app/addbook_list')).toHaveLength(1));
+    act(() => void store.dispatch({ type: 'user/AUTH', payload: structuredClone(h.s.sim.userById(viewer)) }));
+    await waitFor(() => expect(rows()).toHaveLength(viewerRows));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(rows()).toHaveLength(viewerRows);
+    expect(
+      rows()
+        .map((r) => r.textContent)
+        .join(),
+    ).not.toContain('Lan');
+  });
+
   it('without a signed-in user nothing is loaded', async () => {
     const store = signIn(h, userId);
     store.dispatch({ type: 'user/CLEAR' });
