@@ -61,6 +61,38 @@ export function readingOf(pos: DriverPosition, st?: EndPoint | null, e?: EndPoin
   };
 }
 
+/**
+ * Asks where the order's driver is every `everyMs` (and at once when `atOnce`), handing each answer
+ * to `apply` until the returned stop runs. An answer overtaken by a later one that has already been
+ * applied, or arriving after the stop, changes nothing.
+ */
+export function pollDriverPosition(
+  q: { token?: string | null; driverId: string; invoiceId: string },
+  everyMs: number,
+  atOnce: boolean,
+  apply: (p: DriverPosition) => void,
+): () => void {
+  let live = true;
+  let newest = 0;
+  let applied = 0;
+  const ask = async () => {
+    const seq = ++newest;
+    const res = await gateAPI<DriverPosition>(APP_URL.app_get_drv_location, q.token, {
+      id: q.driverId,
+      invoiceId: q.invoiceId,
+    });
+    if (!live || !res || typeof res !== 'object' || seq < applied) return;
+    applied = seq;
+    apply(res);
+  };
+  if (atOnce) void ask();
+  const timer = timers.setInterval(() => void ask(), everyMs);
+  return () => {
+    live = false;
+    timers.clearInterval(timer);
+  };
+}
+
 /** Below 30 nothing; 30 to 50 the speed; above 50 a warning. The shown (rounded) number decides. */
 export function speedHint(sp?: string): string {
   const n = Number(String(sp ?? '').replace(/,/g, ''));
@@ -78,28 +110,12 @@ export function DrvLocation({ token, hidden, st, e, driverId, invoiceId, service
   const eLng = e?.lng;
 
   useEffect(() => {
-    let live = true;
-    let newest = 0;
-    let applied = 0;
+    if (!driverId || !invoiceId || hidden) return;
     const ends = { st: { lat: stLat, lng: stLng }, e: { lat: eLat, lng: eLng } };
-    const loadFromServer = async () => {
-      if (!driverId || !invoiceId || hidden) return;
-      const seq = ++newest;
-      const res = await gateAPI<DriverPosition>(APP_URL.app_get_drv_location, token, {
-        id: driverId,
-        invoiceId,
-      });
-      // answers of an older request, of older inputs or after closing change nothing
-      if (!live || !res || typeof res !== 'object' || seq < applied) return;
-      applied = seq;
-      setReading(readingOf(res, ends.st, ends.e));
-    };
-    void loadFromServer();
-    const timer = timers.setInterval(() => void loadFromServer(), DRIVER_POLL_MS);
-    return () => {
-      live = false;
-      timers.clearInterval(timer);
-    };
+    // new inputs stop the old timer: its late answers change nothing
+    return pollDriverPosition({ token, driverId, invoiceId }, DRIVER_POLL_MS, true, (res) =>
+      setReading(readingOf(res, ends.st, ends.e)),
+    );
   }, [token, driverId, invoiceId, stLat, stLng, eLat, eLng, hidden, service]);
 
   if (!invoiceId || !driverId || hidden) return null;

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { APP_URL, gateAPI } from '../../core/gateway';
 import { InvoiceStatus } from '../../core/invoiceStatus';
 import { useCloseViewKeyboard } from '../../core/nav';
-import { timers } from '../../platform/timers';
 import { MapView, type LatLng, type MapHandle } from '../../platform/map';
 import {
   EndImg,
@@ -18,7 +16,7 @@ import {
 import { statusBarHeight } from '../../lib/layout';
 import { TextStyled } from '../../lib/text';
 import type { Place } from '../auto_complete/places';
-import type { DriverPosition } from './DrvLocation';
+import { pollDriverPosition } from './DrvLocation';
 import { MapLine, MarkerCurrent, MarkerLocation, type Coord } from './markers';
 
 export const FOLLOW_POLL_MS = 10000;
@@ -131,24 +129,10 @@ export function PageMapInv({
 
   useEffect(() => {
     if (!following || !driverId || !invoiceId) return;
-    let live = true;
-    let newest = 0;
-    let applied = 0;
-    const ask = async () => {
-      const seq = ++newest;
-      const res = await gateAPI<DriverPosition>(APP_URL.app_get_drv_location, token, {
-        id: driverId,
-        invoiceId,
-      });
-      if (!live || !res || typeof res !== 'object' || seq < applied) return;
-      applied = seq;
-      setDrv({ latitude: res.latitude, longitude: res.longitude });
-    };
-    const timer = timers.setInterval(() => void ask(), FOLLOW_POLL_MS);
-    return () => {
-      live = false;
-      timers.clearInterval(timer);
-    };
+    // the first request comes one period after following starts
+    return pollDriverPosition({ token, driverId, invoiceId }, FOLLOW_POLL_MS, false, (res) =>
+      setDrv({ latitude: res.latitude, longitude: res.longitude }),
+    );
   }, [following, token, driverId, invoiceId]);
 
   const top = statusBarHeight() + 16;

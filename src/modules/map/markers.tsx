@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { Platform } from '../../platform/os';
 import { timers } from '../../platform/timers';
@@ -49,21 +49,39 @@ function useGlidingCoordinate(location?: Coord | null) {
   return { coord, marker, shown: hasBoth(location) && !!coord };
 }
 
-/** The driver on a map, moving smoothly to each new position. */
-export function MarkerDrv({ location, title }: { location?: Coord | null; title?: string }) {
+function GlidingMarker({
+  location,
+  title,
+  testID,
+  children,
+}: {
+  location?: Coord | null;
+  title?: string;
+  testID: string;
+  children: ReactNode;
+}) {
   const { coord, marker, shown } = useGlidingCoordinate(location);
   if (!shown || !coord) return null;
   return (
     <MarkerAnimated
       ref={marker}
       coordinate={coord}
-      title={title ?? ''}
+      title={title}
       zIndex={4}
       anchor={{ x: 0.55, y: 0.74 }}
-      testID="marker-driver"
+      testID={testID}
     >
-      <Image source={IMAGES.imageDriver} style={CommonStyles.kaveloDriver} resizeMode="contain" />
+      {children}
     </MarkerAnimated>
+  );
+}
+
+/** The driver on a map, moving smoothly to each new position. */
+export function MarkerDrv({ location, title }: { location?: Coord | null; title?: string }) {
+  return (
+    <GlidingMarker location={location} title={title ?? ''} testID="marker-driver">
+      <Image source={IMAGES.imageDriver} style={CommonStyles.kaveloDriver} resizeMode="contain" />
+    </GlidingMarker>
   );
 }
 
@@ -76,18 +94,10 @@ export interface PictureMarkerProps {
 
 /** A moving marker with the given picture at its own size. */
 export function MarkerCurrent({ location, Image: Picture, imageStyle, testID }: PictureMarkerProps) {
-  const { coord, marker, shown } = useGlidingCoordinate(location);
-  if (!shown || !coord) return null;
   return (
-    <MarkerAnimated
-      ref={marker}
-      coordinate={coord}
-      zIndex={4}
-      anchor={{ x: 0.55, y: 0.74 }}
-      testID={testID ?? 'marker-current'}
-    >
+    <GlidingMarker location={location} testID={testID ?? 'marker-current'}>
       <Picture style={imageStyle} />
-    </MarkerAnimated>
+    </GlidingMarker>
   );
 }
 
