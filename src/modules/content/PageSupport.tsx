@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { APP_URL, gateAPI } from '../../core/gateway';
+import { exText } from '../../core/services/answer';
 import { pushScreen, Screens } from '../../core/nav';
 import { Toast } from '../../core/toast';
 import { Keyboard } from '../../platform/keyboard';
@@ -48,8 +49,9 @@ export function PageSupport({ componentId }: { componentId: string }) {
     void gateAPI(APP_URL.fag_list, null, { page, search, pageSize: FAQ_PAGE_SIZE }).then((answer) => {
       const record = asRecord(answer);
       if (!record) return;
-      if (record.ex !== undefined && record.ex !== null && record.ex !== '') {
-        Toast.show(record.ex);
+      const ex = exText(record);
+      if (ex !== undefined) {
+        Toast.show(ex);
         return;
       }
       // only the answer to the current search and page counts

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { APP_URL, gateAPI } from '../../core/gateway';
+import { exText } from '../../core/services/answer';
 import { useCloseViewKeyboard } from '../../core/nav';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { ac_update_invoice_data } from '../../core/store/invoice';
@@ -10,7 +11,7 @@ import { statusBarHeight } from '../../lib/layout';
 import { TextStyled } from '../../lib/text';
 import { ButtonBack } from '../../lib/topbar';
 import { AppLayout, themeColors } from '../../lib/theme';
-import { asRecord } from '../content/latest';
+import { latest } from '../content/latest';
 import { PointsBar } from './PointsBar';
 import { PromoteView, type PromoteRecord } from './PromoteView';
 import { PROMOTE_TITLE } from './PagePromoteDetail';
@@ -42,22 +43,16 @@ export function PageVoucher({ componentId, mode }: { componentId: string; mode?:
   const [list, setList] = useState<PromoteRecord[]>([]);
   const close = useCloseViewKeyboard(componentId);
 
-  useEffect(() => {
-    let live = true;
-    // the gateway is always asked for "fast"; the choice by mode is made here
-    void gateAPI(APP_URL.list_promote_active, token, { serviceId: 'fast' }).then((answer) => {
-      if (!live) return;
-      const ex = asRecord(answer)?.ex;
-      if (ex !== undefined && ex !== null && ex !== '') {
-        Toast.show(ex);
-        return;
-      }
-      if (Array.isArray(answer)) setList(promotionsForMode(answer, mode));
-    });
-    return () => {
-      live = false;
-    };
-  }, [token, mode]);
+  useEffect(
+    () =>
+      // the gateway is always asked for "fast"; the choice by mode is made here
+      latest(gateAPI(APP_URL.list_promote_active, token, { serviceId: 'fast' }), (answer) => {
+        const ex = exText(answer);
+        if (ex !== undefined) Toast.show(ex);
+        else if (Array.isArray(answer)) setList(promotionsForMode(answer, mode));
+      }),
+    [token, mode],
+  );
 
   const onActive = useCallback(
     (p: PromoteRecord) => {
