@@ -1,23 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
+import { answerDialogs, freshPhone as fresh, shooter, simControl, type Win } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
 
-type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
-const SHOTS = 'test-results/account';
-mkdirSync(SHOTS, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-/** A mobile number no other test uses (browser test files share one simulator). */
-const freshPhone = () => '097' + String(Date.now() % 1e7).padStart(7, '0');
-
-async function control<T = any>(name: string): Promise<T> {
-  const res = await fetch(`${b.baseUrl()}/gw/__sim/${name}`);
-  return res.json() as Promise<T>;
-}
+const shot = shooter('account');
+const freshPhone = () => fresh('097');
+const control = simControl(b.baseUrl);
 type LogEntry = { path: string; userId?: string; body: Record<string, unknown> };
 const requests = async (path: string, userId: string) =>
   (await control<{ entries: LogEntry[] }>(`log?path=${path}`)).entries
@@ -25,20 +16,6 @@ const requests = async (path: string, userId: string) =>
     .map((e) => e.body);
 
 const state = (page: Page) => page.evaluate(() => (window as unknown as Win).__kavelo.store.getState());
-
-/** Grants whatever the app asks, as a user tapping the positive answer of each dialog. */
-async function answerDialogs(page: Page, rounds = 5) {
-  const dialog = page.getByTestId('permission-dialog');
-  for (let i = 0; i < rounds; i++) {
-    await page.waitForTimeout(300);
-    if ((await dialog.count()) === 0) return;
-    // a rationale's positive answer, or the push prompt's "allow"
-    await dialog
-      .locator('[data-testid="permission-positive"], [data-testid="permission-allow"]')
-      .first()
-      .click();
-  }
-}
 
 async function signInThroughTheMenu(page: Page, phone: string) {
   await page.getByTestId('landing').waitFor();
@@ -119,9 +96,20 @@ describe('account, profile and address book in the browser', () => {
     await page.getByTestId('profile-card').click();
     await page.getByTestId('profile-edit').waitFor();
     await page.getByPlaceholder('Họ tên').fill('Khách Hàng Mới');
-    await pickFile(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-    await page.getByText('Tệp đã chọn không phải là ảnh, xin vui lòng chọn một ảnh khác').waitFor();
-    await shot(page, '02-not-a-picture');
+    // a text file, and one named as a picture that does not decode
+    for (const file of [
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+      { name: 'IMG_0002.png', mimeType: 'image/png', buffer: Buffer.from('not a picture either') },
+    ]) {
+      await pickFile(page, file);
+      const told = page
+        .getByTestId('toast')
+        .getByText('Tệp đã chọn không phải là ảnh, xin vui lòng chọn một ảnh khác');
+      await told.waitFor();
+      await shot(page, `02-not-a-picture-${file.name}`);
+      await told.waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    expect(await page.getByTestId('edit-avatar-photo').count()).toBe(0);
     expect(await page.getByPlaceholder('Họ tên').inputValue()).toBe('Khách Hàng Mới');
     expect(await requests('app/auth_update_profile', userId)).toEqual([]);
 

@@ -1,24 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEED } from '../sim/fixtures/users';
 import { browserSession, PHONE } from './harness';
+import { answerDialogs, freshPhone as fresh, shooter, simControl, type Win } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
 
-type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
-const SHOTS = 'test-results/login';
-mkdirSync(SHOTS, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-/** A mobile number no other test uses (browser test files share one simulator). */
-const freshPhone = () => '098' + String(Date.now() % 1e7).padStart(7, '0');
-
-async function control<T = any>(name: string): Promise<T> {
-  const res = await fetch(`${b.baseUrl()}/gw/__sim/${name}`);
-  return res.json() as Promise<T>;
-}
+const shot = shooter('login');
+const freshPhone = () => fresh('098');
+const control = simControl(b.baseUrl);
 const phoneRequests = async (phone: string) =>
   (
     await control<{ entries: { body: { phoneNumber?: string } }[] }>('log?path=app/auth_login_step_phone')
@@ -36,20 +27,6 @@ async function openSignIn(page: Page) {
   await shot(page, '02-menu');
   await page.getByText('Đăng ký tài khoản').click();
   await page.getByText('Nhập số di động của bạn để tiếp tục').waitFor();
-}
-
-/** Grants whatever the app asks, as a user tapping the positive answer of each dialog. */
-async function answerDialogs(page: Page) {
-  const dialog = page.getByTestId('permission-dialog');
-  for (let i = 0; i < 5; i++) {
-    await page.waitForTimeout(300);
-    if ((await dialog.count()) === 0) return;
-    // the push question answers "allow", a rationale question "positive"
-    await dialog
-      .locator('[data-testid="permission-allow"], [data-testid="permission-positive"]')
-      .first()
-      .click();
-  }
 }
 
 async function toCodeStep(page: Page, phone: string) {
