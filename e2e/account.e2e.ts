@@ -106,7 +106,7 @@ describe('account, profile and address book in the browser', () => {
         .getByTestId('toast')
         .getByText('Tệp đã chọn không phải là ảnh, xin vui lòng chọn một ảnh khác');
       await told.waitFor();
-      await shot(page, `02-not-a-picture-${file.name}`);
+      await shot(page, `02-not-a-picture-${file.mimeType.replace('/', '-')}`);
       await told.waitFor({ state: 'detached', timeout: 10_000 });
     }
     expect(await page.getByTestId('edit-avatar-photo').count()).toBe(0);
