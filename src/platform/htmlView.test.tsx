@@ -111,4 +111,26 @@ describe('the browser renderer', () => {
     expect(first).toBe(false); // the app's page never follows the link itself
     expect(linking().opened).toEqual(['https://kavelo.example.com/qua']);
   });
+
+  it('an image-map area is a link too: only an https one keeps its target, and a click opens it outside', async () => {
+    render(
+      <HtmlView
+        document={
+          '<html><head></head><body><map name="m"><area href="http://x.example/" shape="rect" coords="0,0,9,9">' +
+          '<area href="https://kavelo.example.com/map" shape="rect" coords="10,0,19,9"></map>' +
+          '<img src="a.png" usemap="#m"></body></html>'
+        }
+        contentWidth={300}
+        fonts={['Barlow']}
+        testID="html"
+      />,
+    );
+    const areas = screen.getByTestId('html').shadowRoot!.querySelectorAll('area');
+    expect([...areas].map((a) => a.getAttribute('href'))).toEqual([null, 'https://kavelo.example.com/map']);
+    // the app's page never follows an area itself
+    expect(fireEvent.click(areas[0])).toBe(false);
+    expect(fireEvent.click(areas[1])).toBe(false);
+    await Promise.resolve();
+    expect(linking().opened).toEqual(['https://kavelo.example.com/map']);
+  });
 });

@@ -84,8 +84,9 @@ export function sanitizeContent(
         else el.removeAttribute('src');
         return;
       }
-      case 'A': {
-        // SVG links too: only https pages
+      case 'A':
+      case 'AREA': {
+        // SVG links and image-map areas too: only https pages
         for (const attr of ['href', 'xlink:href']) {
           if (el.hasAttribute(attr) && !isHttps(el.getAttribute(attr))) el.removeAttribute(attr);
         }
@@ -132,7 +133,7 @@ function BrowserHtml({ document: text, contentWidth, fonts, imageSource, testID 
     sheet.textContent = styles.join('\n');
     root.replaceChildren(sheet, box);
     const onClick = (e: Event) => {
-      const a = (e.target as Element | null)?.closest?.('a');
+      const a = (e.target as Element | null)?.closest?.('a, area');
       if (!a) return;
       e.preventDefault();
       const href = a.getAttribute('href');
