@@ -80,7 +80,7 @@ describe('sign-in in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('"Gửi lại mã" within the wait tells how long to wait', async () => {
+  it('"Gửi lại mã" within the wait tells how long to wait; a pasted code keeps its digits', async () => {
     const { page } = await b.open('/', PHONE);
     await toCodeStep(page, freshPhone());
     await page.getByText('Hỗ trợ').click();
@@ -90,6 +90,11 @@ describe('sign-in in the browser', () => {
     await shot(page, '08-resend-wait');
     // the overlay stays open
     expect(await page.getByText('Đóng').isVisible()).toBe(true);
+    await page.getByText('Đóng').click();
+
+    // a code pasted with the words around it keeps its digits
+    await page.getByTestId('otp-input').fill('Mã: 12 34');
+    await page.waitForFunction(() => (window as unknown as Win).__kavelo.store.getState().a.code === '1234');
   });
 
   it('bad input sends one well-formed request or none, never two', async () => {

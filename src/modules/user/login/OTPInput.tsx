@@ -24,7 +24,8 @@ export function OTPInput({ value, setValue }: OTPInputProps) {
   }, [code]);
 
   const onChangeText = (text: string) => {
-    // a paste may bring spaces or letters: the cells hold digits only
+    // a paste may bring spaces or letters: the cells hold digits only (the input has no maximum
+    // length, which would cut a paste before its digits are picked out)
     setValue(text.replace(/\D/g, '').slice(0, CELL_COUNT));
   };
 
@@ -58,7 +59,6 @@ export function OTPInput({ value, setValue }: OTPInputProps) {
         style={styles.hidden}
         value={code}
         onChangeText={onChangeText}
-        maxLength={CELL_COUNT}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"
