@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapFacility } from '../../platform/map';
+import { fakeOS, osFacility } from '../../platform/os';
 import { DrvLocation, readingOf, speedHint, TEXT_TOO_FAST, type DrvLocationProps } from './DrvLocation';
 
 const gate = vi.hoisted(() => vi.fn());
@@ -127,6 +128,21 @@ describe('the map and the panel', () => {
     await act(() => vi.advanceTimersByTimeAsync(600));
     expect(rec().markers()[0].coordinate).toEqual({ latitude: 18.69, longitude: 105.69 });
   });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: closing the map in the middle of a glide leaves nothing running',
+    async (os) => {
+      osFacility.install(fakeOS(os));
+      const { unmount } = render(<DrvLocation {...props} />);
+      await flush();
+      gate.mockResolvedValue({ latitude: 18.69, longitude: 105.69, speed: 20 });
+      await act(() => vi.advanceTimersByTimeAsync(4000));
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(rec().glides).toHaveLength(1);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('the panel sentence, by service, with the distances as whole metres in groups', async () => {
     gate.mockResolvedValue({ latitude: HOME.lat + NORTH_1234_4, longitude: HOME.lng, speed: 40 });

@@ -46,6 +46,8 @@ function useGlidingCoordinate(location?: Coord | null) {
     }
     coord.timing({ ...to, duration: MARKER_GLIDE_MS, useNativeDriver: false }).start();
   }, [lat, lng, coord]);
+  // a marker that goes away mid-glide stops it
+  useEffect(() => () => coord?.stop(), [coord]);
   return { coord, marker, shown: hasBoth(location) && !!coord };
 }
 
