@@ -36,6 +36,9 @@ export function resendToast(answer: unknown): string | null {
   return null;
 }
 
+/** "Đổi số điện thoại khác", at sign-in and at a phone change: the attempt ends and the cells empty. */
+export const otherPhone = () => batchActions([ac_clear_login_store(), ac_change_pin_code('')]);
+
 export function CodeTitle() {
   return (
     <View style={styles.titleBand}>
@@ -96,7 +99,7 @@ export function LoginPinCode() {
           <WhiteButton
             testID="login-other-phone"
             text={TEXT_OTHER_PHONE}
-            onPress={() => dispatch(batchActions([ac_clear_login_store(), ac_change_pin_code('')]))}
+            onPress={() => dispatch(otherPhone())}
           />
         )}
         <WhiteButton testID="login-help" text={TEXT_HELP} onPress={() => setHelpOpen((o) => !o)} />

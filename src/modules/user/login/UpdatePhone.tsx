@@ -10,7 +10,6 @@ import {
   ac_change_new_phone_number,
   ac_change_new_phone_number_userId,
   ac_change_pin_code,
-  ac_clear_login_store,
   ac_set_login_process_status,
   check_phone_number_is_valid_viet_nam_phone,
 } from '../../../core/store/auth';
@@ -18,7 +17,7 @@ import { IconNext } from '../../../lib/Icons';
 import { Text } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
 import { Keyboard } from '../../../platform/keyboard';
-import { CodeTitle, TEXT_OTHER_PHONE, WhiteButton } from './LoginPinCode';
+import { CodeTitle, TEXT_OTHER_PHONE, WhiteButton, otherPhone } from './LoginPinCode';
 import { CELL_COUNT, OTPInput } from './OTPInput';
 import { ProcessingVeil, TEXT_ENTER_PHONE, processingText, sheetInsets } from './PageLogin';
 import { normaliseNewPhone } from './phoneInput';
@@ -135,7 +134,7 @@ export function UpdatePinCode() {
         <WhiteButton
           testID="update-phone-other"
           text={TEXT_OTHER_PHONE}
-          onPress={() => dispatch(batchActions([ac_clear_login_store(), ac_change_pin_code('')]))}
+          onPress={() => dispatch(otherPhone())}
         />
       )}
     </View>
