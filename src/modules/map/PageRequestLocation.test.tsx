@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeStore, type AppStore } from '../../core/store';
@@ -92,6 +92,15 @@ describe('location-permission page', () => {
     await act(async () => {});
     expect(dismiss).toHaveBeenCalledWith('loc');
     expect(enable()).toBe(false);
+  });
+
+  it('once closed it reads the permission no more', async () => {
+    open('denied');
+    cleanup();
+    perms().status['location.fine'] = 'granted';
+    await tick(6000);
+    expect(enable()).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('closes when another part of the app turns position on', async () => {
