@@ -247,8 +247,8 @@ export function Profile({ componentId }: ProfileProps) {
   const [servicesOn, setServicesOn] = useLocationServices();
   const { onReview } = useAppReview();
   const busy = useRef({ toggle: false, remove: false, test: false });
-  const token = (a.token as string | undefined) ?? '';
-  const userId = a.id as string | undefined;
+  const token = a.token ?? '';
+  const userId = a.id ?? undefined;
 
   useEffect(() => {
     if (token) void dispatch(auth_reload_from_server(token));
@@ -287,7 +287,7 @@ export function Profile({ componentId }: ProfileProps) {
   }, [token]);
 
   const onLogout = useCallback(async () => {
-    const name = (a.displayName as string | undefined) || 'NO NAME';
+    const name = a.displayName || 'NO NAME';
     const choice = await AsyncAlert(
       'Đăng xuất tài khoản',
       `Bạn muốn thoát khỏi tài khoản ${name} trên thiết bị này`,
@@ -325,7 +325,7 @@ export function Profile({ componentId }: ProfileProps) {
       <View style={styles.page} testID="account-delete">
         <TopMenuProfile componentId={componentId} title={TITLE} />
         <View style={styles.band}>
-          <UserCard photoURL={a.photoURL as string} displayName={a.displayName as string} />
+          <UserCard photoURL={a.photoURL} displayName={a.displayName} />
         </View>
         <ScrollView style={styles.flex1} contentContainerStyle={styles.deleteBox}>
           <Lines lines={DELETE_TEXT_1} />
@@ -358,8 +358,8 @@ export function Profile({ componentId }: ProfileProps) {
       <TopMenuProfile componentId={componentId} title={TITLE} />
       <View style={styles.band}>
         <UserCard
-          photoURL={a.photoURL as string}
-          displayName={a.displayName as string}
+          photoURL={a.photoURL}
+          displayName={a.displayName}
           onPress={() => void pushScreen(componentId, Screens.ProfileEdit)}
         />
         <View style={styles.historyRow}>
@@ -386,7 +386,7 @@ export function Profile({ componentId }: ProfileProps) {
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         <ProfileSegment
           Icon={IconPhone}
-          text={(a.phoneNumber as string) || NO_PHONE}
+          text={a.phoneNumber || NO_PHONE}
           sub="Số điện thoại liên kết với tài khoản của bạn"
           testID="row-phone"
         />

@@ -103,7 +103,7 @@ export function AddressBookItemEditor({
 export function AddressBookAutoCompletePlace() {
   const dispatch = useAppDispatch();
   const search = useAppSelector((s) => s.sa.search);
-  const token = useAppSelector((s) => s.a.token as string | undefined);
+  const token = useAppSelector((s) => s.a.token ?? undefined);
   const latitude = useAppSelector((s) => s.location.latitude);
   const longitude = useAppSelector((s) => s.location.longitude);
   return (
@@ -135,8 +135,8 @@ const EMPTY: AddressBookList = { list: [] };
 /** The signed-in user's saved addresses: list, add by search, edit, make default, delete. */
 export function PageAddressBook({ componentId }: { componentId: string }) {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.a.token as string | undefined) ?? '';
-  const userId = useAppSelector((s) => s.a.id as string | undefined);
+  const token = useAppSelector((s) => s.a.token) ?? '';
+  const userId = useAppSelector((s) => s.a.id ?? undefined);
   const results = useAppSelector((s) => s.sa.data as Place[]);
   const [book, setBook] = useState<AddressBookList>(EMPTY);
   const [selected, setSelected] = useState<string | null>(null);

@@ -49,11 +49,11 @@ export interface ProfileForm {
  */
 export function buildProfileRequest(form: ProfileForm, record: Partial<AuthState>): ProfileChange {
   return {
-    displayName: form.displayName || (record.displayName as string | undefined),
+    displayName: form.displayName || record.displayName,
     photoData: form.photoURL ?? null,
-    refUser: form.refUser || (record.refUser as string | undefined),
-    address: record.address as string | undefined,
-    email: record.email as string | undefined,
+    refUser: form.refUser || record.refUser,
+    address: record.address,
+    email: record.email,
   };
 }
 
@@ -75,7 +75,7 @@ export interface EditAvatarProps {
 
 /** Takes a new avatar with the camera: a 100 x 100 JPEG as a data URI. */
 export function EditAvatar({ name, value, onChange }: EditAvatarProps) {
-  const token = useAppSelector((s) => s.a.token as string | undefined) ?? '';
+  const token = useAppSelector((s) => s.a.token) ?? '';
   const [photo, setPhoto] = useState<string | null>(null);
   const open = useRef(false);
 
@@ -178,9 +178,7 @@ export function ProfileEdit({ componentId }: { componentId: string }) {
     sending.current = true;
     try {
       // a refusal is told by the service; the form stays as it was for another try
-      await dispatch(
-        auth_update_profile((a.token as string) ?? '', buildProfileRequest(form, a), () => void close()),
-      );
+      await dispatch(auth_update_profile(a.token ?? '', buildProfileRequest(form, a), () => void close()));
     } finally {
       sending.current = false;
     }
@@ -197,7 +195,7 @@ export function ProfileEdit({ componentId }: { componentId: string }) {
         onScrollBeginDrag={() => Keyboard.dismiss()}
         testID="profile-edit"
       >
-        <EditAvatar name="photoURL" value={a.photoURL as string | undefined} onChange={onChange} />
+        <EditAvatar name="photoURL" value={a.photoURL} onChange={onChange} />
         <View style={styles.line}>
           <TextEditor
             name="displayName"
