@@ -145,6 +145,12 @@ describe('forced update', () => {
       opened: [],
     },
     {
+      name: 'a phone link in place of the store page: told like a plain-http link, never dialled',
+      o: { a: 'tel:0900000000' },
+      toast: OLD_VERSION_TEXT,
+      opened: [],
+    },
+    {
       name: 'an https link the device cannot open: the fixed text, the opening is tried and fails silently',
       o: { a: 'https://play.example/kavelo', t: '' },
       cannot: true,

@@ -85,9 +85,11 @@ export async function forcedUpdate(o: UpdateNotice): Promise<void> {
   try {
     const link = Platform.OS === 'ios' ? o.i : o.a;
     if (typeof link !== 'string' || link === '') return;
-    const can = await Linking.canOpenURL(link);
+    // a store page is an https page: any other link counts as one the device cannot open
+    const https = link.startsWith('https://') && isAllowedLink(link);
+    const can = https && (await Linking.canOpenURL(link));
     if (!can) Toast.showLong(typeof o.t === 'string' && o.t !== '' ? o.t : OLD_VERSION_TEXT);
-    if (isAllowedLink(link)) await Linking.openURL(link);
+    if (https) await Linking.openURL(link);
   } catch {
     // the notice comes again with the next load
   }
