@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { APP_URL, gateAPI } from '../../core/gateway';
 import { exText } from '../../core/services/answer';
@@ -44,9 +44,13 @@ export function PageSupport({ componentId }: { componentId: string }) {
     setQuery((q) => (q.search === text ? q : { search: text, page: 1, pages: 0 }));
   }, []);
 
+  // set while the current page's request runs: the end reached again then must not skip that page
+  const busy = useRef(false);
   useEffect(() => {
     let live = true;
+    busy.current = true;
     void gateAPI(APP_URL.fag_list, null, { page, search, pageSize: FAQ_PAGE_SIZE }).then((answer) => {
+      if (live) busy.current = false;
       const record = asRecord(answer);
       if (!record) return;
       const ex = exText(record);
@@ -71,6 +75,7 @@ export function PageSupport({ componentId }: { componentId: string }) {
   );
 
   const onEndReached = useCallback(() => {
+    if (busy.current) return;
     setQuery((q) => (q.pages > q.page ? { ...q, page: q.page + 1 } : q));
   }, []);
 

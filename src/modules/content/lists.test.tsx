@@ -68,6 +68,19 @@ describe('the FAQ list', () => {
     expect(cards()).toEqual(FAQ.map((f) => f.question));
   });
 
+  it('reaching the end again while a page loads skips no page', async () => {
+    await open();
+    await waitFor(() => expect(cards()).toHaveLength(8));
+    env.s.sim.faults.set(FAGS, { kind: 'delay', ms: 200 }, { once: true });
+    end();
+    end();
+    await waitFor(() => expect(cards()).toHaveLength(16));
+    expect(cards()).toEqual(FAQ.slice(0, 16).map((f) => f.question));
+    end();
+    await waitFor(() => expect(cards()).toHaveLength(24));
+    expect(env.sent(FAGS).map((b) => b.page)).toEqual([1, 2, 3]);
+  });
+
   it('before the first answer reaching the end asks nothing', async () => {
     env.s.sim.faults.set(FAGS, { kind: 'delay', ms: 200 }, { once: true });
     await open();
