@@ -1,6 +1,6 @@
-import { PageLogin } from '../login/PageLogin';
+import { SignInInPlace } from '../login/RequireUser';
 
-/** What the account page shows while nobody is signed in. */
-export function SignInView(_props: { componentId: string }) {
-  return <PageLogin />;
+/** What the account page shows while nobody is signed in: the sign-in view, with a way back. */
+export function SignInView({ componentId }: { componentId: string }) {
+  return <SignInInPlace componentId={componentId} />;
 }

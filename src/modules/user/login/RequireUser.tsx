@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useCloseViewKeyboard } from '../../../core/nav';
 import { useAppSelector } from '../../../core/store';
+import { statusBarHeight } from '../../../lib/layout';
+import { ButtonBackCircle } from '../../../lib/topbar';
 import { PageLogin } from './PageLogin';
 import { UpdatePhone } from './UpdatePhone';
 
@@ -8,17 +12,39 @@ export interface RequireUserProps {
   needs?: 'id' | 'token' | 'both';
   /** The host also needs a phone number: a signed-in user (token and id) without one gets the phone change. */
   phone?: boolean;
+  /** The host screen: with it the sign-in view gets a back button, so a guest can leave again. */
+  componentId?: string;
   children?: ReactNode;
 }
 
+/** The sign-in view in place of a screen's content, with a way back to where the user came from. */
+export function SignInInPlace({ componentId }: { componentId?: string }) {
+  const close = useCloseViewKeyboard(componentId);
+  return (
+    <View style={styles.fill}>
+      <PageLogin />
+      {componentId ? (
+        <View style={[styles.back, { top: statusBarHeight() + 8 }]}>
+          <ButtonBackCircle onPress={() => void close()} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 /** Draws the sign-in view, or the phone change, in place of a screen that needs a user. */
-export function RequireUser({ needs = 'both', phone = false, children }: RequireUserProps) {
+export function RequireUser({ needs = 'both', phone = false, componentId, children }: RequireUserProps) {
   const id = useAppSelector((s) => s.a.id);
   const token = useAppSelector((s) => s.a.token);
   const phoneNumber = useAppSelector((s) => s.a.phoneNumber);
   const hasId = id != null && id !== '';
   const signedIn = needs === 'id' ? hasId : needs === 'token' ? !!token : hasId && !!token;
-  if (!signedIn) return <PageLogin />;
+  if (!signedIn) return <SignInInPlace componentId={componentId} />;
   if (phone && hasId && token && !phoneNumber) return <UpdatePhone visible />;
   return <>{children}</>;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  back: { position: 'absolute', left: 0, zIndex: 10 },
+});

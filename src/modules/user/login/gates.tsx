@@ -10,7 +10,7 @@ function gate(id: string, opts: Omit<RequireUserProps, 'children'>): ComponentTy
   const Inner = placeholder(id);
   function Gate(props: ScreenProps) {
     return (
-      <RequireUser {...opts}>
+      <RequireUser {...opts} componentId={props.componentId}>
         <Inner {...props} />
       </RequireUser>
     );
