@@ -58,7 +58,7 @@ export function preloadStartChunks(entry = '/src/web/mount.tsx'): Plugin {
           // a preload, not a stylesheet: it must not hold up the entry script
           ...[...styles].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: base + file },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
             injectTo: 'head' as const,
           })),
         ];
