@@ -9,7 +9,7 @@ import { gazetteer } from '../../../../sim/places';
 import { addressBook } from '../../../../sim/fixtures/addressBook';
 import { SEED } from '../../../../sim/fixtures/users';
 import { openOnStack, signIn, withStore } from '../account/testing';
-import { BAD_PHONE, isPhoneText, PageAddressBook } from './PageAddressBook';
+import { BAD_PHONE, EMPTY_BOOK_TEXT, isPhoneText, PageAddressBook } from './PageAddressBook';
 
 const h = withSim();
 const G = gazetteer();
@@ -70,6 +70,14 @@ describe('the book', () => {
       `Chọn tên | Chọn ĐT${P2.address}`,
     ]);
     expect(screen.getAllByTestId('adr-active')).toHaveLength(1);
+  });
+
+  it('an empty book says so once it has loaded, and not while it loads', async () => {
+    const componentId = await openOnStack(Screens.AddressBook);
+    withStore(signIn(h, userId), <PageAddressBook componentId={componentId} />);
+    expect(screen.queryByTestId('address-book-empty')).toBeNull();
+    await waitFor(() => expect(screen.getByText(EMPTY_BOOK_TEXT)).toBeTruthy());
+    expect(rows()).toHaveLength(0);
   });
 
   it('the editor offers "Đặt mặc định" only off the default, and "Lưu" in its place once edited', async () => {

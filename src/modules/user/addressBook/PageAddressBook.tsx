@@ -18,6 +18,7 @@ import { IconLeft, IconPhone, IconReceiver } from '../../../lib/Icons';
 import { TextEditorIcon } from '../../../lib/inputs';
 import { DefaultBG } from '../../../lib/layout';
 import { Text } from '../../../lib/text';
+import { PHONE_DIGITS_ONLY } from '../login/phoneInput';
 import { themeColors } from '../../../lib/theme';
 import { Keyboard } from '../../../platform/keyboard';
 import {
@@ -31,7 +32,7 @@ import {
 import { fiveDecimals } from '../../auto_complete/places';
 
 export const SEARCH_RADIUS = 20000;
-export const BAD_PHONE = 'Số điện thoại chỉ gồm các chữ số, xin vui lòng kiểm tra lại';
+export const BAD_PHONE = PHONE_DIGITS_ONLY;
 
 const PHONE_CHARS = /^\+?[\d\s.-]*$/;
 
@@ -139,6 +140,7 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
   const userId = useAppSelector((s) => s.a.id ?? undefined);
   const results = useAppSelector((s) => s.sa.data as Place[]);
   const [book, setBook] = useState<AddressBookList>(EMPTY);
+  const [loaded, setLoaded] = useState(false);
   const [selected, setSelected] = useState<string | null>(null);
   const [copy, setCopy] = useState<EntryCopy | null>(null);
   const [searching, setSearching] = useState(false);
@@ -161,7 +163,10 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
     const n = ++seq.current;
     void dispatch(
       load_address_book(token, (r) => {
-        if (live.current && n === seq.current) setBook(r);
+        if (live.current && n === seq.current) {
+          setBook(r);
+          setLoaded(true);
+        }
       }),
     );
   }, [dispatch, token, userId, reload]);
@@ -269,6 +274,9 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
           data={book.list}
           keyExtractor={(e, i) => String(e.id ?? i)}
           renderItem={({ item }) => <AddressBookItem item={item as SavedAddress} onPress={onSelect} />}
+          ListEmptyComponent={
+            loaded ? <Text style={styles.empty} text={EMPTY_BOOK_TEXT} testID="address-book-empty" /> : null
+          }
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="always"
         />
@@ -277,8 +285,12 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
   );
 }
 
+/** Shown once the book has loaded and holds nothing, so an empty page is not mistaken for a failure. */
+export const EMPTY_BOOK_TEXT = 'Bạn chưa lưu địa chỉ nào, bấm "Thêm mới" để thêm địa chỉ.';
+
 const styles = StyleSheet.create({
   flex1: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 32, marginHorizontal: 24, color: 'rgba(0,0,0,.6)' },
   header: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   back: { width: 56, height: 40, justifyContent: 'center', paddingLeft: 4 },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500' },

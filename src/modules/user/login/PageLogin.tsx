@@ -21,7 +21,7 @@ import { Keyboard } from '../../../platform/keyboard';
 import { readDevicePhoneNumber } from '../../../platform/phoneNumber';
 import type { Rationale } from '../../../platform/permissions';
 import { LoginPinCode } from './LoginPinCode';
-import { normaliseLoginPhone } from './phoneInput';
+import { hasNonPhoneCharacters, normaliseLoginPhone, PHONE_DIGITS_ONLY } from './phoneInput';
 import loginBackground from './img/login-bg.svg';
 
 export const TEXT_GREETING = 'Chào bạn!';
@@ -99,6 +99,9 @@ export function LoginWithPhoneNumber() {
         onChangeText={(t) => dispatch(ac_change_login_phone_number(normaliseLoginPhone(t)))}
         onSubmitEditing={submit}
       />
+      {hasNonPhoneCharacters(phoneNumber) ? (
+        <Text style={styles.hint} text={PHONE_DIGITS_ONLY} testID="login-phone-hint" />
+      ) : null}
       {valid ? (
         <Pressable
           testID="login-continue"
@@ -185,6 +188,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,.4)',
   },
   prompt: { color: '#fff' },
+  hint: { color: '#FFD9A0', marginTop: 8, textAlign: 'center', paddingHorizontal: 24 },
   input: {
     marginTop: 24,
     width: 256,

@@ -21,6 +21,7 @@ import { phoneNumberFacility, type FakePhoneNumber } from '../../../platform/pho
 import { PageLogin, phoneNumberRationale } from './PageLogin';
 import { TEXT_CODE_SENT, waitText } from './LoginPinCode';
 import { RequireUser } from './RequireUser';
+import { PHONE_DIGITS_ONLY } from './phoneInput';
 
 const h = withSim();
 const PHONE = '0987654321';
@@ -87,6 +88,18 @@ describe('phone step', () => {
     await screen.findByTestId('login-code-step');
     expect((await phoneRequests()).map((b) => b.phoneNumber)).toEqual(['+84987654321']);
     expect(screen.queryByTestId('login-processing')).toBeNull();
+  });
+
+  it('tells a number with letters or spaces what is wrong, and says nothing while digits are typed', () => {
+    draw();
+    typePhone('0987');
+    expect(screen.queryByTestId('login-phone-hint')).toBeNull();
+    typePhone('abc09x1-2');
+    expect(screen.getByTestId('login-phone-hint').textContent).toBe(PHONE_DIGITS_ONLY);
+    typePhone('0987 654 321');
+    expect(screen.getByTestId('login-phone-hint')).toBeTruthy();
+    typePhone('0987654321');
+    expect(screen.queryByTestId('login-phone-hint')).toBeNull();
   });
 
   it.each([

@@ -21,3 +21,11 @@ export function normaliseNewPhone(text: string): string {
   if (t.startsWith('00')) t = t.slice(1);
   return t;
 }
+
+/** Told under a number field that holds something no phone number has (letters, spaces, signs). */
+export const PHONE_DIGITS_ONLY = 'Số điện thoại chỉ gồm các chữ số, xin vui lòng kiểm tra lại';
+
+/** Whether the text holds a character a phone number cannot have: anything but digits and one leading "+". */
+export function hasNonPhoneCharacters(text: string | null | undefined): boolean {
+  return !!text && !/^\+?\d*$/.test(text);
+}
