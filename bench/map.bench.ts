@@ -1,7 +1,5 @@
 // Panning a map that draws a 2000-point route: frame times while a drag runs, against one 16 ms frame.
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
-import { fmt, servedApp, verdict } from './lib';
+import { fmt, launchChromium, servedApp, verdict } from './lib';
 
 const BUDGET_MS = 16;
 
@@ -18,20 +16,7 @@ function line(label: string, xs: number[]): string {
 export default async function mapBench(): Promise<string[]> {
   const { url } = await servedApp();
   // frames are not held to the display rate, so a frame's time is the work it took
-  const browser = await chromium.launch({
-    executablePath: await findChromium(),
-    headless: true,
-    args: [
-      '--headless=new',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu-vsync',
-      '--disable-frame-rate-limit',
-    ],
-  });
+  const browser = await launchChromium(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
     await page.goto(`${url}/?demo=map`);
