@@ -1,7 +1,6 @@
-import { useEffect, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Image, StyleSheet, View, type ImageURISource, type StyleProp, type ViewStyle } from 'react-native';
 import { settings } from '../core/config';
-import { ImageCache } from '../platform/imageCache';
 import { Platform } from '../platform/os';
 import { IconAccount } from './Icons';
 
@@ -26,14 +25,13 @@ export function getRealImageUrlSource(path: unknown, fallback?: ImageSource): Im
 
 export type ImageViewerProps = Omit<ComponentProps<typeof Image>, 'source'> & { source?: unknown };
 
-/** A picture of the gateway: fetched once for its address, then served from the device's cache. */
+/**
+ * A picture of the gateway: fetched once for its address, then served from the device's cache. The
+ * picture drawn is the fetch: loading it ahead as well would fetch it twice.
+ */
 export function ImageViewer({ source, style, ...rest }: ImageViewerProps) {
   const resolved = getRealImageUrlSource(source);
-  const uri = resolved?.uri;
   const oldIOS = Platform.OS === 'ios' && Platform.Version < 14;
-  useEffect(() => {
-    if (uri && !oldIOS) void ImageCache.prefetch(uri);
-  }, [uri, oldIOS]);
   if (!resolved) return <View style={style as StyleProp<ViewStyle>} testID={rest.testID} />;
   const src = oldIOS ? resolved : { ...resolved, priority: 'high' as const, cache: 'immutable' as const };
   return <Image source={src as ImageURISource} style={style} {...rest} />;

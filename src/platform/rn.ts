@@ -12,6 +12,7 @@ import {
 } from 'react';
 import {
   Dimensions as WebDimensions,
+  Image as WebImage,
   Pressable as WebPressable,
   TouchableHighlight as WebTouchableHighlight,
   TouchableOpacity as WebTouchableOpacity,
@@ -19,6 +20,7 @@ import {
   useWindowDimensions as useWebWindowDimensions,
 } from 'react-native-web';
 import type { ScaledSize } from 'react-native';
+import { FastImage } from './FastImage';
 import { onPhoneFrameChange, phoneFrameSize } from './screenSize';
 
 export * from 'react-native-web';
@@ -26,6 +28,9 @@ export * from 'react-native-web';
 // Animated stops a running animation through `global`, which only Node has: without it any
 // animation cut short (a view unmounted mid-fade) throws on the web.
 (globalThis as { global?: unknown }).global ??= globalThis;
+
+// Every picture of the app is the light one; it hands what a plain <img> cannot draw to the kit's image.
+export const Image = FastImage as unknown as typeof WebImage;
 
 export const TurboModuleRegistry = {
   get: (): null => null,

@@ -27,7 +27,7 @@ function draw(node: React.ReactElement) {
     box,
     css: box ? getComputedStyle(box) : null,
     // the picture the image shows
-    src: box?.querySelector('img')?.getAttribute('src') ?? null,
+    src: box?.getAttribute('src') ?? null,
   };
 }
 
@@ -71,10 +71,8 @@ describe('icons', () => {
   });
 
   it('fits the camera badge unless the caller asks another resize mode', () => {
-    const fitted = draw(<IconCamera />).box?.firstElementChild as HTMLElement;
-    expect(getComputedStyle(fitted).backgroundSize).toBe('contain');
-    const cover = draw(<IconCamera resizeMode="cover" />).box?.firstElementChild as HTMLElement;
-    expect(getComputedStyle(cover).backgroundSize).toBe('cover');
+    expect(draw(<IconCamera />).css?.objectFit).toBe('contain');
+    expect(draw(<IconCamera resizeMode="cover" />).css?.objectFit).toBe('cover');
   });
 
   it('does not redraw the rank icon for the same properties', () => {

@@ -1,0 +1,138 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { StyleSheet, Text } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { FastImage, type FastImageProps } from './FastImage';
+
+const pic = { uri: 'https://img.kavelo.test/a.png' };
+
+function draw(props: Partial<FastImageProps>) {
+  render(<FastImage testID="pic" source={pic} {...(props as FastImageProps)} />);
+  return screen.getByTestId('pic');
+}
+
+describe('FastImage', () => {
+  it('is one plain picture with the caller styles, loaded by the browser in the background', () => {
+    const el = draw({ style: [{ width: 40, height: 30 }, { borderRadius: 4 }] });
+    expect(el.tagName).toBe('IMG');
+    expect(el.childElementCount).toBe(0);
+    expect(el.getAttribute('src')).toBe(pic.uri);
+    expect(el.getAttribute('decoding')).toBe('async');
+    expect(el.getAttribute('draggable')).toBe('false');
+    const css = getComputedStyle(el);
+    expect([css.width, css.height, css.borderTopLeftRadius]).toEqual(['40px', '30px', '4px']);
+  });
+
+  it.each<[Partial<FastImageProps>, string, string]>([
+    [{}, 'cover', ''],
+    [{ resizeMode: 'contain' }, 'contain', ''],
+    [{ resizeMode: 'stretch' }, 'fill', ''],
+    [{ resizeMode: 'center' }, 'scale-down', ''],
+    [{ resizeMode: 'none' }, 'none', '0% 50%'],
+    [{ style: { resizeMode: 'contain' } }, 'contain', ''],
+    [{ style: { resizeMode: 'contain' }, resizeMode: 'stretch' }, 'fill', ''],
+  ])('draws %j as object-fit %s', (props, fit, position) => {
+    const el = draw(props);
+    expect(el.style.objectFit).toBe(fit);
+    expect(el.style.objectPosition).toBe(position);
+    expect(el.style.getPropertyValue('resize-mode')).toBe('');
+  });
+
+  it('takes its size from the source, the style winning', () => {
+    const sized = { ...pic, width: 20, height: 10 };
+    const { rerender } = render(<FastImage testID="pic" source={sized} />);
+    const size = () => [
+      getComputedStyle(screen.getByTestId('pic')).width,
+      getComputedStyle(screen.getByTestId('pic')).height,
+    ];
+    expect(size()).toEqual(['20px', '10px']);
+    rerender(<FastImage testID="pic" source={sized} style={{ width: 50 }} />);
+    expect(size()).toEqual(['50px', '10px']);
+  });
+
+  it('fills the space between the sides it is placed by, as a placed view does', () => {
+    // jsdom shortens the sum, a browser draws it (the side menu's logo in the browser tests)
+    const el = draw({ style: StyleSheet.absoluteFill });
+    expect([el.style.width, el.style.height]).toEqual(['calc(100% - 0px)', 'calc(100% - 0px)']);
+    render(
+      <FastImage
+        testID="b"
+        source={pic}
+        style={{ position: 'absolute', left: '10%', right: 4, top: 0, height: 8 }}
+      />,
+    );
+    const b = screen.getByTestId('b');
+    expect([b.style.width, b.style.height]).toEqual(['calc(90% - 4px)', '8px']);
+  });
+
+  it('reports the load with the natural size, then its end; a failed load with the address', () => {
+    const calls: unknown[] = [];
+    const el = draw({
+      onLoadStart: () => calls.push('start'),
+      onLoad: (e) => calls.push(e.nativeEvent.source),
+      onError: (e) => calls.push(e.nativeEvent.error),
+      onLoadEnd: () => calls.push('end'),
+    });
+    Object.defineProperty(el, 'naturalWidth', { value: 64 });
+    Object.defineProperty(el, 'naturalHeight', { value: 32 });
+    fireEvent.load(el);
+    fireEvent.error(el);
+    expect(calls).toEqual([
+      'start',
+      { uri: pic.uri, width: 64, height: 32 },
+      'end',
+      `Failed to load resource ${pic.uri}`,
+      'end',
+    ]);
+  });
+
+  it('starts a load again only when the address changes', () => {
+    const onLoadStart = vi.fn();
+    const { rerender } = render(<FastImage source={pic} onLoadStart={onLoadStart} />);
+    rerender(<FastImage source={{ ...pic }} onLoadStart={onLoadStart} />);
+    expect(onLoadStart).toHaveBeenCalledTimes(1);
+    rerender(<FastImage source={{ uri: 'https://img.kavelo.test/b.png' }} onLoadStart={onLoadStart} />);
+    expect(onLoadStart).toHaveBeenCalledTimes(2);
+  });
+
+  it('names the picture for assistive technology when given a label', () => {
+    const el = draw({ accessibilityLabel: 'Ảnh cửa hàng' });
+    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.getAttribute('alt')]).toEqual([
+      'img',
+      'Ảnh cửa hàng',
+      '',
+    ]);
+  });
+
+  it('encodes an inline svg written as text, as the kit does', () => {
+    const el = draw({ source: { uri: 'data:image/svg+xml;utf8,<svg width="1"/>#x' } });
+    expect(el.getAttribute('src')).toBe(
+      `data:image/svg+xml;utf8,${encodeURIComponent('<svg width="1"/>#x')}`,
+    );
+  });
+
+  it('sits in a line of text', () => {
+    render(
+      <Text>
+        a <FastImage testID="pic" source={pic} style={{ width: 8, height: 8 }} />
+      </Text>,
+    );
+    expect(getComputedStyle(screen.getByTestId('pic')).display).toBe('inline-flex');
+  });
+
+  it.each<[string, Partial<FastImageProps>]>([
+    ['no picture', { source: { uri: '' } }],
+    ['a list of sizes', { source: [pic, { ...pic, width: 2 }] }],
+    ['a tint', { style: { width: 4, height: 4, tintColor: 'red' } }],
+    ['a tint prop', { tintColor: 'red' } as Partial<FastImageProps>],
+    ['a tiled picture', { resizeMode: 'repeat' }],
+    ['a shadow', { style: { shadowColor: '#000', shadowRadius: 2 } }],
+    ['a layout callback', { onLayout: () => {} }],
+    ['a picture while loading', { defaultSource: { uri: 'data:image/png;base64,AA==' } }],
+    ['a blur', { blurRadius: 2 }],
+    ['sides with margins', { style: { position: 'absolute', left: 0, right: 0, marginLeft: 4 } }],
+    ['logical sides', { style: { position: 'absolute', start: 0, top: 0 } }],
+  ])('leaves %s to the kit image', (_what, props) => {
+    const el = draw(props);
+    expect(el.tagName).toBe('DIV');
+  });
+});
