@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { appVersion } from '../../core/config';
 import { APP_URL, gateAPI } from '../../core/gateway';
 import { exText, isRecord } from '../../core/services/answer';
@@ -111,8 +111,7 @@ export function requestTracking(): void {
  */
 export function useLandingData(token: string | null | undefined): LandingContent {
   const [content, setContent] = useState<LandingContent>(EMPTY_LANDING);
-  // asked before the first paint: the answer then arrives while the rest of the page draws
-  useLayoutEffect(() => {
+  useEffect(() => {
     let latest = true;
     void (async () => {
       const answer = await gateAPI(APP_URL.app_landing, token || undefined, { v: appVersion });
