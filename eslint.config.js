@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', '.cache'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', '.cache', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -35,7 +35,7 @@ describe('start chunks announced in the page head', () => {
     expect(tagsFor(bundle, entry)?.map((t) => t.attrs)).toEqual([
       { rel: 'modulepreload', crossorigin: true, href: '/app/assets/mount.js' },
       { rel: 'modulepreload', crossorigin: true, href: '/app/assets/vendor.js' },
-      { rel: 'preload', as: 'style', href: '/app/assets/mount.css' },
+      { rel: 'preload', as: 'style', crossorigin: true, href: '/app/assets/mount.css' },
     ]);
   });
 
