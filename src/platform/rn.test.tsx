@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Pressable as WebPressable } from 'react-native-web';
-import { Pressable, Text, TouchableOpacity } from './rn';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from './rn';
 
 // A handler that changes with a redraw caused by an answer (not by a touch), pressed at once.
 function Later({ Touchable, onPress }: { Touchable: ComponentType<any>; onPress: (v: string) => void }) {
@@ -46,5 +46,34 @@ describe('touchables', () => {
     const { container } = render(<Later Touchable={WebPressable} onPress={(v) => pressed.push(v)} />);
     await pressOnRedraw(container);
     expect(pressed).toEqual(['old']);
+  });
+});
+
+describe('style sheets', () => {
+  const rules = () => StyleSheet.getSheet().textContent;
+
+  it('compiles an entry into class rules when it is first read, never before', () => {
+    const sheet = StyleSheet.create({
+      drawn: { width: 317, backgroundColor: 'rgb(1,2,3)' },
+      unused: { width: 319 },
+    });
+    expect(Object.keys(sheet)).toEqual(['drawn', 'unused']);
+    expect(rules()).not.toMatch(/317|319/);
+    render(<View testID="v" style={[sheet.drawn, { height: 5 }]} />);
+    const el = screen.getByTestId('v');
+    // the compiled entry draws through a class; only the plain object stays inline
+    expect(el.style.width).toBe('');
+    expect(el.style.height).toBe('5px');
+    expect(getComputedStyle(el).width).toBe('317px');
+    expect(rules()).toMatch(/317px/);
+    expect(rules()).not.toMatch(/319/);
+  });
+
+  it('hands out the same entry on every read, and flattens like the plain styles', () => {
+    const sheet = StyleSheet.create({ a: { margin: 3 }, b: { margin: 4, padding: 1 } });
+    expect(sheet.a).toBe(sheet.a);
+    expect(sheet.a).toEqual({ margin: 3 });
+    expect(StyleSheet.flatten([sheet.a, sheet.b])).toEqual({ margin: 4, padding: 1 });
+    expect({ ...sheet }).toEqual({ a: { margin: 3 }, b: { margin: 4, padding: 1 } });
   });
 });

@@ -14,6 +14,7 @@ import {
   Dimensions as WebDimensions,
   Image as WebImage,
   Pressable as WebPressable,
+  StyleSheet as WebStyleSheet,
   TouchableHighlight as WebTouchableHighlight,
   TouchableOpacity as WebTouchableOpacity,
   TouchableWithoutFeedback as WebTouchableWithoutFeedback,
@@ -43,6 +44,32 @@ export const TurboModuleRegistry = {
 export function codegenNativeComponent(name: string): string {
   return name;
 }
+
+// react-native-web compiles a sheet's every entry into CSS rules when it is created, which is at
+// module load for most of the app. Here an entry is compiled when it is first read, so the entries of
+// views not drawn yet (hosts, menus, other screens) cost nothing at start.
+function createOnFirstRead<T extends Record<string, unknown>>(styles: T): T {
+  const sheet = {} as T;
+  for (const key of Object.keys(styles)) {
+    Object.defineProperty(sheet, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const value = WebStyleSheet.create({ [key]: styles[key] } as Record<string, never>)[key];
+        Object.defineProperty(sheet, key, { value, enumerable: true, writable: false });
+        return value;
+      },
+    });
+  }
+  return sheet;
+}
+
+export const StyleSheet: typeof WebStyleSheet = Object.assign(
+  ((styles: unknown, options: unknown) =>
+    (WebStyleSheet as unknown as (s: unknown, o: unknown) => unknown)(styles, options)) as never,
+  WebStyleSheet,
+  { create: createOnFirstRead as typeof WebStyleSheet.create },
+);
 
 type Dim = 'window' | 'screen';
 
