@@ -39,6 +39,33 @@ describe('start chunks announced in the page head', () => {
     ]);
   });
 
+  it('fetches the first-drawn font files from the head as anonymous font requests, only those in the build', () => {
+    const entry = chunk('assets/index.js', [], '/r/index.html');
+    const font = (fileName: string, original: string) => ({
+      type: 'asset',
+      fileName,
+      originalFileNames: [`node_modules/@fontsource/barlow/files/${original}`],
+    });
+    const bundle = {
+      a: entry,
+      c: chunk('assets/mount.js', [], '/r/src/web/mount.tsx'),
+      f1: font('assets/barlow-latin-500-normal-H1.woff2', 'barlow-latin-500-normal.woff2'),
+      f2: font('assets/barlow-latin-700-normal-H2.woff2', 'barlow-latin-700-normal.woff2'),
+      // the older format of the same face is never fetched by a browser that takes woff2
+      f3: font('assets/barlow-latin-500-normal-H3.woff', 'barlow-latin-500-normal.woff'),
+    };
+    const tags = tagsFor(bundle, entry)?.map((t) => t.attrs);
+    expect(tags?.filter((t) => t.as === 'font')).toEqual([
+      {
+        rel: 'preload',
+        as: 'font',
+        type: 'font/woff2',
+        crossorigin: true,
+        href: '/app/assets/barlow-latin-500-normal-H1.woff2',
+      },
+    ]);
+  });
+
   it('adds nothing to a page without the app chunk (the blank benchmark page, the dev server)', () => {
     const entry = chunk('assets/index.js', [], '/r/bench/fixtures/blank/index.html');
     expect(tagsFor({ a: entry }, entry)).toBeUndefined();

@@ -1,6 +1,12 @@
 // Build-time only (imported by the Vite config, never by the app).
 import type { Plugin } from 'vite';
 
+interface AssetLike {
+  type: 'asset';
+  fileName: string;
+  originalFileNames?: string[];
+}
+
 interface ChunkLike {
   type: 'chunk';
   fileName: string;
@@ -10,11 +16,21 @@ interface ChunkLike {
 }
 
 /**
+ * The font files the home screen draws first (its headings' weight). The browser asks for a face only
+ * once text laid out in it, which is late in the start; fetched from the head it is there by then.
+ */
+export const START_FONTS = [
+  'barlow-latin-500-normal.woff2',
+  'barlow-vietnamese-500-normal.woff2',
+  'barlow-latin-ext-500-normal.woff2',
+];
+
+/**
  * The app chunk is imported only once the encrypted store is open, so the browser would start
  * fetching it only then. Announcing it (and what it imports, and its styles) in the page's head
  * lets the fetch and compile run while the entry loads and decrypts; nothing is evaluated early.
  */
-export function preloadStartChunks(entry = '/src/web/mount.tsx'): Plugin {
+export function preloadStartChunks(entry = '/src/web/mount.tsx', fonts: string[] = START_FONTS): Plugin {
   let base = '/';
   return {
     name: 'kavelo-preload-start-chunks',
@@ -49,6 +65,14 @@ export function preloadStartChunks(entry = '/src/web/mount.tsx'): Plugin {
           for (const i of c.imports) walk(chunks.find((x) => x.fileName === i));
         };
         walk(start);
+        const fontFiles = fonts.flatMap((name) => {
+          const asset = Object.values(bundle).find(
+            (a) =>
+              a.type === 'asset' &&
+              (a as unknown as AssetLike).originalFileNames?.some((o) => o.endsWith('/' + name)),
+          );
+          return asset ? [asset.fileName] : [];
+        });
         return [
           ...scripts.map((file) => ({
             tag: 'link',
@@ -59,6 +83,12 @@ export function preloadStartChunks(entry = '/src/web/mount.tsx'): Plugin {
           ...[...styles].map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          // font requests are always anonymous CORS requests; the preload must be one too to be reused
+          ...fontFiles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + file },
             injectTo: 'head' as const,
           })),
         ];
