@@ -2,7 +2,7 @@
 // user, named by id, is refused as if it did not exist.
 import { randomBytes } from 'node:crypto';
 import { defineRoutes, E, fail, userRoute, type SimUser } from '../kit';
-import { addressBook, type SimAddressEntry } from '../fixtures/addressBook';
+import { addressBook, recordAddress, type SimAddressEntry } from '../fixtures/addressBook';
 import { gazetteer } from '../places';
 import type { Sim } from '../server';
 
@@ -18,14 +18,7 @@ const national = (phone: string) => (phone.startsWith('+84') ? '0' + phone.slice
 
 /** The record's own copy, read by the app with `place_id`. */
 function syncRecord(sim: Sim, user: SimUser) {
-  user.myAddress = own(sim, user).map((e) => ({
-    id: e.id,
-    place_id: e.placeId,
-    address: e.address,
-    receiver: e.receiver,
-    receiverPhone: e.receiverPhone,
-    active: e.active,
-  }));
+  user.myAddress = own(sim, user).map(recordAddress);
 }
 
 function text(v: unknown): string | null {
