@@ -1,11 +1,19 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vite';
 import { sharedConfig } from './vite.shared.ts';
 import { simPlugin } from './sim/vite-plugin.ts';
 import { preloadStartChunks } from './src/web/preloadStart.ts';
+import { vectorAssets } from './src/web/vectorPlugin.ts';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig(({ mode }) =>
   mergeConfig(sharedConfig(mode), {
-    plugins: [preloadStartChunks(), ...(mode === 'production' ? [] : [simPlugin()])],
+    plugins: [
+      vectorAssets(src, '/src/platform/vectors.ts'),
+      preloadStartChunks(),
+      ...(mode === 'production' ? [] : [simPlugin()]),
+    ],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
     build: {

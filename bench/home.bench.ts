@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { startSim, type RunningSim } from '../sim/server';
 import { fmt, launchChromium, median, verdict } from './lib';
-import { buildAndServe, measure, pages, probe } from './startup.bench';
+import { buildAndServe, loadUntilDrawn, measure, pages } from './startup.bench';
 
 const RUNS = 9;
 const TIME_RATIO_TARGET = 2;
@@ -73,13 +73,7 @@ async function gatedContext(browser: Browser, sim: RunningSim) {
 async function measureHome(browser: Browser, url: string, sim: RunningSim): Promise<number> {
   const context = await gatedContext(browser, sim);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(probe(CONTENT_MARKER));
-    await page.goto(url + '/');
-    await page.waitForFunction(() => typeof (window as { __drawnAt?: number }).__drawnAt === 'number', null, {
-      timeout: 30000,
-    });
-    return await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+    return await loadUntilDrawn(await context.newPage(), url + '/', CONTENT_MARKER);
   } finally {
     await context.close();
   }

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page as PwPage } from 'playwright-core';
 import { fmt, launchChromium, median, verdict } from './lib';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -64,35 +64,48 @@ export async function buildAndServe(p: Page): Promise<{ url: string; server: Pre
   return { url: `http://127.0.0.1:${addr.port}`, server };
 }
 
-// Marks the moment the marker element is on screen: two frames after it is in the document.
+const DRAWN = 'kavelo-bench-drawn';
+
+// Marks the moment the marker element is on screen: two frames after it is in the document. The
+// moment is announced on the console, so the harness waits without running code in the page: an
+// evaluation while the page loads would put the driver's own script on its main thread.
 export const probe = (marker: string) => `
   (() => {
     const seen = () => {
       if (!document.querySelector('[data-testid="${marker}"]')) return false;
-      requestAnimationFrame(() => requestAnimationFrame(() => { window.__drawnAt = performance.now(); }));
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        window.__drawnAt = performance.now();
+        console.debug('${DRAWN}');
+      }));
       return true;
     };
     const obs = new MutationObserver(() => { if (seen()) obs.disconnect(); });
     obs.observe(document, { childList: true, subtree: true });
   })();`;
 
+/** Opens the page with the probe for its marker and resolves once the marker has been drawn. */
+export async function loadUntilDrawn(page: PwPage, url: string, marker: string): Promise<number> {
+  await page.addInitScript(probe(marker));
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === DRAWN, timeout: 30000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await drawn;
+  return page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+}
+
 export async function measure(browser: Browser, url: string, p: Page) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(probe(p.marker));
-    await page.goto(url + p.path);
-    await page.waitForFunction(() => typeof (window as { __drawnAt?: number }).__drawnAt === 'number', null, {
-      timeout: 30000,
-    });
-    return await page.evaluate(() => {
-      const drawn = (window as unknown as { __drawnAt: number }).__drawnAt;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\.m?js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= drawn)
-        .map((e) => e.name);
-      return { drawn, scripts };
-    });
+    const drawn = await loadUntilDrawn(page, url + p.path, p.marker);
+    const scripts = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\.m?js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= at)
+          .map((e) => e.name),
+      drawn,
+    );
+    return { drawn, scripts };
   } finally {
     await context.close();
   }

@@ -87,7 +87,7 @@ describe('home screen', () => {
     await page.mouse.move(250, 505, { steps: 8 });
     await page.mouse.up();
     await expect.poll(async () => (await topScreen(page)).menuOpen).toBe(true);
-    expect(await page.getByTestId('logo-full').textContent()).toBe('V.36.01');
+    await page.getByTestId('logo-full').getByText('V.36.01', { exact: true }).waitFor();
     await page.screenshot({ path: 'test-results/home-menu.png' });
   });
 

@@ -21,10 +21,16 @@ describe('UI kit harness', () => {
     await page.screenshot({ path: `${OUT}/kit.png` });
 
     // every icon drew its picture at its size
-    const pictures = page.locator('[data-testid^="kit-icon-"] img');
+    // (pictures shipped with the app are drawn inline, any other through an <img>)
+    const pictures = page.locator('[data-testid^="kit-icon-"] :is(img, svg)');
     expect(await pictures.count()).toBe(52);
     const broken = await pictures.evaluateAll(
-      (imgs) => (imgs as HTMLImageElement[]).filter((i) => !i.complete || i.naturalWidth === 0).length,
+      (els) =>
+        els.filter((e) =>
+          e instanceof HTMLImageElement
+            ? !e.complete || e.naturalWidth === 0
+            : e.childElementCount === 0 || e.getBoundingClientRect().width === 0,
+        ).length,
     );
     expect(broken).toBe(0);
 

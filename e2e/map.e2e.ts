@@ -58,7 +58,10 @@ describe('route map', () => {
     const { page, errors } = await b.open('/?demo=map&view=route&invoice=i-route', PHONE);
     const line = page.locator('[data-testid="mapinv-map"] path[stroke="#0063B0"]');
     await line.waitFor();
-    const svg = (await page.locator('[data-testid="mapinv-map"] svg').boundingBox())!;
+    const svg = (await page
+      .locator('[data-testid="mapinv-map"] svg')
+      .filter({ has: page.locator('path[stroke="#0063B0"]') })
+      .boundingBox())!;
     const d = (await line.getAttribute('d'))!;
     const nums = d.match(/-?\d+(\.\d+)?/g)!.map(Number);
     const first = { x: svg.x + nums[0], y: svg.y + nums[1] };

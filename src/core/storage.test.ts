@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { secureStoreFacility, fakeSecureStore } from '../platform/secureStore';
-import { authStorageName, clear_auth_from_disk, storageDisk } from './storage';
+import { authStorageName, clear_auth_from_disk, storageDisk, storedToken } from './storage';
 import { makeStore } from './store';
 import { ac_set_auth_data_to_store } from './store/auth';
 
@@ -34,5 +34,18 @@ describe('on-device store', () => {
     expect(storageDisk.getItem(authStorageName)).toBe('old');
     disk.failReads = true;
     expect(storageDisk.getItem(authStorageName)).toBeNull();
+  });
+
+  it.each([
+    ['a record with its token', '{"id":"u1","token":"t1"}', 't1'],
+    ['nothing stored', undefined, undefined],
+    ['a record without a token', '{"id":"u1"}', undefined],
+    ['an empty token', '{"token":""}', undefined],
+    ['a token that is no text', '{"token":12}', undefined],
+    ['a list', '["t1"]', undefined],
+    ['damaged text', '{"token":"t1"', undefined],
+  ])('the stored token of %s', (_n, text, token) => {
+    secureStoreFacility.install(fakeSecureStore(text === undefined ? {} : { [authStorageName]: text }));
+    expect(storedToken()).toBe(token);
   });
 });

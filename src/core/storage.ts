@@ -34,3 +34,18 @@ export function clear_auth_from_disk(): void {
     // nothing to report: the next start finds either nothing or an unreadable record and clears again
   }
 }
+
+/**
+ * The token of the stored user record, read straight from the device before the app has loaded it;
+ * undefined when there is none or the record is damaged (start-up then clears it).
+ */
+export function storedToken(): string | undefined {
+  try {
+    const rec: unknown = JSON.parse(storageDisk.getItem(authStorageName) ?? 'null');
+    if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return undefined;
+    const token = (rec as { token?: unknown }).token;
+    return typeof token === 'string' && token !== '' ? token : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { StyleSheet, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { FastImage, type FastImageProps } from './FastImage';
+import { registerVector } from './vectors';
 
 const pic = { uri: 'https://img.kavelo.test/a.png' };
 
@@ -134,5 +135,60 @@ describe('FastImage', () => {
   ])('leaves %s to the kit image', (_what, props) => {
     const el = draw(props);
     expect(el.tagName).toBe('DIV');
+  });
+
+  describe('a picture shipped with the app', () => {
+    const shipped = registerVector('data:image/svg+xml,shipped', [
+      'svg',
+      { xmlns: 'http://www.w3.org/2000/svg', width: '24', height: '12', viewBox: '0 0 24 12' },
+      [['rect', { width: '24', height: '12', fill: '#0063B0' }, []]],
+    ]);
+    const fitted = registerVector('data:image/svg+xml,fitted', [
+      'svg',
+      { viewBox: '0 0 10 10', preserveAspectRatio: 'none' },
+      [],
+    ]);
+
+    it('is drawn inline in the same box, with its events as a loaded picture', () => {
+      const onLoad = vi.fn();
+      const onLoadEnd = vi.fn();
+      const el = draw({ source: { uri: shipped }, style: { width: 48, height: 24 }, onLoad, onLoadEnd });
+      expect(el.tagName.toLowerCase()).toBe('svg');
+      expect(el.getAttribute('viewBox')).toBe('0 0 24 12');
+      expect(el.querySelector('rect')?.getAttribute('fill')).toBe('#0063B0');
+      expect(el.getAttribute('aria-hidden')).toBe('true');
+      const css = getComputedStyle(el);
+      expect([css.width, css.height]).toEqual(['48px', '24px']);
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(onLoad.mock.calls[0][0].nativeEvent.source).toEqual({ uri: shipped, width: 24, height: 12 });
+      expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[Partial<FastImageProps>, string]>([
+      [{}, 'xMidYMid slice'],
+      [{ resizeMode: 'contain' }, 'xMidYMid meet'],
+      [{ resizeMode: 'stretch' }, 'none'],
+      [{ resizeMode: 'center' }, 'xMidYMid meet'],
+      [{ resizeMode: 'none' }, 'xMinYMid meet'],
+    ])('fits %j as %s unless the file says how', (props, aspect) => {
+      expect(draw({ source: { uri: shipped }, ...props }).getAttribute('preserveAspectRatio')).toBe(aspect);
+      render(<FastImage testID="own" source={{ uri: fitted }} {...(props as FastImageProps)} />);
+      expect(screen.getByTestId('own').getAttribute('preserveAspectRatio')).toBe('none');
+    });
+
+    it('is named for assistive technology when labelled', () => {
+      const el = draw({ source: { uri: shipped }, accessibilityLabel: 'Logo' });
+      expect([
+        el.getAttribute('role'),
+        el.getAttribute('aria-label'),
+        el.getAttribute('aria-hidden'),
+      ]).toEqual(['img', 'Logo', null]);
+    });
+
+    it('any other svg address, from the gateway or a user, is only ever an image', () => {
+      const el = draw({ source: { uri: 'data:image/svg+xml,<svg onload="alert(1)"/>' } });
+      expect(el.tagName).toBe('IMG');
+      expect(document.querySelector('svg')).toBeNull();
+    });
   });
 });

@@ -4,6 +4,7 @@
 import { useContext, useEffect, useRef, type ComponentProps, type SyntheticEvent } from 'react';
 import { Image as WebImage, StyleSheet, unstable_createElement } from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext.js';
+import { vectorChildren, vectorRoot, type VectorNode } from './vectors';
 
 type WebImageProps = ComponentProps<typeof WebImage>;
 export type FastImageProps = WebImageProps & {
@@ -132,17 +133,41 @@ export function plainStyle(props: FastImageProps): Flat | null {
   return { ...flat, ...placed, ...fit };
 }
 
+// How a bundled picture drawn inline fits its box, for each fit of the plain element.
+const ASPECT: Record<string, string> = {
+  cover: 'xMidYMid slice',
+  contain: 'xMidYMid meet',
+  fill: 'none',
+  'scale-down': 'xMidYMid meet',
+  none: 'xMinYMid meet',
+};
+
+function vectorSize(root: VectorNode): { width: number; height: number } {
+  const [, , , w, h] = (root[1].viewBox ?? '').split(/[\s,]+/).map(Number);
+  const width = Number(root[1].width) || w || 0;
+  const height = Number(root[1].height) || h || 0;
+  return { width, height };
+}
+
 export function FastImage(props: FastImageProps) {
   const inText = useContext(TextAncestorContext);
   const style = plainStyle(props);
   const { onLoad, onLoadStart, onLoadEnd, onError } = props;
   const uri = style ? uriOf(props.src ?? props.source) : null;
+  const vector = uri ? vectorRoot(uri) : undefined;
 
-  const started = useRef(onLoadStart);
-  started.current = onLoadStart;
+  const latest = useRef({ onLoadStart, onLoad, onLoadEnd });
+  latest.current = { onLoadStart, onLoad, onLoadEnd };
   useEffect(() => {
-    if (uri) started.current?.();
+    if (uri) latest.current.onLoadStart?.();
   }, [uri]);
+  // a bundled picture drawn inline is there at once
+  useEffect(() => {
+    if (!uri || !vector) return;
+    const nativeEvent = { source: { uri, ...vectorSize(vector) } };
+    (latest.current.onLoad as ((e: unknown) => void) | undefined)?.({ nativeEvent });
+    latest.current.onLoadEnd?.();
+  }, [uri, vector]);
 
   if (!style) {
     const { loading: _loading, ...rest } = props;
@@ -150,6 +175,26 @@ export function FastImage(props: FastImageProps) {
   }
 
   const label = props['aria-label'] ?? props.accessibilityLabel;
+
+  if (uri && vector) {
+    // the browser would build a separate document for each SVG drawn by an <img>; inline it costs
+    // no more than the elements themselves
+    const { objectFit, objectPosition: _position, ...box } = style;
+    const { preserveAspectRatio, ...own } = vector[1];
+    return unstable_createElement('svg', {
+      ...own,
+      // the file's own fit wins: its author chose how the drawing fills the picture
+      preserveAspectRatio: preserveAspectRatio ?? ASPECT[String(objectFit)] ?? ASPECT.cover,
+      'aria-label': label || undefined,
+      'aria-hidden': label ? undefined : true,
+      role: label ? 'img' : undefined,
+      testID: props.testID,
+      nativeID: props.nativeID,
+      pointerEvents: props.pointerEvents,
+      style: [styles.box, styles.vector, inText && styles.inline, box],
+      children: vectorChildren(uri),
+    });
+  }
 
   const loaded = (e: SyntheticEvent<HTMLImageElement>) => {
     const img = e.currentTarget;
@@ -205,6 +250,8 @@ const styles = StyleSheet.create({
     contain: 'size',
   },
   inline: { display: 'inline-flex' },
+  // like a picture, its drawn text cannot be selected
+  vector: { userSelect: 'none' },
 });
 
 /** The kit image's helpers (size, prefetch, cache queries) stay available on the light one. */

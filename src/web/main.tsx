@@ -2,6 +2,7 @@ import { openEncryptedStore, secureStoreFacility } from '../platform/secureStore
 import { logger } from '../core/logger';
 import { frameFor, setPhoneFrameSize } from '../platform/screenSize';
 import { STORAGE_ID } from '../core/storage';
+import { sendLandingEarly } from '../modules/landing/landingRequest';
 
 // The on-device store is decrypted into memory before the app module loads, so the app reads it synchronously.
 async function boot() {
@@ -26,6 +27,7 @@ async function boot() {
     mountDemo(root, demo);
     return;
   }
+  sendLandingEarly();
   const { mountApp } = await import('./mount');
   mountApp(root);
 }

@@ -1,11 +1,11 @@
-import { http, type HttpResponse } from '../../platform/http';
-import { settings } from '../config';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { clear_auth_from_disk } from '../storage';
 import { ac_clear_auth_store } from '../store/auth';
 import { store } from '../store/index';
 import { Toast } from '../toast';
 import { DetailError, NOT_AN_ENVELOPE } from './detailError';
-import { gateBody, gateHeaders, gateUrl, isConnected, OFFLINE_TEXT } from './request';
+import { gateRequest, postOnce } from './early';
+import { isConnected, OFFLINE_TEXT } from './request';
 import { _trackerError } from './tracker';
 
 export const PLEASE_UPDATE_TEXT = 'Xin vui lòng cập nhật ứng dụng';
@@ -60,14 +60,9 @@ export async function gateAPI<T = any>(
   token?: string | null,
   body?: object | null,
 ): Promise<T | null> {
-  let request: Parameters<typeof http.post>[0];
+  let request: HttpRequest;
   try {
-    request = {
-      url: gateUrl(path),
-      headers: gateHeaders(token),
-      body: gateBody(body),
-      timeout: settings.gateTimeoutMs,
-    };
+    request = gateRequest(path, token, body);
   } catch (err) {
     _trackerError(path, token, { err });
     return null;
@@ -78,7 +73,7 @@ export async function gateAPI<T = any>(
   }
   let res: HttpResponse;
   try {
-    res = await http.post(request);
+    res = await postOnce(request);
   } catch (err) {
     onFailure(path, token, err);
     return null;

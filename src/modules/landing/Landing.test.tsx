@@ -16,6 +16,10 @@ import { permissionsFacility, type fakePermissions } from '../../platform/permis
 import { toastFacility, type fakeToast } from '../../platform/toast';
 import { Landing } from './Landing';
 import { OLD_VERSION_TEXT } from './landingData';
+import { sendLandingEarly } from './landingRequest';
+import { arrivedEarly } from '../../core/gateway/early';
+import { authStorageName } from '../../core/storage';
+import { fakeSecureStore, secureStoreFacility } from '../../platform/secureStore';
 
 let s: RunningSim;
 let store: AppStore;
@@ -185,6 +189,39 @@ describe('forced update', () => {
     await screen.findAllByTestId('shop-card');
     expect(toasts()).toEqual(c.toast ? [{ text: c.toast, length: 'long' }] : []);
     expect(links().opened).toEqual(c.opened);
+  });
+});
+
+describe('the home request sent while the app loads', () => {
+  const arrived = async (token?: string) => {
+    await waitFor(() => expect(arrivedEarly('app/app_landing', token, { v: '36.01' })).toBeDefined());
+  };
+
+  it('its answer is drawn with the first frame and handled once: one request, the update notice told', async () => {
+    await control('update', { a: 'http://play.example/kavelo', t: 'Cập nhật ngay' });
+    sendLandingEarly();
+    await arrived();
+    show();
+    expect(screen.getAllByTestId('shop-card')).toHaveLength(6);
+    expect(screen.getAllByTestId('post-banner')).toHaveLength(6);
+    await waitFor(() => expect(toasts()).toEqual([{ text: 'Cập nhật ngay', length: 'long' }]));
+    expect(links().opened).toEqual([]);
+    expect(landingLog()).toHaveLength(1);
+  });
+
+  it('sent with the stored token; a screen with another token asks again and draws its own answer', async () => {
+    secureStoreFacility.install(
+      fakeSecureStore({
+        [authStorageName]: JSON.stringify({ id: SEED.client.id, token: SEED.client.token }),
+      }),
+    );
+    sendLandingEarly();
+    await arrived(SEED.client.token);
+    expect(landingLog()[0].userId).toBe(SEED.client.id);
+    show();
+    expect(screen.queryAllByTestId('shop-card')).toHaveLength(0);
+    await screen.findAllByTestId('shop-card');
+    expect(landingLog()).toHaveLength(2);
   });
 });
 

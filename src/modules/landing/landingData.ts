@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { appVersion } from '../../core/config';
 import { APP_URL, gateAPI } from '../../core/gateway';
+import { arrivedEarly } from '../../core/gateway/early';
 import { exText, isRecord } from '../../core/services/answer';
 import { Toast } from '../../core/toast';
 import { isAllowedLink, Linking } from '../../platform/linking';
 import { Platform } from '../../platform/os';
 import { permissions } from '../../platform/permissions';
+import { landingBody } from './landingRequest';
 
 export interface PromoteItem {
   id?: string;
@@ -110,11 +111,15 @@ export function requestTracking(): void {
  * applied only while the screen is open and its request is the latest one.
  */
 export function useLandingData(token: string | null | undefined): LandingContent {
-  const [content, setContent] = useState<LandingContent>(EMPTY_LANDING);
+  // an answer that came while the app loaded is drawn with the first frame
+  const [first] = useState(() => arrivedEarly(APP_URL.app_landing, token || undefined, landingBody()));
+  const [content, setContent] = useState<LandingContent>(() =>
+    isRecord(first) && exText(first) === undefined ? landingContent(first) : EMPTY_LANDING,
+  );
   useEffect(() => {
     let latest = true;
     void (async () => {
-      const answer = await gateAPI(APP_URL.app_landing, token || undefined, { v: appVersion });
+      const answer = await gateAPI(APP_URL.app_landing, token || undefined, landingBody());
       if (!latest || !isRecord(answer)) return;
       const ex = exText(answer);
       if (ex !== undefined) {
@@ -122,11 +127,12 @@ export function useLandingData(token: string | null | undefined): LandingContent
         return;
       }
       if (isRecord(answer.o)) await forcedUpdate(answer.o);
-      if (latest) setContent(landingContent(answer));
+      // the answer drawn with the first frame is not drawn again
+      if (latest && answer !== first) setContent(landingContent(answer));
     })();
     return () => {
       latest = false;
     };
-  }, [token]);
+  }, [token, first]);
   return content;
 }

@@ -1,0 +1,85 @@
+import { http, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { settings } from '../config';
+import { gateBody, gateHeaders, gateUrl, isConnected } from './request';
+
+/** How long an early answer waits for the call it was sent for; an older one is not used. */
+export const EARLY_TTL_MS = 10000;
+
+/** The HTTP request of one gateway call. */
+export function gateRequest(path: string, token?: string | null, body?: object | null): HttpRequest {
+  return {
+    url: gateUrl(path),
+    headers: gateHeaders(token),
+    body: gateBody(body),
+    timeout: settings.gateTimeoutMs,
+  };
+}
+
+interface Early {
+  sentAt: number;
+  /** undefined when nothing was sent (offline at the time) */
+  answer: Promise<HttpResponse | undefined>;
+  /** the answer once it has come */
+  arrived?: HttpResponse;
+}
+
+const sent = new Map<string, Early>();
+const keyOf = (req: HttpRequest) => JSON.stringify([req.url, req.headers ?? {}, req.body]);
+
+/**
+ * Sends a call ahead of the code that makes it, while the app's code still loads. The first
+ * `gateAPI` call with the same path, token and body takes this answer instead of sending again, and
+ * handles it (or its failure) as its own. Nothing is shown or reported here.
+ */
+export function sendEarly(path: string, token?: string | null, body?: object | null): void {
+  let req: HttpRequest;
+  try {
+    req = gateRequest(path, token, body);
+  } catch {
+    return;
+  }
+  const answer = isConnected().then((ok) => (ok ? http.post(req) : undefined));
+  const early: Early = { sentAt: Date.now(), answer };
+  // a failure belongs to the call that takes it; one never taken is dropped quietly
+  answer.then((res) => (early.arrived = res)).catch(() => {});
+  sent.set(keyOf(req), early);
+}
+
+const fresh = (e: Early | undefined): e is Early => !!e && Date.now() - e.sentAt <= EARLY_TTL_MS;
+
+/**
+ * The `data` of an early call's answer that has already come and succeeded, without taking it: a
+ * screen can draw it at once, while its own `gateAPI` call still takes and handles the answer (and
+ * resolves with this same value). Undefined in every other case.
+ */
+export function arrivedEarly(path: string, token?: string | null, body?: object | null): unknown {
+  let key: string;
+  try {
+    key = keyOf(gateRequest(path, token, body));
+  } catch {
+    return undefined;
+  }
+  const early = sent.get(key);
+  const envelope = fresh(early) ? early.arrived?.data : undefined;
+  if (!envelope || typeof envelope !== 'object' || Array.isArray(envelope)) return undefined;
+  const { id, data } = envelope as { id?: unknown; data?: unknown };
+  return id === 0 ? data : undefined;
+}
+
+/**
+ * The answer to `req`: the early one when a matching call was sent early and recently (used once),
+ * else a request sent now.
+ */
+export function postOnce(req: HttpRequest): Promise<HttpResponse> {
+  const key = keyOf(req);
+  const early = sent.get(key);
+  if (!early) return http.post(req);
+  sent.delete(key);
+  if (!fresh(early)) return http.post(req);
+  return early.answer.then((res) => res ?? http.post(req));
+}
+
+/** Drops every unused early call (tests). */
+export function _resetEarly(): void {
+  sent.clear();
+}
