@@ -63,6 +63,14 @@ describe('pictures compiled into element trees', () => {
     for (const f of files) expect(parseVector(readFileSync(f, 'utf8'), f)[0]).toBe('svg');
   });
 
+  it('addresses a picture by its markup, escaped where an address must be', () => {
+    const uri = vectorUri('  <svg a="1">\n  <path d="M0 0" fill="#fff"/> 100%\n</svg>\n');
+    expect(uri).toMatch(/^data:image\/svg\+xml,[^\s<>"#]+$/);
+    expect(decodeURIComponent(uri.slice('data:image/svg+xml,'.length))).toBe(
+      '<svg a="1"><path d="M0 0" fill="#fff"/> 100% </svg>',
+    );
+  });
+
   it('turns an own .svg import into the registered tree and the picture address; other imports are left alone', () => {
     const plugin = vectorAssets(src, '/src/platform/vectors.ts');
     const load = plugin.load as (id: string) => string | null;

@@ -125,9 +125,17 @@ export function parseVector(source: string, file: string): VectorNode {
   return svg;
 }
 
-/** The picture's address, as the browser would load it from a file. */
+/**
+ * The picture's address, as the browser would load it from a file: a data address escaped only
+ * where it must be (the tree holds the drawing; the address is its key and the fallback).
+ */
 export function vectorUri(source: string): string {
-  return `data:image/svg+xml,${encodeURIComponent(source.trim())}`;
+  const text = source
+    .trim()
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .replace(/[%#<>"'\s]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+  return `data:image/svg+xml,${text}`;
 }
 
 /** Compiles the app's own `.svg` imports into a registered element tree plus the picture's address. */
