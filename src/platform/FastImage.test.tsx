@@ -176,6 +176,12 @@ describe('FastImage', () => {
       expect(screen.getByTestId('own').getAttribute('preserveAspectRatio')).toBe('none');
     });
 
+    it('tells the size of its view box when the file gives no size', () => {
+      const onLoad = vi.fn();
+      draw({ source: { uri: fitted }, onLoad });
+      expect(onLoad.mock.calls[0][0].nativeEvent.source).toEqual({ uri: fitted, width: 10, height: 10 });
+    });
+
     it('is named for assistive technology when labelled', () => {
       const el = draw({ source: { uri: shipped }, accessibilityLabel: 'Logo' });
       expect([

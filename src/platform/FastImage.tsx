@@ -143,7 +143,10 @@ const ASPECT: Record<string, string> = {
 };
 
 function vectorSize(root: VectorNode): { width: number; height: number } {
-  const [, , , w, h] = (root[1].viewBox ?? '').split(/[\s,]+/).map(Number);
+  const [, , w, h] = (root[1].viewBox ?? '')
+    .trim()
+    .split(/[\s,]+/)
+    .map(Number);
   const width = Number(root[1].width) || w || 0;
   const height = Number(root[1].height) || h || 0;
   return { width, height };

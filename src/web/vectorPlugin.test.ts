@@ -48,6 +48,7 @@ describe('pictures compiled into element trees', () => {
     ['an event handler', '<svg><rect onclick="alert(1)"/></svg>'],
     ['a style attribute', '<svg><rect style="fill:red"/></svg>'],
     ['an outside reference', '<svg><use href="https://evil.example/x.svg#a"/></svg>'],
+    ['an outside paint', '<svg><rect fill="url(https://evil.example/x.svg#a)"/></svg>'],
     ['a foreign object', '<svg><foreignObject/></svg>'],
     ['an unclosed element', '<svg><g></svg>'],
     ['two pictures', '<svg/><svg/>'],

@@ -90,7 +90,8 @@ export function parseVector(source: string, file: string): VectorNode {
       const attr = a[1];
       const value = decode(a[2] ?? a[3] ?? '');
       if (/^on/i.test(attr) || attr === 'style') throw new Error(`${file}: attribute ${attr} is not allowed`);
-      if (/href$/i.test(attr) && !value.startsWith('#')) throw new Error(`${file}: only local references`);
+      if ((/href$/i.test(attr) && !value.startsWith('#')) || /url\(\s*['"]?(?!#)/i.test(value))
+        throw new Error(`${file}: only local references`);
       attrs[propName(attr)] = value;
     }
     const node: VectorNode = [name, attrs, []];
