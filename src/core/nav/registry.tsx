@@ -53,6 +53,9 @@ function withGestureRoot(Screen: Screen): Screen {
 export function regMain(store: AppStore) {
   const reg = (id: string, Screen: Screen) =>
     Navigation.registerComponent(id, () => withStore(Screen, store));
+  // screens that need a user: the sign-in view until someone is signed in
+  const gate = (name: keyof typeof import('../../modules/user/login/gates')) =>
+    lazyScreen(() => import('../../modules/user/login/gates'), name);
   reg(Screens.Landing, Landing);
   reg(
     Screens.Post,
@@ -79,10 +82,7 @@ export function regMain(store: AppStore) {
     Screens.ProfileEdit,
     lazyScreen(() => import('../../modules/user/profile/ProfileEdit'), 'ProfileEdit'),
   );
-  reg(
-    Screens.Client,
-    lazyScreen(() => import('../../modules/user/login/gates'), 'ClientGate'),
-  );
+  reg(Screens.Client, gate('ClientGate'));
   reg(Screens.ClientVip, placeholder(Screens.ClientVip));
   reg(Screens.ExPrice, placeholder(Screens.ExPrice));
   reg(
@@ -91,27 +91,12 @@ export function regMain(store: AppStore) {
   );
   reg(Screens.MShopDash, placeholder(Screens.MShopDash));
   reg(Screens.ShopInvView, placeholder(Screens.ShopInvView));
-  reg(
-    Screens.Shop,
-    lazyScreen(() => import('../../modules/user/login/gates'), 'ShopListGate'),
-  );
-  reg(
-    Screens.ShopDetail,
-    lazyScreen(() => import('../../modules/user/login/gates'), 'ShopDetailGate'),
-  );
-  reg(
-    Screens.Products,
-    lazyScreen(() => import('../../modules/user/login/gates'), 'ProductsGate'),
-  );
+  reg(Screens.Shop, gate('ShopListGate'));
+  reg(Screens.ShopDetail, gate('ShopDetailGate'));
+  reg(Screens.Products, gate('ProductsGate'));
   reg(Screens.ProductDetail, placeholder(Screens.ProductDetail));
-  reg(
-    Screens.PageCart,
-    lazyScreen(() => import('../../modules/user/login/gates'), 'CartGate'),
-  );
-  reg(
-    Screens.PageCreateShop,
-    lazyScreen(() => import('../../modules/user/login/gates'), 'CreateFoodGate'),
-  );
+  reg(Screens.PageCart, gate('CartGate'));
+  reg(Screens.PageCreateShop, gate('CreateFoodGate'));
   reg(
     Screens.Place_InMap,
     lazyScreen(() => import('../../modules/map/SelectLocationInMap'), 'SelectLocationInMap'),
@@ -142,10 +127,7 @@ export function regMain(store: AppStore) {
   );
   reg(Screens.Driver, placeholder(Screens.Driver));
   reg(Screens.Driver_Preview, placeholder(Screens.Driver_Preview));
-  reg(
-    Screens.Client_History,
-    lazyScreen(() => import('../../modules/user/login/gates'), 'HistoryGate'),
-  );
+  reg(Screens.Client_History, gate('HistoryGate'));
   reg(Screens.Client_HistoryDetail, placeholder(Screens.Client_HistoryDetail));
   reg(Screens.Driver_History, placeholder(Screens.Driver_History));
   reg(Screens.Driver_HistoryDetail, placeholder(Screens.Driver_HistoryDetail));
