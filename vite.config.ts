@@ -4,6 +4,7 @@ import { sharedConfig } from './vite.shared.ts';
 import { simPlugin } from './sim/vite-plugin.ts';
 import { preloadStartChunks } from './src/web/preloadStart.ts';
 import { vectorAssets } from './src/web/vectorPlugin.ts';
+import { nativeImports } from './src/web/nativeImports.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) =>
   mergeConfig(sharedConfig(mode), {
     plugins: [
       vectorAssets(src, '/src/platform/vectors.ts'),
+      nativeImports(`${src}/platform/rnWeb.ts`),
       preloadStartChunks(),
       ...(mode === 'production' ? [] : [simPlugin()]),
     ],

@@ -1,16 +1,19 @@
 import {
   Component,
+  memo,
   Suspense,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { NavigatorCore } from './core';
 import type { ShownScreen } from './types';
+import { EASE_IN_OUT, EASE_OUT, useTransition } from './transition';
 
 const PUSH_MS = 240;
 const POP_MS = 200;
@@ -28,7 +31,7 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 }
 
-function ScreenBody({ nav, screen }: { nav: NavigatorCore; screen: ShownScreen }) {
+const ScreenBody = memo(function ScreenBody({ nav, screen }: { nav: NavigatorCore; screen: ShownScreen }) {
   const C = nav.componentOf(screen.name);
   if (!C) return null;
   return (
@@ -38,7 +41,7 @@ function ScreenBody({ nav, screen }: { nav: NavigatorCore; screen: ShownScreen }
       </Suspense>
     </ScreenBoundary>
   );
-}
+});
 
 /** Keeps screens that just left the model on view until their exit animation is over. */
 function useLeaving(items: ShownScreen[]) {
@@ -63,104 +66,114 @@ function StackCard(props: {
   covered: boolean;
 }) {
   const { nav, screen, width, animateIn, leaving, hidden, covered } = props;
-  const [x] = useState(() => new Animated.Value(animateIn ? width : 0));
-  useEffect(() => {
-    if (!animateIn) return;
-    Animated.timing(x, {
-      toValue: 0,
-      duration: PUSH_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [animateIn, x]);
+  const x = useTransition(animateIn ? width : 0);
+  const { move } = x;
+  useLayoutEffect(() => {
+    if (animateIn) move(0, PUSH_MS, EASE_OUT);
+  }, [animateIn, move]);
   useEffect(() => {
     if (!leaving) return;
-    Animated.timing(x, { toValue: width, duration: POP_MS, useNativeDriver: false }).start(() =>
-      leaving(screen.componentId),
-    );
-  }, [leaving, screen.componentId, width, x]);
+    move(width, POP_MS, EASE_IN_OUT, { done: () => leaving(screen.componentId) });
+  }, [leaving, screen.componentId, width, move]);
   return (
-    <Animated.View
+    <View
+      ref={x.ref}
       testID={leaving ? undefined : `screen-${screen.name}`}
       aria-hidden={covered || !!leaving}
       pointerEvents={covered || leaving ? 'none' : 'auto'}
-      style={[styles.card, hidden && styles.hidden, { transform: [{ translateX: x }] }]}
+      style={[
+        styles.card,
+        hidden && styles.hidden,
+        x.style('transform', (v) => ({ transform: [{ translateX: v }] })),
+      ]}
     >
       <ScreenBody nav={nav} screen={screen} />
-    </Animated.View>
+    </View>
   );
 }
 
 function ModalCard(props: { nav: NavigatorCore; screen: ShownScreen; leaving?: (id: string) => void }) {
   const { nav, screen, leaving } = props;
-  const [opacity] = useState(() => new Animated.Value(1));
+  const opacity = useTransition(1);
+  const { move } = opacity;
   const alpha = screen.options.animations?.dismissModal?.alpha;
   useEffect(() => {
     if (!leaving) return;
-    opacity.setValue(alpha?.from ?? 1);
-    Animated.timing(opacity, {
-      toValue: alpha?.to ?? 0,
-      duration: alpha?.duration ?? POP_MS,
-      useNativeDriver: false,
-    }).start(() => leaving(screen.componentId));
-  }, [leaving, alpha, opacity, screen.componentId]);
+    move(alpha?.to ?? 0, alpha?.duration ?? POP_MS, EASE_IN_OUT, {
+      from: alpha?.from ?? 1,
+      done: () => leaving(screen.componentId),
+    });
+  }, [leaving, alpha, move, screen.componentId]);
   const layout = screen.options.layout;
   const background = layout?.componentBackgroundColor ?? layout?.backgroundColor ?? '#fff';
   return (
-    <Animated.View
+    <View
+      ref={opacity.ref}
       testID={leaving ? undefined : `modal-${screen.name}`}
       pointerEvents={leaving ? 'none' : 'auto'}
-      style={[styles.fill, { backgroundColor: background, opacity }]}
+      style={[
+        styles.fill,
+        { backgroundColor: background },
+        opacity.style('opacity', (v) => ({ opacity: v })),
+      ]}
     >
       <ScreenBody nav={nav} screen={screen} />
-    </Animated.View>
+    </View>
   );
 }
 
 function SideMenu({ nav, open }: { nav: NavigatorCore; open: boolean }) {
   const root = nav.getState().root!;
   const { width, height } = root.menuOptions;
-  const [x] = useState(() => new Animated.Value(open ? 1 : 0));
+  const x = useTransition(open ? 0 : -width);
+  const veil = useTransition(open ? 1 : 0);
   const [shown, setShown] = useState(open);
   // the menu's screen is first drawn when the menu first opens: nothing of it shows before
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
   const was = useRef(open);
-  useEffect(() => {
+  const moveMenu = x.move;
+  const moveVeil = veil.move;
+  useLayoutEffect(() => {
     // at start the menu already stands where it should: no animation frames for nothing
     if (was.current === open) return;
+    // a hidden menu is drawn where it stands first, so that it slides from there
+    if (open && !shown) {
+      setShown(true);
+      return;
+    }
     was.current = open;
-    if (open) setShown(true);
-    Animated.timing(x, { toValue: open ? 1 : 0, duration: MENU_MS, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (finished && !open) setShown(false);
-      },
-    );
-  }, [open, x]);
-  const translateX = x.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+    moveMenu(open ? 0 : -width, MENU_MS, EASE_IN_OUT, open ? {} : { done: () => setShown(false) });
+    moveVeil(open ? 1 : 0, MENU_MS, EASE_IN_OUT);
+  }, [open, shown, width, moveMenu, moveVeil]);
   return (
     <View pointerEvents={shown ? 'box-none' : 'none'} style={styles.fill}>
       {shown && (
-        <Animated.View style={[styles.fill, styles.veil, { opacity: x }]}>
+        <View
+          ref={veil.ref}
+          style={[styles.fill, styles.veil, veil.style('opacity', (v) => ({ opacity: v }))]}
+        >
           <Pressable
             testID="side-menu-veil"
             accessibilityLabel="close menu"
             style={styles.fill}
             onPress={() => nav.setMenuOpen(false)}
           />
-        </Animated.View>
+        </View>
       )}
-      <Animated.View
+      <View
+        ref={x.ref}
         testID="side-menu"
         aria-hidden={!open}
         style={[
           styles.menu,
-          { width, height: height || '100%', transform: [{ translateX }] },
+          { width, height: height || '100%' },
+          x.style('transform', (v) => ({ transform: [{ translateX: v }] })),
           !shown && styles.hidden,
         ]}
       >
         {drawn && <ScreenBody nav={nav} screen={root.menu} />}
-      </Animated.View>
+      </View>
     </View>
   );
 }
@@ -172,8 +185,11 @@ function useMenuDrag(nav: NavigatorCore) {
     const el = ref.current as unknown as HTMLElement | null;
     if (!el || typeof el.addEventListener !== 'function') return;
     let start: { x: number; y: number } | null = null;
+    // a drag that moved the menu ends in a click wherever it is let go: on the veil that would close it again
+    let dragged = false;
     const down = (e: PointerEvent) => {
       start = { x: e.clientX, y: e.clientY };
+      dragged = false;
     };
     const move = (e: PointerEvent) => {
       const root = nav.getState().root;
@@ -186,10 +202,18 @@ function useMenuDrag(nav: NavigatorCore) {
       if (dx > 0 && !root.menuOpen && (root.menuOptions.entireScreen || fromEdge)) {
         nav.setMenuOpen(true);
         start = null;
+        dragged = true;
       } else if (dx < 0 && root.menuOpen) {
         nav.setMenuOpen(false);
         start = null;
+        dragged = true;
       }
+    };
+    const click = (e: MouseEvent) => {
+      if (!dragged) return;
+      dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
     };
     const up = () => {
       start = null;
@@ -198,11 +222,13 @@ function useMenuDrag(nav: NavigatorCore) {
     el.addEventListener('pointermove', move, true);
     el.addEventListener('pointerup', up, true);
     el.addEventListener('pointercancel', up, true);
+    el.addEventListener('click', click, true);
     return () => {
       el.removeEventListener('pointerdown', down, true);
       el.removeEventListener('pointermove', move, true);
       el.removeEventListener('pointerup', up, true);
       el.removeEventListener('pointercancel', up, true);
+      el.removeEventListener('click', click, true);
     };
   }, [nav]);
   return ref;

@@ -159,6 +159,71 @@ describe('navigator host', () => {
   });
 });
 
+describe('navigator host moves', () => {
+  const styleOf = (el: Element) => (el as HTMLElement).style;
+
+  it('slides a pushed screen in, keeps a popped one drawn while it slides out, then drops it', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = await started();
+      render(<NavigatorHost nav={nav} />);
+      await act(async () => {
+        await nav.push('main', { component: { name: 'a', passProps: { n: 1 } } });
+      });
+      const card = screen.getByTestId('screen-a');
+      // drawn off to the right first, then sent to its place with a transition
+      expect(styleOf(card).transform).toBe('translateX(0px)');
+      expect(styleOf(card).transitionDuration).toBe('240ms');
+      await act(async () => {
+        await nav.pop(nav.top()!.componentId);
+      });
+      expect(screen.queryByTestId('screen-a')).toBeNull();
+      const leaving = screen.getByText(/"n":1/).closest('[aria-hidden="true"]') as HTMLElement;
+      expect(styleOf(leaving).transform).toBe('translateX(375px)');
+      await act(async () => {
+        vi.advanceTimersByTime(199);
+      });
+      expect(screen.queryByText(/"n":1/)).not.toBeNull();
+      await act(async () => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.queryByText(/"n":1/)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fades a dismissed modal from and to the opacities it asks for, over its own time', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = await started();
+      render(<NavigatorHost nav={nav} />);
+      let id = '';
+      await act(async () => {
+        id = (await nav.showModal({
+          component: {
+            name: 'sheet',
+            passProps: { m: 1 },
+            options: { animations: { dismissModal: { alpha: { from: 0.8, to: 0.2, duration: 500 } } } },
+          },
+        }))!;
+      });
+      await act(async () => {
+        await nav.dismissModal(id);
+      });
+      const card = screen.getByText(/"m":1/).closest('[style*="opacity"]')!;
+      expect(styleOf(card).opacity).toBe('0.2');
+      expect(styleOf(card).transitionDuration).toBe('500ms');
+      await act(async () => {
+        vi.advanceTimersByTime(500);
+      });
+      expect(screen.queryByText(/"m":1/)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('browser navigator', () => {
   it('adds a history entry per pushed screen and treats a history back as one back press', async () => {
     const nav = browserNavigator();

@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
+
+// The navigator's few moves are CSS transitions: the browser runs them off the main thread, and the
+// start needs none of the code of a JavaScript animation library.
+export const EASE_OUT = 'cubic-bezier(0.33, 1, 0.68, 1)';
+export const EASE_IN_OUT = 'ease-in-out';
+
+interface Step {
+  value: number;
+  ms: number;
+  easing: string;
+  /** where to go once `value` has been drawn */
+  then?: { value: number; ms: number };
+}
+
+/** Makes the browser take the element's present style as the point a transition starts from. */
+function settle(el: unknown) {
+  if (el instanceof Element) void getComputedStyle(el).getPropertyValue('transform');
+}
+
+/**
+ * One number of an element's style that moves by CSS transitions. `move` goes from where the
+ * element is drawn (or from `from`, drawn first) to `to` in `ms`; `done` runs once the time is up,
+ * and not at all if another move comes first.
+ */
+export function useTransition(initial: number) {
+  const ref = useRef<View>(null);
+  const [step, setStep] = useState<Step>({ value: initial, ms: 0, easing: EASE_IN_OUT });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => {
+    const then = step.then;
+    if (!then) return;
+    settle(ref.current);
+    setStep({ value: then.value, ms: then.ms, easing: step.easing });
+  }, [step]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const move = useCallback(
+    (to: number, ms: number, easing: string, opts: { from?: number; done?: () => void } = {}) => {
+      clearTimeout(timer.current);
+      if (opts.from === undefined) {
+        settle(ref.current);
+        setStep({ value: to, ms, easing });
+      } else {
+        setStep({ value: opts.from, ms: 0, easing, then: { value: to, ms } });
+      }
+      const { done } = opts;
+      if (done) timer.current = setTimeout(done, ms);
+    },
+    [],
+  );
+  /** The style that draws the value, with its transition. */
+  const style = <S extends object>(property: string, draw: (value: number) => S) => ({
+    ...draw(step.value),
+    transitionProperty: property,
+    transitionDuration: `${step.ms}ms`,
+    transitionTimingFunction: step.easing,
+  });
+  return { ref, move, style };
+}
