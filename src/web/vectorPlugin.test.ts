@@ -85,4 +85,23 @@ describe('pictures compiled into element trees', () => {
     expect(load('/elsewhere/node_modules/pkg/pic.svg')).toBeNull();
     expect(load(join(src, 'web/main.tsx'))).toBeNull();
   });
+
+  it('in a build ships the file and keeps only the tree in the code, dropped with the last import', () => {
+    const plugin = vectorAssets(src, '/src/platform/vectors.ts');
+    (plugin.configResolved as (c: { command: string }) => void)({ command: 'build' });
+    const emitted: { type: string; name: string; source: string }[] = [];
+    const ctx = {
+      emitFile(f: (typeof emitted)[number]) {
+        emitted.push(f);
+        return 'ref7';
+      },
+    };
+    const file = join(src, 'assets/end.svg');
+    const code = (plugin.load as (this: typeof ctx, id: string) => string).call(ctx, file);
+    expect(emitted).toEqual([{ type: 'asset', name: 'end.svg', source: readFileSync(file, 'utf8') }]);
+    expect(code).toContain(
+      'export default /* @__PURE__ */ registerVector(import.meta.ROLLUP_FILE_URL_ref7, [',
+    );
+    expect(code).not.toContain('data:image');
+  });
 });

@@ -1,6 +1,7 @@
 // Build-time only (imported by the Vite config, never by the app).
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import type { Plugin } from 'vite';
 import type { VectorNode } from '../platform/vectors';
 
@@ -142,9 +143,13 @@ export function vectorUri(source: string): string {
 /** Compiles the app's own `.svg` imports into a registered element tree plus the picture's address. */
 export function vectorAssets(srcDir: string, registry: string): Plugin {
   const dir = srcDir.replace(/\/?$/, '/');
+  let building = false;
   return {
     name: 'kavelo-vector-assets',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     load(id) {
       // the dev server marks asset imports with ?import; any other query (?url, ?raw) is Vite's
       const [file, query] = id.split('?');
@@ -152,9 +157,15 @@ export function vectorAssets(srcDir: string, registry: string): Plugin {
         return null;
       const source = readFileSync(file, 'utf8');
       const tree = parseVector(source, file.slice(dir.length));
+      // A build ships the file itself, so the code holds the drawing once (the tree) and a short
+      // address; the dev server has no files to emit and uses the markup as the address.
+      const address = building
+        ? `import.meta.ROLLUP_FILE_URL_${this.emitFile({ type: 'asset', name: basename(file), source })}`
+        : JSON.stringify(vectorUri(source));
+      // registering matters only to whoever uses the address: a picture nobody imports is dropped
       return [
         `import { registerVector } from ${JSON.stringify(registry)};`,
-        `export default registerVector(${JSON.stringify(vectorUri(source))}, ${JSON.stringify(tree)});`,
+        `export default /* @__PURE__ */ registerVector(${address}, ${JSON.stringify(tree)});`,
       ].join('\n');
     },
   };

@@ -56,58 +56,82 @@ import { iconSource, standardIcon, pictureFirstIcon, memoIcon, closedIcon, fitte
 
 export { type IconProps } from './icon';
 
-export const IconLeft = standardIcon('IconLeft', pic_left, 'w-[18px] h-[18px]');
-export const IconChat = standardIcon('IconChat', pic_message, 'w-[24px] h-[24px]');
-export const IconFilter = standardIcon('IconFilter', pic_filter, 'w-[30px] h-[30px]');
-export const IconBack = standardIcon('IconBack', pic_back, 'w-[18px] h-[18px]');
-export const IconNext = standardIcon('IconNext', pic_next_xam, 'w-[16px] h-[16px]');
-export const IconForward = pictureFirstIcon('IconForward', pic_forward, 'w-[24px] h-[24px]');
-export const IconCheckList = standardIcon('IconCheckList', pic_check_list, 'w-[24px] h-[24px]');
-export const IconMap = standardIcon('IconMap', pic_map, 'w-[24px] h-[24px]');
-export const IconClose = standardIcon('IconClose', pic_close, 'w-[24px] h-[24px]');
-export const IconAccount = standardIcon('IconAccount', pic_account, 'w-[24px] h-[24px]');
-export const IconHome = standardIcon('IconHome', pic_home, 'w-[24px] h-[24px]');
-export const IconAbout = standardIcon('IconAbout', pic_about2, 'w-[24px] h-[24px]');
-export const IconShop = standardIcon('IconShop', pic_shop, 'w-[24px] h-[24px]');
-export const IconBag = standardIcon('IconBag', pic_bag2, 'w-[24px] h-[24px]');
-export const IconRestart = standardIcon('IconRestart', pic_restart, 'w-[24px] h-[24px]');
-export const IconInfo = standardIcon('IconInfo', pic_info, 'w-[24px] h-[24px]');
-export const IconBackW = standardIcon('IconBackW', pic_back2, 'w-[18px] h-[18px]');
-export const IconNextW = standardIcon('IconNextW', pic_next2, 'w-[18px] h-[18px]');
-export const StartImg = standardIcon('StartImg', pic_mark_start, 'w-[18px] h-[18px]');
-export const EndImg = pictureFirstIcon('EndImg', pic_mark_end, 'w-[18px] h-[18px]');
-export const ImageStart = standardIcon('ImageStart', pic_start, 'w-[24px] h-[24px]');
-export const ImageEnd = standardIcon('ImageEnd', pic_end, 'w-[18px] h-[18px]');
-export const IconLeftMap = closedIcon('IconLeftMap', pic_leftmap, 'w-[18px] h-[60px]');
-export const IconRecord = standardIcon('IconRecord', pic_record, 'w-[24px] h-[24px]');
-export const IconStop = standardIcon('IconStop', pic_stop, 'w-[24px] h-[24px]');
-export const IconSearch = standardIcon('IconSearch', pic_search, 'w-[18px] h-[18px]');
-export const IconClockW = standardIcon('IconClockW', pic_clockw, 'w-[16px] h-[16px]');
-export const IconLocationW = standardIcon('IconLocationW', pic_locationw, 'w-[16px] h-[19px]');
-export const IconBagW = standardIcon('IconBagW', pic_bagw, 'w-[15px] h-[20px]');
-export const IconCupW = standardIcon('IconCupW', pic_cupw2, 'w-[24px] h-[24px]');
-export const IconRank = memoIcon('IconRank', pic_rank, 'w-[24px] h-[24px]');
-export const IconPhone = standardIcon('IconPhone', pic_phone, 'w-[24px] h-[24px]');
-export const IconReceiver = standardIcon('IconReceiver', pic_receiver, 'w-[24px] h-[24px]');
-export const IconAlert = standardIcon('IconAlert', pic_alert, 'w-[24px] h-[24px]');
-export const IconCup = standardIcon('IconCup', pic_cup, 'w-[24px] h-[24px]');
-export const IconHistory = standardIcon('IconHistory', pic_history, 'w-[24px] h-[24px]');
-export const IconLocation2 = standardIcon('IconLocation2', pic_location2, 'w-[24px] h-[24px]');
-export const IconSetting = standardIcon('IconSetting', pic_setting2, 'w-[24px] h-[24px]');
-export const AppLogoImg = pictureFirstIcon('AppLogoImg', pic_logo_app, 'w-[100px] h-[100px]');
-export const IconCamera = fittedIcon('IconCamera', pic_camera, 'w-[14px] h-[12px]');
-export const IconLess = standardIcon('IconLess', pic_less, 'w-[31px] h-[32px]');
-export const IconMore = standardIcon('IconMore', pic_more, 'w-[31px] h-[32px]');
-export const IconCart = standardIcon('IconCart', pic_cart, 'w-[23px] h-[24px]');
-export const IconWallet = standardIcon('IconWallet', pic_wallet, 'w-[24px] h-[24px]');
-export const IconDash = standardIcon('IconDash', pic_dash1, 'w-[24px] h-[24px]');
-export const IconDashActive = standardIcon('IconDashActive', pic_dash, 'w-[24px] h-[24px]');
-export const IconShopB = standardIcon('IconShopB', pic_shop1, 'w-[24px] h-[24px]');
-export const IconShopBActive = standardIcon('IconShopBActive', pic_shopb, 'w-[24px] h-[24px]');
-export const IconChart = standardIcon('IconChart', pic_chart1, 'w-[24px] h-[24px]');
-export const IconChartActive = standardIcon('IconChartActive', pic_chart, 'w-[24px] h-[24px]');
-export const IconSettingB = standardIcon('IconSettingB', pic_setting1, 'w-[24px] h-[24px]');
-export const IconSettingBActive = standardIcon('IconSettingBActive', pic_setting, 'w-[24px] h-[24px]');
+export const IconLeft = /* @__PURE__ */ standardIcon('IconLeft', pic_left, 'w-[18px] h-[18px]');
+export const IconChat = /* @__PURE__ */ standardIcon('IconChat', pic_message, 'w-[24px] h-[24px]');
+export const IconFilter = /* @__PURE__ */ standardIcon('IconFilter', pic_filter, 'w-[30px] h-[30px]');
+export const IconBack = /* @__PURE__ */ standardIcon('IconBack', pic_back, 'w-[18px] h-[18px]');
+export const IconNext = /* @__PURE__ */ standardIcon('IconNext', pic_next_xam, 'w-[16px] h-[16px]');
+export const IconForward = /* @__PURE__ */ pictureFirstIcon('IconForward', pic_forward, 'w-[24px] h-[24px]');
+export const IconCheckList = /* @__PURE__ */ standardIcon(
+  'IconCheckList',
+  pic_check_list,
+  'w-[24px] h-[24px]',
+);
+export const IconMap = /* @__PURE__ */ standardIcon('IconMap', pic_map, 'w-[24px] h-[24px]');
+export const IconClose = /* @__PURE__ */ standardIcon('IconClose', pic_close, 'w-[24px] h-[24px]');
+export const IconAccount = /* @__PURE__ */ standardIcon('IconAccount', pic_account, 'w-[24px] h-[24px]');
+export const IconHome = /* @__PURE__ */ standardIcon('IconHome', pic_home, 'w-[24px] h-[24px]');
+export const IconAbout = /* @__PURE__ */ standardIcon('IconAbout', pic_about2, 'w-[24px] h-[24px]');
+export const IconShop = /* @__PURE__ */ standardIcon('IconShop', pic_shop, 'w-[24px] h-[24px]');
+export const IconBag = /* @__PURE__ */ standardIcon('IconBag', pic_bag2, 'w-[24px] h-[24px]');
+export const IconRestart = /* @__PURE__ */ standardIcon('IconRestart', pic_restart, 'w-[24px] h-[24px]');
+export const IconInfo = /* @__PURE__ */ standardIcon('IconInfo', pic_info, 'w-[24px] h-[24px]');
+export const IconBackW = /* @__PURE__ */ standardIcon('IconBackW', pic_back2, 'w-[18px] h-[18px]');
+export const IconNextW = /* @__PURE__ */ standardIcon('IconNextW', pic_next2, 'w-[18px] h-[18px]');
+export const StartImg = /* @__PURE__ */ standardIcon('StartImg', pic_mark_start, 'w-[18px] h-[18px]');
+export const EndImg = /* @__PURE__ */ pictureFirstIcon('EndImg', pic_mark_end, 'w-[18px] h-[18px]');
+export const ImageStart = /* @__PURE__ */ standardIcon('ImageStart', pic_start, 'w-[24px] h-[24px]');
+export const ImageEnd = /* @__PURE__ */ standardIcon('ImageEnd', pic_end, 'w-[18px] h-[18px]');
+export const IconLeftMap = /* @__PURE__ */ closedIcon('IconLeftMap', pic_leftmap, 'w-[18px] h-[60px]');
+export const IconRecord = /* @__PURE__ */ standardIcon('IconRecord', pic_record, 'w-[24px] h-[24px]');
+export const IconStop = /* @__PURE__ */ standardIcon('IconStop', pic_stop, 'w-[24px] h-[24px]');
+export const IconSearch = /* @__PURE__ */ standardIcon('IconSearch', pic_search, 'w-[18px] h-[18px]');
+export const IconClockW = /* @__PURE__ */ standardIcon('IconClockW', pic_clockw, 'w-[16px] h-[16px]');
+export const IconLocationW = /* @__PURE__ */ standardIcon(
+  'IconLocationW',
+  pic_locationw,
+  'w-[16px] h-[19px]',
+);
+export const IconBagW = /* @__PURE__ */ standardIcon('IconBagW', pic_bagw, 'w-[15px] h-[20px]');
+export const IconCupW = /* @__PURE__ */ standardIcon('IconCupW', pic_cupw2, 'w-[24px] h-[24px]');
+export const IconRank = /* @__PURE__ */ memoIcon('IconRank', pic_rank, 'w-[24px] h-[24px]');
+export const IconPhone = /* @__PURE__ */ standardIcon('IconPhone', pic_phone, 'w-[24px] h-[24px]');
+export const IconReceiver = /* @__PURE__ */ standardIcon('IconReceiver', pic_receiver, 'w-[24px] h-[24px]');
+export const IconAlert = /* @__PURE__ */ standardIcon('IconAlert', pic_alert, 'w-[24px] h-[24px]');
+export const IconCup = /* @__PURE__ */ standardIcon('IconCup', pic_cup, 'w-[24px] h-[24px]');
+export const IconHistory = /* @__PURE__ */ standardIcon('IconHistory', pic_history, 'w-[24px] h-[24px]');
+export const IconLocation2 = /* @__PURE__ */ standardIcon(
+  'IconLocation2',
+  pic_location2,
+  'w-[24px] h-[24px]',
+);
+export const IconSetting = /* @__PURE__ */ standardIcon('IconSetting', pic_setting2, 'w-[24px] h-[24px]');
+export const AppLogoImg = /* @__PURE__ */ pictureFirstIcon('AppLogoImg', pic_logo_app, 'w-[100px] h-[100px]');
+export const IconCamera = /* @__PURE__ */ fittedIcon('IconCamera', pic_camera, 'w-[14px] h-[12px]');
+export const IconLess = /* @__PURE__ */ standardIcon('IconLess', pic_less, 'w-[31px] h-[32px]');
+export const IconMore = /* @__PURE__ */ standardIcon('IconMore', pic_more, 'w-[31px] h-[32px]');
+export const IconCart = /* @__PURE__ */ standardIcon('IconCart', pic_cart, 'w-[23px] h-[24px]');
+export const IconWallet = /* @__PURE__ */ standardIcon('IconWallet', pic_wallet, 'w-[24px] h-[24px]');
+export const IconDash = /* @__PURE__ */ standardIcon('IconDash', pic_dash1, 'w-[24px] h-[24px]');
+export const IconDashActive = /* @__PURE__ */ standardIcon('IconDashActive', pic_dash, 'w-[24px] h-[24px]');
+export const IconShopB = /* @__PURE__ */ standardIcon('IconShopB', pic_shop1, 'w-[24px] h-[24px]');
+export const IconShopBActive = /* @__PURE__ */ standardIcon(
+  'IconShopBActive',
+  pic_shopb,
+  'w-[24px] h-[24px]',
+);
+export const IconChart = /* @__PURE__ */ standardIcon('IconChart', pic_chart1, 'w-[24px] h-[24px]');
+export const IconChartActive = /* @__PURE__ */ standardIcon(
+  'IconChartActive',
+  pic_chart,
+  'w-[24px] h-[24px]',
+);
+export const IconSettingB = /* @__PURE__ */ standardIcon('IconSettingB', pic_setting1, 'w-[24px] h-[24px]');
+export const IconSettingBActive = /* @__PURE__ */ standardIcon(
+  'IconSettingBActive',
+  pic_setting,
+  'w-[24px] h-[24px]',
+);
 
 /** The back picture of `ButtonBack` and `ButtonBackCircle`. */
 export const backPicture = iconSource(pic_tro_lai);
