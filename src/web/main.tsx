@@ -28,8 +28,9 @@ async function boot() {
     return;
   }
   sendLandingEarly();
-  const { mountApp } = await import('./mount');
-  mountApp(root);
+  // React's renderer and the app are two chunks, fetched and compiled side by side
+  const [{ createRoot }, { mountApp }] = await Promise.all([import('react-dom/client'), import('./mount')]);
+  mountApp(createRoot(root));
 }
 
 void boot();

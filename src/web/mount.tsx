@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { loadApp } from '../core/startup';
 import { store } from '../core/store';
 import { NavigatorHost, navigationFacility } from '../platform/navigation';
@@ -10,12 +10,12 @@ import { installDevHandle } from './devHandle';
 import { PhoneFrame } from './PhoneFrame';
 import { ToastHost } from './ToastHost';
 
-/** The app root: the load steps, then the navigator is drawn and reports the launch. */
-export function mountApp(el: HTMLElement) {
+/** The app root: the load steps, then the navigator is drawn into `root` and reports the launch. */
+export function mountApp(root: Root) {
   const nav = navigationFacility.current();
   if (__KAVELO_DEV__) installDevHandle(store, nav);
   loadApp(store);
-  createRoot(el).render(
+  root.render(
     <PhoneFrame>
       <NavigatorHost nav={nav} />
       <ToastHost queue={browserToastQueue} />

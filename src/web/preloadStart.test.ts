@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { preloadStartChunks } from './preloadStart';
 
-const chunk = (fileName: string, imports: string[], facade: string | null = null, css: string[] = []) => ({
+const chunk = (fileName: string, imports: string[], dynamicImports: string[] = [], css: string[] = []) => ({
   type: 'chunk' as const,
   fileName,
-  facadeModuleId: facade,
   imports,
+  dynamicImports,
   viteMetadata: { importedCss: new Set(css) },
 });
 
@@ -17,30 +17,34 @@ function tagsFor(bundle: Record<string, unknown>, entry: unknown) {
 }
 
 describe('start chunks announced in the page head', () => {
-  it('announces the app chunk and its own imports once, not what the entry already loads', () => {
-    const entry = chunk('assets/index.js', ['assets/shared.js'], '/r/index.html');
+  it('announces the chunks the entry imports and their own imports once, not what the entry already loads', () => {
+    const entry = chunk('assets/index.js', ['assets/shared.js'], ['assets/mount.js', 'assets/client.js']);
     const bundle = {
       a: entry,
       b: chunk('assets/shared.js', []),
       c: chunk(
         'assets/mount.js',
-        ['assets/index.js', 'assets/shared.js', 'assets/vendor.js'],
-        '/r/src/web/mount.tsx',
+        ['assets/index.js', 'assets/shared.js', 'assets/vendor.js', 'assets/react.js'],
+        ['assets/later.js'],
         ['assets/mount.css'],
       ),
-      d: chunk('assets/vendor.js', ['assets/shared.js'], null, ['assets/mount.css']),
-      e: chunk('assets/later.js', ['assets/vendor.js'], '/r/src/modules/x/Later.tsx'),
+      d: chunk('assets/vendor.js', ['assets/shared.js'], [], ['assets/mount.css']),
+      e: chunk('assets/later.js', ['assets/vendor.js']),
+      g: chunk('assets/client.js', ['assets/react.js']),
+      h: chunk('assets/react.js', []),
       f: { type: 'asset', fileName: 'assets/mount.css' },
     };
     expect(tagsFor(bundle, entry)?.map((t) => t.attrs)).toEqual([
       { rel: 'modulepreload', crossorigin: true, href: '/app/assets/mount.js' },
       { rel: 'modulepreload', crossorigin: true, href: '/app/assets/vendor.js' },
+      { rel: 'modulepreload', crossorigin: true, href: '/app/assets/react.js' },
+      { rel: 'modulepreload', crossorigin: true, href: '/app/assets/client.js' },
       { rel: 'preload', as: 'style', crossorigin: true, href: '/app/assets/mount.css' },
     ]);
   });
 
   it('fetches the first-drawn font files from the head as anonymous font requests, only those in the build', () => {
-    const entry = chunk('assets/index.js', [], '/r/index.html');
+    const entry = chunk('assets/index.js', [], ['assets/mount.js']);
     const font = (fileName: string, original: string) => ({
       type: 'asset',
       fileName,
@@ -48,7 +52,7 @@ describe('start chunks announced in the page head', () => {
     });
     const bundle = {
       a: entry,
-      c: chunk('assets/mount.js', [], '/r/src/web/mount.tsx'),
+      c: chunk('assets/mount.js', []),
       f1: font('assets/barlow-latin-500-normal-H1.woff2', 'barlow-latin-500-normal.woff2'),
       f2: font('assets/barlow-latin-700-normal-H2.woff2', 'barlow-latin-700-normal.woff2'),
       // the older format of the same face is never fetched by a browser that takes woff2
@@ -66,8 +70,8 @@ describe('start chunks announced in the page head', () => {
     ]);
   });
 
-  it('adds nothing to a page without the app chunk (the blank benchmark page, the dev server)', () => {
-    const entry = chunk('assets/index.js', [], '/r/bench/fixtures/blank/index.html');
+  it('adds nothing to a page that imports nothing later (the blank benchmark page, the dev server)', () => {
+    const entry = chunk('assets/index.js', []);
     expect(tagsFor({ a: entry }, entry)).toBeUndefined();
     expect(tagsFor(undefined as never, undefined)).toBeUndefined();
   });

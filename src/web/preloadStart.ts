@@ -10,8 +10,8 @@ interface AssetLike {
 interface ChunkLike {
   type: 'chunk';
   fileName: string;
-  facadeModuleId: string | null;
   imports: string[];
+  dynamicImports?: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
 
@@ -26,11 +26,12 @@ export const START_FONTS = [
 ];
 
 /**
- * The app chunk is imported only once the encrypted store is open, so the browser would start
- * fetching it only then. Announcing it (and what it imports, and its styles) in the page's head
- * lets the fetch and compile run while the entry loads and decrypts; nothing is evaluated early.
+ * The entry imports the app's chunks (React's renderer, the app) only once the encrypted store is
+ * open, so the browser would start fetching them only then. Announcing them (and what they import,
+ * and their styles) in the page's head lets the fetch and compile run while the entry loads and
+ * decrypts; nothing is evaluated early.
  */
-export function preloadStartChunks(entry = '/src/web/mount.tsx', fonts: string[] = START_FONTS): Plugin {
+export function preloadStartChunks(fonts: string[] = START_FONTS): Plugin {
   let base = '/';
   return {
     name: 'kavelo-preload-start-chunks',
@@ -44,11 +45,12 @@ export function preloadStartChunks(entry = '/src/web/mount.tsx', fonts: string[]
         const bundle = ctx.bundle;
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[];
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith(entry));
-        if (!start) return;
+        const entryChunk = ctx.chunk as unknown as ChunkLike | undefined;
+        // what the entry imports on its own: a build leaves out the dev server's imports
+        const start = (entryChunk?.dynamicImports ?? []).map((f) => chunks.find((c) => c.fileName === f));
+        if (!start.length) return;
         // the page's own entry and its static imports are announced by Vite already
         const announced = new Set<string>();
-        const entryChunk = ctx.chunk as unknown as ChunkLike | undefined;
         const mark = (c: ChunkLike | undefined) => {
           if (!c || announced.has(c.fileName)) return;
           announced.add(c.fileName);
@@ -64,7 +66,7 @@ export function preloadStartChunks(entry = '/src/web/mount.tsx', fonts: string[]
           for (const css of c.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const i of c.imports) walk(chunks.find((x) => x.fileName === i));
         };
-        walk(start);
+        start.forEach(walk);
         const fontFiles = fonts.flatMap((name) => {
           const asset = Object.values(bundle).find(
             (a) =>
