@@ -5,9 +5,9 @@ import type { Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { startSim, type RunningSim } from '../sim/server';
 import { fmt, launchChromium, median, verdict } from './lib';
-import { buildAndServe, loadUntilDrawn, measure, pages } from './startup.bench';
+import { buildAndServe, loadUntilDrawn, pages } from './startup.bench';
 
-const RUNS = 9;
+const RUNS = 15;
 const TIME_RATIO_TARGET = 2;
 const FRAME_TARGET_MS = 16;
 const STEPS = 90;
@@ -69,11 +69,15 @@ async function gatedContext(browser: Browser, sim: RunningSim) {
   return context;
 }
 
-/** Cold load of the home until its content is on screen (same probe as the start-up benchmark). */
-async function measureHome(browser: Browser, url: string, sim: RunningSim): Promise<number> {
+/**
+ * Cold load of a page until its marker is on screen (same probe as the start-up benchmark). Both
+ * pages load in the same kind of context: the routes that answer the gateway put every request of
+ * the context through the driver, which costs the blank page ~8 ms as well.
+ */
+async function measureIn(browser: Browser, sim: RunningSim, url: string, marker: string): Promise<number> {
   const context = await gatedContext(browser, sim);
   try {
-    return await loadUntilDrawn(await context.newPage(), url + '/', CONTENT_MARKER);
+    return await loadUntilDrawn(await context.newPage(), url, marker);
   } finally {
     await context.close();
   }
@@ -153,20 +157,24 @@ export default async function homeBench(): Promise<string[]> {
     sim = await startSim();
     browser = await launchChromium();
     const blankPage = pages.find((p) => p.name === 'blank')!;
+    const home = () => measureIn(browser!, sim!, served!.app.url + '/', CONTENT_MARKER);
+    const blank = () => measureIn(browser!, sim!, served!.blank.url + blankPage.path, blankPage.marker);
     const times = { home: [] as number[], blank: [] as number[] };
-    await measureHome(browser, served.app.url, sim); // warm-up
-    await measure(browser, served.blank.url, blankPage);
+    await home(); // warm-up
+    await blank();
     for (let i = 0; i < RUNS; i++) {
-      times.home.push(await measureHome(browser, served.app.url, sim));
-      times.blank.push((await measure(browser, served.blank.url, blankPage)).drawn);
+      times.home.push(await home());
+      times.blank.push(await blank());
     }
     const h = median(times.home);
     const b = median(times.blank);
+    // this machine's timings drift: the spread shows how far one run's median can be trusted
+    const spread = (xs: number[]) => `${fmt(pct(xs, 25))}–${fmt(pct(xs, 75))}`;
     const ratio = h / b;
     const frames = await scrollFrames(browser, served.app.url, sim);
     const lines = [
-      `runs: ${RUNS} cold loads each (fresh browser context), median; production builds, gateway answered by the simulator`,
-      `home with its content drawn ${fmt(h)} ms, blank page ${fmt(b)} ms`,
+      `runs: ${RUNS} cold loads each (fresh browser context, the same routes for both), median; production builds, gateway answered by the simulator`,
+      `home with its content drawn ${fmt(h)} ms (middle half ${spread(times.home)}), blank page ${fmt(b)} ms (${spread(times.blank)})`,
       `time ratio home/blank: ${fmt(ratio, 2)}x`,
       verdict(
         ratio <= TIME_RATIO_TARGET,
