@@ -66,7 +66,7 @@ function StackCard(props: {
   covered: boolean;
 }) {
   const { nav, screen, width, animateIn, leaving, hidden, covered } = props;
-  const x = useTransition(animateIn ? width : 0);
+  const x = useTransition('translateX', animateIn ? width : 0);
   const { move } = x;
   useLayoutEffect(() => {
     if (animateIn) move(0, PUSH_MS, EASE_OUT);
@@ -81,11 +81,7 @@ function StackCard(props: {
       testID={leaving ? undefined : `screen-${screen.name}`}
       aria-hidden={covered || !!leaving}
       pointerEvents={covered || leaving ? 'none' : 'auto'}
-      style={[
-        styles.card,
-        hidden && styles.hidden,
-        x.style('transform', (v) => ({ transform: [{ translateX: v }] })),
-      ]}
+      style={[styles.card, hidden && styles.hidden, x.style]}
     >
       <ScreenBody nav={nav} screen={screen} />
     </View>
@@ -94,7 +90,7 @@ function StackCard(props: {
 
 function ModalCard(props: { nav: NavigatorCore; screen: ShownScreen; leaving?: (id: string) => void }) {
   const { nav, screen, leaving } = props;
-  const opacity = useTransition(1);
+  const opacity = useTransition('opacity', 1);
   const { move } = opacity;
   const alpha = screen.options.animations?.dismissModal?.alpha;
   useEffect(() => {
@@ -111,11 +107,7 @@ function ModalCard(props: { nav: NavigatorCore; screen: ShownScreen; leaving?: (
       ref={opacity.ref}
       testID={leaving ? undefined : `modal-${screen.name}`}
       pointerEvents={leaving ? 'none' : 'auto'}
-      style={[
-        styles.fill,
-        { backgroundColor: background },
-        opacity.style('opacity', (v) => ({ opacity: v })),
-      ]}
+      style={[styles.fill, { backgroundColor: background }, opacity.style]}
     >
       <ScreenBody nav={nav} screen={screen} />
     </View>
@@ -125,8 +117,8 @@ function ModalCard(props: { nav: NavigatorCore; screen: ShownScreen; leaving?: (
 function SideMenu({ nav, open }: { nav: NavigatorCore; open: boolean }) {
   const root = nav.getState().root!;
   const { width, height } = root.menuOptions;
-  const x = useTransition(open ? 0 : -width);
-  const veil = useTransition(open ? 1 : 0);
+  const x = useTransition('translateX', open ? 0 : -width);
+  const veil = useTransition('opacity', open ? 1 : 0);
   const [shown, setShown] = useState(open);
   // the menu's screen is first drawn when the menu first opens: nothing of it shows before
   const [drawn, setDrawn] = useState(open);
@@ -149,10 +141,7 @@ function SideMenu({ nav, open }: { nav: NavigatorCore; open: boolean }) {
   return (
     <View pointerEvents={shown ? 'box-none' : 'none'} style={styles.fill}>
       {shown && (
-        <View
-          ref={veil.ref}
-          style={[styles.fill, styles.veil, veil.style('opacity', (v) => ({ opacity: v }))]}
-        >
+        <View ref={veil.ref} style={[styles.fill, styles.veil, veil.style]}>
           <Pressable
             testID="side-menu-veil"
             accessibilityLabel="close menu"
@@ -165,12 +154,7 @@ function SideMenu({ nav, open }: { nav: NavigatorCore; open: boolean }) {
         ref={x.ref}
         testID="side-menu"
         aria-hidden={!open}
-        style={[
-          styles.menu,
-          { width, height: height || '100%' },
-          x.style('transform', (v) => ({ transform: [{ translateX: v }] })),
-          !shown && styles.hidden,
-        ]}
+        style={[styles.menu, { width, height: height || '100%' }, x.style, !shown && styles.hidden]}
       >
         {drawn && <ScreenBody nav={nav} screen={root.menu} />}
       </View>

@@ -19,12 +19,15 @@ function settle(el: unknown) {
   if (el instanceof Element) void getComputedStyle(el).getPropertyValue('transform');
 }
 
+/** What a transition moves: a sideways shift (px) or the opacity. */
+export type Moved = 'translateX' | 'opacity';
+
 /**
  * One number of an element's style that moves by CSS transitions. `move` goes from where the
  * element is drawn (or from `from`, drawn first) to `to` in `ms`; `done` runs once the time is up,
- * and not at all if another move comes first.
+ * and not at all if another move comes first. `style` draws the value with its transition.
  */
-export function useTransition(initial: number) {
+export function useTransition(moved: Moved, initial: number) {
   const ref = useRef<View>(null);
   const [step, setStep] = useState<Step>({ value: initial, ms: 0, easing: EASE_IN_OUT });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -49,12 +52,13 @@ export function useTransition(initial: number) {
     },
     [],
   );
-  /** The style that draws the value, with its transition. */
-  const style = <S extends object>(property: string, draw: (value: number) => S) => ({
-    ...draw(step.value),
-    transitionProperty: property,
+  const timing = {
     transitionDuration: `${step.ms}ms`,
     transitionTimingFunction: step.easing,
-  });
+  };
+  const style =
+    moved === 'opacity'
+      ? { opacity: step.value, transitionProperty: 'opacity', ...timing }
+      : { transform: [{ translateX: step.value }], transitionProperty: 'transform', ...timing };
   return { ref, move, style };
 }
