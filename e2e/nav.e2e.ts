@@ -41,9 +41,10 @@ describe('navigation shell', () => {
       const f = document.querySelector('[data-testid="phone-frame"]');
       return !!el && !!f && Math.abs(el.getBoundingClientRect().left - f.getBoundingClientRect().left) < 0.5;
     });
+    // the last frames of the slide leave a sub-pixel offset on a half-pixel frame
     const box = (await menu.boundingBox())!;
-    expect(box.width).toBe(280);
-    expect(box.height).toBe(frame.height);
+    expect(box.width).toBeCloseTo(280, 2);
+    expect(box.height).toBeCloseTo(frame.height, 2);
     // the menu is never recorded as the showing screen
     expect((await navSlice(page)).current).toBe('landing');
     await page.getByTestId('side-menu-veil').click({ position: { x: 340, y: 300 } });
