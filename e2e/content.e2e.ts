@@ -112,8 +112,8 @@ describe('news posts', () => {
       `${b.baseUrl()}/gw/img/post-1.svg`,
       `${b.baseUrl()}/gw/img/post-2.svg`,
     ]);
-    // no picture is wider than the box less its inner space
-    for (const p of pictures) expect(p.width).toBeLessThanOrEqual(375 - 64);
+    // no picture is wider than the box less its inner space (rounded: a sliding screen has sub-pixel edges)
+    for (const p of pictures) expect(Math.round(p.width)).toBeLessThanOrEqual(375 - 64);
     await page.screenshot({ path: 'test-results/content-post.png' });
 
     await push(page, 'post.view', { code: 'post-video' });
@@ -129,7 +129,7 @@ describe('news posts', () => {
     });
     expect(frame.src).toBe('https://www.youtube.com/embed/kavelo-guide');
     expect(frame.sandbox).toContain('allow-scripts');
-    expect(frame.width).toBeLessThanOrEqual(375 - 64);
+    expect(Math.round(frame.width)).toBeLessThanOrEqual(375 - 64);
 
     await push(page, 'post.view', { code: 'post-http-frame' });
     const old = page.getByTestId('screen-post.view').last().getByTestId('html-view');
