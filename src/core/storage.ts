@@ -36,16 +36,28 @@ export function clear_auth_from_disk(): void {
 }
 
 /**
- * The token of the stored user record, read straight from the device before the app has loaded it;
- * undefined when there is none or the record is damaged (start-up then clears it).
+ * The stored user record, read straight from the device: null when there is none (or a falsy
+ * value), 'damaged' when its text is not a record.
+ */
+export function storedRecord(): Record<string, unknown> | null | 'damaged' {
+  const text = storageDisk.getItem(authStorageName);
+  if (!text) return null;
+  let rec: unknown;
+  try {
+    rec = JSON.parse(text);
+  } catch {
+    return 'damaged';
+  }
+  if (!rec) return null;
+  return typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>) : 'damaged';
+}
+
+/**
+ * The token of the stored user record, read before the app has loaded it; undefined when there is
+ * none or the record is damaged (start-up then clears it).
  */
 export function storedToken(): string | undefined {
-  try {
-    const rec: unknown = JSON.parse(storageDisk.getItem(authStorageName) ?? 'null');
-    if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return undefined;
-    const token = (rec as { token?: unknown }).token;
-    return typeof token === 'string' && token !== '' ? token : undefined;
-  } catch {
-    return undefined;
-  }
+  const rec = storedRecord();
+  const token = rec === 'damaged' ? undefined : rec?.token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
 }

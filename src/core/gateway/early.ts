@@ -1,19 +1,8 @@
 import { http, type HttpRequest, type HttpResponse } from '../../platform/http';
-import { settings } from '../config';
-import { gateBody, gateHeaders, gateUrl, isConnected } from './request';
+import { gateRequest, isConnected, isEnvelope } from './request';
 
 /** How long an early answer waits for the call it was sent for; an older one is not used. */
 export const EARLY_TTL_MS = 10000;
-
-/** The HTTP request of one gateway call. */
-export function gateRequest(path: string, token?: string | null, body?: object | null): HttpRequest {
-  return {
-    url: gateUrl(path),
-    headers: gateHeaders(token),
-    body: gateBody(body),
-    timeout: settings.gateTimeoutMs,
-  };
-}
 
 interface Early {
   sentAt: number;
@@ -61,9 +50,7 @@ export function arrivedEarly(path: string, token?: string | null, body?: object 
   }
   const early = sent.get(key);
   const envelope = fresh(early) ? early.arrived?.data : undefined;
-  if (!envelope || typeof envelope !== 'object' || Array.isArray(envelope)) return undefined;
-  const { id, data } = envelope as { id?: unknown; data?: unknown };
-  return id === 0 ? data : undefined;
+  return isEnvelope(envelope) && envelope.id === 0 ? envelope.data : undefined;
 }
 
 /**

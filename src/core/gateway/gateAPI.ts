@@ -4,16 +4,12 @@ import { ac_clear_auth_store } from '../store/auth';
 import { store } from '../store/index';
 import { Toast } from '../toast';
 import { DetailError, NOT_AN_ENVELOPE } from './detailError';
-import { gateRequest, postOnce } from './early';
-import { isConnected, OFFLINE_TEXT } from './request';
+import { postOnce } from './early';
+import { gateRequest, isConnected, isEnvelope, OFFLINE_TEXT } from './request';
 import { _trackerError } from './tracker';
 
 export const PLEASE_UPDATE_TEXT = 'Xin vui lòng cập nhật ứng dụng';
 export const PLEASE_RELOGIN_TEXT = 'Xin vui đăng nhập lại';
-
-function isEnvelope(data: unknown): data is { id: unknown; data?: unknown } {
-  return !!data && typeof data === 'object' && !Array.isArray(data) && 'id' in data;
-}
 
 async function onAnswer(path: string, token: string | null | undefined, res: HttpResponse) {
   const body = res.data;

@@ -1,3 +1,4 @@
+import type { HttpRequest } from '../../platform/http';
 import { NetInfo } from '../../platform/netinfo';
 import { APP_CODE, appVersion, settings } from '../config';
 import { header_key } from './appUrl';
@@ -17,6 +18,21 @@ export function gateHeaders(token?: string | null): Record<string, string> {
 /** The caller's fields, then `app` and `v`, which replace fields of the same names. */
 export function gateBody(body?: object | null): Record<string, unknown> {
   return { ...(body && typeof body === 'object' ? body : {}), app: APP_CODE, v: appVersion };
+}
+
+/** The HTTP request of one gateway call. */
+export function gateRequest(path: string, token?: string | null, body?: object | null): HttpRequest {
+  return {
+    url: gateUrl(path),
+    headers: gateHeaders(token),
+    body: gateBody(body),
+    timeout: settings.gateTimeoutMs,
+  };
+}
+
+/** The gateway's answer shape: a record with an `id` (0 on success) and its `data`. */
+export function isEnvelope(data: unknown): data is { id: unknown; data?: unknown } {
+  return !!data && typeof data === 'object' && !Array.isArray(data) && 'id' in data;
 }
 
 /** Only a connected flag that is true counts; a failing query counts as connected. */

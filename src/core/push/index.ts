@@ -2,7 +2,7 @@ import { APP_URL, _trackerError, gateAPI } from '../gateway';
 import { TrackingLocation, deviceFacts } from '../location';
 import { Screens, popToRoot, pushAndHideMenu } from '../nav';
 import { auth_secure_store_clear, auth_secure_store_set } from '../services/auth';
-import { authStorageName, storageDisk } from '../storage';
+import { storedRecord } from '../storage';
 import { batchActions, type AppDispatch, type AppStore, type AppThunk } from '../store';
 import { ac_clear_login_store, ac_set_auth_data_to_store, type AuthRecord } from '../store/auth';
 import { device_token_set, type DeviceState } from '../store/device';
@@ -300,31 +300,21 @@ export class FirebaseNotification {
         messaging.onMessage((msg) => processMessage(msg, this.dispatch, this.trackLocation)),
       );
     }
-    let text: string | null = null;
-    try {
-      text = storageDisk.getItem(authStorageName);
-    } catch {}
-    if (text) {
-      let rec: unknown;
-      try {
-        rec = JSON.parse(text);
-        // a stored value that is not a record can only be damage
-        if (rec && (typeof rec !== 'object' || Array.isArray(rec))) throw new Error('not a record');
-      } catch {
-        this.dispatch(auth_secure_store_clear());
-        return this.handlerMessaging2();
-      }
-      if (rec) {
-        const r = rec as AuthRecord;
-        void this.handlerMessaging2({
-          id: r.id,
-          token: r.token,
-          isShop: isShopOwner(r),
-          isDriver: r.isDriver,
-        }).catch(() => {});
-        this.dispatch(batchActions([ac_set_auth_data_to_store(r), ac_clear_login_store()]));
-        return;
-      }
+    const rec = storedRecord();
+    if (rec === 'damaged') {
+      this.dispatch(auth_secure_store_clear());
+      return this.handlerMessaging2();
+    }
+    if (rec) {
+      const r = rec as AuthRecord;
+      void this.handlerMessaging2({
+        id: r.id,
+        token: r.token,
+        isShop: isShopOwner(r),
+        isDriver: r.isDriver,
+      }).catch(() => {});
+      this.dispatch(batchActions([ac_set_auth_data_to_store(r), ac_clear_login_store()]));
+      return;
     }
     return this.handlerMessaging2();
   };
