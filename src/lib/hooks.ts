@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+export interface Latest {
+  /**
+   * Hands the request's answer to `apply` only if no newer request was tracked since and the
+   * screen is still open. The promise it gives settles once the answer is handled (or dropped).
+   */
+  <T>(request: Promise<T>, apply: (answer: T) => void): Promise<void>;
+  /** Drops the answer of every request tracked so far. */
+  cancel(): void;
+}
+
+/**
+ * One screen's "only the newest answer counts": every tracked request supersedes the ones before
+ * it, and nothing is applied once the component has unmounted. Toasts about an answer belong in
+ * `apply`, so a superseded answer tells the user nothing either.
+ */
+export function useLatest(): Latest {
+  const seq = useRef(0);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useMemo(() => {
+    const track = <T>(request: Promise<T>, apply: (answer: T) => void): Promise<void> => {
+      const n = ++seq.current;
+      return request.then(
+        (answer) => {
+          if (open.current && n === seq.current) apply(answer);
+        },
+        () => {},
+      );
+    };
+    track.cancel = () => {
+      seq.current++;
+    };
+    return track as Latest;
+  }, []);
+}
+
+export interface Busy {
+  /** True while a task started by `run` is under way. */
+  busy: boolean;
+  /**
+   * Starts the task unless one is already running; a press that comes while it runs does
+   * nothing and gives undefined. A task that throws frees the guard and rethrows.
+   */
+  run<T>(task: () => Promise<T> | T): Promise<T | undefined>;
+}
+
+/** One guard against double presses for the buttons of a screen that send a change. */
+export function useBusy(): Busy {
+  const running = useRef(false);
+  const open = useRef(true);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const run = useCallback(async <T>(task: () => Promise<T> | T): Promise<T | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await task();
+    } finally {
+      running.current = false;
+      if (open.current) setBusy(false);
+    }
+  }, []);
+  return useMemo(() => ({ busy, run }), [busy, run]);
+}
