@@ -42,22 +42,58 @@ export interface InvoiceMap {
   [key: string]: unknown;
 }
 
-export interface InvoiceDraft {
-  cod?: number | string;
-  box?: number | boolean;
-  ownerPrice?: number;
-  invoiceCount?: number;
-  total?: number;
-  price?: number;
+/** A surcharge as a price answer gives it (the order views know it as ExPriceRecord). */
+export interface DraftSurcharge {
+  exPrice?: number;
+  id?: unknown;
+  label?: string;
   note?: string;
-  promote?: unknown;
-  weight?: number;
+  image?: string;
+  [key: string]: unknown;
+}
+
+/** A goods photo of the draft: `id` "-1" for one added on this device. */
+export interface DraftImage {
+  id?: string;
+  order?: number;
+  image?: string;
+  [key: string]: unknown;
+}
+
+/** The order being built in one slot. Money in whole đồng, weight in kg. */
+export interface InvoiceDraft {
+  serviceId?: string;
   distance?: number;
   distanceText?: string;
   duration?: number;
   durationText?: string;
+  weight?: number;
+  receiver?: string;
+  receiverPhone?: string;
+  /** A number, or whole-number text as the COD editor writes it ("NaN" for an empty field). */
+  cod?: number | string;
+  note?: string;
+  box?: number | boolean;
+  /** The tip for the driver. */
+  ownerPrice?: number;
+  /** 0 cash, 1 points; absent counts as cash. */
   payment?: number | boolean;
-  serviceId?: string;
+  promote?: unknown;
+  pLabel?: string;
+  /** Fee before the discount, from the price answer. */
+  total?: number;
+  /** Fee to pay, from the price answer. */
+  price?: number;
+  discountPrice?: number;
+  exPrice?: number;
+  ex?: DraftSurcharge;
+  invoiceCount?: number;
+  contractId?: unknown;
+  invoiceId?: string;
+  driverId?: string;
+  /** The receiver pays the fee. */
+  receiverPay?: boolean;
+  images?: DraftImage[];
   [key: string]: unknown;
 }
 
