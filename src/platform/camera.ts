@@ -18,8 +18,20 @@ export interface CapturedImage {
   size: number;
 }
 
+/** The photo library: several pictures at once, each shrunk to fit the bounds (never enlarged). */
+export interface PickerOptions {
+  multiple: boolean;
+  /** At most this many of the chosen files are taken. */
+  maxFiles: number;
+  mediaType: 'photo';
+  compressImageMaxWidth: number;
+  compressImageMaxHeight: number;
+  compressImageQuality: number;
+}
+
 export interface CameraApi {
   openCamera(opts: CameraOptions): Promise<CapturedImage>;
+  openPicker(opts: PickerOptions): Promise<CapturedImage[]>;
 }
 
 export type CameraErrorCode = 'cancelled' | 'not_image' | 'unreadable';
@@ -46,6 +58,24 @@ export function centreSquare(width: number, height: number) {
 
 export const JPEG_QUALITY = 0.9;
 
+/** The size of a picture shrunk to fit the bounds, its proportions kept. */
+export function fitInside(width: number, height: number, maxWidth: number, maxHeight: number) {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+async function canvasToJpeg(canvas: HTMLCanvasElement, quality: number): Promise<CapturedImage> {
+  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality));
+  if (!blob) throw new CameraError('unreadable', 'the picture could not be encoded');
+  return {
+    path: URL.createObjectURL(blob),
+    mime: 'image/jpeg',
+    width: canvas.width,
+    height: canvas.height,
+    size: blob.size,
+  };
+}
+
 /** Draws the centred square of a picture into a canvas of the asked size and encodes it as JPEG. */
 async function cropToJpeg(
   source: CanvasImageSource,
@@ -62,33 +92,90 @@ async function cropToJpeg(
   ctx.imageSmoothingQuality = 'high';
   // a picture of any size is drawn into the small canvas: only the scaled-down copy leaves here
   ctx.drawImage(source, sx, sy, side, side, 0, 0, opts.width, opts.height);
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', JPEG_QUALITY));
-  if (!blob) throw new CameraError('unreadable', 'the picture could not be encoded');
-  return {
-    path: URL.createObjectURL(blob),
-    mime: 'image/jpeg',
-    width: opts.width,
-    height: opts.height,
-    size: blob.size,
-  };
+  return canvasToJpeg(canvas, JPEG_QUALITY);
+}
+
+async function decodePicture(file: Blob): Promise<ImageBitmap> {
+  if (!file.type.startsWith('image/')) {
+    throw new CameraError('not_image', 'the chosen file is not a picture');
+  }
+  try {
+    return await createImageBitmap(file);
+  } catch {
+    throw new CameraError('not_image', 'the chosen file does not decode as a picture');
+  }
 }
 
 /** A picked file, checked to be a picture that decodes, cropped and encoded. */
 export async function encodePictureFile(file: Blob, opts: CameraOptions): Promise<CapturedImage> {
-  if (!file.type.startsWith('image/')) {
-    throw new CameraError('not_image', 'the chosen file is not a picture');
-  }
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(file);
-  } catch {
-    throw new CameraError('not_image', 'the chosen file does not decode as a picture');
-  }
+  const bitmap = await decodePicture(file);
   try {
     return await cropToJpeg(bitmap, bitmap.width, bitmap.height, opts);
   } finally {
     bitmap.close();
   }
+}
+
+/** A library file, checked to be a picture, shrunk to fit the picker's bounds and encoded. */
+export async function compressPictureFile(file: Blob, opts: PickerOptions): Promise<CapturedImage> {
+  const bitmap = await decodePicture(file);
+  try {
+    const size = fitInside(
+      bitmap.width,
+      bitmap.height,
+      opts.compressImageMaxWidth,
+      opts.compressImageMaxHeight,
+    );
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new CameraError('unreadable', 'no canvas');
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(bitmap, 0, 0, size.width, size.height);
+    return await canvasToJpeg(canvas, opts.compressImageQuality);
+  } finally {
+    bitmap.close();
+  }
+}
+
+const PICKER_ID = 'kavelo-library';
+let pendingPick: ((err: CameraError) => void) | null = null;
+
+/**
+ * The browser's photo library: a chooser of several image files. A file that is no picture refuses the
+ * whole pick, so the user chooses again rather than losing one photo unseen.
+ */
+function browserPicker(opts: PickerOptions): Promise<CapturedImage[]> {
+  // a chooser left open without an answer ends as a cancel when the next one opens
+  pendingPick?.(new CameraError('cancelled', 'cancelled'));
+  document.getElementById(PICKER_ID)?.remove();
+  const input = document.createElement('input');
+  input.id = PICKER_ID;
+  input.type = 'file';
+  input.accept = 'image/*';
+  input.multiple = opts.multiple;
+  input.dataset.testid = 'library-file-input';
+  input.style.display = 'none';
+  document.body.append(input);
+  return new Promise<CapturedImage[]>((resolve, reject) => {
+    const settle = (p: Promise<CapturedImage[]>) => {
+      pendingPick = null;
+      input.remove();
+      p.then(resolve, reject);
+    };
+    pendingPick = (err) => settle(Promise.reject(err));
+    input.addEventListener('cancel', () => settle(Promise.reject(new CameraError('cancelled', 'cancelled'))));
+    input.onchange = () => {
+      const files = Array.from(input.files ?? []).slice(0, Math.max(0, opts.maxFiles));
+      if (!files.length) {
+        settle(Promise.reject(new CameraError('cancelled', 'cancelled')));
+        return;
+      }
+      settle(Promise.all(files.map((f) => compressPictureFile(f, opts))));
+    };
+    input.click();
+  });
 }
 
 const OVERLAY_ID = 'kavelo-camera';
@@ -109,6 +196,7 @@ function button(text: string, testId: string) {
  */
 export function browserCamera(): CameraApi {
   return {
+    openPicker: browserPicker,
     openCamera(opts) {
       document.getElementById(OVERLAY_ID)?.remove();
       const overlay = document.createElement('div');
@@ -189,12 +277,24 @@ export function browserCamera(): CameraApi {
   };
 }
 
-/** A test fake: answers with `result` (a picture of the asked size by default) or rejects with `error`. */
+/**
+ * A test fake: the camera answers with `result` (a picture of the asked size by default) or rejects with
+ * `error`; the library with the first `maxFiles` of `picked` or rejects with `pickError`.
+ */
 export function fakeCamera() {
   const f = {
     opened: [] as CameraOptions[],
     result: null as CapturedImage | null,
     error: null as unknown,
+    picks: [] as PickerOptions[],
+    picked: [] as CapturedImage[],
+    pickError: null as unknown,
+    async openPicker(opts: PickerOptions): Promise<CapturedImage[]> {
+      f.picks.push(opts);
+      if (f.pickError) throw f.pickError;
+      if (!f.picked.length) throw new CameraError('cancelled', 'cancelled');
+      return f.picked.slice(0, Math.max(0, opts.maxFiles));
+    },
     async openCamera(opts: CameraOptions): Promise<CapturedImage> {
       f.opened.push(opts);
       if (f.error) throw f.error;
