@@ -66,12 +66,12 @@ describe('driver position of an order', () => {
     expect(await ask(o.token, o.body)).toEqual(answer);
   });
 
-  it('has nothing to say once the order no longer runs', async () => {
+  it.each([0, 7, 8, 11])('has nothing to say while the order is in %s', async (status) => {
     await post('__sim/driverLocation/order', {
       invoiceId: 'i1',
       clientId: CLIENT.id,
       driverId: DRIVER.id,
-      status: 8,
+      status,
     });
     expect(await ask()).toEqual({ id: 0, data: null });
   });

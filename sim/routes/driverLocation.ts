@@ -1,44 +1,20 @@
 // Where an order's driver is, as the client's order views ask for it ("app/app_get_drv_location").
 // The answer is the last position the driver uploaded; a driver who has uploaded none is moved
 // along the order's route, a stretch per request, so the dev build shows a moving driver.
-import { defineRoutes, fail, E, userRoute, type Sim } from '../kit';
+import { defineRoutes, fail, E, userRoute } from '../kit';
 import { trackOf } from './track';
+import { S, normalise, sweep, worldOf } from '../orders/world';
 
 export interface LatLngRecord {
   latitude: number;
   longitude: number;
 }
 
-/** What this area knows of an order: whose it is, its driver, its status and its route. */
-export interface RunningOrder {
-  invoiceId: string;
-  clientId: string;
-  driverId: string;
-  status: number;
-  points: LatLngRecord[];
-  start?: Record<string, unknown>;
-  end?: Record<string, unknown>;
-  /** Requests answered from the route so far. */
-  steps: number;
-}
-
-/** Statuses with a driver on the order: accepted, picked up, delivering, finished. */
-export const RUNNING_STATUSES = [2, 5, 7, 11];
+/** Statuses in which the order's client may follow its driver: accepted and picked up. */
+export const RUNNING_STATUSES: number[] = [S.DriverAccept, S.DriverGet];
 /** How far the moved driver gets between two requests, and the speed that makes in 4 s. */
 export const STEP_METRES = 40;
 export const MOVED_SPEED_KMH = (STEP_METRES / 4) * 3.6;
-
-export const ordersOf = (sim: Sim) =>
-  sim.store('driverLocation.orders', () => new Map<string, RunningOrder>());
-
-/** For the order areas: makes an order known here (or updates it), e.g. when a driver takes it. */
-export function declareRunningOrder(
-  sim: Sim,
-  o: Omit<RunningOrder, 'steps' | 'points'> & { points?: unknown },
-) {
-  const old = ordersOf(sim).get(o.invoiceId);
-  ordersOf(sim).set(o.invoiceId, { ...o, points: cleanPoints(o.points), steps: old?.steps ?? 0 });
-}
 
 function cleanPoints(v: unknown): LatLngRecord[] {
   if (!Array.isArray(v)) return [];
@@ -79,10 +55,11 @@ export function alongRoute(points: LatLngRecord[], d: number): LatLngRecord {
 export default defineRoutes({
   routes: {
     'app/app_get_drv_location': userRoute<{ id?: string; invoiceId?: string }>(({ body, user, sim }) => {
-      const order = ordersOf(sim).get(String(body.invoiceId ?? ''));
+      sweep(sim);
+      const order = worldOf(sim).orders.get(String(body.invoiceId ?? ''));
       // only the order's own client learns where its driver is
-      if (!order || order.clientId !== user.id) return fail(E.InvoiceNotExist);
-      if (body.id !== order.driverId) return fail(E.Permission);
+      if (!order || order.ownerId !== user.id) return fail(E.InvoiceNotExist);
+      if (!order.driverId || body.id !== order.driverId) return fail(E.Permission);
       if (!RUNNING_STATUSES.includes(order.status)) return null;
       const uploads = trackOf(sim).byUser.get(order.driverId);
       const last = uploads?.[uploads.length - 1];
@@ -93,29 +70,47 @@ export default defineRoutes({
           speed: Number(last.speed) || 0,
         };
       }
-      if (!order.points.length) return null;
-      const p = alongRoute(order.points, order.steps * STEP_METRES);
-      order.steps++;
+      const points = cleanPoints(order.map.points);
+      if (!points.length) return null;
+      const p = alongRoute(points, order._steps * STEP_METRES);
+      order._steps++;
       return { latitude: p.latitude, longitude: p.longitude, speed: MOVED_SPEED_KMH };
     }),
   },
   control: {
-    /** Makes an order known: {invoiceId, clientId, driverId, status, points, start?, end?}. */
+    /** Puts an order of the order world with a route of its own: {invoiceId, clientId, driverId, status, points, start?, end?}. */
     'POST order': ({ sim, body }) => {
       const { invoiceId, clientId, driverId } = body;
       if (typeof invoiceId !== 'string' || typeof clientId !== 'string' || typeof driverId !== 'string')
         throw new Error('give {invoiceId, clientId, driverId, status, points}');
-      declareRunningOrder(sim, {
+      const orders = worldOf(sim).orders;
+      const old = orders.get(invoiceId);
+      const o = normalise({
+        ...old,
         invoiceId,
-        clientId,
+        ownerId: clientId,
         driverId,
-        status: Number(body.status ?? 5),
-        points: body.points,
-        start: body.start,
-        end: body.end,
+        status: Number(body.status ?? S.DriverGet),
+        map: { start: body.start, end: body.end, points: cleanPoints(body.points) },
+        _steps: old?._steps ?? 0,
       });
-      return ordersOf(sim).get(invoiceId);
+      orders.set(invoiceId, o);
+      return view(o);
     },
-    'GET order': ({ sim, query }) => ordersOf(sim).get(query.get('invoiceId') ?? '') ?? null,
+    'GET order': ({ sim, query }) => {
+      const o = worldOf(sim).orders.get(query.get('invoiceId') ?? '');
+      return o ? view(o) : null;
+    },
   },
+});
+
+const view = (o: ReturnType<typeof normalise>) => ({
+  invoiceId: o.invoiceId,
+  clientId: o.ownerId,
+  driverId: o.driverId,
+  status: o.status,
+  points: o.map.points,
+  start: o.map.start,
+  end: o.map.end,
+  steps: o._steps,
 });

@@ -1,0 +1,305 @@
+// The client's orders: price, create, cancel and the current orders of a service; and the order
+// world's control channel (settings, bots, test orders). The world itself lives in sim/orders.
+import { defineRoutes, E, fail, userRoute, type RouteCtx, type Sim, type SimUser } from '../kit';
+import {
+  CLIENT_CURRENT,
+  S,
+  WRONG_STATUS,
+  addOrder,
+  botStep,
+  clientBotOrder,
+  driverRecord,
+  eligibleDrivers,
+  feeTotal,
+  iso,
+  later,
+  move,
+  normalise,
+  personOf,
+  recordOut,
+  restartClientBots,
+  routeOf,
+  schedule,
+  sweep,
+  wakeBots,
+  worldOf,
+  type SimOrder,
+} from '../orders/world';
+import { isService, numeric, priceAnswer, quote } from '../orders/pricing';
+import { COD, DEFAULT_WEIGHT, RAIN_SURCHARGE } from '../fixtures/tariff';
+
+export const NEED_PLACES = 'Vui lòng chọn điểm đi và điểm đến';
+export const NEED_PHONE = 'Vui lòng nhập số điện thoại người nhận (ít nhất 10 số)';
+export const COD_TOO_BIG = 'Số tiền thu hộ tối đa là 100.000.000đ';
+export const NO_POINTS = 'Số điểm của bạn không đủ để thanh toán đơn hàng này';
+export const FOOD_FROM_CART = 'Đơn Shop được tạo từ giỏ hàng';
+const MAX_TIP = 500000;
+
+/** An order route: the timed moves that are due happen before the request is answered. */
+export function orderRoute<B = Record<string, any>>(handle: (ctx: RouteCtx<B, SimUser>) => unknown) {
+  return userRoute<B>((ctx) => {
+    sweep(ctx.sim);
+    return handle(ctx);
+  });
+}
+
+/** The order with this id when it is the user's own; another user's order is as good as none. */
+export function clientOrder(sim: Sim, user: SimUser, id: unknown): SimOrder | null {
+  const o = typeof id === 'string' ? worldOf(sim).orders.get(id) : undefined;
+  return o && o.ownerId === user.id ? o : null;
+}
+
+const text = (v: unknown, max = 500) => (typeof v === 'string' ? v.trim().slice(0, max) : '');
+const digits = (v: unknown) => String(v ?? '').replace(/\D/g, '');
+
+/** A COD amount as the app sends it: a number or digits; "NaN", empty or absent is 0. */
+export function codOf(v: unknown): number | null {
+  if (v === undefined || v === null || v === '' || v === 'NaN') return 0;
+  const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(String(v)) ? Number(v) : NaN;
+  if (!Number.isFinite(n) || n < 0) return 0;
+  return n > COD.maxCOD ? null : Math.floor(n);
+}
+
+export interface OrderInput {
+  serviceId: string;
+  startId: unknown;
+  endId: unknown;
+  body: Record<string, any>;
+  /** Whose points pay when `payment` is set. */
+  payer: SimUser | null;
+}
+
+/** The order fields a client (or a contract's driver) may set, checked and priced; or an `ex`. */
+export function orderFields(
+  sim: Sim,
+  i: OrderInput,
+): { ok: true; fields: Partial<SimOrder> } | { ok: false; answer: unknown } {
+  const { body } = i;
+  const r = routeOf(i.startId, i.endId);
+  if (!r.ok) return { ok: false, answer: r.reason === 'tooFar' ? fail(E.TooFar) : { ex: NEED_PLACES } };
+  const receiverPhone = text(body.receiverPhone, 20);
+  if (i.serviceId !== 'bike' && digits(receiverPhone).length < 10)
+    return { ok: false, answer: { ex: NEED_PHONE } };
+  const cod = codOf(body.cod);
+  if (cod === null) return { ok: false, answer: { ex: COD_TOO_BIG } };
+  const w = numeric(body.weight);
+  const weight = Number.isFinite(w) && w > 0 ? w : DEFAULT_WEIGHT[i.serviceId as keyof typeof DEFAULT_WEIGHT];
+  const q = quote(sim, {
+    serviceId: i.serviceId,
+    distance: r.fields.distance ?? 0,
+    weight,
+    promote: body.promote,
+  });
+  if (!q.ok) return { ok: false, answer: { ex: q.ex } };
+  const tip = numeric(body.ownerPrice);
+  const bocxep =
+    i.serviceId === 'truck' && [1, 2, 3].includes(body.bocxep) ? (body.bocxep as number) : undefined;
+  const fields: Partial<SimOrder> = {
+    ...r.fields,
+    ...(q.fields as Partial<SimOrder>),
+    serviceId: i.serviceId,
+    weight,
+    cod,
+    ownerPrice: Number.isInteger(tip) && tip > 0 ? Math.min(tip, MAX_TIP) : 0,
+    box: !!body.box,
+    bocxep,
+    receiver: text(body.receiver, 100),
+    receiverPhone,
+    receiverPay: !!body.receiverPay,
+    note: text(body.note),
+    payment: !!body.payment,
+    promote: typeof body.promote === 'string' && body.promote ? body.promote : undefined,
+  };
+  fields.total = feeTotal(fields as SimOrder);
+  if (fields.payment && !((i.payer?.money ?? 0) >= fields.total))
+    return { ok: false, answer: { ex: NO_POINTS } };
+  return { ok: true, fields };
+}
+
+function bots(sim: Sim) {
+  return worldOf(sim).bots;
+}
+
+export default defineRoutes({
+  routes: {
+    'app/get_ship_price': orderRoute(({ body, sim }) => {
+      const q = quote(sim, {
+        serviceId: body.serviceId ?? 'fast',
+        distance: numeric(body.distance) || 0,
+        weight: body.weight ?? 1,
+        promote: body.promote,
+      });
+      return q.ok ? priceAnswer(q.quote) : { ex: q.ex };
+    }),
+
+    'app/app_inv_create': orderRoute(({ body, user, sim }) => {
+      const serviceId = body.serviceId;
+      if (serviceId === 'food') return { ex: FOOD_FROM_CART };
+      if (!isService(serviceId)) return fail(E.ServiceNotExist);
+      const f = orderFields(sim, { serviceId, startId: body.startId, endId: body.endId, body, payer: user });
+      if (!f.ok) return f.answer;
+      const o = addOrder(sim, {
+        ...f.fields,
+        ownerId: user.id,
+        owner: personOf(user),
+        ...personOf(user),
+      });
+      if (o.payment) {
+        o._paid = o.total;
+        user.money = (user.money ?? 0) - o.total;
+      }
+      return recordOut(sim, o);
+    }),
+
+    'app/app_inv_cancel': orderRoute<{ id?: unknown }>(({ body, user, sim }) => {
+      const o = clientOrder(sim, user, body.id);
+      if (!o) return fail(E.InvoiceNotExist);
+      if (o.status !== S.Cart && o.status !== S.Created) return { ex: WRONG_STATUS };
+      move(sim, o, S.ClientCancel);
+      return recordOut(sim, o);
+    }),
+
+    'app/app_inv_now': orderRoute<{ id?: unknown }>(({ body, user, sim }) => {
+      const mode = body.id;
+      const invoices = [...worldOf(sim).orders.values()]
+        .filter(
+          (o) => o.ownerId === user.id && o.serviceId === mode && CLIENT_CURRENT.includes(o.status as never),
+        )
+        .sort((a, b) => b.created.localeCompare(a.created))
+        .map((o) => recordOut(sim, o));
+      const drivers =
+        typeof mode === 'string' ? eligibleDrivers(sim, mode).map((id) => driverRecord(sim, id)) : [];
+      return { invoices, drivers };
+    }),
+  },
+
+  control: {
+    'GET list': ({ sim, query }) => {
+      sweep(sim);
+      const userId = query.get('userId');
+      const status = query.get('status');
+      const orders = [...worldOf(sim).orders.values()].filter(
+        (o) =>
+          (!userId || o.ownerId === userId || o.driverId === userId) &&
+          (status === null || o.status === Number(status)),
+      );
+      return {
+        orders: orders.map((o) => ({ ...recordOut(sim, o), _offered: o._offered, _refused: o._refused })),
+      };
+    },
+    'GET order': ({ sim, query }) => {
+      sweep(sim);
+      const o = worldOf(sim).orders.get(query.get('invoiceId') ?? '');
+      return o ? { ...recordOut(sim, o), _offered: o._offered, _refused: o._refused } : null;
+    },
+    /**
+     * Puts an order as given (no push): any fields of the record, `startId`/`endId` for the route,
+     * `offered` (driver ids; default every driver of the service while it waits).
+     */
+    'POST put': ({ sim, body }) => {
+      const w = worldOf(sim);
+      const { startId, endId, offered, ...rest } = body;
+      const r = startId && endId ? routeOf(startId, endId) : null;
+      if (r && !r.ok) throw new Error(`no route from ${String(startId)} to ${String(endId)}`);
+      const owner = sim.userById(rest.ownerId);
+      const o = normalise({
+        ...(owner ? { owner: personOf(owner), ...personOf(owner) } : {}),
+        ...(r?.ok ? r.fields : {}),
+        ...rest,
+        invoiceId: typeof rest.invoiceId === 'string' ? rest.invoiceId : `kv${++w.seq}`,
+      });
+      if (o.status === S.Created)
+        o._offered = Array.isArray(offered) ? offered : eligibleDrivers(sim, o.serviceId);
+      if (typeof rest.shopId === 'string') o._shopId = rest.shopId;
+      w.orders.set(o.invoiceId, o);
+      schedule(sim);
+      return recordOut(sim, o);
+    },
+    /** Moves an order to any status, with its pushes: {invoiceId, status, driverId?}. */
+    'POST status': ({ sim, body }) => {
+      const o = worldOf(sim).orders.get(String(body.invoiceId));
+      if (!o) throw new Error('no such order');
+      move(sim, o, Number(body.status), typeof body.driverId === 'string' ? { driverId: body.driverId } : {});
+      return recordOut(sim, o);
+    },
+    /** Offers a waiting order to one more driver: {invoiceId, driverId}. */
+    'POST offer': ({ sim, body }) => {
+      const o = worldOf(sim).orders.get(String(body.invoiceId));
+      if (!o || o.status !== S.Created) throw new Error('no waiting order of that id');
+      if (!o._offered.includes(body.driverId)) o._offered.push(String(body.driverId));
+      sim.push.send({ userId: String(body.driverId) }, { m: '11' });
+      return { offered: o._offered };
+    },
+    /** Blocks or unblocks a driver: {userId, forceBlock}. */
+    'POST block': ({ sim, body }) => {
+      const u = sim.userById(body.userId);
+      if (!u) throw new Error('no such user');
+      u.forceBlock = !!body.forceBlock;
+      return { id: u.id, forceBlock: u.forceBlock };
+    },
+    'GET settings': ({ sim }) => worldOf(sim).settings,
+    /** {acceptDeadlineMs?, finishDelayMs?, expiredMs?, surcharge?: true | false | {id, exPrice, label, note}} */
+    'POST settings': ({ sim, body }) => {
+      const s = worldOf(sim).settings;
+      for (const k of ['acceptDeadlineMs', 'finishDelayMs', 'expiredMs'] as const) {
+        if (body[k] === undefined) continue;
+        const n = Number(body[k]);
+        if (!Number.isFinite(n) || n < 0) throw new Error(`${k} must be a number of milliseconds`);
+        s[k] = n;
+      }
+      if (body.surcharge !== undefined)
+        s.surcharge = body.surcharge === true ? { ...RAIN_SURCHARGE } : body.surcharge || null;
+      sweep(sim);
+      return s;
+    },
+    'GET bots': ({ sim }) => bots(sim),
+    /**
+     * Switches bots: {driver?: {on, driverId?, stepMs?}, shop?: {on, delayMs?},
+     * clients?: {on, clientId?, driverId?, everyMs?, serviceId?}}; `true`/`false` for just on/off.
+     */
+    'POST bots': ({ sim, body }) => {
+      const b = bots(sim);
+      for (const k of ['driver', 'shop', 'clients'] as const) {
+        const v = body[k];
+        if (v === undefined) continue;
+        Object.assign(b[k], typeof v === 'object' && v ? v : { on: !!v });
+      }
+      wakeBots(sim);
+      restartClientBots(sim);
+      return b;
+    },
+    /** The driver bot (or `driverId`) accepts an order now; with the bot on it goes on to deliver. */
+    'POST bots/driver/accept': ({ sim, body }) => {
+      const o = worldOf(sim).orders.get(String(body.invoiceId));
+      const driverId = typeof body.driverId === 'string' ? body.driverId : bots(sim).driver.driverId;
+      if (!o || o.status !== S.Created) throw new Error('no waiting order of that id');
+      if (!o._offered.includes(driverId)) o._offered.push(driverId);
+      if (!botStep(sim, o, driverId)) throw new Error('that driver cannot take it (blocked?)');
+      return recordOut(sim, o);
+    },
+    /** The order's next step by its bot driver now: accept, pick up or deliver. */
+    'POST bots/driver/step': ({ sim, body }) => {
+      const o = worldOf(sim).orders.get(String(body.invoiceId));
+      if (!o) throw new Error('no such order');
+      const driverId =
+        o.driverId ?? (typeof body.driverId === 'string' ? body.driverId : bots(sim).driver.driverId);
+      if (!botStep(sim, o, driverId)) throw new Error('no step to make');
+      return recordOut(sim, o);
+    },
+    /** A bot client orders now, starting near a driver: {driverId?, clientId?, serviceId?, delayMs?}. */
+    'POST bots/client/order': ({ sim, body }) => {
+      const opts = {
+        driverId: typeof body.driverId === 'string' ? body.driverId : undefined,
+        clientId: typeof body.clientId === 'string' ? body.clientId : undefined,
+        serviceId: typeof body.serviceId === 'string' ? body.serviceId : undefined,
+      };
+      if (Number(body.delayMs) > 0) {
+        later(sim, Number(body.delayMs), () => void clientBotOrder(sim, opts));
+        return { ok: true, at: iso(Date.now() + Number(body.delayMs)) };
+      }
+      const o = clientBotOrder(sim, opts);
+      if (!o) throw new Error('no order could be made there');
+      return recordOut(sim, o);
+    },
+  },
+});
