@@ -1,6 +1,6 @@
 // Test helpers: a simulator started in-process, its control channel, and the fakes a service drives.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startSim, type Fault, type RunningSim } from '../../../sim/server';
+import { startSim, type Fault, type RunningSim, type SimOptions } from '../../../sim/server';
 import { configureSettings, settings } from '../config';
 import { makeStore, type AppStore } from '../store';
 import { ac_set_auth_data_to_store, type AuthRecord } from '../store/auth';
@@ -24,10 +24,11 @@ export interface SimHandle {
 
 const defaults = { ...settings };
 
-export function withSim(): SimHandle {
+/** A simulator for the file's tests (`opts.modules`: only those route modules), reset before each. */
+export function withSim(opts?: SimOptions): SimHandle {
   let s: RunningSim;
   beforeAll(async () => {
-    s = await startSim();
+    s = await startSim(opts);
   });
   afterAll(async () => {
     await s.close();
