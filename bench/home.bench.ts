@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { startSim, type RunningSim } from '../sim/server';
 import { fmt, launchChromium, median, verdict } from './lib';
-import { buildAndServe, loadUntilDrawn, pages } from './startup.bench';
+import { buildAndServe, loadUntilDrawn, pages, type Page } from './startup.bench';
 
 const RUNS = 15;
 const TIME_RATIO_TARGET = 2;
@@ -23,14 +23,12 @@ const env: Record<string, string> = {
   KAVELO_STORAGE_KEY: randomBytes(24).toString('base64').slice(0, 32),
 };
 
-/** Production builds of the app and of the blank page, as the start-up benchmark makes them. */
-async function buildBoth(): Promise<Record<'app' | 'blank', { url: string; server: PreviewServer }>> {
+/** A production build of one page under the benchmark's settings, as the start-up benchmark makes it. */
+export async function buildGated(p: Page): Promise<{ url: string; server: PreviewServer }> {
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
   try {
-    const app = await buildAndServe(pages.find((p) => p.name === 'app')!);
-    const blank = await buildAndServe(pages.find((p) => p.name === 'blank')!);
-    return { app, blank };
+    return await buildAndServe(p);
   } finally {
     for (const [k, v] of Object.entries(saved)) {
       if (v === undefined) delete process.env[k];
@@ -39,8 +37,15 @@ async function buildBoth(): Promise<Record<'app' | 'blank', { url: string; serve
   }
 }
 
+/** Production builds of the app and of the blank page. */
+async function buildBoth(): Promise<Record<'app' | 'blank', { url: string; server: PreviewServer }>> {
+  const app = await buildGated(pages.find((p) => p.name === 'app')!);
+  const blank = await buildGated(pages.find((p) => p.name === 'blank')!);
+  return { app, blank };
+}
+
 /** A phone-sized context whose gateway and image host are answered by the in-process simulator. */
-async function gatedContext(browser: Browser, sim: RunningSim) {
+export async function gatedContext(browser: Browser, sim: RunningSim) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   await context.route(`${GATE}/**`, async (route) => {
     const req = route.request();

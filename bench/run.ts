@@ -1,5 +1,5 @@
 // `npm run bench`: runs every bench/*.bench.ts in turn (or those named on the command line) and prints its lines.
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
@@ -20,4 +20,6 @@ for (const f of files) {
     console.log(`failed: ${err instanceof Error ? err.stack : String(err)}`);
   }
 }
+// the production builds the benchmarks made are of no use after the run
+rmSync(fileURLToPath(new URL('../dist-bench', import.meta.url)), { recursive: true, force: true });
 process.exit(failed ? 1 : 0);

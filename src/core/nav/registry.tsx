@@ -1,26 +1,59 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
-import { Navigation, type ScreenProps } from '../../platform/navigation';
+import { Navigation, type Preloadable, type ScreenProps } from '../../platform/navigation';
+import { LoadingComponent } from '../../lib/loading';
 import type { AppStore } from '../store';
 import { Landing } from '../../modules/landing/Landing';
 import { SideMenu } from '../../modules/landing/SideMenu';
 import { placeholder } from './Placeholder';
 import { Screens } from './screens';
 
-type Screen = ComponentType<any>;
+type Screen = ComponentType<any> & Preloadable;
 
-/** A screen module loaded when the screen first opens, so start-up carries none of its code. */
+/**
+ * A screen module loaded when the screen first opens, so start-up carries none of its code. The
+ * navigator waits for `preload` before it shows the push; once loaded the screen draws at once
+ * from the module held here. Nothing suspends: React would hold a revealed screen back for its
+ * fallback throttle. A screen still downloading shows the loading view.
+ */
 export function lazyScreen<M>(load: () => Promise<M>, name: keyof M): Screen {
-  const Lazy = lazy(async () => ({ default: (await load())[name] as Screen }));
-  function OnDemand(props: ScreenProps) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+  let loaded: Screen | null = null;
+  let loading: Promise<Screen> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (m) => (loaded = m[name] as Screen),
+      (err: unknown) => {
+        // a failed download is tried again on the next opening
+        loading = null;
+        throw err;
+      },
     );
+    return loading;
+  };
+  function OnDemand(props: ScreenProps) {
+    const [, setReady] = useState(false);
+    const [failed, setFailed] = useState<{ err: unknown } | null>(null);
+    useEffect(() => {
+      if (!loaded)
+        preload().then(
+          () => setReady(true),
+          (err: unknown) => setFailed({ err }),
+        );
+    }, []);
+    // the screen's boundary takes a download that failed
+    if (failed) throw failed.err;
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <LoadingComponent />;
   }
+  OnDemand.preload = preload;
   return OnDemand;
+}
+
+/** A wrapper keeps the wrapped screen's preload. */
+function wrapped(inner: Screen, outer: Screen): Screen {
+  if (inner.preload) outer.preload = inner.preload;
+  return outer;
 }
 
 function withStore(Screen: Screen, store: AppStore): Screen {
@@ -31,7 +64,7 @@ function withStore(Screen: Screen, store: AppStore): Screen {
       </Provider>
     );
   }
-  return WithStore;
+  return wrapped(Screen, WithStore);
 }
 
 function withGestureRoot(Screen: Screen): Screen {
@@ -42,7 +75,7 @@ function withGestureRoot(Screen: Screen): Screen {
       </View>
     );
   }
-  return GestureRoot;
+  return wrapped(Screen, GestureRoot);
 }
 
 /**

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { osFacility } from '../os';
 import type {
   AppearEvent,
@@ -23,7 +22,7 @@ export interface NavigatorCore extends NavigatorApi {
   getState(): NavigatorState;
   subscribe(listener: () => void): Unsubscribe;
   /** The component a registered name resolves to (the factory runs once per name). */
-  componentOf(name: string): ComponentType<any> | null;
+  componentOf(name: string): Shown | null;
   registeredNames(): string[];
   /** A press of the hardware back button; true when the app or the navigator used it. */
   pressBack(source?: string): boolean;
@@ -37,6 +36,11 @@ export interface NavigatorCore extends NavigatorApi {
   /** Operations that fail from now on (tests). */
   readonly failures: Partial<Record<FailingOp, Error>>;
 }
+
+type Shown = ReturnType<ComponentFactory>;
+
+/** How long a push waits for its screen's code before it shows the screen's loading view. */
+export const PRELOAD_WAIT_MS = 300;
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -56,7 +60,7 @@ const DEFAULT_MENU_WIDTH = 280;
 
 export function createNavigatorCore(): NavigatorCore {
   const factories = new Map<string, ComponentFactory>();
-  const components = new Map<string, ComponentType<any>>();
+  const components = new Map<string, Shown>();
   const appear = new Set<(e: AppearEvent) => void>();
   const dismissed = new Set<(e: ModalDismissedEvent) => void>();
   const launched = new Set<() => void>();
@@ -95,6 +99,31 @@ export function createNavigatorCore(): NavigatorCore {
     props: { ...(layout.component.passProps ?? {}) },
     options: mergeOpts(defaults, layout.component.options),
   });
+  // Pushes and modals wait for their screen's code in the order they were asked for.
+  let queue: Promise<unknown> = Promise.resolve();
+  let queued = 0;
+  const inTurn = (name: string): Promise<void> | null => {
+    const preload = core.componentOf(name)?.preload;
+    // nothing to wait for: the push shows at once, as it always did
+    if (!preload && queued === 0) return null;
+    queued++;
+    const ready = preload
+      ? new Promise<void>((done) => {
+          const t = setTimeout(done, PRELOAD_WAIT_MS);
+          const settle = () => {
+            clearTimeout(t);
+            done();
+          };
+          // a download that fails is left to the screen, which shows it
+          preload().then(settle, settle);
+        })
+      : undefined;
+    const mine = queue.then(() => ready);
+    queue = mine;
+    return mine.finally(() => {
+      queued--;
+    });
+  };
   const inRoot = (id: string) => {
     const r = state.root;
     if (!r) return false;
@@ -212,6 +241,8 @@ export function createNavigatorCore(): NavigatorCore {
         log.push({ type: 'pushIgnored', from, name });
         return null;
       }
+      const turn = inTurn(name);
+      if (turn) await turn;
       const r = state.root;
       if (!r || !inRoot(from)) throw new Error(`no stack holds ${from}`);
       const s = make(layout);
@@ -247,6 +278,8 @@ export function createNavigatorCore(): NavigatorCore {
         log.push({ type: 'pushIgnored', from: 'modal', name });
         return null;
       }
+      const turn = inTurn(name);
+      if (turn) await turn;
       const s = make(layout);
       set({ ...state, modals: [...state.modals, s] });
       log.push({ type: 'showModal', componentId: s.componentId, name, props: s.props });

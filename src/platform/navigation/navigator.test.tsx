@@ -7,6 +7,7 @@ import { browserNavigator } from './browser';
 import { fakeNavigator, type FakeNavigator } from './fake';
 import { NavigatorHost } from './NavigatorHost';
 import type { RootLayout } from './types';
+import { PRELOAD_WAIT_MS } from './core';
 
 const rootLayout = (first = 'home'): RootLayout => ({
   root: {
@@ -108,6 +109,53 @@ describe('navigator model', () => {
     expect(bare.stackNames()).toEqual(['home']);
     bare.pressBack();
     expect((osFacility.current() as FakeOS).exits).toBe(1);
+  });
+});
+
+describe('screens fetched on demand', () => {
+  /** A screen whose code arrives when the test says so. */
+  function deferred() {
+    let arrive!: () => void;
+    let fail!: (e: Error) => void;
+    const code = new Promise<void>((res, rej) => {
+      arrive = res;
+      fail = rej;
+    });
+    const Screen = Object.assign((p: Record<string, unknown>) => <Probe {...p} />, { preload: () => code });
+    return { Screen, arrive, fail };
+  }
+
+  it('shows a push only once its code is there, and keeps pushes in the order they were asked for', async () => {
+    const nav = await started();
+    const slow = deferred();
+    nav.registerComponent('slow', () => slow.Screen);
+    const first = nav.push('main', { component: { name: 'slow' } });
+    const second = nav.push('main', { component: { name: 'a' } });
+    await act(async () => {});
+    expect(nav.stackNames()).toEqual(['home']);
+    slow.arrive();
+    await Promise.all([first, second]);
+    expect(nav.stackNames()).toEqual(['home', 'slow', 'a']);
+  });
+
+  it('shows the screen anyway once the wait is over, or when its download failed', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = await started();
+      const never = deferred();
+      const broken = deferred();
+      nav.registerComponent('never', () => never.Screen);
+      nav.registerComponent('broken', () => broken.Screen);
+      const pushed = nav.push('main', { component: { name: 'never' } });
+      await vi.advanceTimersByTimeAsync(PRELOAD_WAIT_MS);
+      await pushed;
+      const modal = nav.showModal({ component: { name: 'broken' } });
+      broken.fail(new Error('offline'));
+      await modal;
+      expect([nav.stackNames(), nav.modalNames()]).toEqual([['home', 'never'], ['broken']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

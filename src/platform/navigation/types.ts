@@ -46,7 +46,15 @@ export interface ScreenProps {
   componentId: string;
 }
 
-export type ComponentFactory = () => ComponentType<any>;
+/**
+ * A screen whose code is fetched on demand: the navigator waits (briefly) for `preload` before it
+ * shows the screen, so the screen draws complete in its first frame.
+ */
+export interface Preloadable {
+  preload?: () => Promise<unknown>;
+}
+
+export type ComponentFactory = () => ComponentType<any> & Preloadable;
 
 export interface AppearEvent {
   componentId: string;

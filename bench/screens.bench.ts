@@ -1,0 +1,182 @@
+// Opening a screen: from a tap on the home's service button to the next screen drawn, the first and
+// the second time, against a plain react-native-web page's push; and the long tasks of the first
+// side-menu open on a phone-speed CPU.
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page as PwPage } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { startSim, type RunningSim } from '../sim/server';
+import { buildGated, gatedContext } from './home.bench';
+import { fmt, launchChromium, median, verdict } from './lib';
+import { pages, type Page } from './startup.bench';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const RUNS = 9;
+const MENU_RUNS = 5;
+const TIME_RATIO_TARGET = 2;
+const LONG_TASK_MS = 50;
+const CPU_SLOWDOWN = 4;
+
+const plain: Page = {
+  name: 'push',
+  outDir: 'dist-bench/push',
+  path: '/bench/fixtures/push/index.html',
+  marker: 'plain-home',
+  input: `${root}bench/fixtures/push/index.html`,
+};
+
+interface Side {
+  url: string;
+  /** drawn once the page is ready for the tap */
+  ready: string;
+  tap: string;
+  /** the next screen's content */
+  next: string;
+  back: (page: PwPage) => Promise<void>;
+}
+
+// In-page code as text: the bench runner's transform would add helpers the page does not have.
+// The tap's moment is the pointer event's own time stamp; the screen counts as drawn two frames
+// after its content is in the document, as in the start-up benchmark.
+const TAP_CLOCK = `
+  addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, true);
+  window.__drawnAfterTap = (selector) => new Promise((resolve) => {
+    const seen = () => {
+      if (!document.querySelector(selector)) return false;
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - window.__tapAt)));
+      return true;
+    };
+    if (seen()) return;
+    const obs = new MutationObserver(() => { if (seen()) obs.disconnect(); });
+    obs.observe(document, { childList: true, subtree: true });
+  });
+`;
+
+async function openOnce(page: PwPage, side: Side): Promise<number> {
+  const drawn = page.evaluate(`window.__drawnAfterTap(${JSON.stringify(side.next)})`) as Promise<number>;
+  await page.locator(side.tap).first().click();
+  return drawn;
+}
+
+/** A cold page: the first opening, back, and the second opening of the same screen. */
+async function openings(browser: Browser, sim: RunningSim, side: Side) {
+  const context = await gatedContext(browser, sim);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(TAP_CLOCK);
+    await page.goto(side.url);
+    await page.locator(side.ready).first().waitFor();
+    const first = await openOnce(page, side);
+    await side.back(page);
+    await page.locator(side.next).waitFor({ state: 'detached' });
+    const second = await openOnce(page, side);
+    return { first, second };
+  } finally {
+    await context.close();
+  }
+}
+
+const LONG_TASKS = `
+  window.__long = [];
+  new PerformanceObserver((l) => window.__long.push(...l.getEntries().map((e) => e.duration)))
+    .observe({ type: 'longtask', buffered: false });
+`;
+
+/** The first side-menu open of a cold home, with the CPU slowed down: the longest task while it opens. */
+async function menuOpen(browser: Browser, sim: RunningSim, url: string) {
+  const context = await gatedContext(browser, sim);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('post-banner').first().waitFor();
+    // the home is drawn: what it does in idle time may run before the user reaches for the menu
+    for (let i = 0; i < 3; i++) {
+      await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 2000 })));
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(LONG_TASKS);
+    await page.getByTestId('button-menu').click();
+    await page.getByTestId('menu-left').waitFor();
+    // the slide is over and nothing runs any more
+    await page.evaluate(
+      () => new Promise((r) => setTimeout(() => requestIdleCallback(r, { timeout: 2000 }), 400)),
+    );
+    const long = (await page.evaluate('window.__long')) as number[];
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return long;
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function screensBench(): Promise<string[]> {
+  const servers: PreviewServer[] = [];
+  let browser: Browser | null = null;
+  let sim: RunningSim | null = null;
+  try {
+    const app = await buildGated(pages.find((p) => p.name === 'app')!);
+    servers.push(app.server);
+    const push = await buildGated(plain);
+    servers.push(push.server);
+    sim = await startSim();
+    browser = await launchChromium();
+    const sides: Record<'app' | 'plain', Side> = {
+      app: {
+        url: app.url + '/',
+        ready: '[data-testid="post-banner"]',
+        tap: '[data-testid="service-greeting"]',
+        next: '[data-testid="screen-page.inv"] [data-testid="page-login"]',
+        back: (page) => page.getByTestId('button-back-circle').click(),
+      },
+      plain: {
+        url: push.url + plain.path,
+        ready: '[data-testid="plain-open"]',
+        tap: '[data-testid="plain-open"]',
+        next: '[data-testid="plain-next"]',
+        back: (page) => page.getByTestId('plain-back').click(),
+      },
+    };
+    const times = {
+      app: { first: [] as number[], second: [] as number[] },
+      plain: { first: [] as number[], second: [] as number[] },
+    };
+    await openings(browser, sim, sides.app); // warm-up
+    await openings(browser, sim, sides.plain);
+    for (let i = 0; i < RUNS; i++) {
+      for (const k of ['app', 'plain'] as const) {
+        const t = await openings(browser, sim, sides[k]);
+        times[k].first.push(t.first);
+        times[k].second.push(t.second);
+      }
+    }
+    const m = {
+      app: { first: median(times.app.first), second: median(times.app.second) },
+      plain: { first: median(times.plain.first), second: median(times.plain.second) },
+    };
+    const longest: number[] = [];
+    let longCount = 0;
+    for (let i = 0; i < MENU_RUNS; i++) {
+      const long = await menuOpen(browser, sim, app.url + '/');
+      longest.push(Math.max(0, ...long));
+      longCount += long.filter((d) => d > LONG_TASK_MS).length;
+    }
+    const ratio = m.app.first / m.plain.first;
+    const worst = Math.max(...longest);
+    return [
+      `runs: ${RUNS} cold pages each (fresh browser context, the same routes for both), median; production builds, gateway answered by the simulator`,
+      `app: tap on the service button to the sign-in view drawn, first opening ${fmt(m.app.first)} ms, second ${fmt(m.app.second)} ms`,
+      `plain react-native-web push: first ${fmt(m.plain.first)} ms, second ${fmt(m.plain.second)} ms`,
+      `first opening ratio app/plain: ${fmt(ratio, 2)}x (second ${fmt(m.app.second / m.plain.second, 2)}x)`,
+      verdict(
+        ratio <= TIME_RATIO_TARGET,
+        `first opening within ${TIME_RATIO_TARGET}x of the plain page's push`,
+      ),
+      `first side-menu open at ${CPU_SLOWDOWN}x CPU slowdown (${MENU_RUNS} cold homes): longest task per open ${longest.map((d) => fmt(d)).join(', ')} ms; tasks over ${LONG_TASK_MS} ms: ${longCount}`,
+      verdict(worst <= LONG_TASK_MS, `no long task over ${LONG_TASK_MS} ms on the first side-menu open`),
+    ];
+  } finally {
+    await browser?.close();
+    await sim?.close();
+    for (const s of servers) await s.close();
+  }
+}
