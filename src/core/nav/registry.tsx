@@ -117,7 +117,10 @@ export function regMain(store: AppStore) {
   );
   reg(Screens.Client, gate('ClientGate'));
   reg(Screens.ClientVip, placeholder(Screens.ClientVip));
-  reg(Screens.ExPrice, placeholder(Screens.ExPrice));
+  reg(
+    Screens.ExPrice,
+    lazyScreen(() => import('../../modules/inv/form/ExPrice'), 'ExPrice'),
+  );
   reg(
     Screens.MapInv,
     lazyScreen(() => import('../../modules/map/MapInv'), 'PageMapInv'),
