@@ -76,7 +76,7 @@ describe('navigation shell', () => {
     await overlay.waitFor();
     expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.1)');
     expect((await navSlice(page)).current).toBe('page.exprice');
-    await overlay.getByTestId('placeholder-back').click();
+    await overlay.getByTestId('ex-price-sheet').click();
     await overlay.waitFor({ state: 'detached' });
     expect(await navSlice(page)).toMatchObject({ current: 'landing', pre: null });
 

@@ -44,7 +44,7 @@ export function ExPrice({ componentId, label, note, image }: ExPriceProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end', backgroundColor: FormColors.veil },
+  fill: { flex: 1, justifyContent: 'flex-end' },
   panel: {
     backgroundColor: FormColors.white,
     borderTopLeftRadius: 16,

@@ -6,7 +6,8 @@ import { formatMoney } from '../../../lib/format';
 import { Text } from '../../../lib/text';
 import { Keyboard } from '../../../platform/keyboard';
 import { MoneyInput } from '../../../platform/moneyInput';
-import { CodConfig } from './feeAdapter';
+import { CodConfig } from '../fees';
+import type { ExPriceRecord } from '../types';
 import type { FieldChange } from './selectors';
 import { FormColors, rowStyles } from './styles';
 
@@ -128,15 +129,6 @@ export function PriceInv_CodPrice({ cod }: { cod?: unknown }) {
       <Text style={rowStyles.money}>{formatMoney(phiCOD)}</Text>
     </TouchableOpacity>
   );
-}
-
-/** A surcharge as the price answer gives it. */
-export interface ExPriceRecord {
-  exPrice?: number;
-  id?: unknown;
-  label?: string;
-  note?: string;
-  image?: unknown;
 }
 
 /** The surcharge row: its name in brackets and the amount; opens the explanation. */

@@ -13,7 +13,6 @@ export const FormColors = {
   border: AppColors.borderColor,
   dim: AppColors.colorLabel,
   ground: themeColors['main-bg'],
-  veil: AppColors.black1,
 } as const;
 
 export const rowStyles = StyleSheet.create({
