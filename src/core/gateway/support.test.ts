@@ -6,6 +6,7 @@ import { toastFacility, type fakeToast } from '../../platform/toast';
 import { configureSettings } from '../config';
 import { OFFLINE_TEXT } from './request';
 import { onCallInvMan, SUPPORT_THANKS_TEXT } from './support';
+import { SEED } from '../../../sim/fixtures/users';
 
 let s: RunningSim;
 const toasts = () => (toastFacility.current() as ReturnType<typeof fakeToast>).texts();
@@ -27,6 +28,11 @@ describe('onCallInvMan', () => {
     ]);
     expect(s.sim.log.last()?.body).toEqual({ label: 'login', value: '0901000001', app: 'kav', v: '36.01' });
     expect(toasts()).toEqual([SUPPORT_THANKS_TEXT]);
+  });
+
+  it('a request about an order carries the signed-in user\u2019s token when given', async () => {
+    expect(await onCallInvMan('scl', 'inv-1', SEED.client.token)).toBe(1);
+    expect(supportRequestsOf(s.sim)).toMatchObject([{ label: 'scl', value: 'inv-1', withToken: true }]);
   });
 
   it.each([undefined, null, ''])('sends and shows nothing for the value %j', async (value) => {

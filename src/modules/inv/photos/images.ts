@@ -1,18 +1,13 @@
 import { _trackerError } from '../../../core/gateway';
 import { Toast } from '../../../core/toast';
 import { RNFS } from '../../../platform/fileReader';
+import type { InvoiceImage } from '../types';
 
-/** One goods photo of an order: the gateway's id ("-1" for one added on this device) and its picture. */
-export interface InvoiceImage {
-  id?: string | number;
-  order?: number;
-  image?: string;
-  [key: string]: unknown;
-}
+export type { InvoiceImage };
 
 /** A photo as the pick-up, delivery and contract requests send it. A photo the gateway holds goes by id alone. */
 export interface InvoiceImageUpload {
-  id: string | number;
+  id: string;
   imageData?: string;
 }
 
@@ -79,10 +74,10 @@ async function toUpload(e: InvoiceImage): Promise<InvoiceImageUpload | null> {
   const image = e?.image;
   if (isBase64Image(image)) return { id: NEW_IMAGE_ID, imageData: image };
   // the gateway already has it: naming it is enough, and its address is no file to read
-  if (isHeld(e)) return { id: e.id as string | number };
+  if (isHeld(e)) return { id: String(e.id) };
   try {
     const base64 = await RNFS.readFile(String(image ?? ''), 'base64');
-    return { id: e.id ?? NEW_IMAGE_ID, imageData: JPEG_DATA_PREFIX + base64 };
+    return { id: e.id ? String(e.id) : NEW_IMAGE_ID, imageData: JPEG_DATA_PREFIX + base64 };
   } catch (err) {
     _trackerError('rnfs', undefined, { err: String(err) });
     return null;
