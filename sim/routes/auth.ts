@@ -1,6 +1,11 @@
 // Sign-in by phone and a 4-digit code, the user record, the profile, the phone change in two
 // steps, log-out and account deletion. Codes are random per attempt, printed to the simulator's
 // log (and readable at GET /__sim/code?phone=), never put in an answer.
+//
+// Against guessing: a phone gets a new code at most once per resend wait (asking again inside it
+// hands back the pending attempt, the code stays), wrong codes are counted per phone and per
+// requester across attempts, and past a bound the phone (or requester) is locked out for a while.
+import type { IncomingMessage } from 'node:http';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { defineRoutes, E, fail, openRoute, userRoute, type Sim, type SimUser } from '../kit';
 import { phoneKey } from '../server';
@@ -8,10 +13,35 @@ import { addressBook } from '../fixtures/addressBook';
 import { cartLines } from '../fixtures/cart';
 import { pushStateOf } from './push';
 
-const CODE_TTL_MS = 5 * 60_000;
-const MAX_TRIES = 5;
-const DEFAULT_RESEND_WAIT_S = 60;
 const VN_MOBILE = /^(\+84|84|0|0084)[35789]\d{8}$/;
+
+/** The rules, changeable on the control channel (POST /__sim/auth/settings); reset restores them. */
+export interface AuthSettings {
+  /** Seconds before a phone may get another code. */
+  resendWaitS: number;
+  /** Seconds a code stays valid. */
+  codeTtlS: number;
+  /** Wrong tries one code takes before it is spent. */
+  triesPerCode: number;
+  /** Wrong tries a phone takes within `windowS`, over all its codes, before it is locked. */
+  phoneBound: number;
+  /** Wrong tries one requester (address) takes within `windowS`, over all phones, before it is locked. */
+  requesterBound: number;
+  /** The window in which wrong tries count. */
+  windowS: number;
+  /** Seconds a lock-out lasts. */
+  lockS: number;
+}
+
+export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
+  resendWaitS: 60,
+  codeTtlS: 5 * 60,
+  triesPerCode: 5,
+  phoneBound: 10,
+  requesterBound: 50,
+  windowS: 60 * 60,
+  lockS: 30 * 60,
+};
 
 interface Attempt {
   id: string;
@@ -25,17 +55,27 @@ interface Attempt {
   userId?: string;
 }
 
+/** Wrong tries of one phone or requester, and the end of its lock-out. */
+interface Strikes {
+  at: number[];
+  lockedUntil: number;
+}
+
 interface AuthState {
+  /** Sign-in attempts by phone key: at most one pending code per phone. */
   signIns: Record<string, Attempt>;
+  /** Phone-change attempts by the new phone's key. */
   changes: Record<string, Attempt>;
-  resendWaitS: number;
+  strikes: Record<string, Strikes>;
+  settings: AuthSettings;
 }
 
 const state = (sim: Sim) =>
   sim.store<AuthState>('auth.state', () => ({
     signIns: {},
     changes: {},
-    resendWaitS: DEFAULT_RESEND_WAIT_S,
+    strikes: {},
+    settings: { ...DEFAULT_AUTH_SETTINGS },
   }));
 
 /** "+84…" form of a valid Vietnamese mobile number, or null. */
@@ -44,33 +84,95 @@ function validPhone(v: unknown): string | null {
   return '+84' + phoneKey(v).slice(1);
 }
 
-function newAttempt(sim: Sim, phone: string, userId?: string): Attempt {
+const requester = (req: IncomingMessage) => `from:${req.socket?.remoteAddress ?? '?'}`;
+const phoneMark = (phone: string) => `phone:${phoneKey(phone)}`;
+
+function strikesOf(st: AuthState, key: string): Strikes {
   const now = Date.now();
-  return {
-    id: randomBytes(12).toString('hex'),
-    phone,
-    code: sim.codes.make(phone),
-    tries: 0,
-    sentAt: now,
-    expires: now + CODE_TTL_MS,
-    ...(userId ? { userId } : {}),
-  };
+  const s = (st.strikes[key] ??= { at: [], lockedUntil: 0 });
+  s.at = s.at.filter((t) => now - t < st.settings.windowS * 1000);
+  return s;
 }
 
-const sameCode = (given: unknown, code: string) =>
-  typeof given === 'string' &&
-  given.length === code.length &&
-  timingSafeEqual(Buffer.from(given), Buffer.from(code));
+const locked = (st: AuthState, ...keys: string[]) =>
+  keys.some((k) => strikesOf(st, k).lockedUntil > Date.now());
+
+function strike(st: AuthState, key: string, bound: number) {
+  const s = strikesOf(st, key);
+  s.at.push(Date.now());
+  if (s.at.length >= bound) s.lockedUntil = Date.now() + st.settings.lockS * 1000;
+}
+
+function sendCode(sim: Sim, st: AuthState, a: Attempt) {
+  a.code = sim.codes.make(a.phone);
+  a.tries = 0;
+  a.sentAt = Date.now();
+  a.expires = a.sentAt + st.settings.codeTtlS * 1000;
+}
+
+/**
+ * The pending attempt of a phone, or a new one with a new code. Inside the resend wait nothing is
+ * sent and the pending code stays: asking again never cancels the code its owner is typing.
+ * Null when the wait is running for somebody else's attempt (a phone change by another user).
+ */
+function attemptFor(
+  sim: Sim,
+  st: AuthState,
+  table: Record<string, Attempt>,
+  phone: string,
+  userId?: string,
+): Attempt | null {
+  const key = phoneKey(phone);
+  const now = Date.now();
+  const pending = table[key];
+  const waiting = pending && now - pending.sentAt < st.settings.resendWaitS * 1000 && now < pending.expires;
+  if (pending && waiting) return pending.userId === userId ? pending : null;
+  const a: Attempt = {
+    id: randomBytes(12).toString('hex'),
+    phone,
+    code: '',
+    tries: 0,
+    sentAt: 0,
+    expires: 0,
+    ...(userId ? { userId } : {}),
+  };
+  sendCode(sim, st, a);
+  table[key] = a;
+  return a;
+}
+
+const findById = (table: Record<string, Attempt>, id: unknown) =>
+  typeof id === 'string' && id ? Object.values(table).find((a) => a.id === id) : undefined;
+
+const sameCode = (given: unknown, code: string) => {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(code);
+  return a.length === b.length && timingSafeEqual(a, b);
+};
 
 /** Checks a code against an attempt; the failure to answer, or null when it matches. */
-function checkCode(table: Record<string, Attempt>, attempt: Attempt, given: unknown) {
+function checkCode(
+  st: AuthState,
+  table: Record<string, Attempt>,
+  attempt: Attempt,
+  given: unknown,
+  req: IncomingMessage,
+  /** Who else asks, beside the address: the signed-in user of a phone change. */
+  ...others: string[]
+) {
+  const who = [requester(req), ...others];
+  const phone = phoneMark(attempt.phone);
+  if (locked(st, phone, ...who)) return fail(E.MoreTryVerify);
   if (Date.now() > attempt.expires) {
-    delete table[attempt.id];
+    delete table[phoneKey(attempt.phone)];
     return fail(E.VerifyExpired);
   }
-  if (attempt.tries >= MAX_TRIES) return fail(E.MoreTryVerify);
+  if (attempt.tries >= st.settings.triesPerCode) return fail(E.MoreTryVerify);
   if (!sameCode(given, attempt.code)) {
     attempt.tries++;
+    strike(st, phone, st.settings.phoneBound);
+    for (const w of who) strike(st, w, st.settings.requesterBound);
     return fail(E.InvalidVerifyCode);
   }
   return null;
@@ -80,39 +182,36 @@ const PROFILE_FIELDS = ['displayName', 'refUser', 'address', 'email'] as const;
 
 export default defineRoutes({
   routes: {
-    'app/auth_login_step_phone': openRoute<{ phoneNumber?: unknown }>(({ body, sim }) => {
+    'app/auth_login_step_phone': openRoute<{ phoneNumber?: unknown }>(({ body, sim, req }) => {
       const phone = validPhone(body.phoneNumber);
       if (!phone) return fail(E.InvalidPhoneNumber);
       const st = state(sim);
-      for (const [id, a] of Object.entries(st.signIns)) if (a.phone === phone) delete st.signIns[id];
-      const attempt = newAttempt(sim, phone);
-      st.signIns[attempt.id] = attempt;
-      return attempt.id;
+      if (locked(st, phoneMark(phone), requester(req))) return fail(E.MoreTryVerify);
+      return attemptFor(sim, st, st.signIns, phone)!.id;
     }),
 
-    'app/auth_login_step_pincode': openRoute<{ id?: unknown; pinCode?: unknown }>(({ body, sim }) => {
+    'app/auth_login_step_pincode': openRoute<{ id?: unknown; pinCode?: unknown }>(({ body, sim, req }) => {
       const st = state(sim);
-      const attempt = typeof body.id === 'string' ? st.signIns[body.id] : undefined;
+      const attempt = findById(st.signIns, body.id);
       if (!attempt) return fail(E.InvalidLoginInfo);
-      const refused = checkCode(st.signIns, attempt, body.pinCode);
+      const refused = checkCode(st, st.signIns, attempt, body.pinCode, req);
       if (refused) return refused;
-      delete st.signIns[attempt.id];
+      delete st.signIns[phoneKey(attempt.phone)];
       // a phone seen for the first time becomes a new user
       return sim.userByPhone(attempt.phone) ?? sim.addUser({ phoneNumber: attempt.phone });
     }),
 
-    'app/auth_resend_code': openRoute<{ phoneNumber?: unknown }>(({ body, sim }) => {
+    'app/auth_resend_code': openRoute<{ phoneNumber?: unknown }>(({ body, sim, req }) => {
       const phone = validPhone(body.phoneNumber);
       if (!phone) return fail(E.InvalidPhoneNumber);
       const st = state(sim);
-      const attempt = Object.values(st.signIns).find((a) => a.phone === phone);
+      const attempt = st.signIns[phoneKey(phone)];
       if (!attempt) return fail(E.InvalidLoginInfo);
-      const left = Math.ceil(st.resendWaitS - (Date.now() - attempt.sentAt) / 1000);
+      if (locked(st, phoneMark(phone), requester(req))) return fail(E.MoreTryVerify);
+      const left = Math.ceil(st.settings.resendWaitS - (Date.now() - attempt.sentAt) / 1000);
       if (left > 0) return left;
-      attempt.code = sim.codes.make(phone);
-      attempt.tries = 0;
-      attempt.sentAt = Date.now();
-      attempt.expires = attempt.sentAt + CODE_TTL_MS;
+      // the same attempt id: the app keeps the one it holds; wrong tries stay counted per phone
+      sendCode(sim, st, attempt);
       return -1;
     }),
 
@@ -132,27 +231,29 @@ export default defineRoutes({
       return user;
     }),
 
-    'app/auth_start_change_phone': userRoute<{ phoneNumber?: unknown }>(({ body, user, sim }) => {
+    'app/auth_start_change_phone': userRoute<{ phoneNumber?: unknown }>(({ body, user, sim, req }) => {
       const phone = validPhone(body.phoneNumber);
       if (!phone) return fail(E.InvalidPhoneNumber);
       if (sim.userByPhone(phone)) return fail(E.PhoneNumberUsed);
       const st = state(sim);
-      for (const [id, a] of Object.entries(st.changes)) if (a.userId === user.id) delete st.changes[id];
-      const attempt = newAttempt(sim, phone, user.id);
-      st.changes[attempt.id] = attempt;
-      return attempt.id;
+      if (locked(st, phoneMark(phone), requester(req), `user:${user.id}`)) return fail(E.MoreTryVerify);
+      // one change at a time per user: his earlier one (to another phone) ends
+      for (const [key, a] of Object.entries(st.changes))
+        if (a.userId === user.id && a.phone !== phone) delete st.changes[key];
+      const attempt = attemptFor(sim, st, st.changes, phone, user.id);
+      return attempt ? attempt.id : fail(E.PleaseWait);
     }),
 
     'app/auth_complete_change_phone': userRoute<{ id?: unknown; phoneNumber?: unknown; code?: unknown }>(
-      ({ body, user, sim }) => {
+      ({ body, user, sim, req }) => {
         const st = state(sim);
-        const attempt = typeof body.id === 'string' ? st.changes[body.id] : undefined;
+        const attempt = findById(st.changes, body.id);
         // another user's verify id is as good as none
         if (!attempt || attempt.userId !== user.id) return fail(E.InvalidLoginInfo);
         if (validPhone(body.phoneNumber) !== attempt.phone) return fail(E.InvalidPhoneNumber);
-        const refused = checkCode(st.changes, attempt, body.code);
+        const refused = checkCode(st, st.changes, attempt, body.code, req, `user:${user.id}`);
         if (refused) return refused;
-        delete st.changes[attempt.id];
+        delete st.changes[phoneKey(attempt.phone)];
         const holder = sim.userByPhone(attempt.phone);
         if (holder && holder.id !== user.id) return fail(E.PhoneNumberUsed);
         user.phoneNumber = attempt.phone;
@@ -182,7 +283,25 @@ export default defineRoutes({
     'POST resendWait': ({ sim, body }) => {
       const s = Number(body.seconds);
       if (!Number.isFinite(s) || s < 0) throw new Error('give {seconds}');
-      state(sim).resendWaitS = s;
+      state(sim).settings.resendWaitS = s;
+      return { ok: true };
+    },
+    'GET settings': ({ sim }) => state(sim).settings,
+    /** Any of the `AuthSettings` fields; the others keep their values. */
+    'POST settings': ({ sim, body }) => {
+      const settings = state(sim).settings;
+      for (const [k, v] of Object.entries(body)) {
+        if (!(k in settings))
+          throw new Error(`no setting ${k}; there are ${Object.keys(settings).join(', ')}`);
+        if (typeof v !== 'number' || !Number.isFinite(v) || v < 0)
+          throw new Error(`${k} takes a number >= 0`);
+      }
+      Object.assign(settings, body);
+      return settings;
+    },
+    /** Lifts every lock-out and forgets the wrong tries. */
+    'POST unlock': ({ sim }) => {
+      state(sim).strikes = {};
       return { ok: true };
     },
   },
