@@ -6,7 +6,11 @@ const b = browserSession();
 afterAll(() => b.close());
 
 const sim = (name: string, body: unknown = {}) =>
-  fetch(`${b.baseUrl()}/gw/__sim/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 // only what these tests switch on: the other browser test files share the simulator
 afterEach(async () => {
   await sim('landing/update/clear');

@@ -86,6 +86,14 @@ export const E = Object.fromEntries(ERROR_NAMES.map((name, code) => [name, code]
   readonly [K in (typeof ERROR_NAMES)[number]]: number;
 };
 
+/**
+ * A body field read as text: a text as it is, a finite number in digits, anything else (an object,
+ * an array, null) as "". Bodies come from anybody; `String(v)` throws on `{"toString": 1}`.
+ */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
 /** Answer a failure with this code (a number of the error table, or a text). Return or throw it. */
 export function fail(code: unknown): GateFailure {
   return new GateFailure(code, 1);

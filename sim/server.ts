@@ -88,6 +88,25 @@ const KNOWN_PATHS = new Set<string>(Object.values(APP_URL));
 const MAX_BODY = 20 * 1024 * 1024;
 const MAX_LOG = 5000;
 
+/** The simulator's bounds, changeable on the control channel (POST /__sim/limits); reset restores them. */
+export interface SimLimits {
+  /** Characters one text field of a gateway body may have (a photo as a data URL, say). */
+  fieldBytes: number;
+  /** Nesting a gateway body may have. */
+  bodyDepth: number;
+  /** What the request log may hold in all (roughly, in bytes); the oldest entries go first. */
+  logBytes: number;
+  /** Characters of a text field the log keeps; longer ones are cut, with their length noted. */
+  logFieldBytes: number;
+}
+
+export const DEFAULT_LIMITS: SimLimits = {
+  fieldBytes: 1024 * 1024,
+  bodyDepth: 64,
+  logBytes: 64 * 1024 * 1024,
+  logFieldBytes: 1024 * 1024,
+};
+
 /** Error names the simulator itself answers with (texts, so the app shows them as they are). */
 export const SIM_ERRORS = {
   notModelled: 'SimNotModelled',
@@ -95,6 +114,8 @@ export const SIM_ERRORS = {
   badJson: 'SimBadJson',
   handlerError: 'SimHandlerError',
   tooLarge: 'SimBodyTooLarge',
+  fieldTooLarge: 'SimFieldTooLarge',
+  tooDeep: 'SimBodyTooDeep',
 } as const;
 
 const IMAGE_TYPES: Record<string, string> = {
@@ -107,6 +128,7 @@ const IMAGE_TYPES: Record<string, string> = {
 };
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i;
 
 /** "+84 901-000-001", "84901000001" and "0901000001" are one phone. */
 export function phoneKey(phone: unknown): string {
@@ -161,14 +183,86 @@ class FaultTable {
   }
 }
 
+/** What one walk over a parsed body found (without recursion: a body may be nested a million deep). */
+function measure(value: unknown): { depth: number; longest: number } {
+  let depth = 0;
+  let longest = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length) {
+    const [v, d] = stack.pop()!;
+    if (typeof v === 'string') longest = Math.max(longest, v.length);
+    else if (v && typeof v === 'object') {
+      depth = Math.max(depth, d);
+      for (const k of Object.keys(v)) {
+        longest = Math.max(longest, k.length);
+        stack.push([(v as Record<string, unknown>)[k], d + 1]);
+      }
+    }
+  }
+  return { depth, longest };
+}
+
+/**
+ * The copy of a body the log keeps: long texts cut (their length noted) and nesting cut below a
+ * depth, so an entry stays small and the log can always be read back as JSON. Returns its rough size.
+ */
+function logCopy(value: unknown, limits: SimLimits): { copy: unknown; bytes: number } {
+  let bytes = 0;
+  const copy = (v: unknown, depth: number): unknown => {
+    bytes += 8;
+    if (typeof v === 'string') {
+      if (v.length <= limits.logFieldBytes) {
+        bytes += v.length;
+        return v;
+      }
+      bytes += 200;
+      return `${v.slice(0, 120)}… [${v.length} characters, cut in the log]`;
+    }
+    if (!v || typeof v !== 'object') return v;
+    if (depth >= 32) return '[nested deeper, cut in the log]';
+    if (Array.isArray(v)) return v.map((x) => copy(x, depth + 1));
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) {
+      bytes += k.length;
+      out[k] = copy(x, depth + 1);
+    }
+    return out;
+  };
+  return { copy: copy(value, 0), bytes };
+}
+
 class RequestLog {
   readonly entries: LogEntry[] = [];
   private seq = 0;
+  private sizes = new WeakMap<LogEntry, number>();
+  /** The rough size of what the log holds. */
+  bytes = 0;
+
+  constructor(private readonly limits: () => SimLimits) {}
 
   add(e: Omit<LogEntry, 'seq' | 'at'>): LogEntry {
-    const entry: LogEntry = { seq: ++this.seq, at: Date.now(), ...e };
+    const limits = this.limits();
+    const { copy, bytes } = logCopy(e.body, limits);
+    const size = bytes + 512 + JSON.stringify(e.headers).length;
+    const entry: LogEntry = { seq: ++this.seq, at: Date.now(), ...e, body: copy };
     this.entries.push(entry);
-    if (this.entries.length > MAX_LOG) this.entries.splice(0, this.entries.length - MAX_LOG);
+    this.sizes.set(entry, size);
+    this.bytes += size;
+    let drop = 0;
+    while (
+      this.entries.length - drop > 1 &&
+      (this.entries.length - drop > MAX_LOG || this.bytes > limits.logBytes)
+    ) {
+      this.bytes -= this.sizes.get(this.entries[drop]) ?? 0;
+      drop++;
+    }
+    if (drop) this.entries.splice(0, drop);
+    // one entry alone over the bound keeps only a note of its body
+    if (this.bytes > limits.logBytes) {
+      entry.body = '[body too large for the log]';
+      this.bytes = 1024;
+      this.sizes.set(entry, this.bytes);
+    }
     return entry;
   }
 
@@ -187,6 +281,7 @@ class RequestLog {
   clear(): void {
     this.entries.length = 0;
     this.seq = 0;
+    this.bytes = 0;
   }
 }
 
@@ -237,11 +332,41 @@ function maskedHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/**
+ * Why a request may not use the control channel, or null. It resets state and reads codes, so only
+ * the page the simulator serves (or a tool on this machine) may use it: the Host must be loopback
+ * (no other name rebound to us), a browser's request must come from that same origin, and a POST
+ * with a body must be JSON (a cross-origin form or a simple text POST never is).
+ */
+function controlRefusal(req: IncomingMessage, method: string): string | null {
+  const host = String(req.headers.host ?? '');
+  if (!LOOPBACK_HOST.test(host)) return 'the control channel answers only a loopback Host';
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`)
+    return 'the control channel answers only its own origin';
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return 'the control channel answers only its own origin';
+  }
+  if (method === 'OPTIONS') return 'the control channel takes no cross-origin requests';
+  if (method === 'POST') {
+    const type = String(req.headers['content-type'] ?? '');
+    const length = req.headers['content-length'];
+    const empty =
+      type === '' && (length === '0' || (length === undefined && !req.headers['transfer-encoding']));
+    if (!empty && !/^application\/json\s*(;|$)/i.test(type)) {
+      return 'the control channel takes JSON: send Content-Type: application/json';
+    }
+  }
+  return null;
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export class Sim {
   readonly faults = new FaultTable();
-  readonly log = new RequestLog();
+  limits: SimLimits = { ...DEFAULT_LIMITS };
+  readonly log = new RequestLog(() => this.limits);
   readonly print: (line: string) => void;
   readonly verbose: boolean;
   private readonly routes = new Map<string, GateRoute & { area: string }>();
@@ -296,6 +421,7 @@ export class Sim {
     this.pushSent = [];
     this.faults.clear();
     this.log.clear();
+    this.limits = { ...DEFAULT_LIMITS };
   }
 
   get users(): SimUser[] {
@@ -399,6 +525,14 @@ export class Sim {
   };
 
   private async dispatch(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sim.local');
+    const pathname = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (pathname === '/__sim' || pathname.startsWith('/__sim/')) {
+      const refused = controlRefusal(req, method);
+      if (refused) return json(res, 403, { error: refused });
+      return this.control(req, res, method, url);
+    }
     const origin = req.headers.origin;
     if (origin && LOOPBACK_ORIGIN.test(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin);
@@ -407,16 +541,11 @@ export class Sim {
       res.setHeader('Access-Control-Allow-Headers', `Content-Type, Accept, ${header_key}`);
       res.setHeader('Access-Control-Max-Age', '600');
     }
-    const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://sim.local');
-    const pathname = url.pathname;
-
-    if (pathname === '/__sim' || pathname.startsWith('/__sim/')) return this.control(req, res, method, url);
     if ((method === 'GET' || method === 'HEAD') && pathname.startsWith('/img/'))
       return this.image(res, pathname);
     const raw = this.raw.get(`${method} ${pathname}`);
@@ -495,6 +624,9 @@ export class Sim {
 
     if (text === null) return envelope(1, SIM_ERRORS.tooLarge);
     if (!parsed || !parsed.ok) return envelope(1, SIM_ERRORS.badJson);
+    const shape = measure(parsed.value);
+    if (shape.depth > this.limits.bodyDepth) return envelope(1, SIM_ERRORS.tooDeep);
+    if (shape.longest > this.limits.fieldBytes) return envelope(1, SIM_ERRORS.fieldTooLarge);
     const route = this.routes.get(path);
     if (!route) return envelope(1, KNOWN_PATHS.has(path) ? SIM_ERRORS.notModelled : SIM_ERRORS.unknownPath);
 
@@ -570,6 +702,8 @@ export class Sim {
       'GET log?path=&since=',
       'POST log/clear',
       'GET code?phone=',
+      'GET limits',
+      'POST limits {fieldBytes?, bodyDepth?, logBytes?, logFieldBytes?}',
       'POST push {to, data, notification?}',
       'GET pushes',
       ...this.controls.keys(),
@@ -607,6 +741,18 @@ export class Sim {
       case 'GET code': {
         const phone = query.get('phone') ?? '';
         return { phone, code: this.codes.get(phone) };
+      }
+      case 'GET limits':
+        return this.limits;
+      case 'POST limits': {
+        for (const [k, v] of Object.entries(body)) {
+          if (!(k in DEFAULT_LIMITS))
+            throw new Error(`no limit ${k}; there are ${Object.keys(DEFAULT_LIMITS).join(', ')}`);
+          if (typeof v !== 'number' || !Number.isFinite(v) || v < 1)
+            throw new Error(`${k} takes a number >= 1`);
+        }
+        Object.assign(this.limits, body);
+        return this.limits;
       }
       case 'POST push': {
         if (!body.to || typeof body.to !== 'object')

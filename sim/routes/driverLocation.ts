@@ -1,7 +1,7 @@
 // Where an order's driver is, as the client's order views ask for it ("app/app_get_drv_location").
 // The answer is the last position the driver uploaded; a driver who has uploaded none is moved
 // along the order's route, a stretch per request, so the dev build shows a moving driver.
-import { defineRoutes, fail, E, userRoute } from '../kit';
+import { defineRoutes, fail, E, text, userRoute } from '../kit';
 import { trackOf } from './track';
 import { S, normalise, sweep, worldOf } from '../orders/world';
 
@@ -56,7 +56,7 @@ export default defineRoutes({
   routes: {
     'app/app_get_drv_location': userRoute<{ id?: string; invoiceId?: string }>(({ body, user, sim }) => {
       sweep(sim);
-      const order = worldOf(sim).orders.get(String(body.invoiceId ?? ''));
+      const order = worldOf(sim).orders.get(text(body.invoiceId));
       // only the order's own client learns where its driver is
       if (!order || order.ownerId !== user.id) return fail(E.InvoiceNotExist);
       if (!order.driverId || body.id !== order.driverId) return fail(E.Permission);

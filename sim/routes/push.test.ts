@@ -68,6 +68,28 @@ describe('push service', () => {
     expect(devices.map((d: { userId: string }) => d.userId).sort()).toEqual([CLIENT.id, DRIVER.id]);
   });
 
+  it('a push token stays its first user`s: a second user`s registration of it is refused', async () => {
+    const mine = await registerDevice(DRIVER, 'dev-d');
+    expect(
+      await post('app/app_device_token', { id: mine, deviceUID: 'dev-x', deviceId: 'web' }, CLIENT.token),
+    ).toEqual({ id: 1, data: 52 });
+    // he may register it again himself, and the pushes still go to him alone
+    expect((await post('app/app_device_token', { id: mine, deviceUID: 'dev-d' }, DRIVER.token)).data).toEqual(
+      {
+        id: mine,
+        active: true,
+      },
+    );
+    const { devices } = await get('__sim/push/devices');
+    expect(devices).toEqual([expect.objectContaining({ id: mine, userId: DRIVER.id, deviceUID: 'dev-d' })]);
+    const events = await readEvents(mine, 1, async () => {
+      await post('__sim/push', { to: { userId: CLIENT.id }, data: { m: 'c' } });
+      await post('__sim/push', { to: { userId: DRIVER.id }, data: { m: 'd' } });
+    });
+    expect(events).toHaveLength(1);
+    expect(events[0]).toContain('"m":"d"');
+  });
+
   it('refuses a stream for a token it never issued, and a registration without a signed-in user', async () => {
     expect((await fetch(`${s.url}/push/stream?token=nope`)).status).toBe(404);
     expect(await post('app/app_device_token', { id: 'x' })).toEqual({ id: 2, data: 63 });

@@ -3,7 +3,7 @@
 // POST /__sim/push {to: {userId} | {deviceToken}, data, notification?}.
 import type { ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { defineRoutes, userRoute, type Sim } from '../kit';
+import { defineRoutes, E, fail, userRoute, type Sim } from '../kit';
 
 export interface DeviceRegistration {
   /** The push token. */
@@ -41,7 +41,9 @@ const streamsOf = (sim: Sim) => {
   return m;
 };
 
-const text = (v: unknown) => (v == null ? '' : typeof v === 'string' ? v : String(v));
+// objects are no text: they read as absent rather than "[object Object]"
+const text = (v: unknown) =>
+  v == null || typeof v === 'object' || typeof v === 'function' ? '' : typeof v === 'string' ? v : String(v);
 
 function send(res: ServerResponse, event: string | null, data: string) {
   res.write(`${event ? `event: ${event}\n` : ''}data: ${data}\n\n`);
@@ -59,6 +61,10 @@ export default defineRoutes({
       ({ body, user, sim }) => {
         const id = text(body.id);
         if (!id) return null;
+        // a push token is its first registrant's until he logs out or it is deleted: nobody else
+        // may take over his device's pushes
+        const held = pushStateOf(sim).registrations.get(id);
+        if (held && held.userId !== user.id) return fail(E.Permission);
         const reg: DeviceRegistration = {
           id,
           userId: user.id,

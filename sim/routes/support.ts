@@ -1,6 +1,6 @@
 // Call-back requests: "scl", "sdr" and "ss" carry an order id, "login" the phone typed at sign-in.
 // Read them at GET /__sim/support/requests.
-import { defineRoutes, E, fail, openRoute, type Sim } from '../kit';
+import { defineRoutes, E, fail, openRoute, text, type Sim } from '../kit';
 
 export interface SupportRequest {
   at: number;
@@ -18,7 +18,7 @@ export default defineRoutes({
   routes: {
     'app/app_inv_support': openRoute<{ label?: unknown; value?: unknown }>(({ body, sim, req }) => {
       const label = typeof body.label === 'string' ? body.label : '';
-      const value = body.value == null ? '' : String(body.value);
+      const value = text(body.value);
       if (!LABELS.has(label) || value === '') return fail(E.CantEmpty);
       supportRequestsOf(sim).push({
         at: Date.now(),

@@ -55,7 +55,11 @@ function show() {
 const rootId = () => nav().getState().root!.stack[0].componentId;
 
 const control = (name: string, body: unknown) =>
-  fetch(`${s.url}/__sim/landing/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  fetch(`${s.url}/__sim/landing/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 const serviceLabels = () => screen.queryAllByTestId('service-button').map((b) => b.textContent);
 
