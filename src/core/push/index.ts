@@ -1,7 +1,7 @@
 import { APP_URL, _trackerError, gateAPI } from '../gateway';
 import { TrackingLocation, deviceFacts } from '../location';
 import { Screens, popToRoot, pushAndHideMenu } from '../nav';
-import { auth_secure_store_clear, auth_secure_store_set } from '../services/auth';
+import { auth_reload_from_server, auth_secure_store_clear } from '../services/auth';
 import { storedRecord } from '../storage';
 import { batchActions, type AppDispatch, type AppStore, type AppThunk } from '../store';
 import { ac_clear_login_store, ac_set_auth_data_to_store, type AuthRecord } from '../store/auth';
@@ -55,16 +55,15 @@ const isShopOwner = (rec: AuthRecord) =>
   Array.isArray(rec.contracts) && rec.contracts.some((c) => c?.serviceId === 'food');
 
 /**
- * Push kind "1": the record is reloaded only while somebody is signed in, and kept only when it is
- * that same user's record, so a message carrying another account's token cannot switch accounts.
+ * Push kind "1": the record is reloaded only while somebody is signed in, with his own stored
+ * token (a message carries no secret: its `t` is never used), and kept only when it is that same
+ * user's record and nothing newer was stored meanwhile. A failed reload changes nothing.
  */
-export function reload_signed_in_user(token: string): AppThunk<Promise<void>> {
+export function reload_signed_in_user(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const me = getState().a?.id;
-    if (!me) return;
-    const rec = (await gateAPI(APP_URL.auth_reload, token, {})) as AuthRecord | null | undefined;
-    if (!rec || typeof rec !== 'object' || rec.id !== me || getState().a?.id !== me) return;
-    dispatch(auth_secure_store_set(rec));
+    const { id, token } = getState().a ?? {};
+    if (!id || !token) return;
+    await dispatch(auth_reload_from_server(token));
   };
 }
 
@@ -111,7 +110,7 @@ export function processMessage(
     const d = dispatch as (a: unknown) => unknown;
     switch (data.m) {
       case '1':
-        if (data.t) d(reload_signed_in_user(data.t));
+        d(reload_signed_in_user());
         break;
       case '10':
         if (data.mv && ORDER_MODES.has(data.mv)) d(ac_invoice_loading_by_service(data.mv));

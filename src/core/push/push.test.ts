@@ -231,19 +231,34 @@ describe('handling one message', () => {
     }
   });
 
-  it('kind "1" keeps only a record of the signed-in user', async () => {
+  it('kind "1" reloads with the signed-in user`s own token, never the message`s `t`', async () => {
     const dispatch = signedIn('android');
     processMessage({ data: { m: '1', t: 'tok-other' } }, dispatch);
     await settle();
-    expect(store.getState().a.id).toBe('u-driver');
-    expect(p.secureStore.getItem('auth_kavelo')).toBeNull();
-    processMessage({ data: { m: '1', t: 'tok-driver' } }, dispatch);
-    await settle();
-    expect(store.getState().a.displayName).toBe('Hùng mới');
+    expect(store.getState().a).toMatchObject({
+      id: 'u-driver',
+      token: 'tok-driver',
+      displayName: 'Hùng mới',
+    });
     expect(JSON.parse(p.secureStore.getItem('auth_kavelo')!).displayName).toBe('Hùng mới');
     processMessage({ data: { m: '1' } }, dispatch);
     await settle();
-    expect(gw.of(APP_URL.auth_reload).map((c) => c.token)).toEqual(['tok-other', 'tok-driver']);
+    expect(gw.of(APP_URL.auth_reload).map((c) => c.token)).toEqual(['tok-driver', 'tok-driver']);
+  });
+
+  it.each([
+    ['another user`s record', { ...CLIENT }],
+    ['an empty record', {}],
+    ['a record without a token', { id: 'u-driver' }],
+    ['a text', 'ok'],
+  ])('kind "1" answered with %s keeps the session and its record', async (_n, answer) => {
+    launch('android', undefined, { [APP_URL.auth_reload]: answer });
+    store.dispatch({ type: 'user/AUTH', payload: DRIVER });
+    processMessage({ data: { m: '1', t: 'x' } }, store.dispatch as (a: unknown) => unknown);
+    await settle();
+    expect(gw.of(APP_URL.auth_reload)).toHaveLength(1);
+    expect(store.getState().a).toEqual(DRIVER);
+    expect(p.secureStore.getItem('auth_kavelo')).toBeNull();
   });
 
   it('kind "1" asks nothing while nobody is signed in', async () => {

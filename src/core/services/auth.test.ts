@@ -18,6 +18,7 @@ import {
   update_phone_number_step_input_phone,
 } from './auth';
 import { FAILURES, fakes, signedInStore, withSim, waitFor } from './testing';
+import { processMessage } from '../push';
 
 const h = withSim();
 const NEW_PHONE = '0987654321';
@@ -156,6 +157,68 @@ describe('the record', () => {
     expect(again).not.toHaveBeenCalled();
     expect(fakes().toast.texts()).toContain('Không thể cập nhật');
     expect(store.getState().a.displayName).toBe('Lan Nguyễn');
+  });
+});
+
+describe('late and empty records', () => {
+  it('push kind "1" with a garbage `t` reloads the signed-in user with his own token and keeps him', async () => {
+    const store = signedInStore(SEED.client);
+    h.s.sim.userById(SEED.client.id)!.displayName = 'Tên mới';
+    processMessage({ data: { m: '1', t: 'garbage' } }, store.dispatch);
+    const a = await waitFor(
+      () => store.getState().a,
+      (a) => a.displayName === 'Tên mới',
+    );
+    expect(a).toMatchObject({ id: SEED.client.id, token: SEED.client.token });
+    expect(h.s.sim.log.of('app/auth_reload').map((e) => e.userId)).toEqual([SEED.client.id]);
+  });
+
+  it('a reload that answers after a profile save is dropped: the saved record stays', async () => {
+    const store = signedInStore(SEED.client);
+    await h.fault('app/auth_reload', { kind: 'delay', ms: 300 }, 1);
+    const late = store.dispatch(auth_reload_from_server(SEED.client.token));
+    await store.dispatch(auth_update_profile(SEED.client.token, { displayName: 'Đã lưu' }));
+    expect(store.getState().a.displayName).toBe('Đã lưu');
+    // the late answer was read before the save
+    h.s.sim.userById(SEED.client.id)!.displayName = 'Cũ';
+    await late;
+    expect(h.s.sim.log.last('app/auth_reload')!.answer?.envelope?.data).toMatchObject({ displayName: 'Cũ' });
+    expect(store.getState().a).toMatchObject({ id: SEED.client.id, displayName: 'Đã lưu' });
+    expect(JSON.parse(fakes().disk.data.get(authStorageName)!).displayName).toBe('Đã lưu');
+  });
+
+  it('of two reloads the newer answer wins, whichever comes first', async () => {
+    const store = signedInStore(SEED.client);
+    await h.fault('app/auth_reload', { kind: 'delay', ms: 300 }, 1);
+    const first = store.dispatch(auth_reload_from_server(SEED.client.token));
+    await new Promise((r) => setTimeout(r, 50));
+    h.s.sim.userById(SEED.client.id)!.displayName = 'Mới';
+    await store.dispatch(auth_reload_from_server(SEED.client.token));
+    h.s.sim.userById(SEED.client.id)!.displayName = 'Cũ';
+    await first;
+    expect(store.getState().a.displayName).toBe('Mới');
+  });
+
+  it.each([
+    ['{}', {}],
+    ['a record without a token', { id: SEED.client.id }],
+    ['null', null],
+  ])('a reload or sign-in answered with %s signs nobody in or out', async (_n, data) => {
+    const store = signedInStore(SEED.client);
+    await h.fault('app/auth_reload', { kind: 'body', body: { id: 0, data } });
+    await store.dispatch(auth_reload_from_server(SEED.client.token));
+    expect(store.getState().a).toMatchObject({ id: SEED.client.id, token: SEED.client.token });
+
+    const out = signedInStore();
+    await out.dispatch(login_with_phone_number_step_input_phone(national(SEED.driver)));
+    await h.fault('app/auth_login_step_pincode', { kind: 'body', body: { id: 0, data } });
+    const done = vi.fn();
+    const code = (await h.code(national(SEED.driver)))!;
+    await out.dispatch(auth_api_login_step_input_password(out.getState().a.userId, code, done));
+    expect(done).toHaveBeenCalledWith(false);
+    expect(out.getState().a.id).toBeUndefined();
+    expect(out.getState().a.loginStep).toBe(1);
+    expect(fakes().disk.data.has(authStorageName)).toBe(false);
   });
 });
 

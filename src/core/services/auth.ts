@@ -26,14 +26,29 @@ export const WRONG_CODE = 'Mã xác minh không chính xác';
 export const PROFILE_FAILED = 'Không thể cập nhật';
 export const REMOVE_ACCOUNT_FAILED = 'Không thể xóa tài khoản, xin vui lòng thử lại sau';
 
+/** A user record: an object with an `id` and a `token` and no `ex`; anything else (`{}` too) is a failure. */
+export const isUserRecord = (v: unknown): v is AuthRecord =>
+  isRecord(v) &&
+  exText(v) === undefined &&
+  typeof v.id === 'string' &&
+  v.id !== '' &&
+  typeof v.token === 'string' &&
+  v.token !== '';
+
+// Orders the records stored in this run: a reload that answers after a newer record was stored
+// (a profile save, a sign-in, a sign-out, a later reload) is dropped.
+let recordClock = 0;
+let storedAt = 0;
+
 /**
  * Writes the record to the device, then makes it slice `a` with the sign-in fields cleared, as one
  * change. A failed write still signs the user in for this run (the device keeps what it had) and
  * is filed as an error report.
  */
 export const auth_secure_store_set =
-  (record: AuthRecord): AppThunk<boolean> =>
+  (record: AuthRecord, asOf: number = ++recordClock): AppThunk<boolean> =>
   (dispatch) => {
+    storedAt = Math.max(storedAt, asOf);
     let written = true;
     try {
       storageDisk.setItem(authStorageName, JSON.stringify(record));
@@ -46,19 +61,29 @@ export const auth_secure_store_set =
   };
 
 export const auth_secure_store_clear = (): AppThunk => (dispatch) => {
+  storedAt = ++recordClock;
   clear_auth_from_disk();
   dispatch(ac_clear_auth_store());
 };
 
-/** Reloads the token's user record and stores it; nothing without a token or on failure. */
+/**
+ * Reloads the token's user record and stores it; nothing without a token or on failure. The
+ * answer is dropped when a newer record was stored meanwhile, when the session changed, or when it
+ * is another user's record than the one signed in.
+ */
 export const auth_reload_from_server =
   (token: string | null | undefined): AppThunk<Promise<void>> =>
-  (dispatch) =>
+  (dispatch, getState) =>
     guarded('auth_reload', token, async () => {
       if (!token) return;
+      const asOf = ++recordClock;
+      const before = getState().a;
       const record = await gateAPI(APP_URL.auth_reload, token, {});
-      if (!isRecord(record) || exText(record) !== undefined) return;
-      dispatch(auth_secure_store_set(record as AuthRecord));
+      if (!isUserRecord(record) || storedAt > asOf) return;
+      const now = getState().a;
+      if (now.token !== before.token || now.id !== before.id) return;
+      if (now.id && record.id !== now.id) return;
+      dispatch(auth_secure_store_set(record, asOf));
     });
 
 export const login_with_phone_number_step_input_phone =
@@ -102,9 +127,9 @@ export const auth_api_login_step_input_password =
   (dispatch) =>
     guarded('auth_login_step_pincode', '', async () => {
       const record = await gateAPI(APP_URL.auth_login_step_pincode, '', { id, pinCode });
-      const ok = isRecord(record) && exText(record) === undefined;
+      const ok = isUserRecord(record);
       if (ok) {
-        dispatch(auth_secure_store_set(record as AuthRecord));
+        dispatch(auth_secure_store_set(record));
         startPushSetup();
       } else toastEx(record);
       callBack(callback, ok);
@@ -161,8 +186,8 @@ export const update_phone_number_step_input_code =
         phoneNumber: change_phone_to_start_with_plus_sign(newPhone),
         code,
       });
-      if (isRecord(record) && exText(record) === undefined) {
-        dispatch(auth_secure_store_set(record as AuthRecord));
+      if (isUserRecord(record)) {
+        dispatch(auth_secure_store_set(record));
         return;
       }
       Toast.show(WRONG_CODE);
