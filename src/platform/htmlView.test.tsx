@@ -58,6 +58,96 @@ describe('sanitising server content', () => {
     expect(imgs[1].hasAttribute('src')).toBe(false);
   });
 
+  // every address left in the markup: attributes and CSS url()s
+  const addresses = (div: HTMLElement) => {
+    const out: string[] = [];
+    for (const el of div.querySelectorAll('*')) {
+      for (const a of el.attributes) {
+        if (['src', 'href', 'xlink:href', 'poster', 'background'].includes(a.name)) out.push(a.value);
+        for (const m of a.value.matchAll(/url\(\s*["']?([^"')]*)/g)) out.push(m[1]);
+      }
+      if (el.nodeName === 'STYLE') {
+        for (const m of (el.textContent ?? '').matchAll(/url\(\s*["']?([^"')]*)/g)) out.push(m[1]);
+      }
+    }
+    return out;
+  };
+  const IMG_HOST = (p: string) => `https://img.test/${p.replace(/^[/\\]+/, '')}`;
+
+  it.each([
+    [
+      'a frame with allow',
+      '<iframe src="https://v.example/e" allow="geolocation *; camera" allowfullscreen allowpaymentrequest></iframe>',
+    ],
+    [
+      'a fixed overlay',
+      '<div style="position: fixed; inset: 0; z-index: 99999">x</div><p style="position:sticky;top:0">y</p>',
+    ],
+    [
+      'a style block',
+      '<style>@import url(http://evil.example/a.css); :host { position: fixed } ::slotted(p) { color: red }' +
+        ' .a { position: fixed; background: url(http://evil.example/b.png) } @media (min-width: 1px) { .b { position: sticky } :host { color: red } }</style><p class="a">t</p>',
+    ],
+    [
+      'a poster and a video source',
+      '<video poster="http://evil.example/p.png" src="//evil.example/v.mp4"><source src="http://evil.example/s.mp4"></video>',
+    ],
+    [
+      'an svg image',
+      '<svg><image href="http://evil.example/s.png"/><image xlink:href="//evil.example/t.png"/><filter><feImage href="http://evil.example/f.png"/></filter>' +
+        '<rect fill="url(http://evil.example/g.svg#p)"/></svg>',
+    ],
+    [
+      'a CSS url',
+      `<p style="background-image: url('http://evil.example/u.png')">a</p><p style="background: image-set('http://evil.example/i.png' 1x)">b</p>` +
+        '<p style="background: \\75 rl(http://evil.example/e.png)">c</p><table background="http://evil.example/t.png"><tr><td>d</td></tr></table>',
+    ],
+    [
+      'an orphaned password input',
+      '<input type="password" name="pw"><button formaction="https://evil.example/">go</button><textarea>x</textarea><select><option>1</option></select>',
+    ],
+  ])('%s: nothing leaves the box, loads from elsewhere or gets a permission', (_n, html) => {
+    const div = clean(`<p>nội dung</p>${html}`, IMG_HOST);
+    const markup = div.innerHTML;
+    expect(div.textContent).toContain('nội dung');
+    // nothing positioned out of the box, nothing styling the box from inside
+    expect(markup).not.toMatch(/fixed|sticky|:host|::slotted|@import/i);
+    // every address is the image host's, an https frame's, or a reference inside the content
+    for (const a of addresses(div)) expect(a).toMatch(/^(https:\/\/img\.test\/|https:\/\/v\.example\/e$|#)/);
+    expect(markup.replace(/https:\/\/img\.test\/[^"')\s]*/g, '')).not.toContain('evil.example');
+    // frames: no feature policy of the content's, every feature refused
+    for (const f of div.querySelectorAll('iframe')) {
+      expect(f.hasAttribute('allowfullscreen')).toBe(false);
+      expect(f.hasAttribute('allowpaymentrequest')).toBe(false);
+      const allow = f.getAttribute('allow')!;
+      expect(allow).toContain("geolocation 'none'");
+      expect(allow).toContain("camera 'none'");
+      expect(allow.split(';').every((p) => p.trim().endsWith("'none'"))).toBe(true);
+    }
+    expect(div.querySelectorAll('input, button, textarea, select, option')).toHaveLength(0);
+  });
+
+  it('keeps what is harmless in styles, and a picture of a style through the image host', () => {
+    const div = clean(
+      '<style>.a { color: red; position: absolute }</style><p class="a" style="color: blue; background: url(bg.png)">t</p>' +
+        '<svg><defs><linearGradient id="g"/></defs><rect fill="url(#g)"/></svg>',
+      IMG_HOST,
+    );
+    expect(div.querySelector('style')!.textContent).toMatch(/color: red;.*position: absolute/);
+    const p = div.querySelector('p')!.getAttribute('style')!;
+    expect(p).toContain('color: blue');
+    expect(p).toContain('https://img.test/bg.png');
+    expect(div.querySelector('rect')!.getAttribute('fill')).toBe('url(#g)');
+  });
+
+  it('drops resources outside pictures when there is no image rule', () => {
+    const div = clean('<video poster="p.png"></video><p style="background: url(x.png); color: red">t</p>');
+    expect(div.querySelector('video')!.hasAttribute('poster')).toBe(false);
+    const style = div.querySelector('p')!.getAttribute('style')!;
+    expect(style).toContain('color: red');
+    expect(style).not.toContain('url(');
+  });
+
   it('drops forms, so content cannot navigate the app away', () => {
     const div = clean(
       '<form action="https://evil.example"><input name="q"><button>go</button></form><p>ok</p>',
@@ -92,7 +182,9 @@ describe('the browser renderer', () => {
   it('draws the body in a shadow root, with the head style applied to its box and the fonts and width set', () => {
     const { root, box } = draw('<p id="title">Tin tức</p><img src="a.png">');
     expect(box.textContent).toBe('Tin tức');
-    expect(root.querySelector('style')?.textContent).toContain('.kv-body{word-break:break-word}');
+    expect(root.querySelector('style')?.textContent).toMatch(
+      /\.kv-body\s*\{\s*word-break:\s*break-word;?\s*\}/,
+    );
     expect(box.style.fontFamily).toBe('Barlow, "Segoe UI"');
     expect(box.style.maxWidth).toBe('311px');
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.png');
