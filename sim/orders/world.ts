@@ -87,6 +87,8 @@ export interface SimOrder {
   images?: { id: string; order: number; image: string }[];
   shop?: { displayName: string; phoneNumber: string; photoURL: string };
   vote?: Record<string, unknown>;
+  /** The client's complaint. */
+  complaint?: string;
   /** Drivers the order is offered to while it waits (status 0). */
   _offered: string[];
   /** Drivers who turned it down. */

@@ -1,45 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSim, type RunningSim } from '../server';
+import { describe, expect, it, vi } from 'vitest';
+import { orderSim, TRIP } from '../orders/testKit';
 import { SEED } from '../fixtures/users';
 import { BLOCKED, TAKEN, WRONG_STATUS } from '../orders/world';
 import { NO_PROMOTION, NO_TRUCK, PROMOTION_EXPIRED, PROMOTION_NOT_HERE } from '../orders/pricing';
 import { NO_POINTS, NEED_PHONE } from './orders';
 
-let s: RunningSim;
-beforeAll(async () => {
-  s = await startSim();
-});
-afterAll(() => s.close());
-beforeEach(() => s.sim.reset());
-
+const t = orderSim();
+const { post, control, order, pushesTo } = t;
 const { client, client2, driver, driver2, vip } = SEED;
 
-async function post(path: string, body: unknown = {}, token?: string) {
-  const res = await fetch(`${s.url}/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { kavelokeycode: ` ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-async function control(name: string, body?: unknown) {
-  const res = await fetch(`${s.url}/__sim/orders/${name}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-const order = (id: string) => control(`order?invoiceId=${id}`);
-const pushesTo = (userId: string) =>
-  s.sim.push
-    .sent()
-    .filter((p) => p.to.userId === userId)
-    .map((p) => p.data);
-
-// two places of Vinh 2.9 km apart by the simulator's route
-const TRIP = { startId: 'na-0018', endId: 'na-0073' };
 const draft = (over: object = {}) => ({
   serviceId: 'fast',
   ...TRIP,
@@ -173,7 +143,7 @@ describe('create', () => {
 
   it('takes points for a paid order and gives them back when it is cancelled', async () => {
     const o = await create({ payment: true });
-    const me = () => s.sim.userById(client.id)!.money;
+    const me = () => t.sim.userById(client.id)!.money;
     expect(me()).toBe(150000 - o.total);
     await post('app/app_inv_cancel', { id: o.invoiceId, userId: client.id }, client.token);
     expect(me()).toBe(150000);
@@ -183,7 +153,7 @@ describe('create', () => {
 describe('driver steps', () => {
   it('walks an order from accept to delivery, telling client and driver on every move', async () => {
     const o = await create({ cod: '600000' });
-    s.sim.push.sent().length = 0;
+    t.sim.push.sent().length = 0;
     const steps: [string, object, number][] = [
       ['app/drv_inv_accept', { id: o.invoiceId, serviceId: 'fast' }, 2],
       [
@@ -198,11 +168,11 @@ describe('driver steps', () => {
       ['app/drv_inv_set', { id: o.invoiceId, images: [] }, 7],
     ];
     for (const [path, body, status] of steps) {
-      const before = s.sim.push.sent().length;
+      const before = t.sim.push.sent().length;
       const a = await post(path, body, driver.token);
       expect(a.id, path).toBe(0);
       expect((await order(o.invoiceId)).status).toBe(status);
-      const sent = s.sim.push.sent().slice(before);
+      const sent = t.sim.push.sent().slice(before);
       expect(sent.filter((p) => p.to.userId === client.id).map((p) => p.data)).toEqual([
         { m: '10', mv: 'fast' },
       ]);
@@ -270,10 +240,7 @@ describe('driver steps', () => {
 });
 
 describe('refusals change nothing', () => {
-  async function world() {
-    const { orders } = await control('list');
-    return { orders, money: s.sim.users.map((u) => u.money) };
-  }
+  const world = t.world;
 
   // the seeded orders: kv1001 the client's waiting order (offered to both drivers), kv1003 his order
   // held by the seeded driver in 2, kv1201 the second client's ride held by the second driver
@@ -350,14 +317,14 @@ describe('refusals change nothing', () => {
       offered: [driver2.id],
     });
     const before = await world();
-    s.sim.push.sent().length = 0;
+    t.sim.push.sent().length = 0;
     expect(await post(path, body, token)).toEqual(answer);
     expect(await world()).toEqual(before);
-    expect(s.sim.push.sent()).toEqual([]);
+    expect(t.sim.push.sent()).toEqual([]);
   });
 
   it('a blocked driver: no list, no step', async () => {
-    s.sim.userById(driver.id)!.forceBlock = true;
+    t.sim.userById(driver.id)!.forceBlock = true;
     const before = await world();
     expect(await post('app/drv_inv_now', {}, driver.token)).toEqual({ id: 0, data: { ex: BLOCKED } });
     expect(await post('app/drv_inv_accept', { id: 'kv1001' }, driver.token)).toEqual({
@@ -474,5 +441,110 @@ describe('seed', () => {
     expect(new Set(list.map((o: { status: number }) => o.status))).toEqual(new Set([0, 2, 5]));
     // no ride of his is current: the ride page opens on its form
     expect((await post('app/app_inv_now', { id: 'bike' }, client.token)).data.invoices).toEqual([]);
+  });
+});
+
+describe('contract calls, complaints and ratings', () => {
+  it('calls drivers for a contract: one order each, at the contract place, offered to the drivers', async () => {
+    expect(
+      await post('app/inv_create_vip', { contractId: 'vip-1', serviceId: 'fast', number: 3 }, vip.token),
+    ).toEqual({ id: 0, data: 3 });
+    const made = (await control(`list?userId=${vip.id}`)).orders.filter(
+      (o: { status: number }) => o.status === 0,
+    );
+    expect(made).toHaveLength(3);
+    expect(made[0]).toMatchObject({
+      contractId: 'vip-1',
+      map: { start: { place_id: 'na-0001' } },
+      _offered: [driver.id, driver2.id],
+    });
+    expect(made[0].map.end).toBeUndefined();
+    // the driver who takes one completes it: the contract answers him
+    await post('app/drv_inv_accept', { id: made[0].invoiceId }, driver.token);
+    expect(
+      (await post('app/drv_inv_get_contract', { id: made[0].invoiceId }, driver.token)).data.startId,
+    ).toBe('na-0001');
+  });
+
+  it.each([
+    ["another client's contract", client.token, { contractId: 'vip-1', serviceId: 'fast', number: 1 }],
+    ['a shop taken for a contract', SEED.owner.token, { contractId: 'shop-1', serviceId: 'food', number: 1 }],
+    ['the contract under another service', vip.token, { contractId: 'vip-1', serviceId: 'bike', number: 1 }],
+    ['eleven drivers', vip.token, { contractId: 'vip-1', serviceId: 'fast', number: 11 }],
+  ])('refuses %s and makes nothing', async (_l, token, body) => {
+    const before = await t.world();
+    expect((await post('app/inv_create_vip', body, token)).data.ex).toBeTruthy();
+    expect(await t.world()).toEqual(before);
+  });
+
+  it('answers 0 when no driver can be called', async () => {
+    for (const d of [driver, driver2]) t.sim.userById(d.id)!.forceBlock = true;
+    expect(
+      await post('app/inv_create_vip', { contractId: 'vip-1', serviceId: 'fast', number: 2 }, vip.token),
+    ).toEqual({ id: 0, data: 0 });
+  });
+
+  it('files a complaint with the trimmed reason, and rates a delivered order', async () => {
+    await post(
+      'app/app_inv_request',
+      { id: 'kv1003', reason: '  Tài xế đến trễ  ', serviceId: 'fast' },
+      client.token,
+    );
+    expect(await order('kv1003')).toMatchObject({ status: 9, complaint: 'Tài xế đến trễ' });
+    expect(pushesTo(client.id)).toEqual([{ m: '10', mv: 'fast' }]);
+    // the driver lost the order from his list
+    expect(pushesTo(driver.id)).toEqual([{ m: '11' }]);
+    await post(
+      'app/app_inv_vote',
+      { invoiceId: 'kv1005', desciption: '', driverId: driver2.id, userId: client2.id, score: 4 },
+      client.token,
+    );
+    expect(await order('kv1005')).toMatchObject({
+      status: 8,
+      driverId: driver.id,
+      vote: { score: 4, description: '' },
+    });
+    expect(t.sim.userById(driver.id)!.score).toBe(4);
+  });
+
+  it.each([
+    ['a one-character complaint', 'app/app_inv_request', { id: 'kv1003', reason: ' a ' }, client.token],
+    [
+      'a complaint on a waiting order',
+      'app/app_inv_request',
+      { id: 'kv1001', reason: 'Chậm quá' },
+      client.token,
+    ],
+    [
+      "a complaint on another user's order",
+      'app/app_inv_request',
+      { id: 'kv1201', reason: 'Chậm quá' },
+      client.token,
+    ],
+    ['a rating of an order under way', 'app/app_inv_vote', { invoiceId: 'kv1003', score: 5 }, client.token],
+    ['a rating of six stars', 'app/app_inv_vote', { invoiceId: 'kv1005', score: 6 }, client.token],
+    [
+      "a rating of another user's order",
+      'app/app_inv_vote',
+      { invoiceId: 'kv1005', score: 1 },
+      client2.token,
+    ],
+  ])('refuses %s and changes nothing', async (_l, path, body, token) => {
+    const before = await t.world();
+    const a = await post(path, body, token);
+    expect(a.id === 1 ? a.data : a.data.ex).toBeTruthy();
+    expect(await t.world()).toEqual(before);
+  });
+
+  it('refuses a complaint or rating once the order expired', async () => {
+    await control('put', { ...(await order('kv1005')), expired: new Date(Date.now() - 1000).toISOString() });
+    expect(await post('app/app_inv_vote', { invoiceId: 'kv1005', score: 5 }, client.token)).toEqual({
+      id: 0,
+      data: { ex: WRONG_STATUS },
+    });
+    expect(await post('app/app_inv_request', { id: 'kv1005', reason: 'Hỏng hàng' }, client.token)).toEqual({
+      id: 0,
+      data: { ex: WRONG_STATUS },
+    });
   });
 });

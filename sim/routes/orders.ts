@@ -16,6 +16,7 @@ import {
   move,
   normalise,
   personOf,
+  reasonOf,
   recordOut,
   restartClientBots,
   routeOf,
@@ -27,6 +28,7 @@ import {
 } from '../orders/world';
 import { isService, numeric, priceAnswer, quote } from '../orders/pricing';
 import { COD, DEFAULT_WEIGHT, RAIN_SURCHARGE } from '../fixtures/tariff';
+import { gazetteer } from '../places';
 
 export const NEED_PLACES = 'Vui lòng chọn điểm đi và điểm đến';
 export const NEED_PHONE = 'Vui lòng nhập số điện thoại người nhận (ít nhất 10 số)';
@@ -116,12 +118,82 @@ export function orderFields(
   return { ok: true, fields };
 }
 
+/** A driver's stars: the mean of the ratings of his orders, once he has any. */
+function rescore(sim: Sim, driverId: string | undefined) {
+  const driver = sim.userById(driverId);
+  if (!driver) return;
+  const scores = [...worldOf(sim).orders.values()]
+    .filter((o) => o.driverId === driver.id && typeof o.vote?.score === 'number')
+    .map((o) => o.vote!.score as number);
+  if (scores.length) driver.score = Math.round((scores.reduce((a, b) => a + b, 0) / scores.length) * 10) / 10;
+}
+
 function bots(sim: Sim) {
   return worldOf(sim).bots;
 }
 
+export const NO_CONTRACT = 'Hợp đồng không tồn tại hoặc không còn hiệu lực';
+export const BAD_NUMBER = 'Số tài xế cần gọi từ 1 đến 10';
+export const SHORT_REASON = 'Xin vui lòng nhập tối thiếu 2 ký tự';
+export const BAD_SCORE = 'Xin vui lòng chọn từ 1 đến 5 sao';
+
+/** Complaint and rating are offered until `expired`; an order without it has no deadline. */
+export const notExpired = (o: SimOrder, now = Date.now()) => !o.expired || Date.parse(o.expired) > now;
+
+const COMPLAINABLE: number[] = [S.ClientCancel, S.DriverAccept, S.DriverCancel, S.DriverGet, S.DriverSet];
+
 export default defineRoutes({
   routes: {
+    // a contract's call for drivers: one order per driver, which each driver completes himself
+    'app/inv_create_vip': orderRoute<{ contractId?: unknown; serviceId?: unknown; number?: unknown }>(
+      ({ body, user, sim }) => {
+        const contract = (user.contracts ?? []).find((c) => c.contractId === body.contractId) as
+          { contractId: string; serviceId?: string; startId?: string } | undefined;
+        if (!contract || contract.serviceId === 'food' || contract.serviceId !== body.serviceId)
+          return { ex: NO_CONTRACT };
+        const n = numeric(body.number ?? 1);
+        if (!Number.isInteger(n) || n < 1 || n > 10) return { ex: BAD_NUMBER };
+        const start = gazetteer().byId(contract.startId);
+        if (!start || !isService(contract.serviceId)) return { ex: NO_CONTRACT };
+        if (!eligibleDrivers(sim, contract.serviceId).length) return 0;
+        for (let i = 0; i < n; i++) {
+          addOrder(sim, {
+            serviceId: contract.serviceId,
+            contractId: contract.contractId,
+            ownerId: user.id,
+            owner: personOf(user),
+            ...personOf(user),
+            map: { start: { ...start }, points: [] },
+            weight: DEFAULT_WEIGHT[contract.serviceId],
+          });
+        }
+        return n;
+      },
+    ),
+
+    'app/app_inv_request': orderRoute<{ id?: unknown; reason?: unknown }>(({ body, user, sim }) => {
+      const o = clientOrder(sim, user, body.id);
+      if (!o) return fail(E.InvoiceNotExist);
+      const reason = reasonOf(body.reason);
+      if (reason.length < 2) return { ex: SHORT_REASON };
+      if (!COMPLAINABLE.includes(o.status) || !notExpired(o)) return { ex: WRONG_STATUS };
+      move(sim, o, S.ClientReport, { complaint: reason });
+      return recordOut(sim, o);
+    }),
+
+    'app/app_inv_vote': orderRoute<{ invoiceId?: unknown; desciption?: unknown; score?: unknown }>(
+      ({ body, user, sim }) => {
+        const o = clientOrder(sim, user, body.invoiceId);
+        if (!o) return fail(E.InvoiceNotExist);
+        const score = numeric(body.score);
+        if (!Number.isInteger(score) || score < 1 || score > 5) return { ex: BAD_SCORE };
+        if (o.status !== S.DriverSet || !notExpired(o)) return { ex: WRONG_STATUS };
+        move(sim, o, S.ClientVote, { vote: { score, description: reasonOf(body.desciption) } });
+        rescore(sim, o.driverId);
+        return recordOut(sim, o);
+      },
+    ),
+
     'app/get_ship_price': orderRoute(({ body, sim }) => {
       const q = quote(sim, {
         serviceId: body.serviceId ?? 'fast',

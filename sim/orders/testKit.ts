@@ -1,0 +1,50 @@
+// Helpers for the order world's tests: one simulator over HTTP, its control channel and its pushes.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startSim, type RunningSim } from '../server';
+
+export function orderSim() {
+  let s: RunningSim;
+  beforeAll(async () => {
+    s = await startSim();
+  });
+  afterAll(() => s.close());
+  beforeEach(() => s.sim.reset());
+
+  async function post(path: string, body: unknown = {}, token?: string) {
+    const res = await fetch(`${s.url}/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { kavelokeycode: ` ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  }
+  async function control(name: string, body?: unknown) {
+    const res = await fetch(`${s.url}/__sim/orders/${name}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  }
+  return {
+    get sim() {
+      return s.sim;
+    },
+    post,
+    control,
+    order: (id: string) => control(`order?invoiceId=${id}`),
+    pushesTo: (userId: string) =>
+      s.sim.push
+        .sent()
+        .filter((p) => p.to.userId === userId)
+        .map((p) => p.data),
+    /** Everything a refusal must leave alone: the orders and the balances. */
+    world: async () => ({
+      orders: (await control('list')).orders,
+      money: s.sim.users.map((u) => [u.id, u.money, u.score]),
+    }),
+  };
+}
+
+/** Two places of Vinh 2.9 km apart by the simulator's route. */
+export const TRIP = { startId: 'na-0018', endId: 'na-0073' };
