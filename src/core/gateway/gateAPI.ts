@@ -51,7 +51,7 @@ function onFailure(path: string, token: string | null | undefined, err: unknown)
  * Sends one gateway request. Resolves with the answer's `data` on success and with null on any
  * failure, which it has already told the user or reported as the case needs; it never rejects.
  */
-export async function gateAPI<T = any>(
+export async function gateAPI<T = unknown>(
   path: string,
   token?: string | null,
   body?: object | null,

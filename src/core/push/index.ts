@@ -7,7 +7,7 @@ import { batchActions, type AppDispatch, type AppStore, type AppThunk } from '..
 import { ac_clear_login_store, ac_set_auth_data_to_store, type AuthRecord } from '../store/auth';
 import { device_token_set, type DeviceState } from '../store/device';
 import { ac_driver_load } from '../store/driver';
-import { ac_invoice_loading_by_service } from '../store/invoice';
+import { ac_invoice_loading_by_service, type InvoiceMode } from '../store/invoice';
 import { nav_selector } from '../store/nav';
 import { ac_shop_load } from '../store/shopOwner';
 import { DeviceInfo } from '../../platform/device';
@@ -33,7 +33,8 @@ export const NOTIFICATION_CHANNEL: NotificationChannel = {
 const OLD_CHANNELS = ['kavelo', 'Kavelo', 'fcm_fallback_notification_channel'];
 /** The mark on notifications the app posts itself, so a tap on one is not handled again. */
 export const OWN_ALERT_ACTION = 'view';
-const ORDER_MODES = new Set(['bike', 'fast', 'truck', 'food']);
+const ORDER_MODES: ReadonlySet<string> = new Set<InvoiceMode>(['bike', 'fast', 'truck', 'food']);
+const isOrderMode = (m: string): m is InvoiceMode => ORDER_MODES.has(m);
 
 export interface PushUser {
   id?: string | null;
@@ -113,7 +114,7 @@ export function processMessage(
         d(reload_signed_in_user());
         break;
       case '10':
-        if (data.mv && ORDER_MODES.has(data.mv)) d(ac_invoice_loading_by_service(data.mv));
+        if (data.mv && isOrderMode(data.mv)) d(ac_invoice_loading_by_service(data.mv));
         break;
       case '11':
         d(ac_driver_load());

@@ -1,4 +1,4 @@
-import { createSelector, type UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
 
 /** One standing agreement of the user for a service; `serviceId` "food" is a shop. */
 export interface ContractRecord {
@@ -69,55 +69,53 @@ export const initialAuthState: AuthState = {
   loginStep: null,
 };
 
-export const ac_set_auth_data_to_store = (record: AuthRecord) => ({ type: 'user/AUTH', payload: record });
-export const ac_clear_auth_store = () => ({ type: 'user/CLEAR' });
-export const ac_clear_login_store = () => ({ type: 'login/LOGIN_CLEAR' });
-export const ac_change_login_phone_number = (phone: string) => ({
-  type: 'login/PHONENUMBER',
-  payload: phone,
-});
-export const ac_change_login_step = (step: number | null) => ({ type: 'login/STEP', payload: step });
-export const ac_change_new_phone_number = (phone: string) => ({
-  type: 'login/CHANGE_NEWPHONE',
-  payload: phone,
-});
-export const ac_set_login_process_status = (status: string | null | false) => ({
-  type: 'login/PROCESS',
-  payload: status,
-});
-export const ac_change_pin_code = (code: string) => ({ type: 'login/VERIFYCODE', payload: code });
-export const ac_change_user_id = (id: string | null) => ({ type: 'login/HAVE_VERIFYID', payload: id });
-export const ac_change_new_phone_number_userId = (id: string | null) => ({
-  type: 'user/CHANGE_UPDATE_PHONE_USER_ID',
-  payload: id,
-});
+export const ac_set_auth_data_to_store = createAction<AuthRecord>('user/AUTH');
+export const ac_clear_auth_store = createAction('user/CLEAR');
+export const ac_clear_login_store = createAction('login/LOGIN_CLEAR');
+export const ac_change_login_phone_number = createAction<string>('login/PHONENUMBER');
+export const ac_change_login_step = createAction<number | null>('login/STEP');
+export const ac_change_new_phone_number = createAction<string>('login/CHANGE_NEWPHONE');
+export const ac_set_login_process_status = createAction<string | null | false>('login/PROCESS');
+export const ac_change_pin_code = createAction<string>('login/VERIFYCODE');
+export const ac_change_user_id = createAction<string | null>('login/HAVE_VERIFYID');
+export const ac_change_new_phone_number_userId = createAction<string | null>(
+  'user/CHANGE_UPDATE_PHONE_USER_ID',
+);
 
-const MERGE_FIELD: Record<string, keyof LoginFields> = {
-  'login/PHONENUMBER': 'phoneNumber',
-  'login/STEP': 'loginStep',
-  'login/CHANGE_NEWPHONE': 'newPhoneNumber',
-  'login/PROCESS': 'processing',
-  'login/VERIFYCODE': 'code',
-  'login/HAVE_VERIFYID': 'userId',
-  'user/CHANGE_UPDATE_PHONE_USER_ID': 'verifyId',
-};
-
-export function auth_reducer(state: AuthState = initialAuthState, action: UnknownAction): AuthState {
-  switch (action.type) {
-    case 'user/AUTH': {
-      const record = action.payload;
-      return record && typeof record === 'object' ? (record as AuthRecord) : state;
-    }
-    case 'user/CLEAR':
-      return initialAuthState;
-    case 'login/LOGIN_CLEAR':
-      return { ...state, processing: null, userId: null, verifyId: null, newPhoneNumber: null };
-    default: {
-      const field = Object.hasOwn(MERGE_FIELD, action.type) ? MERGE_FIELD[action.type] : undefined;
-      return field ? { ...state, [field]: action.payload } : state;
-    }
-  }
-}
+export const auth_reducer = createReducer(initialAuthState, (builder) =>
+  builder
+    .addCase(ac_set_auth_data_to_store, (state, { payload }) =>
+      payload && typeof payload === 'object' ? (payload as AuthState) : state,
+    )
+    .addCase(ac_clear_auth_store, () => initialAuthState)
+    .addCase(ac_clear_login_store, (state) => {
+      state.processing = null;
+      state.userId = null;
+      state.verifyId = null;
+      state.newPhoneNumber = null;
+    })
+    .addCase(ac_change_login_phone_number, (state, { payload }) => {
+      state.phoneNumber = payload;
+    })
+    .addCase(ac_change_login_step, (state, { payload }) => {
+      state.loginStep = payload;
+    })
+    .addCase(ac_change_new_phone_number, (state, { payload }) => {
+      state.newPhoneNumber = payload;
+    })
+    .addCase(ac_set_login_process_status, (state, { payload }) => {
+      state.processing = payload;
+    })
+    .addCase(ac_change_pin_code, (state, { payload }) => {
+      state.code = payload;
+    })
+    .addCase(ac_change_user_id, (state, { payload }) => {
+      state.userId = payload;
+    })
+    .addCase(ac_change_new_phone_number_userId, (state, { payload }) => {
+      state.verifyId = payload;
+    }),
+);
 
 interface WithAuth {
   a: AuthState;
@@ -126,6 +124,18 @@ interface WithAuth {
 export const auth_selector = (state: WithAuth) => state.a;
 export const auth_token_selector = (state: WithAuth) => state.a.token;
 export const auth_my_address_selector = (state: WithAuth) => state.a.myAddress;
+export const auth_is_driver_selector = (state: WithAuth) => state.a.isDriver;
+export const auth_id_selector = (state: WithAuth) => state.a.id;
+export const auth_phone_selector = (state: WithAuth) => state.a.phoneNumber;
+export const auth_money_selector = (state: WithAuth) => state.a.money;
+export const auth_blocked_selector = (state: WithAuth) => state.a.isBlocked;
+/** The sign-in fields, one selector each. */
+export const login_processing_selector = (state: WithAuth) => state.a.processing;
+export const login_user_id_selector = (state: WithAuth) => state.a.userId;
+export const login_verify_id_selector = (state: WithAuth) => state.a.verifyId;
+export const login_code_selector = (state: WithAuth) => state.a.code;
+export const login_step_selector = (state: WithAuth) => state.a.loginStep;
+export const login_new_phone_selector = (state: WithAuth) => state.a.newPhoneNumber;
 
 /** The named fields of a record type, without its index signature (which `Omit` would keep alone). */
 type NamedFields<T> = {

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
 export interface AutoCompleteState {
   search: string;
@@ -9,25 +9,23 @@ export interface AutoCompleteState {
 
 export const initialAutoCompleteState: AutoCompleteState = { search: '', data: [], loading: false };
 
-export const ac_address_change_search = (text: string) => ({ type: 'atc/s', payload: text });
-export const ac_address_set_search_data = (list: unknown[]) => ({ type: 'atc/d', payload: list });
-export const ac_set_loading_address_editor = (flag: boolean) => ({ type: 'atc/l', payload: flag });
+export const ac_address_change_search = createAction<string>('atc/s');
+export const ac_address_set_search_data = createAction<unknown[]>('atc/d');
+export const ac_set_loading_address_editor = createAction<boolean>('atc/l');
 
-export function auto_complete_reducer(
-  state: AutoCompleteState = initialAutoCompleteState,
-  action: UnknownAction,
-): AutoCompleteState {
-  switch (action.type) {
-    case 'atc/s':
-      return { ...state, search: action.payload as string };
-    case 'atc/d':
-      return { ...state, data: action.payload as unknown[], loading: false };
-    case 'atc/l':
-      return { ...state, loading: action.payload as boolean };
-    default:
-      return state;
-  }
-}
+export const auto_complete_reducer = createReducer(initialAutoCompleteState, (builder) =>
+  builder
+    .addCase(ac_address_change_search, (state, { payload }) => {
+      state.search = payload;
+    })
+    .addCase(ac_address_set_search_data, (state, { payload }) => {
+      state.data = payload;
+      state.loading = false;
+    })
+    .addCase(ac_set_loading_address_editor, (state, { payload }) => {
+      state.loading = payload;
+    }),
+);
 
 type S = { sa: AutoCompleteState };
 export const auto_complete_search_value_selector = (state: S) => state.sa.search;

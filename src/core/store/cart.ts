@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
 export interface CartLine {
   id: string;
@@ -35,31 +35,29 @@ export interface CartState {
 
 export const initialCartState: CartState = { carts: [], loading: false, invoice: {} };
 
-export const ac_cart_load = (flag: boolean) => ({ type: 'cart/LOAD', payload: flag });
-export const ac_cart_set = (answer: { startId?: unknown; carts?: CartLine[]; shops?: CartShop[] }) => ({
-  type: 'cart/SET',
-  payload: { startId: answer?.startId, carts: answer?.carts, shops: answer?.shops },
-});
+export const ac_cart_load = createAction<boolean>('cart/LOAD');
+export const ac_cart_set = createAction(
+  'cart/SET',
+  (answer: { startId?: unknown; carts?: CartLine[]; shops?: CartShop[] }) => ({
+    payload: { startId: answer?.startId, carts: answer?.carts, shops: answer?.shops },
+  }),
+);
+export const ac_cart_clear = createAction('cart/CLEAR');
 
-export function cart_reducer(state: CartState = initialCartState, action: UnknownAction): CartState {
-  switch (action.type) {
-    case 'cart/LOAD':
-      return { ...state, loading: action.payload as boolean };
-    case 'cart/SET': {
-      const p = (action.payload ?? {}) as { startId?: unknown; carts?: unknown; shops?: unknown };
-      return {
-        ...state,
-        carts: Array.isArray(p.carts) ? (p.carts as CartLine[]) : [],
-        shops: Array.isArray(p.shops) ? (p.shops as CartShop[]) : [],
-        startId: p.startId,
-        loading: false,
-      };
-    }
-    case 'cart/CLEAR':
-      return initialCartState;
-    default:
-      return state;
-  }
-}
+export const cart_reducer = createReducer(initialCartState, (builder) =>
+  builder
+    .addCase(ac_cart_load, (state, { payload }) => {
+      state.loading = payload;
+    })
+    .addCase(ac_cart_set, (state, { payload }) => {
+      const p: { startId?: unknown; carts?: unknown; shops?: unknown } = payload ?? {};
+      state.carts = Array.isArray(p.carts) ? (p.carts as CartLine[]) : [];
+      state.shops = Array.isArray(p.shops) ? (p.shops as CartShop[]) : [];
+      state.startId = p.startId;
+      state.loading = false;
+    })
+    .addCase(ac_cart_clear, () => initialCartState),
+);
 
 export const cart_selector = (state: { cart: CartState }) => state.cart;
+export const cart_has_lines_selector = (state: { cart: CartState }) => state.cart.carts.length > 0;

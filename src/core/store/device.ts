@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
 export interface DeviceState {
   loading: boolean | null;
@@ -23,18 +23,17 @@ export const initialDeviceState: DeviceState = {
   data: [],
 };
 
-export const device_token_set = (fields: Partial<DeviceState>) => ({ type: 'dv/T', payload: fields });
-export const device_token_active = (flag: boolean) => ({ type: 'dv/A', payload: flag });
+export const device_token_set = createAction<Partial<DeviceState>>('dv/T');
+export const device_token_active = createAction<boolean>('dv/A');
 
-export function device_reducer(state: DeviceState = initialDeviceState, action: UnknownAction): DeviceState {
-  switch (action.type) {
-    case 'dv/T':
-      return { ...state, ...(action.payload as Partial<DeviceState>) };
-    case 'dv/A':
-      return { ...state, isActive: action.payload as boolean };
-    default:
-      return state;
-  }
-}
+export const device_reducer = createReducer(initialDeviceState, (builder) =>
+  builder
+    .addCase(device_token_set, (state, { payload }) => {
+      Object.assign(state, payload);
+    })
+    .addCase(device_token_active, (state, { payload }) => {
+      state.isActive = payload;
+    }),
+);
 
 export const device_selector = (state: { dv: DeviceState }) => state.dv;

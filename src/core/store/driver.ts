@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import { InvoiceStatus } from '../invoiceStatus';
 
 export interface DriverStatusTab {
@@ -33,9 +33,9 @@ export const initialDriverInvoiceState: DriverInvoiceState = {
   t: InvoiceStatus.Created,
 };
 
-export const ac_driver_change_tab = (status: number) => ({ type: 'drv/t', payload: status });
-export const ac_driver_load = () => ({ type: 'drv/l' });
-export const ac_driver_set_data = (payload: { invoices: unknown }) => ({ type: 'drv/s', payload });
+export const ac_driver_change_tab = createAction<number>('drv/t');
+export const ac_driver_load = createAction('drv/l');
+export const ac_driver_set_data = createAction<{ invoices: unknown }>('drv/s');
 
 function countTabs(invoices: unknown): DriverStatusTab[] {
   if (!Array.isArray(invoices)) return TABS.map((tab) => ({ ...tab }));
@@ -45,22 +45,21 @@ function countTabs(invoices: unknown): DriverStatusTab[] {
   }));
 }
 
-export function driver_invoice_reducer(
-  state: DriverInvoiceState = initialDriverInvoiceState,
-  action: UnknownAction,
-): DriverInvoiceState {
-  switch (action.type) {
-    case 'drv/t':
-      return { ...state, t: action.payload as number };
-    case 'drv/l':
-      return { ...state, loading: true, r: state.r + 1 };
-    case 'drv/s': {
-      const invoices = (action.payload as { invoices?: unknown } | undefined)?.invoices;
-      return { ...state, invoices, tabs: countTabs(invoices), loading: false };
-    }
-    default:
-      return state;
-  }
-}
+export const driver_invoice_reducer = createReducer(initialDriverInvoiceState, (builder) =>
+  builder
+    .addCase(ac_driver_change_tab, (state, { payload }) => {
+      state.t = payload;
+    })
+    .addCase(ac_driver_load, (state) => {
+      state.loading = true;
+      state.r += 1;
+    })
+    .addCase(ac_driver_set_data, (state, { payload }) => {
+      const invoices = (payload as { invoices?: unknown } | undefined)?.invoices;
+      state.invoices = invoices;
+      state.tabs = countTabs(invoices);
+      state.loading = false;
+    }),
+);
 
 export const driver_invoice_selector = (state: { di: DriverInvoiceState }) => state.di;

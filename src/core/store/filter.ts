@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import { weekDefault } from '../time';
 
 export interface FilterState {
@@ -42,16 +42,15 @@ export const initialFilterState: FilterState = {
   status: [],
 };
 
-export const ac_filter_change = (name: string, value: unknown) => ({
-  type: 'ft/c',
+export const ac_filter_change = createAction('ft/c', (name: string, value: unknown) => ({
   payload: { name, value },
-});
+}));
 
-export function filter_reducer(state: FilterState = initialFilterState, action: UnknownAction): FilterState {
-  if (action.type !== 'ft/c') return state;
-  const p = action.payload as { name?: unknown; value?: unknown } | undefined;
-  if (typeof p?.name !== 'string') return state;
-  return { ...state, [p.name]: p.value };
-}
+export const filter_reducer = createReducer(initialFilterState, (builder) =>
+  builder.addCase(ac_filter_change, (state, { payload }) => {
+    const p = payload as { name?: unknown; value?: unknown } | undefined;
+    if (typeof p?.name === 'string') state[p.name] = p.value;
+  }),
+);
 
 export const filter_selector = (state: { ft: FilterState }) => state.ft;

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
 export interface InboxMessage {
   id: string | number;
@@ -17,12 +17,9 @@ export interface InboxState {
 
 export const initialInboxState: InboxState = { data: [], page: 1, loading: true, activeId: null };
 
-export const ac_set_inbox_loading = () => ({ type: 'ib/L' });
-export const ac_set_inbox_data = (payload: { list: unknown; hasMore: boolean; page: number }) => ({
-  type: 'ib/S',
-  payload,
-});
-export const ac_clear_inbox = () => ({ type: 'ib/C' });
+export const ac_set_inbox_loading = createAction('ib/L');
+export const ac_set_inbox_data = createAction<{ list: unknown; hasMore: boolean; page: number }>('ib/S');
+export const ac_clear_inbox = createAction('ib/C');
 
 /** Appends the records whose id is not held yet; held records never move. */
 function appendNew(held: InboxMessage[], list: unknown): InboxMessage[] {
@@ -37,24 +34,22 @@ function appendNew(held: InboxMessage[], list: unknown): InboxMessage[] {
   return out;
 }
 
-export function inbox_reducer(state: InboxState = initialInboxState, action: UnknownAction): InboxState {
-  switch (action.type) {
-    case 'ib/L':
-      return { ...state, loading: true };
-    case 'ib/S': {
-      const p = (action.payload ?? {}) as { list?: unknown; hasMore?: unknown; page?: number };
+export const inbox_reducer = createReducer(initialInboxState, (builder) =>
+  builder
+    .addCase(ac_set_inbox_loading, (state) => {
+      state.loading = true;
+    })
+    .addCase(ac_set_inbox_data, (state, { payload }) => {
+      const p: { list?: unknown; hasMore?: unknown; page?: number } = payload ?? {};
+      // a page answer replaces the whole slice: the open message is not kept
       return {
         data: appendNew(state.data, p.list),
         hasMore: !!p.hasMore,
         loading: false,
         page: p.page ?? state.page,
       };
-    }
-    case 'ib/C':
-      return initialInboxState;
-    default:
-      return state;
-  }
-}
+    })
+    .addCase(ac_clear_inbox, () => initialInboxState),
+);
 
 export const inbox_selector = (state: { ib: InboxState }) => state.ib;

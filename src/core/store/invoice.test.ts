@@ -12,6 +12,7 @@ import {
   client_invoice_reducer as reduce,
   initialInvoiceSlot,
   initialInvoiceState,
+  type InvoiceMode,
   type InvoiceState,
 } from './invoice';
 
@@ -131,16 +132,16 @@ describe('order editor actions', () => {
   });
 
   it.each([
-    ['empty mode', ac_invoice_reset_service('')],
+    ['empty mode', ac_invoice_reset_service('' as InvoiceMode)],
     ['no mode', ac_invoice_loading_by_service(undefined)],
-    ['unknown mode INIT', ac_invoice_reset_service('taxi')],
-    ['inherited key', ac_invoice_reset_service('constructor')],
-    ['unknown mode map', ac_update_invoice_map('taxi', { error: 1 })],
-    ['unknown mode data', ac_update_invoice_data('__proto__', { note: 'x' })],
-    ['unknown mode error', ac_invoice_set_map_error('toString', 1)],
-    ['unknown mode editor', ac_update_editor_position('taxi', { editor: 'end' })],
-    ['unknown mode set', ac_invoice_set_current_invoice('taxi', [], [])],
-    ['unknown target service', ac_change_invoice_service('bike', 'taxi')],
+    ['unknown mode INIT', ac_invoice_reset_service('taxi' as InvoiceMode)],
+    ['inherited key', ac_invoice_reset_service('constructor' as InvoiceMode)],
+    ['unknown mode map', ac_update_invoice_map('taxi' as InvoiceMode, { error: 1 })],
+    ['unknown mode data', ac_update_invoice_data('__proto__' as InvoiceMode, { note: 'x' })],
+    ['unknown mode error', ac_invoice_set_map_error('toString' as InvoiceMode, 1)],
+    ['unknown mode editor', ac_update_editor_position('taxi' as InvoiceMode, { editor: 'end' })],
+    ['unknown mode set', ac_invoice_set_current_invoice('taxi' as InvoiceMode, [], [])],
+    ['unknown target service', ac_change_invoice_service('bike', 'taxi' as InvoiceMode)],
     ['no payload', { type: 'invoice/UPDATE_MAP' }],
   ])('%s changes nothing', (_name, action) => {
     expect(reduce(init, action)).toBe(init);

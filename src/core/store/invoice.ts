@@ -1,4 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import { isPlainObject } from '../../lib/plain';
 
 export const INVOICE_MODES = [
   'bike',
@@ -210,123 +211,111 @@ export function makeInitialInvoiceState(): InvoiceState {
 
 export const initialInvoiceState: InvoiceState = makeInitialInvoiceState();
 
-export const ac_invoice_loading_by_service = (mode: InvoiceMode | string | null | undefined) => ({
-  type: 'invoice/DB_LOADING_SERVICE',
-  payload: mode,
-});
-export const ac_invoice_reset_service = (mode: InvoiceMode | string | null | undefined) => ({
-  type: 'invoice/INIT',
-  payload: mode,
-});
-export const ac_update_invoice_map = (mode: InvoiceMode | string, value: Partial<InvoiceMap>) => ({
-  type: 'invoice/UPDATE_MAP',
-  payload: { mode, value },
-});
-export const ac_invoice_set_map_error = (mode: InvoiceMode | string, value: number | null) => ({
-  type: 'invoice/ERROR_MAP',
-  payload: { mode, value },
-});
-export const ac_update_invoice_data = (mode: InvoiceMode | string, value: Partial<InvoiceDraft>) => ({
-  type: 'invoice/UPDATE_DATA',
-  payload: { mode, value },
-});
-export const ac_update_editor_position = (mode: InvoiceMode | string, value: Partial<InvoiceModeState>) => ({
-  type: 'invoice/UPDATE_EDITOR',
-  payload: { mode, value },
-});
-export const ac_invoice_set_current_invoice = (
-  mode: InvoiceMode | string,
-  invoices: unknown,
-  drivers: unknown,
-  active?: unknown,
-  editor?: 'start' | 'end',
-) => ({
-  type: 'invoice/DB_SET',
-  payload: { mode, invoices, drivers, active, editor },
-});
-export const ac_change_invoice_service = (
-  fromService: InvoiceMode | string,
-  toService: InvoiceMode | string,
-) => ({
-  type: 'invoice/CHANGE_SERVICE',
-  payload: { fromService, toService },
-});
+type Editor = 'start' | 'end';
 
-const obj = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+// The mode is typed for callers; the reducer still checks it, as a payload may come from outside.
+export const ac_invoice_loading_by_service = createAction<InvoiceMode | null | undefined>(
+  'invoice/DB_LOADING_SERVICE',
+);
+export const ac_invoice_reset_service = createAction<InvoiceMode | null | undefined>('invoice/INIT');
+export const ac_update_invoice_map = createAction(
+  'invoice/UPDATE_MAP',
+  (mode: InvoiceMode, value: Partial<InvoiceMap>) => ({ payload: { mode, value } }),
+);
+export const ac_invoice_set_map_error = createAction(
+  'invoice/ERROR_MAP',
+  (mode: InvoiceMode, value: number | null) => ({ payload: { mode, value } }),
+);
+export const ac_update_invoice_data = createAction(
+  'invoice/UPDATE_DATA',
+  (mode: InvoiceMode, value: Partial<InvoiceDraft>) => ({ payload: { mode, value } }),
+);
+export const ac_update_editor_position = createAction(
+  'invoice/UPDATE_EDITOR',
+  (mode: InvoiceMode, value: Partial<InvoiceModeState>) => ({ payload: { mode, value } }),
+);
+export const ac_invoice_set_current_invoice = createAction(
+  'invoice/DB_SET',
+  (mode: InvoiceMode, invoices: unknown, drivers: unknown, active?: unknown, editor?: Editor) => ({
+    payload: { mode, invoices, drivers, active, editor },
+  }),
+);
+export const ac_change_invoice_service = createAction(
+  'invoice/CHANGE_SERVICE',
+  (fromService: InvoiceMode, toService: InvoiceMode) => ({ payload: { fromService, toService } }),
+);
 
-function withSlot(state: InvoiceState, mode: InvoiceMode, slot: InvoiceModeState): InvoiceState {
-  return { ...state, [mode]: slot };
-}
+const obj = (v: unknown): Record<string, unknown> => (isPlainObject(v) ? v : {});
 
-export function client_invoice_reducer(
-  state: InvoiceState = initialInvoiceState,
-  action: UnknownAction,
-): InvoiceState {
-  const payload = action.payload as unknown;
-  switch (action.type) {
-    case 'invoice/DB_LOADING_SERVICE': {
-      if (!isInvoiceMode(payload)) return state;
+/** The slot a mode-carrying payload names, if the mode is one of ours. */
+const slotOf = (state: InvoiceState, payload: unknown) => {
+  const mode = (payload as { mode?: unknown } | undefined)?.mode;
+  return isInvoiceMode(mode) ? state[mode] : undefined;
+};
+
+export const client_invoice_reducer = createReducer(initialInvoiceState, (builder) =>
+  builder
+    .addCase(ac_invoice_loading_by_service, (state, { payload }) => {
+      if (!isInvoiceMode(payload)) return;
       const slot = state[payload];
-      if (typeof slot.load !== 'number') return state;
-      return withSlot(state, payload, { ...slot, load: slot.load + 1 });
-    }
-    case 'invoice/INIT': {
-      if (!isInvoiceMode(payload)) return state;
+      if (typeof slot.load === 'number') slot.load += 1;
+    })
+    .addCase(ac_invoice_reset_service, (state, { payload }) => {
+      if (!isInvoiceMode(payload)) return;
       const load = state[payload].load;
-      const next = typeof load === 'number' && load !== 0 ? 0 : 1;
-      return withSlot(state, payload, { ...initialInvoiceSlot(payload), load: next });
-    }
-    case 'invoice/CHANGE_SERVICE': {
+      state[payload] = {
+        ...initialInvoiceSlot(payload),
+        load: typeof load === 'number' && load !== 0 ? 0 : 1,
+      };
+    })
+    .addCase(ac_change_invoice_service, (state, { payload }) => {
       const { fromService, toService } = obj(payload);
-      if (!isInvoiceMode(fromService) || !isInvoiceMode(toService)) return state;
+      if (!isInvoiceMode(fromService) || !isInvoiceMode(toService)) return;
       const from = state[fromService];
       const to = state[toService];
-      return withSlot(state, toService, {
-        ...to,
-        map: { ...from.map },
-        data: {
-          ...from.data,
-          weight: to.data?.weight,
-          invoiceCount: 0,
-          total: 0,
-          price: 0,
-          serviceId: toService,
-        },
-      });
-    }
-    case 'invoice/UPDATE_MAP':
-    case 'invoice/ERROR_MAP':
-    case 'invoice/UPDATE_DATA':
-    case 'invoice/UPDATE_EDITOR':
-    case 'invoice/DB_SET':
-      break;
-    default:
-      return state;
-  }
-  const p = obj(payload);
-  if (!isInvoiceMode(p.mode)) return state;
-  const mode = p.mode;
-  const slot = state[mode];
-  switch (action.type) {
-    case 'invoice/UPDATE_MAP':
-      return withSlot(state, mode, { ...slot, map: { ...slot.map, error: null, ...obj(p.value) } });
-    case 'invoice/ERROR_MAP':
-      return withSlot(state, mode, { ...slot, map: { ...slot.map, error: p.value as number | null } });
-    case 'invoice/UPDATE_DATA':
-      return withSlot(state, mode, { ...slot, data: { ...slot.data, ...obj(p.value) } });
-    case 'invoice/UPDATE_EDITOR':
-      return withSlot(state, mode, { ...slot, ...obj(p.value) });
-    default:
-      // "invoice/DB_SET"
-      return withSlot(state, mode, {
-        ...slot,
-        invoices: p.invoices as unknown[] | undefined,
-        drivers: p.drivers as unknown[] | undefined,
-        active: p.active,
-        editor: (p.editor as 'start' | 'end' | undefined) || 'end',
-      });
-  }
-}
+      to.map = { ...from.map };
+      to.data = {
+        ...from.data,
+        weight: to.data?.weight,
+        invoiceCount: 0,
+        total: 0,
+        price: 0,
+        serviceId: toService,
+      };
+    })
+    .addCase(ac_update_invoice_map, (state, { payload }) => {
+      const slot = slotOf(state, payload);
+      if (slot) slot.map = { ...slot.map, error: null, ...obj(payload.value) };
+    })
+    .addCase(ac_invoice_set_map_error, (state, { payload }) => {
+      const slot = slotOf(state, payload);
+      if (slot) slot.map = { ...slot.map, error: payload.value };
+    })
+    .addCase(ac_update_invoice_data, (state, { payload }) => {
+      const slot = slotOf(state, payload);
+      if (slot) slot.data = { ...slot.data, ...obj(payload.value) };
+    })
+    .addCase(ac_update_editor_position, (state, { payload }) => {
+      const slot = slotOf(state, payload);
+      if (slot) Object.assign(slot, obj(payload.value));
+    })
+    .addCase(ac_invoice_set_current_invoice, (state, { payload }) => {
+      const slot = slotOf(state, payload);
+      if (!slot) return;
+      slot.invoices = payload.invoices as unknown[] | undefined;
+      slot.drivers = payload.drivers as unknown[] | undefined;
+      slot.active = payload.active;
+      slot.editor = payload.editor || 'end';
+    }),
+);
 
 export const invoice_selector = (state: { ci: InvoiceState }) => state.ci;
+/** One mode's slot; undefined for a mode that is not ours. */
+export const invoice_mode_selector = (state: { ci: InvoiceState }, mode: unknown) =>
+  isInvoiceMode(mode) ? state.ci[mode] : undefined;
+
+/** The edited end of a slot: its own field ("owner" keeps it in its map); "end" when unset. */
+export const editorOf = (slot: InvoiceModeState | undefined): Editor =>
+  (slot?.editor ?? slot?.map?.editor) === 'start' ? 'start' : 'end';
+export const invoice_editor_selector = (state: { ci: InvoiceState }, mode: unknown) =>
+  editorOf(invoice_mode_selector(state, mode));

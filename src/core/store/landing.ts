@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
 export interface LandingState {
   blogs: unknown[];
@@ -17,13 +17,17 @@ export const initialLandingState: LandingState = {
   startDate: null,
 };
 
-export function landing_reducer(
-  state: LandingState = initialLandingState,
-  action: UnknownAction,
-): LandingState {
-  if (action.type !== 'ld/SET') return state;
-  if (action.payload) return { ...state, ...(action.payload as Partial<LandingState>), loading: false };
-  return { ...state, blogs: [], shops: [], loading: false };
-}
+export const ac_landing_set = createAction<Partial<LandingState> | null | undefined>('ld/SET');
+
+export const landing_reducer = createReducer(initialLandingState, (builder) =>
+  builder.addCase(ac_landing_set, (state, { payload }) => {
+    if (payload) Object.assign(state, payload);
+    else {
+      state.blogs = [];
+      state.shops = [];
+    }
+    state.loading = false;
+  }),
+);
 
 export const landing_selector = (state: { ld: LandingState }) => state.ld;

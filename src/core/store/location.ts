@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
 export interface LocationState {
   address: string;
@@ -12,18 +12,15 @@ export interface LocationState {
 
 export const initialLocationState: LocationState = { address: 'Đang tìm vị trí hiện tại của bạn' };
 
-export const ac_location_change = (fields: Partial<LocationState>) => ({
-  type: 'location/CLIENT',
-  payload: fields,
-});
+export const ac_location_change = createAction<Partial<LocationState>>('location/CLIENT');
 
-export function location_reducer(
-  state: LocationState = initialLocationState,
-  action: UnknownAction,
-): LocationState {
-  if (action.type !== 'location/CLIENT') return state;
-  return { ...state, ...(action.payload as Partial<LocationState>) };
-}
+export const location_reducer = createReducer(initialLocationState, (builder) =>
+  builder.addCase(ac_location_change, (state, { payload }) => {
+    Object.assign(state, payload);
+  }),
+);
 
 export const location_selector = (state: { location: LocationState }) => state.location;
 export const location_enable_selector = (state: { location: LocationState }) => state.location.enable;
+export const location_latitude_selector = (state: { location: LocationState }) => state.location.latitude;
+export const location_longitude_selector = (state: { location: LocationState }) => state.location.longitude;

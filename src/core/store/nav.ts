@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
 export interface NavState {
   current: string | null;
@@ -9,29 +9,29 @@ export interface NavState {
 
 export const initialNavState: NavState = { current: null, currentId: null, pre: null, preId: null };
 
-export const ac_nav_active_screen = (current: string, currentId: string) => ({
-  type: 'nav/S',
+export const ac_nav_active_screen = createAction('nav/S', (current: string, currentId: string) => ({
   payload: { current, currentId },
-});
-export const ac_nav_dismiss_modal = () => ({ type: 'nav/D' });
+}));
+export const ac_nav_dismiss_modal = createAction('nav/D');
 
-export function nav_reducer(state: NavState = initialNavState, action: UnknownAction): NavState {
-  switch (action.type) {
-    case 'nav/S': {
-      const p = (action.payload ?? {}) as Partial<NavState>;
+export const nav_reducer = createReducer(initialNavState, (builder) =>
+  builder
+    .addCase(ac_nav_active_screen, (state, { payload }) => {
+      const p: Partial<NavState> = payload ?? {};
       return {
         pre: state.current,
         preId: state.currentId,
         current: p.current ?? null,
         currentId: p.currentId ?? null,
       };
-    }
-    case 'nav/D':
-      return { current: state.pre, currentId: state.preId, pre: null, preId: null };
-    default:
-      return state;
-  }
-}
+    })
+    .addCase(ac_nav_dismiss_modal, (state) => ({
+      current: state.pre,
+      currentId: state.preId,
+      pre: null,
+      preId: null,
+    })),
+);
 
 export const nav_selector = (state: { nav: NavState }) => state.nav;
 export const nav_componentId_selector = (state: { nav: NavState }) => state.nav.currentId;

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import { InvoiceStatus } from '../invoiceStatus';
 import type { ContractRecord } from './auth';
 
@@ -29,48 +29,38 @@ export const initialShopOwnerState: ShopOwnerState = {
   hasMore: true,
 };
 
-export const ac_shop_loading = (flag: boolean) => ({ type: 'shop/ld', payload: flag });
-export const ac_shop_load = () => ({ type: 'shop/l' });
-export const ac_shop_set_data = (fields: Partial<ShopOwnerState>) => ({ type: 'shop/d', payload: fields });
-export const ac_shop_change_tab = (status: number[]) => ({ type: 'shop/ct', payload: status });
-export const ac_shop_change_search = (text: string) => ({ type: 'shop/cs', payload: text });
-export const ac_shop_select = (contractId: string | null | undefined) => ({
-  type: 'shop/sel',
-  payload: contractId,
-});
+export const ac_shop_loading = createAction<boolean>('shop/ld');
+export const ac_shop_load = createAction('shop/l');
+export const ac_shop_set_data = createAction<Partial<ShopOwnerState>>('shop/d');
+export const ac_shop_change_tab = createAction<number[]>('shop/ct');
+export const ac_shop_change_search = createAction<string>('shop/cs');
+export const ac_shop_select = createAction<string | null | undefined>('shop/sel');
 
 const FIRST_PAGE = { pages: 1, page: 1, total: 0, hasMore: true };
 
-export function shop_owner_reducer(
-  state: ShopOwnerState = initialShopOwnerState,
-  action: UnknownAction,
-): ShopOwnerState {
-  switch (action.type) {
-    case 'shop/ld':
-      return { ...state, loading: action.payload as boolean };
-    case 'shop/l':
-      return { ...state, loading: true, loadToken: state.loadToken + 1 };
-    case 'shop/d':
-      return { ...state, ...(action.payload as Partial<ShopOwnerState>), loading: false };
-    case 'shop/ct':
-      return {
-        ...state,
-        ...FIRST_PAGE,
-        invoices: [],
-        loadToken: 0,
-        search: '',
-        status: action.payload as number[],
-      };
-    case 'shop/cs':
-      return { ...state, ...FIRST_PAGE, search: action.payload as string };
-    case 'shop/sel': {
-      const id = action.payload as string | null | undefined;
-      return { ...state, ...FIRST_PAGE, selectShopId: id === state.selectShopId ? null : id };
-    }
-    default:
-      return state;
-  }
-}
+export const shop_owner_reducer = createReducer(initialShopOwnerState, (builder) =>
+  builder
+    .addCase(ac_shop_loading, (state, { payload }) => {
+      state.loading = payload;
+    })
+    .addCase(ac_shop_load, (state) => {
+      state.loading = true;
+      state.loadToken += 1;
+    })
+    .addCase(ac_shop_set_data, (state, { payload }) => {
+      Object.assign(state, payload);
+      state.loading = false;
+    })
+    .addCase(ac_shop_change_tab, (state, { payload }) => {
+      Object.assign(state, FIRST_PAGE, { invoices: [], loadToken: 0, search: '', status: payload });
+    })
+    .addCase(ac_shop_change_search, (state, { payload }) => {
+      Object.assign(state, FIRST_PAGE, { search: payload });
+    })
+    .addCase(ac_shop_select, (state, { payload }) => {
+      Object.assign(state, FIRST_PAGE, { selectShopId: payload === state.selectShopId ? null : payload });
+    }),
+);
 
 export const shop_owner_selector = (state: { so: ShopOwnerState }) => state.so;
 

@@ -1,9 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { Keyboard } from '../../platform/keyboard';
-import { useAppDispatch, useAppSelector, type RootState } from '../../core/store';
-import { ac_address_change_search } from '../../core/store/autoComplete';
-import { isInvoiceMode, type InvoiceModeState } from '../../core/store/invoice';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import {
+  ac_address_change_search,
+  auto_complete_result_selector,
+  auto_complete_search_value_selector,
+} from '../../core/store/autoComplete';
+import {
+  editorOf,
+  invoice_editor_selector,
+  invoice_mode_selector,
+  type InvoiceMode,
+} from '../../core/store/invoice';
 import { popScreen, pushScreen, Screens, useCloseViewKeyboard } from '../../core/nav';
 import { StyledText, Text } from '../../lib/text';
 import { AppColors, themeColors } from '../../lib/theme';
@@ -13,18 +22,17 @@ import { AddressBookItem, LoadingDots, PlaceItem, type SavedAddress } from './it
 import { MemoSearchAPI } from './MemoSearchAPI';
 import { when_press_place_suggess_item, type Editor } from './operations';
 import { ConfigString, defaultLocation, fiveDecimals, type Place } from './places';
+import { auth_my_address_selector, auth_token_selector } from '../../core/store/auth';
+import {
+  location_latitude_selector,
+  location_longitude_selector,
+  location_selector,
+} from '../../core/store/location';
 
 const HIT = { top: 10, left: 10, right: 10, bottom: 10 };
 const EMPTY: never[] = [];
 
-export const slotOf = (state: RootState, mode: unknown): InvoiceModeState | undefined =>
-  isInvoiceMode(mode) ? state.ci[mode] : undefined;
-
-/** The edited end: the slot's own field ("owner" keeps it in its map). */
-export const editorOf = (slot: InvoiceModeState | undefined): Editor =>
-  ((slot?.editor ?? slot?.map?.editor) === 'start' ? 'start' : 'end') as Editor;
-
-export function getPlaceholderText(mode: string, editor: Editor): string {
+export function getPlaceholderText(mode: InvoiceMode, editor: Editor): string {
   const bike = mode === 'bike';
   if (editor === 'start') return bike ? ConfigString.Start_BIKE : ConfigString.Start_FAST;
   return bike ? ConfigString.End_BIKE : ConfigString.End_FAST;
@@ -50,15 +58,15 @@ export function pointPickerPosition(
 
 interface ScreenProps {
   componentId: string;
-  mode?: string;
+  mode?: InvoiceMode;
 }
 
 /** The place search: auto-complete, saved addresses and the way to the point picker. */
 export function PageSelectAddress({ componentId, mode }: ScreenProps) {
-  const slot = useAppSelector((s) => slotOf(s, mode));
-  const token = useAppSelector((s) => s.a.token as string | undefined);
-  const myAddress = useAppSelector((s) => (s.a.myAddress as SavedAddress[] | undefined) ?? EMPTY);
-  const data = useAppSelector((s) => s.sa.data as Place[]);
+  const slot = useAppSelector((s) => invoice_mode_selector(s, mode));
+  const token = useAppSelector(auth_token_selector);
+  const myAddress = useAppSelector(auth_my_address_selector) ?? EMPTY;
+  const data = useAppSelector(auto_complete_result_selector) as Place[];
   const dispatch = useAppDispatch();
   const onBack = useCloseViewKeyboard(componentId);
   const editor = editorOf(slot);
@@ -109,12 +117,7 @@ export function PageSelectAddress({ componentId, mode }: ScreenProps) {
 
   const footer = useMemo(
     () => (
-      <PlaceSelectAddressBook
-        myAddress={myAddress}
-        componentId={componentId}
-        mode={mode ?? ''}
-        onPick={onPick}
-      />
+      <PlaceSelectAddressBook myAddress={myAddress} componentId={componentId} mode={mode} onPick={onPick} />
     ),
     [myAddress, componentId, mode, onPick],
   );
@@ -148,7 +151,7 @@ export function PageSelectAddress({ componentId, mode }: ScreenProps) {
 
 function MapButton({ onMap }: { onMap: (device: { latitude?: number; longitude?: number }) => void }) {
   // read at press time only, so position fixes do not redraw the header
-  const location = useAppSelector((s) => s.location);
+  const location = useAppSelector(location_selector);
   return (
     <TouchableOpacity
       style={[styles.headerSide, styles.mapButton]}
@@ -162,14 +165,14 @@ function MapButton({ onMap }: { onMap: (device: { latitude?: number; longitude?:
 }
 
 /** The search bar: the text of `sa`, the clear button and the debounced search. */
-export function AutoCompletePlace({ mode }: { mode: string }) {
+export function AutoCompletePlace({ mode }: { mode: InvoiceMode }) {
   const dispatch = useAppDispatch();
-  const search = useAppSelector((s) => s.sa.search);
-  const token = useAppSelector((s) => s.a.token as string | undefined);
-  const latitude = useAppSelector((s) => s.location.latitude);
-  const longitude = useAppSelector((s) => s.location.longitude);
-  const radius = useAppSelector((s) => slotOf(s, mode)?.map?.radius);
-  const editor = useAppSelector((s) => editorOf(slotOf(s, mode)));
+  const search = useAppSelector(auto_complete_search_value_selector);
+  const token = useAppSelector(auth_token_selector);
+  const latitude = useAppSelector(location_latitude_selector);
+  const longitude = useAppSelector(location_longitude_selector);
+  const radius = useAppSelector((s) => invoice_mode_selector(s, mode)?.map?.radius);
+  const editor = useAppSelector((s) => invoice_editor_selector(s, mode));
   const onChange = useCallback((text: string) => dispatch(ac_address_change_search(text)), [dispatch]);
   const onClear = useCallback(() => dispatch(ac_address_change_search('')), [dispatch]);
   return (
@@ -207,7 +210,7 @@ export function PlaceSelectAddressBook({
 }: {
   myAddress: SavedAddress[];
   componentId: string;
-  mode: string;
+  mode?: InvoiceMode;
   onPick: (a: SavedAddress) => void;
 }) {
   return (

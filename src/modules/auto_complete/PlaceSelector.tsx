@@ -2,7 +2,12 @@ import { useCallback, useRef } from 'react';
 import { Animated, Image, PixelRatio, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { batchActions, useAppDispatch, useAppSelector } from '../../core/store';
 import { ac_address_change_search } from '../../core/store/autoComplete';
-import { ac_update_editor_position } from '../../core/store/invoice';
+import {
+  ac_update_editor_position,
+  editorOf,
+  invoice_mode_selector,
+  type InvoiceMode,
+} from '../../core/store/invoice';
 import { pushScreen, Screens } from '../../core/nav';
 import { Text } from '../../lib/text';
 import { AppColors, AppLayout, default_ratio, themeColors } from '../../lib/theme';
@@ -12,10 +17,11 @@ import { Avatar } from '../../lib/image';
 import { callPhoneNumber } from '../../lib/phone';
 import { AddressBookItem, type SavedAddress } from './items';
 import { when_press_place_suggess_item, when_press_switch_address } from './operations';
-import { editorOf, slotOf } from './PageSelectAddress';
 import { getTextEnd, getTextStart, type Place } from './places';
 import bannerBike from './img/banner_bike.svg';
 import bannerFast from './img/banner_fast.svg';
+import { auth_my_address_selector, auth_token_selector } from '../../core/store/auth';
+import { nav_componentId_selector } from '../../core/store/nav';
 
 const EMPTY: never[] = [];
 const scaled = (n: number) => PixelRatio.roundToNearestPixel(n * default_ratio);
@@ -103,7 +109,7 @@ export function PlaceSelectorWithAddressBook({
   owner,
   onCancel,
 }: {
-  mode: string;
+  mode: InvoiceMode;
   owner?: Owner | null;
   onCancel?: () => void;
 }) {
@@ -136,11 +142,11 @@ export function PlaceSelectorWithAddressBook({
 }
 
 /** The sheet: the place card, then the saved addresses, which fill the edited end at once. */
-export function InvPlaceSelector({ mode }: { mode: string }) {
+export function InvPlaceSelector({ mode }: { mode: InvoiceMode }) {
   const dispatch = useAppDispatch();
-  const slot = useAppSelector((s) => slotOf(s, mode));
-  const token = useAppSelector((s) => s.a.token as string | undefined);
-  const myAddress = useAppSelector((s) => (s.a.myAddress as SavedAddress[] | undefined) ?? EMPTY);
+  const slot = useAppSelector((s) => invoice_mode_selector(s, mode));
+  const token = useAppSelector(auth_token_selector);
+  const myAddress = useAppSelector(auth_my_address_selector) ?? EMPTY;
   const onPick = useCallback(
     (a: SavedAddress) =>
       void dispatch(
@@ -170,11 +176,11 @@ export function InvPlaceSelector({ mode }: { mode: string }) {
 }
 
 /** The card with the switch button and the start and end fields. */
-export function PlaceSelector({ mode, isVip }: { mode: string; isVip?: boolean }) {
+export function PlaceSelector({ mode, isVip }: { mode: InvoiceMode; isVip?: boolean }) {
   const dispatch = useAppDispatch();
-  const slot = useAppSelector((s) => slotOf(s, mode));
-  const token = useAppSelector((s) => s.a.token as string | undefined);
-  const currentId = useAppSelector((s) => s.nav.currentId);
+  const slot = useAppSelector((s) => invoice_mode_selector(s, mode));
+  const token = useAppSelector(auth_token_selector);
+  const currentId = useAppSelector(nav_componentId_selector);
   const start = slot?.map?.start as Place | undefined;
   const end = slot?.map?.end as Place | undefined;
   const editor = slot ? editorOf(slot) : undefined;

@@ -18,6 +18,7 @@ import {
   ac_update_invoice_map,
   isInvoiceMode,
   type InvoiceMap,
+  type InvoiceMode,
 } from '../../core/store/invoice';
 import { hasPlaceId, type Place, type RouteRecord, type RouteResult } from './places';
 
@@ -88,13 +89,13 @@ export async function api_get_direction(
 
 const isRoute = (r: RouteResult | null): r is RouteResult => !!r && !!r.invoiceData.distance;
 /** No route: the places and figures stay as they were, the slot shows the route error. */
-const noRoute = (mode: string) => batchActions([loading(false), ac_invoice_set_map_error(mode, 1)]);
+const noRoute = (mode: InvoiceMode) => batchActions([loading(false), ac_invoice_set_map_error(mode, 1)]);
 
 /**
  * A place stored without a new route must not keep the figures of the old one, or the price
  * request would go on with a distance that belongs to other places.
  */
-function staleRouteWrites(state: RootState, mode: string): UnknownAction[] {
+function staleRouteWrites(state: RootState, mode: InvoiceMode): UnknownAction[] {
   if (!isInvoiceMode(mode)) return [];
   const slot = state.ci[mode];
   const out: UnknownAction[] = [];
@@ -147,7 +148,7 @@ export function drop_running_searches(): AppThunk {
 
 export interface PickArgs {
   token?: string | null;
-  mode: string;
+  mode: InvoiceMode;
   place_id?: string | null;
   start?: Place | null;
   end?: Place | null;
@@ -222,7 +223,7 @@ export function when_press_place_suggess_item(args: PickArgs): AppThunk<Promise<
 /** With both ends chosen, asks the route `from` -> `to` and writes it (with `also`), else sets the route error. */
 function routeBetween(
   token: string | null | undefined,
-  mode: string,
+  mode: InvoiceMode,
   from: Place | null | undefined,
   to: Place | null | undefined,
   also: UnknownAction[] = [],
@@ -257,7 +258,7 @@ export function when_press_switch_address(
     start,
     end,
     editor,
-  }: { mode: string; start?: Place | null; end?: Place | null; editor?: string | null },
+  }: { mode: InvoiceMode; start?: Place | null; end?: Place | null; editor?: string | null },
 ): AppThunk<Promise<void>> {
   return routeBetween(token, mode, end, start, [
     ac_update_editor_position(mode, { editor: editor === 'start' ? 'end' : 'start' }),
@@ -267,7 +268,7 @@ export function when_press_switch_address(
 /** Fills one end (the start unless told otherwise) with the place at the device position. */
 export function map_get_place_with_current_location(
   token: string | null | undefined,
-  mode: string,
+  mode: InvoiceMode,
   latitude: unknown,
   longitude: unknown,
   fill: Editor = 'start',
@@ -301,7 +302,7 @@ export function get_direction_from_contract_to_client({
   end,
 }: {
   token?: string | null;
-  mode: string;
+  mode: InvoiceMode;
   start?: Place | null;
   end?: Place | null;
 }): AppThunk<Promise<void>> {

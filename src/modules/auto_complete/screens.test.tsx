@@ -7,7 +7,7 @@ import { gazetteer } from '../../../sim/places';
 import { configureSettings } from '../../core/config';
 import { makeStore, type AppStore } from '../../core/store';
 import { ac_location_change } from '../../core/store/location';
-import { ac_update_invoice_map } from '../../core/store/invoice';
+import { ac_update_invoice_map, type InvoiceMode } from '../../core/store/invoice';
 import { Screens } from '../../core/nav';
 import { navigationFacility, type FakeNavigator } from '../../platform/navigation';
 import { toastFacility } from '../../platform/toast';
@@ -147,7 +147,7 @@ async function startNav() {
   return n;
 }
 
-async function openSearch(mode = 'bike') {
+async function openSearch(mode: InvoiceMode = 'bike') {
   const n = await startNav();
   const componentId = (await n.push('main', {
     component: { name: Screens.Place_Select, passProps: { mode } },
@@ -159,7 +159,7 @@ async function openSearch(mode = 'bike') {
 describe('place search screen', () => {
   it('draws nothing without a mode or for a mode with no slot', () => {
     wrap(<PageSelectAddress componentId="x" />);
-    wrap(<PageSelectAddress componentId="x" mode="moon" />);
+    wrap(<PageSelectAddress componentId="x" mode={'moon' as InvoiceMode} />);
     expect(screen.queryByTestId('place-select')).toBeNull();
   });
 

@@ -8,6 +8,7 @@ import { Bg_White } from '../../lib/layout';
 import { TextStyled } from '../../lib/text';
 import { TopMenuSimple } from '../../lib/topbar';
 import { getDateFull } from '../../lib/format';
+import { auth_id_selector, auth_token_selector } from '../../core/store/auth';
 
 export const INBOX_TITLE = 'Thông báo';
 export const INBOX_EMPTY = 'Không có tin nhắn nào gửi riêng cho bạn';
@@ -26,8 +27,8 @@ function InboxRow({ item }: { item: InboxMessage }) {
 /** The signed-in user's messages, a page more as the list nears its end. */
 export function PageInbox({ componentId }: { componentId: string }) {
   const dispatch = useAppDispatch();
-  const userId = useAppSelector((s) => s.a.id);
-  const token = useAppSelector((s) => s.a.token);
+  const userId = useAppSelector(auth_id_selector);
+  const token = useAppSelector(auth_token_selector);
   const { data, hasMore, loading, page } = useAppSelector(inbox_selector);
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import {
   ac_invoice_reset_service,
   ac_invoice_set_current_invoice,
   ac_update_invoice_data,
+  type InvoiceMode,
 } from '../../core/store/invoice';
 import { Toast } from '../../core/toast';
 import type {
@@ -50,7 +51,7 @@ export type ApplyShipPrice = () => void;
 export const client_get_ship_price =
   (
     token: string | null | undefined,
-    mode: string,
+    mode: InvoiceMode,
     serviceId: string = 'fast',
     distance: number = 0,
     weight: number = 1,
@@ -101,7 +102,7 @@ export const client_get_ship_price =
 export const client_create_invoice =
   (
     token: string | null | undefined,
-    mode: string,
+    mode: InvoiceMode,
     body: Record<string, unknown>,
     done?: ((v: 0) => void) | null,
   ): AppThunk<Promise<boolean>> =>
@@ -142,7 +143,7 @@ export const client_cancel_invoice =
     token: string | null | undefined,
     id: unknown,
     userId: unknown,
-    mode: string,
+    mode: InvoiceMode,
   ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     let ok = false;
@@ -165,7 +166,7 @@ export const client_cancel_invoice_in_history =
     token: string | null | undefined,
     id: unknown,
     userId: unknown,
-    mode: string,
+    mode: InvoiceMode,
     done?: (() => void) | null,
   ): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
@@ -201,7 +202,7 @@ const latestLoad = new WeakMap<() => RootState, Map<string, number>>();
 export const load_current_invoice_and_driver =
   (
     token: string | null | undefined,
-    mode: string,
+    mode: InvoiceMode,
     editor: 'start' | 'end' | '' = 'end',
   ): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {

@@ -4,7 +4,7 @@ import { mergeOptions, OPEN_MENU, pushScreen, Screens } from '../../core/nav';
 import { cr_load_cart } from '../../core/services/cart';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { auth_selector, auth_token_selector } from '../../core/store/auth';
-import { cart_selector } from '../../core/store/cart';
+import { cart_has_lines_selector } from '../../core/store/cart';
 import { VisibleView } from '../../lib/layout';
 import { statusBarHeight } from '../../lib/layout';
 import { AppLayout, themeColors } from '../../lib/theme';
@@ -41,7 +41,7 @@ export function ButtonHistoryLanding({ componentId }: { componentId?: string }) 
 export function ButtonCartLanding({ componentId }: { componentId?: string }) {
   const dispatch = useAppDispatch();
   const { token, id } = useAppSelector(auth_selector);
-  const hasLines = useAppSelector((s) => cart_selector(s).carts.length > 0);
+  const hasLines = useAppSelector(cart_has_lines_selector);
   useEffect(() => {
     if (id) void dispatch(cr_load_cart(token ?? '', id));
   }, [dispatch, token, id]);

@@ -140,7 +140,7 @@ describe('point picker', () => {
   });
 
   it.each([
-    ['mode "owner"', { mode: 'owner' }, TEXT_CHOOSE],
+    ['mode "owner"', { mode: 'owner' as const }, TEXT_CHOOSE],
     ['no mode', { mode: undefined }, TEXT_CHOOSE],
     ['the back button', {}, 'picker-back'],
   ])('%s: closes and stores nothing', async (_l, over, press) => {

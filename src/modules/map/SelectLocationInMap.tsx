@@ -4,7 +4,7 @@ import { useCloseViewKeyboard } from '../../core/nav';
 import { batchActions, useAppDispatch, useAppSelector } from '../../core/store';
 import { auth_token_selector } from '../../core/store/auth';
 import { ac_address_set_search_data } from '../../core/store/autoComplete';
-import { ac_update_invoice_map, invoice_selector, type InvoiceMode } from '../../core/store/invoice';
+import { ac_update_invoice_map, invoice_mode_selector, type InvoiceMode } from '../../core/store/invoice';
 import { Platform } from '../../platform/os';
 import { MapView, type MapHandle, type Region } from '../../platform/map';
 import { Action5 } from '../../lib/buttons';
@@ -36,19 +36,14 @@ const five = (v: unknown) => {
 export interface SelectLocationInMapProps {
   componentId: string;
   active?: Place | { latitude?: number | string; longitude?: number | string } | null;
-  mode?: InvoiceMode | string | null;
+  mode?: InvoiceMode | null;
 }
 
 /** Choosing a place by moving the map under a fixed pin; the point taken is the one under the pin's tip. */
 export function SelectLocationInMap({ componentId, active, mode }: SelectLocationInMapProps) {
   const dispatch = useAppDispatch();
   const token = useAppSelector(auth_token_selector);
-  const editor = useAppSelector((s) => {
-    const slot = mode
-      ? (invoice_selector(s) as Record<string, { editor?: 'start' | 'end' } | undefined>)[mode]
-      : null;
-    return slot?.editor;
-  });
+  const editor = useAppSelector((s) => invoice_mode_selector(s, mode)?.editor);
   const map = useRef<MapHandle>(null);
   const [ready, setReady] = useState(false);
   const [place, setPlace] = useState<Place | null>(null);

@@ -11,6 +11,7 @@ import { OEmbed } from '../content/OEmbed';
 import { asRecord, latest } from '../content/latest';
 import { PointsBar } from './PointsBar';
 import { ServiceTags } from './PromoteView';
+import { auth_token_selector } from '../../core/store/auth';
 
 export const PROMOTE_TITLE = 'Khuyến mãi';
 
@@ -21,7 +22,7 @@ interface PromoteDetail {
 
 /** One promotion in full, over the user's points. */
 export function PagePromoteDetail({ componentId, promoteId }: { componentId: string; promoteId?: string }) {
-  const token = useAppSelector((s) => s.a.token);
+  const token = useAppSelector(auth_token_selector);
   const [record, setRecord] = useState<PromoteDetail | null>(null);
   useEffect(() => {
     if (!promoteId) return;

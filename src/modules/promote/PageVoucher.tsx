@@ -4,7 +4,7 @@ import { APP_URL, gateAPI } from '../../core/gateway';
 import { exText } from '../../core/services/answer';
 import { useCloseViewKeyboard } from '../../core/nav';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { ac_update_invoice_data } from '../../core/store/invoice';
+import { ac_update_invoice_data, type InvoiceMode } from '../../core/store/invoice';
 import { Toast } from '../../core/toast';
 import { getDate } from '../../lib/format';
 import { statusBarHeight } from '../../lib/layout';
@@ -15,6 +15,7 @@ import { latest } from '../content/latest';
 import { PointsBar } from './PointsBar';
 import { PromoteView, type PromoteRecord } from './PromoteView';
 import { PROMOTE_TITLE } from './PagePromoteDetail';
+import { auth_token_selector } from '../../core/store/auth';
 
 export const EXPIRED_TEXT = 'Chương trình khuyến mãi đã hết hạn';
 export const emptyVoucherText = (mode?: string) =>
@@ -37,9 +38,9 @@ export function promotionsForMode(list: unknown, mode: string | undefined): Prom
 }
 
 /** The active promotions of a mode; one pressed goes into the draft of that mode's order. */
-export function PageVoucher({ componentId, mode }: { componentId: string; mode?: string }) {
+export function PageVoucher({ componentId, mode }: { componentId: string; mode?: InvoiceMode }) {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.a.token);
+  const token = useAppSelector(auth_token_selector);
   const [list, setList] = useState<PromoteRecord[]>([]);
   const close = useCloseViewKeyboard(componentId);
 
@@ -60,9 +61,9 @@ export function PageVoucher({ componentId, mode }: { componentId: string; mode?:
       if (!(expiry >= Date.now())) {
         Toast.show(EXPIRED_TEXT);
       } else if (!p.id) {
-        dispatch(ac_update_invoice_data(mode ?? '', { pLabel: '' }));
+        if (mode) dispatch(ac_update_invoice_data(mode, { pLabel: '' }));
       } else {
-        dispatch(ac_update_invoice_data(mode ?? '', { promote: p.id, pLabel: p.label }));
+        if (mode) dispatch(ac_update_invoice_data(mode, { promote: p.id, pLabel: p.label }));
       }
       void close();
     },

@@ -3,12 +3,13 @@ import { useAppSelector } from '../../core/store';
 import { formatMoney } from '../../lib/format';
 import { TextStyled } from '../../lib/text';
 import { themeColors } from '../../lib/theme';
+import { auth_money_selector } from '../../core/store/auth';
 
 export const pointsText = (money: unknown) => `Bạn có ${formatMoney(money ?? 0) ?? '0'} điểm thành viên`;
 
 /** The user's balance of points, under the promotion screens. */
 export function PointsBar() {
-  const money = useAppSelector((s) => s.a.money);
+  const money = useAppSelector(auth_money_selector);
   return (
     <View style={styles.bar} testID="points-bar">
       <TextStyled className="text-center" color={themeColors['title-text']} text={pointsText(money)} />

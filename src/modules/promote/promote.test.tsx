@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Screens } from '../../core/nav';
-import { ac_update_invoice_data } from '../../core/store/invoice';
+import { ac_update_invoice_data, type InvoiceMode } from '../../core/store/invoice';
 import { screenEnv } from '../content/testing';
 import { EXPIRED_TEXT, PageVoucher, promotionsForMode } from './PageVoucher';
 import { PagePromoteDetail } from './PagePromoteDetail';
@@ -12,7 +12,7 @@ const VIEW = 'app/app_view_promote';
 const labels = () => screen.queryAllByTestId('promote-card').map((c) => c.textContent);
 const answer = (data: unknown) => ({ kind: 'body' as const, body: { id: 0, data } });
 
-async function openVoucher(mode: string | undefined) {
+async function openVoucher(mode: InvoiceMode | undefined) {
   return env.open(Screens.Voucher, (id) => <PageVoucher componentId={id} mode={mode} />);
 }
 
@@ -24,7 +24,7 @@ describe('the voucher list', () => {
     ['kid', ['Tuần lễ vàng', 'Mẹ và bé']],
     ['truck', ['Tuần lễ vàng']],
   ])('for %s lists the promotions naming it or no service, in the gateway order', async (mode, wanted) => {
-    await openVoucher(mode);
+    await openVoucher(mode as InvoiceMode);
     await waitFor(() => expect(labels()).toHaveLength(wanted.length));
     labels().forEach((text, i) => expect(text).toContain(wanted[i]));
     // the gateway is always asked for "fast"

@@ -40,6 +40,9 @@ import { InAppReview } from '../../../platform/review';
 import { SystemSetting } from '../../../platform/system';
 import { timers } from '../../../platform/timers';
 import { SignInView } from './SignInView';
+import { auth_selector, auth_token_selector } from '../../../core/store/auth';
+import { device_selector } from '../../../core/store/device';
+import { location_selector } from '../../../core/store/location';
 
 export const TITLE = 'Thông tin tài khoản';
 export const NO_PHONE = 'Chưa liên kết số điện thoại';
@@ -134,7 +137,7 @@ export function ProfileSegment({ Icon, text, sub, onPress, testID }: ProfileSegm
 
 /** The in-app review of the store, thanked for when it ran. */
 export function useAppReview() {
-  const token = useAppSelector((s) => s.a.token);
+  const token = useAppSelector(auth_token_selector);
   const onReview = useCallback(async () => {
     if (!InAppReview.isAvailable()) {
       Toast.show(REVIEW_NOT_AVAILABLE);
@@ -219,7 +222,7 @@ interface CardProps {
 }
 
 function UserCard({ photoURL, displayName, onPress }: CardProps) {
-  const dv = useAppSelector((s) => s.dv);
+  const dv = useAppSelector(device_selector);
   const line = `V.${appVersion} ${dv.systemName ?? ''} ${dv.systemVersion ?? ''} ${dv.deviceId ?? ''}`;
   return (
     <Pressable style={styles.card} onPress={onPress} disabled={!onPress} testID="profile-card">
@@ -240,9 +243,9 @@ export interface ProfileProps {
 /** The account page; without a signed-in user, the sign-in view. */
 export function Profile({ componentId }: ProfileProps) {
   const dispatch = useAppDispatch();
-  const a = useAppSelector((s) => s.a);
-  const dv = useAppSelector((s) => s.dv);
-  const location = useAppSelector((s) => s.location);
+  const a = useAppSelector(auth_selector);
+  const dv = useAppSelector(device_selector);
+  const location = useAppSelector(location_selector);
   const [deleting, setDeleting] = useState(false);
   const [servicesOn, setServicesOn] = useLocationServices();
   const { onReview } = useAppReview();

@@ -12,7 +12,11 @@ import {
   type AddressBookList,
 } from '../../../core/services/addressBook';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
-import { ac_address_change_search } from '../../../core/store/autoComplete';
+import {
+  ac_address_change_search,
+  auto_complete_result_selector,
+  auto_complete_search_value_selector,
+} from '../../../core/store/autoComplete';
 import { Toast } from '../../../core/toast';
 import { IconLeft, IconPhone, IconReceiver } from '../../../lib/Icons';
 import { TextEditorIcon } from '../../../lib/inputs';
@@ -30,6 +34,8 @@ import {
   type SavedAddress,
 } from '../../auto_complete';
 import { fiveDecimals } from '../../auto_complete/places';
+import { auth_id_selector, auth_token_selector } from '../../../core/store/auth';
+import { location_latitude_selector, location_longitude_selector } from '../../../core/store/location';
 
 export const SEARCH_RADIUS = 20000;
 export const BAD_PHONE = PHONE_DIGITS_ONLY;
@@ -103,10 +109,10 @@ export function AddressBookItemEditor({
 /** The search box of a new address: the shared place-search text, searched as it rests. */
 export function AddressBookAutoCompletePlace() {
   const dispatch = useAppDispatch();
-  const search = useAppSelector((s) => s.sa.search);
-  const token = useAppSelector((s) => s.a.token ?? undefined);
-  const latitude = useAppSelector((s) => s.location.latitude);
-  const longitude = useAppSelector((s) => s.location.longitude);
+  const search = useAppSelector(auto_complete_search_value_selector);
+  const token = useAppSelector(auth_token_selector);
+  const latitude = useAppSelector(location_latitude_selector);
+  const longitude = useAppSelector(location_longitude_selector);
   return (
     <View style={styles.searchRow}>
       <TextInput
@@ -136,9 +142,9 @@ const EMPTY: AddressBookList = { list: [] };
 /** The signed-in user's saved addresses: list, add by search, edit, make default, delete. */
 export function PageAddressBook({ componentId }: { componentId: string }) {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.a.token) ?? '';
-  const userId = useAppSelector((s) => s.a.id ?? undefined);
-  const results = useAppSelector((s) => s.sa.data as Place[]);
+  const token = useAppSelector(auth_token_selector) ?? '';
+  const userId = useAppSelector(auth_id_selector);
+  const results = useAppSelector(auto_complete_result_selector) as Place[];
   const [book, setBook] = useState<AddressBookList>(EMPTY);
   const [loaded, setLoaded] = useState(false);
   const [selected, setSelected] = useState<string | null>(null);

@@ -6,7 +6,12 @@ import { batchActions, useAppDispatch, useAppSelector } from '../../../core/stor
 import {
   ac_change_pin_code,
   ac_clear_login_store,
+  auth_phone_selector,
   check_phone_number_is_valid_viet_nam_phone,
+  login_code_selector,
+  login_processing_selector,
+  login_step_selector,
+  login_user_id_selector,
 } from '../../../core/store/auth';
 import { Toast } from '../../../core/toast';
 import { formatMoney } from '../../../lib/format';
@@ -65,11 +70,11 @@ export function WhiteButton({
 
 /** The code step of sign-in: the code is sent as soon as it has all its digits. */
 export function LoginPinCode() {
-  const userId = useAppSelector((s) => s.a.userId);
-  const code = useAppSelector((s) => s.a.code);
-  const processing = useAppSelector((s) => s.a.processing);
-  const phoneNumber = useAppSelector((s) => s.a.phoneNumber);
-  const loginStep = useAppSelector((s) => s.a.loginStep);
+  const userId = useAppSelector(login_user_id_selector);
+  const code = useAppSelector(login_code_selector);
+  const processing = useAppSelector(login_processing_selector);
+  const phoneNumber = useAppSelector(auth_phone_selector);
+  const loginStep = useAppSelector(login_step_selector);
   const dispatch = useAppDispatch();
   const [helpOpen, setHelpOpen] = useState(false);
 

@@ -9,7 +9,10 @@ import { batchActions, useAppDispatch, useAppSelector, type AppThunk } from '../
 import {
   ac_change_login_phone_number,
   ac_clear_login_store,
+  auth_blocked_selector,
+  auth_token_selector,
   check_phone_number_is_valid_viet_nam_phone,
+  login_processing_selector,
   login_selector,
   remove_plus_sign_in_phone_number,
 } from '../../../core/store/auth';
@@ -118,7 +121,7 @@ export function LoginWithPhoneNumber() {
 
 /** The veil over the view while a step waits for the gateway. */
 export function LoginProcessingView() {
-  const processing = useAppSelector((s) => s.a.processing);
+  const processing = useAppSelector(login_processing_selector);
   if (!processing) return null;
   return <ProcessingVeil text={processingText(processing)} />;
 }
@@ -142,8 +145,8 @@ export const sheetInsets = () => ({
  * token (or a blocked record) it is a blank area whose press reloads the user record.
  */
 export function PageLogin() {
-  const token = useAppSelector((s) => s.a.token);
-  const isBlocked = useAppSelector((s) => s.a.isBlocked);
+  const token = useAppSelector(auth_token_selector);
+  const isBlocked = useAppSelector(auth_blocked_selector);
   const dispatch = useAppDispatch();
 
   if (token || isBlocked) {

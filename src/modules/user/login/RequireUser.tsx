@@ -6,6 +6,7 @@ import { statusBarHeight } from '../../../lib/layout';
 import { ButtonBackCircle } from '../../../lib/topbar';
 import { PageLogin } from './PageLogin';
 import { UpdatePhone } from './UpdatePhone';
+import { auth_id_selector, auth_phone_selector, auth_token_selector } from '../../../core/store/auth';
 
 export interface RequireUserProps {
   /** What counts as signed in for the host: a user id, a token, or both (the default). */
@@ -34,9 +35,9 @@ export function SignInInPlace({ componentId }: { componentId?: string }) {
 
 /** Draws the sign-in view, or the phone change, in place of a screen that needs a user. */
 export function RequireUser({ needs = 'both', phone = false, componentId, children }: RequireUserProps) {
-  const id = useAppSelector((s) => s.a.id);
-  const token = useAppSelector((s) => s.a.token);
-  const phoneNumber = useAppSelector((s) => s.a.phoneNumber);
+  const id = useAppSelector(auth_id_selector);
+  const token = useAppSelector(auth_token_selector);
+  const phoneNumber = useAppSelector(auth_phone_selector);
   const hasId = id != null && id !== '';
   const signedIn = needs === 'id' ? hasId : needs === 'token' ? !!token : hasId && !!token;
   if (!signedIn) return <SignInInPlace componentId={componentId} />;

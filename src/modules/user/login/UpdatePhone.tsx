@@ -11,7 +11,14 @@ import {
   ac_change_new_phone_number_userId,
   ac_change_pin_code,
   ac_set_login_process_status,
+  auth_id_selector,
+  auth_token_selector,
   check_phone_number_is_valid_viet_nam_phone,
+  login_code_selector,
+  login_new_phone_selector,
+  login_processing_selector,
+  login_step_selector,
+  login_verify_id_selector,
 } from '../../../core/store/auth';
 import { IconNext } from '../../../lib/Icons';
 import { Text } from '../../../lib/text';
@@ -41,11 +48,11 @@ const startChange = (): AppThunk => (dispatch, getState) => {
 };
 
 export function UpdatePhoneInput() {
-  const token = useAppSelector((s) => s.a.token);
-  const id = useAppSelector((s) => s.a.id);
-  const verifyId = useAppSelector((s) => s.a.verifyId);
-  const processing = useAppSelector((s) => s.a.processing);
-  const newPhoneNumber = useAppSelector((s) => s.a.newPhoneNumber);
+  const token = useAppSelector(auth_token_selector);
+  const id = useAppSelector(auth_id_selector);
+  const verifyId = useAppSelector(login_verify_id_selector);
+  const processing = useAppSelector(login_processing_selector);
+  const newPhoneNumber = useAppSelector(login_new_phone_selector);
   const dispatch = useAppDispatch();
 
   if (!token || processing || (verifyId != null && id === verifyId)) return null;
@@ -100,12 +107,12 @@ export function UpdatePhoneInput() {
 }
 
 export function UpdatePinCode() {
-  const token = useAppSelector((s) => s.a.token);
-  const verifyId = useAppSelector((s) => s.a.verifyId);
-  const newPhoneNumber = useAppSelector((s) => s.a.newPhoneNumber);
-  const loginStep = useAppSelector((s) => s.a.loginStep);
-  const code = useAppSelector((s) => s.a.code);
-  const processing = useAppSelector((s) => s.a.processing);
+  const token = useAppSelector(auth_token_selector);
+  const verifyId = useAppSelector(login_verify_id_selector);
+  const newPhoneNumber = useAppSelector(login_new_phone_selector);
+  const loginStep = useAppSelector(login_step_selector);
+  const code = useAppSelector(login_code_selector);
+  const processing = useAppSelector(login_processing_selector);
   const dispatch = useAppDispatch();
   const drawn =
     !!verifyId &&
@@ -142,15 +149,15 @@ export function UpdatePinCode() {
 }
 
 export function OnUpdatePhoneProcessingView() {
-  const processing = useAppSelector((s) => s.a.processing);
-  const newPhoneNumber = useAppSelector((s) => s.a.newPhoneNumber);
+  const processing = useAppSelector(login_processing_selector);
+  const newPhoneNumber = useAppSelector(login_new_phone_selector);
   if (!processing || !newPhoneNumber) return null;
   return <ProcessingVeil text={processingText(processing)} />;
 }
 
 /** The phone change drawn over a screen whose signed-in user has no phone number yet. */
 export function UpdatePhone({ visible }: { visible?: unknown }) {
-  const newPhoneNumber = useAppSelector((s) => s.a.newPhoneNumber);
+  const newPhoneNumber = useAppSelector(login_new_phone_selector);
   const dispatch = useAppDispatch();
 
   useEffect(() => {

@@ -19,6 +19,7 @@ import { RNFS } from '../../../platform/fileReader';
 import { Keyboard } from '../../../platform/keyboard';
 import { Platform } from '../../../platform/os';
 import { permissions, type Rationale } from '../../../platform/permissions';
+import { auth_selector, auth_token_selector } from '../../../core/store/auth';
 
 export const cameraRationale: Rationale = {
   title: 'Cấp quyền truy cập camera',
@@ -75,7 +76,7 @@ export interface EditAvatarProps {
 
 /** Takes a new avatar with the camera: a 100 x 100 JPEG as a data URI. */
 export function EditAvatar({ name, value, onChange }: EditAvatarProps) {
-  const token = useAppSelector((s) => s.a.token) ?? '';
+  const token = useAppSelector(auth_token_selector) ?? '';
   const [photo, setPhoto] = useState<string | null>(null);
   const open = useRef(false);
 
@@ -143,7 +144,7 @@ export function EditAvatar({ name, value, onChange }: EditAvatarProps) {
 /** The profile editor: name, referrer once, and a new avatar; sent in one request. */
 export function ProfileEdit({ componentId }: { componentId: string }) {
   const dispatch = useAppDispatch();
-  const a = useAppSelector((s) => s.a);
+  const a = useAppSelector(auth_selector);
   const [form, setForm] = useState<ProfileForm>({ isChange: 0 });
   const sending = useRef(false);
   const close = useCloseViewKeyboard(componentId);
