@@ -29,6 +29,8 @@ export interface SwitchProps {
   name?: string;
   onChange?: (name: string | undefined, value: boolean) => void;
   label?: string;
+  /** the switch's name when it has no `label` */
+  accessibilityLabel?: string;
   labelStyle?: StyleProp<TextStyle>;
   labelActiveStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
@@ -50,6 +52,7 @@ export function Switch({
   name,
   onChange,
   label,
+  accessibilityLabel,
   labelStyle,
   labelActiveStyle,
   style,
@@ -90,6 +93,7 @@ export function Switch({
         activeOpacity={0.8}
         testID={testID ? `${testID}-track` : undefined}
         accessibilityRole="switch"
+        accessibilityLabel={accessibilityLabel ?? label}
         accessibilityState={{ checked: !!value }}
         style={[
           styles.track,

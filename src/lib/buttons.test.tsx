@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { View } from 'react-native';
 import { Action2, Action5, ActionBrand, Button } from './buttons';
+import { VisiblePressable } from './layout';
+import { ButtonBack, ButtonBackCircle, LABEL_BACK } from './topbar';
 
 const css = (e: Element) => getComputedStyle(e);
 
@@ -103,5 +105,35 @@ describe('pill buttons', () => {
     ]);
     fireEvent.click(pills[0]);
     expect(onPress.mock.calls[0][0]).toBeTruthy();
+  });
+});
+
+describe('named controls', () => {
+  it('every kit button is a button named by its text, or by the label given for an icon', () => {
+    render(
+      <>
+        <Button testID="text" text="Đặt ngay" />
+        <Button testID="icon" accessibilityLabel="Giỏ hàng">
+          <View />
+        </Button>
+        <Action2 text="Huỷ" />
+        <ActionBrand text="Tiếp tục" />
+        <Action5 text={<View />} accessibilityLabel="Gửi" />
+        <VisiblePressable visible testID="visible" text="Xem tất cả" />
+        <ButtonBack />
+        <ButtonBackCircle />
+      </>,
+    );
+    const named = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+    expect(named).toEqual([
+      'Đặt ngay',
+      'Giỏ hàng',
+      'Huỷ',
+      'Tiếp tục',
+      'Gửi',
+      'Xem tất cả',
+      LABEL_BACK,
+      LABEL_BACK,
+    ]);
   });
 });

@@ -12,6 +12,10 @@ import { AppColors, AppLayout } from './theme';
 
 type Press = (e: GestureResponderEvent) => void;
 
+/** A button's name for screen readers: its text, when the text is plain. */
+export const labelOf = (text: ReactNode): string | undefined =>
+  typeof text === 'string' || typeof text === 'number' ? String(text) : undefined;
+
 export type ButtonProps = StyledTouchableProps & {
   onClick?: Press;
   text?: ReactNode;
@@ -40,6 +44,8 @@ export function Button({
       onPress={onPress ?? onClick}
       activeOpacity={0.6}
       hitSlop={AppLayout.hitSlop}
+      accessibilityRole="button"
+      accessibilityLabel={labelOf(text)}
       {...rest}
     >
       {children}
@@ -53,6 +59,8 @@ export interface PillProps {
   style?: StyleProp<ViewStyle>;
   text?: ReactNode;
   width?: number;
+  /** the name when `text` is not plain text */
+  accessibilityLabel?: string;
 }
 
 const pill = StyleSheet.create({
@@ -63,27 +71,42 @@ const pill = StyleSheet.create({
 });
 
 /** The red pill: as wide as its label unless `width` (other than 0) says otherwise. */
-export function Action2({ onPress, style, text, width = 0 }: PillProps) {
+export function Action2({ onPress, style, text, width = 0, accessibilityLabel }: PillProps) {
   return (
-    <Pressable onPress={onPress} style={[pill.base, pill.red, style, width ? { width } : null]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? labelOf(text)}
+      onPress={onPress}
+      style={[pill.base, pill.red, style, width ? { width } : null]}
+    >
       <TextWhiteLG text={text} />
     </Pressable>
   );
 }
 
 /** The blue pill, 180 wide unless `width` is given; a width inside `style` never wins. */
-export function ActionBrand({ onPress, style, text, width = 180 }: PillProps) {
+export function ActionBrand({ onPress, style, text, width = 180, accessibilityLabel }: PillProps) {
   return (
-    <Pressable onPress={onPress} style={[pill.base, pill.brand, style, { width }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? labelOf(text)}
+      onPress={onPress}
+      style={[pill.base, pill.brand, style, { width }]}
+    >
       <TextWhiteLG text={text} />
     </Pressable>
   );
 }
 
 /** The light-blue pill, 180 wide unless `width` is given. */
-export function Action5({ onPress, style, text, width = 180 }: PillProps) {
+export function Action5({ onPress, style, text, width = 180, accessibilityLabel }: PillProps) {
   return (
-    <Pressable onPress={onPress} style={[pill.base, pill.blue, style, { width }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? labelOf(text)}
+      onPress={onPress}
+      style={[pill.base, pill.blue, style, { width }]}
+    >
       <TextWhiteLG text={text} />
     </Pressable>
   );

@@ -252,7 +252,12 @@ export function TextEditorHideLabel({
 }: EditorBase) {
   const [typed, setTyped] = useState('');
   return (
-    <Pressable style={[styles.hideLabelRow, classStyles(container)]} onPress={() => focusHeld(inputRef)}>
+    <Pressable
+      accessible={false}
+      focusable={false}
+      style={[styles.hideLabelRow, classStyles(container)]}
+      onPress={() => focusHeld(inputRef)}
+    >
       <View style={styles.hideLabelBox}>
         <TextInput
           ref={inputRef}
@@ -337,7 +342,12 @@ export function TextEditorIcon({
     focused ? styles.iconInputFocused : [styles.iconInputIdle, classStyles(style) as StyleProp<TextStyle>],
   ];
   return (
-    <Pressable style={[styles.iconRow, classStyles(container)]} onPress={() => focusHeld(inputRef)}>
+    <Pressable
+      accessible={false}
+      focusable={false}
+      style={[styles.iconRow, classStyles(container)]}
+      onPress={() => focusHeld(inputRef)}
+    >
       {icon ? <View style={{ alignSelf: 'flex-end' }}>{icon}</View> : null}
       <View style={styles.iconBox}>
         <LabelRender

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StatusBar } from 'react-native';
+import { labelOf } from './buttons';
 import { StyledTouchable, StyledView, type StyledTouchableProps, type StyledViewProps } from './styled';
 import { TextStyled } from './text';
 import { AppLayout } from './theme';
@@ -39,7 +40,13 @@ export function VisiblePressable({
 }: VisiblePressableProps) {
   if (!visible) return null;
   return (
-    <StyledTouchable hitSlop={hitSlop} onPress={onPress} {...rest}>
+    <StyledTouchable
+      hitSlop={hitSlop}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={labelOf(text)}
+      {...rest}
+    >
       {children}
       {text ? <TextStyled className={classNameText} text={text} /> : null}
     </StyledTouchable>

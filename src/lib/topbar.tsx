@@ -10,9 +10,13 @@ import { AppLayout } from './theme';
 type Press = (e: GestureResponderEvent) => void;
 
 /** The back arrow, 28 x 28 in a 56 x 40 touch area. Pressing only calls `onPress`. */
+export const LABEL_BACK = 'Quay lại';
+
 export function ButtonBack({ onPress }: { onPress?: Press }) {
   return (
     <StyledTouchable
+      accessibilityRole="button"
+      accessibilityLabel={LABEL_BACK}
       className="w-[56px] h-[40px] pl-4 justify-center"
       hitSlop={AppLayout.hitSlop}
       onPress={onPress}
@@ -27,6 +31,8 @@ export function ButtonBack({ onPress }: { onPress?: Press }) {
 export function ButtonBackCircle({ onPress }: { onPress?: Press }) {
   return (
     <StyledTouchable
+      accessibilityRole="button"
+      accessibilityLabel={LABEL_BACK}
       className="w-[56px] h-[48px] pl-4 justify-center"
       hitSlop={AppLayout.hitSlop}
       onPress={onPress}
@@ -69,11 +75,19 @@ export function TopMenuSimple({ componentId, title }: BarProps) {
 
 type RightBarProps = BarProps & { rightPress?: Press };
 
-function BarWithRight({ componentId, title, rightPress, right }: RightBarProps & { right: ReactNode }) {
+function BarWithRight({
+  componentId,
+  title,
+  rightPress,
+  right,
+  rightLabel,
+}: RightBarProps & { right: ReactNode; rightLabel: string }) {
   const close = useCloseAction(componentId);
   return (
     <StyledView className="flex-row w-screen h-[60px] z-[1] items-center justify-between" testID="top-menu">
       <StyledTouchable
+        accessibilityRole="button"
+        accessibilityLabel={LABEL_BACK}
         className="w-[56px] h-[40px] pl-4 justify-center"
         hitSlop={AppLayout.hitSlop}
         onPress={close}
@@ -85,6 +99,8 @@ function BarWithRight({ componentId, title, rightPress, right }: RightBarProps &
         <TextStyled className="text-lg font-medium text-cl00 text-center" text={title} />
       </StyledView>
       <StyledTouchable
+        accessibilityRole="button"
+        accessibilityLabel={rightLabel}
         className="w-[56px] h-[40px] pr-4 ml-1 justify-center items-end"
         hitSlop={AppLayout.hitSlop}
         onPress={rightPress}
@@ -98,10 +114,10 @@ function BarWithRight({ componentId, title, rightPress, right }: RightBarProps &
 
 /** The 60-point bar of order screens, with the chat button on the right. */
 export function TopMenuWithInvoice(props: RightBarProps) {
-  return <BarWithRight {...props} right={<IconChat />} />;
+  return <BarWithRight {...props} right={<IconChat />} rightLabel="Trò chuyện" />;
 }
 
 /** The 60-point bar with the period-filter button on the right. */
 export function TopMenuWithFilter(props: RightBarProps) {
-  return <BarWithRight {...props} right={<IconFilter />} />;
+  return <BarWithRight {...props} right={<IconFilter />} rightLabel="Lọc theo thời gian" />;
 }

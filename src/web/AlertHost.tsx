@@ -22,7 +22,8 @@ export function AlertHost({ queue = browserAlertQueue }: { queue?: AlertQueue })
   return (
     <View style={styles.wrap} testID="alert">
       <Pressable
-        accessibilityLabel="alert-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Đóng"
         style={StyleSheet.absoluteFill}
         testID="alert-backdrop"
         onPress={() => queue.dismiss(head.id)}
@@ -36,6 +37,7 @@ export function AlertHost({ queue = browserAlertQueue }: { queue?: AlertQueue })
               key={i}
               testID={`alert-button-${i}`}
               accessibilityRole="button"
+              accessibilityLabel={b.text}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               onPress={() => queue.press(head.id, i)}
             >

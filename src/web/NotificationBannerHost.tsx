@@ -16,7 +16,13 @@ export function NotificationBannerHost({ queue = notificationBanners }: { queue?
   if (!head) return null;
   return (
     <View style={styles.wrap} pointerEvents="box-none">
-      <Pressable testID="notification-banner" style={styles.banner} onPress={() => queue.tap(head.id)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={head.title}
+        testID="notification-banner"
+        style={styles.banner}
+        onPress={() => queue.tap(head.id)}
+      >
         <Text style={styles.title} numberOfLines={1}>
           {head.title}
         </Text>

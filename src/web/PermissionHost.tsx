@@ -15,6 +15,7 @@ export function PermissionHost({ queue = appDialogs }: { queue?: DialogQueue }) 
         </ScrollView>
         {head.buttons.map((b) => (
           <Pressable
+            accessibilityLabel={b.text}
             key={b.key}
             testID={`permission-${b.key}`}
             accessibilityRole="button"

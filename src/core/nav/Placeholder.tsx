@@ -9,7 +9,13 @@ export function placeholder(id: string): ComponentType<ScreenProps> {
     return (
       <View style={styles.page} testID={`placeholder-${id}`}>
         <Text style={styles.id}>{id}</Text>
-        <Pressable testID="placeholder-back" style={styles.back} onPress={() => void popScreen(componentId)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          testID="placeholder-back"
+          style={styles.back}
+          onPress={() => void popScreen(componentId)}
+        >
           <Text style={styles.backText}>Quay lại</Text>
         </Pressable>
       </View>

@@ -126,7 +126,14 @@ export function PageSelectAddress({ componentId, mode }: ScreenProps) {
   return (
     <View style={[styles.page, { paddingTop: statusBarHeight() }]} testID="place-select">
       <View style={styles.header}>
-        <TouchableOpacity hitSlop={HIT} onPress={onBack} testID="place-select-back" style={styles.headerSide}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          hitSlop={HIT}
+          onPress={onBack}
+          testID="place-select-back"
+          style={styles.headerSide}
+        >
           <IconLeft />
         </TouchableOpacity>
         <Text style={styles.title}>{`Kav${mode}`.toUpperCase()}</Text>
@@ -154,6 +161,8 @@ function MapButton({ onMap }: { onMap: (device: { latitude?: number; longitude?:
   const location = useAppSelector(location_selector);
   return (
     <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Mở bản đồ"
       style={[styles.headerSide, styles.mapButton]}
       onPress={() => onMap(location)}
       testID="place-select-map"
@@ -187,7 +196,14 @@ export function AutoCompletePlace({ mode }: { mode: InvoiceMode }) {
         allowFontScaling={false}
         testID="place-search-input"
       />
-      <TouchableOpacity hitSlop={HIT} onPress={onClear} style={styles.clear} testID="place-search-clear">
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Xoá"
+        hitSlop={HIT}
+        onPress={onClear}
+        style={styles.clear}
+        testID="place-search-clear"
+      >
         <IconClose />
       </TouchableOpacity>
       <MemoSearchAPI
@@ -216,6 +232,8 @@ export function PlaceSelectAddressBook({
   return (
     <View>
       <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Sổ địa chỉ - Địa điểm đã lưu"
         style={styles.bookEntry}
         onPress={() => void pushScreen(componentId, Screens.AddressBook, { mode })}
         testID="place-select-address-book"

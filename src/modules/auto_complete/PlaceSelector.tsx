@@ -83,6 +83,8 @@ function OwnerHeader({ owner, onCancel }: { owner?: Owner | null; onCancel?: () 
     <View style={styles.ownerRow}>
       {owner?.phoneNumber ? (
         <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`Gọi ${owner.displayName || 'Không nhập tên'}`}
           style={styles.owner}
           onPress={() => void callPhoneNumber(owner.phoneNumber!)}
           testID="owner-call"
@@ -96,7 +98,13 @@ function OwnerHeader({ owner, onCancel }: { owner?: Owner | null; onCancel?: () 
       ) : (
         <View style={styles.owner} />
       )}
-      <TouchableOpacity style={styles.cancel} onPress={onCancel} testID="owner-cancel">
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Huỷ đơn"
+        style={styles.cancel}
+        onPress={onCancel}
+        testID="owner-cancel"
+      >
         <Text style={styles.cancelText}>Huỷ đơn</Text>
       </TouchableOpacity>
     </View>
@@ -198,6 +206,8 @@ export function PlaceSelector({ mode, isVip }: { mode: InvoiceMode; isVip?: bool
   return (
     <View style={styles.card}>
       <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Đổi chiều điểm đi và điểm đến"
         style={styles.switch}
         onPress={() => void dispatch(when_press_switch_address(token, { mode, start, end, editor }))}
         testID="place-switch"
@@ -206,13 +216,21 @@ export function PlaceSelector({ mode, isVip }: { mode: InvoiceMode; isVip?: bool
       </TouchableOpacity>
       <View style={styles.fields}>
         <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={getTextStart(start, isFast)}
           style={[styles.field, styles.fieldStart]}
           onPress={() => open('start')}
           testID="place-start"
         >
           <Text numberOfLines={1}>{getTextStart(start, isFast)}</Text>
         </TouchableOpacity>
-        <TouchableOpacity style={styles.field} onPress={() => open('end')} testID="place-end">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={getTextEnd(end, isFast, isVip)}
+          style={styles.field}
+          onPress={() => open('end')}
+          testID="place-end"
+        >
           <Text numberOfLines={1}>{getTextEnd(end, isFast, isVip)}</Text>
         </TouchableOpacity>
       </View>

@@ -36,6 +36,8 @@ export const PlaceItem = memo(function PlaceItem({
   if (!item) return null;
   return (
     <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={[item.province, item.address].filter(Boolean).join(', ')}
       hitSlop={HIT}
       style={styles.placeRow}
       testID="place-item"
@@ -80,6 +82,8 @@ export const AddressBookItem = memo(function AddressBookItem({
   if (!item) return null;
   return (
     <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={`${item.receiver || 'Chọn tên'} | ${item.receiverPhone || 'Chọn ĐT'}, ${item.address ?? ''}`}
       hitSlop={HIT}
       style={styles.adrBlock}
       testID="address-book-item"

@@ -100,7 +100,13 @@ export function PageSupport({ componentId }: { componentId: string }) {
         onScrollBeginDrag={() => Keyboard.dismiss()}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <TouchableOpacity style={styles.card} onPress={() => open(item)} testID="faq-card">
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={item.question}
+            style={styles.card}
+            onPress={() => open(item)}
+            testID="faq-card"
+          >
             <TextStyled numberOfLines={5} weight="500" style={styles.italic} text={item.question} />
           </TouchableOpacity>
         )}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { pushScreen, Screens } from '../../core/nav';
+import { labelOf } from '../../lib/buttons';
 import { themeColors, themeSpacing } from '../../lib/theme';
 import { Text } from '../../lib/text';
 import { rs } from './scale';
@@ -48,7 +49,13 @@ export function ButtonService({
 }) {
   if (hidden) return null;
   return (
-    <TouchableOpacity style={styles.button} onPress={gotoService} testID="service-button">
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={labelOf(text)}
+      style={styles.button}
+      onPress={gotoService}
+      testID="service-button"
+    >
       {children}
       <Text style={styles.label} numberOfLines={1}>
         {text}
@@ -63,7 +70,13 @@ export function KaveloService(props: KaveloServiceProps) {
   const open = (mode: string) => void pushScreen(componentId, Screens.Client, { mode });
   return (
     <View testID="kavelo-service">
-      <TouchableOpacity style={styles.greeting} onPress={() => open('fast')} testID="service-greeting">
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Chào bạn! Bạn muốn giao hàng đến đâu ?"
+        style={styles.greeting}
+        onPress={() => open('fast')}
+        testID="service-greeting"
+      >
         <Text style={styles.hello}>Chào bạn!</Text>
         <View style={styles.where}>
           <Image source={{ uri: p_drop }} style={styles.pin} />

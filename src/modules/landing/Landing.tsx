@@ -29,6 +29,8 @@ export function LandingBG({ children, style, ...rest }: ViewProps & { children?:
 export function ButtonHistoryLanding({ componentId }: { componentId?: string }) {
   return (
     <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Lịch sử"
       style={styles.history}
       onPress={() => void pushScreen(componentId, Screens.Client_History)}
       testID="button-history"
@@ -49,7 +51,13 @@ export function ButtonCartLanding({ componentId }: { componentId?: string }) {
     if (hasLines) void pushScreen(componentId, Screens.PageCart);
   };
   return (
-    <TouchableOpacity style={styles.cart} onPress={onPress} testID="button-cart">
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Giỏ hàng"
+      style={styles.cart}
+      onPress={onPress}
+      testID="button-cart"
+    >
       <View>
         <Image source={{ uri: icon_cart_home }} style={styles.icon} />
         <VisibleView visible={hasLines} style={styles.dot} testID="cart-dot" />
@@ -70,6 +78,8 @@ export function TopMenuLanding({ componentId }: { componentId?: string }) {
       testID="top-menu-landing"
     >
       <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
         style={styles.menu}
         hitSlop={AppLayout.hitSlop}
         onPress={openMenu}

@@ -42,7 +42,13 @@ function Heading({ title, onPress, testID }: { title: string; onPress?: () => vo
     );
   }
   return (
-    <TouchableOpacity style={styles.heading} onPress={onPress} testID={testID}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={`${title ?? ''} - Xem tất cả`}
+      style={styles.heading}
+      onPress={onPress}
+      testID={testID}
+    >
       {body}
     </TouchableOpacity>
   );
@@ -68,7 +74,13 @@ export function LandingShopItem({ data, componentId }: { data?: LandingShop | nu
     if (data.contractId) void pushScreen(componentId, Screens.ShopDetail, { shopId: data.contractId });
   };
   return (
-    <TouchableOpacity style={styles.card} onPress={onPress} testID="shop-card">
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={data.label}
+      style={styles.card}
+      onPress={onPress}
+      testID="shop-card"
+    >
       <ImageViewer source={data.image} style={styles.picture} resizeMode="cover" />
       <Text style={styles.label} numberOfLines={2}>
         {data.label}
@@ -107,7 +119,13 @@ export function LandingProductItem({ data }: { data?: LandingProduct | null }) {
     if (data.id) void showModalAsOverlay(Screens.ProductDetail, { productId: data.id });
   };
   return (
-    <TouchableOpacity style={styles.card} onPress={onPress} testID="product-card">
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={data.label}
+      style={styles.card}
+      onPress={onPress}
+      testID="product-card"
+    >
       <ImageViewer source={data.image} style={styles.picture} resizeMode="cover" />
       <Text style={[styles.label, styles.grow]} numberOfLines={2}>
         {data.label}
@@ -154,7 +172,13 @@ export function PostItem({ data, componentId }: { data?: LandingBlog | null; com
     if (data.id) void pushScreen(componentId, Screens.Post, { code: data.id });
   };
   return (
-    <TouchableOpacity style={styles.post} onPress={onPress} testID="post-banner">
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Tin tức"
+      style={styles.post}
+      onPress={onPress}
+      testID="post-banner"
+    >
       <ImageViewer source={data.image} style={styles.postPicture} resizeMode="stretch" />
     </TouchableOpacity>
   );

@@ -132,7 +132,13 @@ export function MenuAvatar({
 }) {
   if (hidden) return null;
   return (
-    <TouchableOpacity style={styles.avatarRow} onPress={gotoProfile} testID="menu-avatar">
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={greeting(authUser.displayName)}
+      style={styles.avatarRow}
+      onPress={gotoProfile}
+      testID="menu-avatar"
+    >
       <Avatar photoURL={authUser.photoURL} />
       <View style={styles.avatarTexts}>
         <Text style={styles.hello} numberOfLines={1}>
@@ -156,7 +162,13 @@ export function SideMenuComponent({
   return (
     <View style={[styles.drawer, { paddingTop: top, paddingBottom: bottom }]} testID="menu-left">
       <LogoFull />
-      <VisiblePressable visible={!id} onPress={gotoProfile} style={styles.signUp} testID="menu-sign-up">
+      <VisiblePressable
+        accessibilityLabel="Đăng ký tài khoản"
+        visible={!id}
+        onPress={gotoProfile}
+        style={styles.signUp}
+        testID="menu-sign-up"
+      >
         <IconAccount />
         <Text style={styles.rowText}>Đăng ký tài khoản</Text>
       </VisiblePressable>
@@ -167,6 +179,7 @@ export function SideMenuComponent({
           const Icon = row.icon;
           return (
             <VisiblePressable
+              accessibilityLabel={row.text}
               key={i}
               visible={!row.hidden}
               onPress={row.onPress}

@@ -141,6 +141,7 @@ export function PageMapInv({
       <MapInv start={start} end={end} points={points} drv={drv} />
       <View style={[styles.bar, { top }]} pointerEvents="box-none">
         <Pressable
+          accessibilityLabel="Quay lại"
           style={styles.circle}
           onPress={() => void close()}
           testID="mapinv-back"
@@ -150,6 +151,7 @@ export function PageMapInv({
         </Pressable>
         {canFollow ? (
           <Pressable
+            accessibilityLabel={following ? 'Dừng theo dõi tài xế' : 'Theo dõi tài xế'}
             style={styles.circle}
             onPress={() => setFollowing((f) => !f)}
             testID="mapinv-follow"

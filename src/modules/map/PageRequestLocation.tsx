@@ -88,6 +88,7 @@ export function PageRequestLocation({ componentId }: { componentId: string }) {
 function Pill(p: { text: string; color: string; pad: number; first?: boolean; onPress: () => void }) {
   return (
     <Pressable
+      accessibilityLabel={p.text}
       onPress={p.onPress}
       accessibilityRole="button"
       style={[

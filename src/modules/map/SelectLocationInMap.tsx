@@ -150,6 +150,7 @@ export function SelectLocationInMap({ componentId, active, mode }: SelectLocatio
         ) : null}
       </View>
       <Pressable
+        accessibilityLabel="Quay lại"
         style={[styles.back, { top: statusBarHeight() + 10 }]}
         onPress={() => void close()}
         testID="picker-back"

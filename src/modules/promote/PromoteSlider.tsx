@@ -46,7 +46,13 @@ function PromoteSliderComponent({ item, componentId }: { item: PromoteSlide; com
     void pushScreen(componentId, to.id, to.params);
   };
   return (
-    <TouchableOpacity activeOpacity={0.9} onPress={onPress} testID={`promote-item-${item.id ?? ''}`}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={item.slogan || 'Khuyến mãi'}
+      activeOpacity={0.9}
+      onPress={onPress}
+      testID={`promote-item-${item.id ?? ''}`}
+    >
       <PromoteItemView image={item.image} />
     </TouchableOpacity>
   );

@@ -59,7 +59,13 @@ export function PromoteView({
           <TextStyled numberOfLines={2} weight="bold" fontSize={14} text={item.label} />
           <ServiceTags services={item.services} />
         </View>
-        <TouchableOpacity style={styles.button} onPress={() => onActive?.(item)} testID="promote-use">
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={USE_NOW}
+          style={styles.button}
+          onPress={() => onActive?.(item)}
+          testID="promote-use"
+        >
           <TextStyled fontSize={12} color={themeColors['title-text']} text={USE_NOW} />
         </TouchableOpacity>
       </View>

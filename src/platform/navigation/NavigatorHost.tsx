@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { NavigatorCore } from './core';
@@ -43,6 +44,14 @@ const ScreenBody = memo(function ScreenBody({ nav, screen }: { nav: NavigatorCor
   );
 });
 
+/** Makes a view and all it holds unreachable (no focus, no pointer, hidden from screen readers) while `off`. */
+function useInert(ref: RefObject<View | null>, off: boolean) {
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (el && 'setAttribute' in el) el.toggleAttribute('inert', off);
+  }, [ref, off]);
+}
+
 /** Keeps screens that just left the model on view until their exit animation is over. */
 function useLeaving(items: ShownScreen[]) {
   const [prev, setPrev] = useState(items);
@@ -67,6 +76,8 @@ function StackCard(props: {
 }) {
   const { nav, screen, width, animateIn, leaving, hidden, covered } = props;
   const x = useTransition('translateX', animateIn ? width : 0);
+  // a covered screen (or one under the open side menu) is out of reach of the keyboard too
+  useInert(x.ref, covered || !!leaving);
   const { move } = x;
   useLayoutEffect(() => {
     if (animateIn) move(0, PUSH_MS, EASE_OUT);
@@ -79,7 +90,6 @@ function StackCard(props: {
     <View
       ref={x.ref}
       testID={leaving ? undefined : `screen-${screen.name}`}
-      aria-hidden={covered || !!leaving}
       pointerEvents={covered || leaving ? 'none' : 'auto'}
       style={[styles.card, hidden && styles.hidden, x.style]}
     >
@@ -88,8 +98,13 @@ function StackCard(props: {
   );
 }
 
-function ModalCard(props: { nav: NavigatorCore; screen: ShownScreen; leaving?: (id: string) => void }) {
-  const { nav, screen, leaving } = props;
+function ModalCard(props: {
+  nav: NavigatorCore;
+  screen: ShownScreen;
+  leaving?: (id: string) => void;
+  covered: boolean;
+}) {
+  const { nav, screen, leaving, covered } = props;
   const opacity = useTransition('opacity', 1);
   const { move } = opacity;
   const alpha = screen.options.animations?.dismissModal?.alpha;
@@ -100,6 +115,7 @@ function ModalCard(props: { nav: NavigatorCore; screen: ShownScreen; leaving?: (
       done: () => leaving(screen.componentId),
     });
   }, [leaving, alpha, move, screen.componentId]);
+  useInert(opacity.ref, !!leaving || covered);
   const layout = screen.options.layout;
   const background = layout?.componentBackgroundColor ?? layout?.backgroundColor ?? '#fff';
   return (
@@ -114,7 +130,29 @@ function ModalCard(props: { nav: NavigatorCore; screen: ShownScreen; leaving?: (
   );
 }
 
-function SideMenu({ nav, open }: { nav: NavigatorCore; open: boolean }) {
+export const LABEL_MENU = 'Menu';
+export const LABEL_CLOSE_MENU = 'Đóng menu';
+
+/** The side menu takes the focus when it opens and gives it back to where it was when it closes. */
+function useMenuFocus(ref: RefObject<View | null>, open: boolean) {
+  const before = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el || typeof el.focus !== 'function') return;
+    if (open) {
+      before.current = document.activeElement as HTMLElement | null;
+      el.focus({ preventScroll: true });
+    } else if (before.current) {
+      const back = before.current;
+      before.current = null;
+      if (back.isConnected && el.contains(document.activeElement)) back.focus({ preventScroll: true });
+      else if (back.isConnected && document.activeElement === document.body)
+        back.focus({ preventScroll: true });
+    }
+  }, [ref, open]);
+}
+
+function SideMenu({ nav, open, covered }: { nav: NavigatorCore; open: boolean; covered: boolean }) {
   const root = nav.getState().root!;
   const { width, height } = root.menuOptions;
   const x = useTransition('translateX', open ? 0 : -width);
@@ -124,6 +162,8 @@ function SideMenu({ nav, open }: { nav: NavigatorCore; open: boolean }) {
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
   const was = useRef(open);
+  useInert(x.ref, !open || covered);
+  useMenuFocus(x.ref, open);
   const moveMenu = x.move;
   const moveVeil = veil.move;
   useLayoutEffect(() => {
@@ -144,7 +184,9 @@ function SideMenu({ nav, open }: { nav: NavigatorCore; open: boolean }) {
         <View ref={veil.ref} style={[styles.fill, styles.veil, veil.style]}>
           <Pressable
             testID="side-menu-veil"
-            accessibilityLabel="close menu"
+            accessibilityRole="button"
+            accessibilityLabel={LABEL_CLOSE_MENU}
+            focusable={false}
             style={styles.fill}
             onPress={() => nav.setMenuOpen(false)}
           />
@@ -153,7 +195,10 @@ function SideMenu({ nav, open }: { nav: NavigatorCore; open: boolean }) {
       <View
         ref={x.ref}
         testID="side-menu"
-        aria-hidden={!open}
+        accessibilityRole="none"
+        aria-label={LABEL_MENU}
+        role="dialog"
+        tabIndex={-1}
         style={[styles.menu, { width, height: height || '100%' }, x.style, !shown && styles.hidden]}
       >
         {drawn && <ScreenBody nav={nav} screen={root.menu} />}
@@ -252,17 +297,18 @@ export function NavigatorHost({ nav }: { nav: NavigatorCore }) {
           screen={s}
           width={width}
           animateIn={i > 0}
-          covered={!leaving && (i < top || state.modals.length > 0)}
+          covered={!leaving && (i < top || state.modals.length > 0 || !!state.root?.menuOpen)}
           hidden={!leaving && i < top - 1}
           leaving={leaving ? leavingStack.done : undefined}
         />
       ))}
-      {state.root && <SideMenu nav={nav} open={state.root.menuOpen} />}
-      {modals.map(({ s, leaving }) => (
+      {state.root && <SideMenu nav={nav} open={state.root.menuOpen} covered={state.modals.length > 0} />}
+      {modals.map(({ s, leaving }, i) => (
         <ModalCard
           key={s.componentId}
           nav={nav}
           screen={s}
+          covered={!leaving && i < state.modals.length - 1}
           leaving={leaving ? leavingModals.done : undefined}
         />
       ))}

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { osFacility, type FakeOS } from '../os';
 import { browserNavigator } from './browser';
 import { fakeNavigator, type FakeNavigator } from './fake';
-import { NavigatorHost } from './NavigatorHost';
+import { LABEL_CLOSE_MENU, NavigatorHost } from './NavigatorHost';
 import type { RootLayout } from './types';
 import { PRELOAD_WAIT_MS } from './core';
 
@@ -181,6 +181,39 @@ describe('navigator host', () => {
     expect(getComputedStyle(menu).width).toBe('280px');
   });
 
+  it('leaves covered screens and the page behind the open menu out of reach, and moves the focus with the menu', async () => {
+    const nav = fakeNavigator();
+    nav.registerComponent('menu', () => () => <Text testID="menu-body">menu</Text>);
+    nav.registerComponent('home', () => () => (
+      <Pressable testID="opener" accessibilityRole="button" accessibilityLabel="Menu">
+        <Text>home</Text>
+      </Pressable>
+    ));
+    nav.registerComponent('a', () => Probe);
+    nav.events().registerAppLaunchedListener(() => void nav.setRoot(rootLayout()));
+    render(<NavigatorHost nav={nav} />);
+    await act(async () => {});
+    const inert = (id: string) => screen.getByTestId(id).hasAttribute('inert');
+    expect([inert('screen-home'), inert('side-menu')]).toEqual([false, true]);
+
+    screen.getByTestId('opener').focus();
+    act(() => nav.setMenuOpen(true));
+    expect([inert('screen-home'), inert('side-menu')]).toEqual([true, false]);
+    expect(document.activeElement).toBe(screen.getByTestId('side-menu'));
+    const veil = screen.getByTestId('side-menu-veil');
+    expect([veil.getAttribute('role'), veil.getAttribute('aria-label')]).toEqual([
+      'button',
+      LABEL_CLOSE_MENU,
+    ]);
+    act(() => nav.setMenuOpen(false));
+    expect(document.activeElement).toBe(screen.getByTestId('opener'));
+
+    await act(async () => {
+      await nav.push('main', { component: { name: 'a' } });
+    });
+    expect([inert('screen-home'), inert('screen-a')]).toEqual([true, false]);
+  });
+
   it('draws the menu screen when the menu first opens, and keeps it (with its state) once closed', async () => {
     const nav = fakeNavigator();
     let mounts = 0;
@@ -226,7 +259,7 @@ describe('navigator host moves', () => {
         await nav.pop(nav.top()!.componentId);
       });
       expect(screen.queryByTestId('screen-a')).toBeNull();
-      const leaving = screen.getByText(/"n":1/).closest('[aria-hidden="true"]') as HTMLElement;
+      const leaving = screen.getByText(/"n":1/).closest('[inert]') as HTMLElement;
       expect(styleOf(leaving).transform).toBe('translateX(375px)');
       await act(async () => {
         vi.advanceTimersByTime(199);

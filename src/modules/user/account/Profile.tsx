@@ -15,6 +15,7 @@ import { active_device_token, deactive_device_token } from '../../../core/servic
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { Toast } from '../../../core/toast';
 import { AsyncAlert } from '../../../lib/alert';
+import { labelOf } from '../../../lib/buttons';
 import { formatMoney, TextPrice } from '../../../lib/format';
 import {
   IconAlert,
@@ -120,7 +121,13 @@ export interface ProfileSegmentProps {
 /** One row of the account page: icon, title over sub text, and an arrow when it leads somewhere. */
 export function ProfileSegment({ Icon, text, sub, onPress, testID }: ProfileSegmentProps) {
   return (
-    <Pressable style={styles.segment} onPress={onPress} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={labelOf(text)}
+      style={styles.segment}
+      onPress={onPress}
+      testID={testID}
+    >
       <Icon />
       <View style={styles.segmentText}>
         <Text numberOfLines={1} style={styles.segmentTitle} text={text} />
@@ -225,7 +232,14 @@ function UserCard({ photoURL, displayName, onPress }: CardProps) {
   const dv = useAppSelector(device_selector);
   const line = `V.${appVersion} ${dv.systemName ?? ''} ${dv.systemVersion ?? ''} ${dv.deviceId ?? ''}`;
   return (
-    <Pressable style={styles.card} onPress={onPress} disabled={!onPress} testID="profile-card">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={displayName ?? ''}
+      style={styles.card}
+      onPress={onPress}
+      disabled={!onPress}
+      testID="profile-card"
+    >
       <Avatar photoURL={photoURL} />
       <View style={styles.cardText}>
         <Text style={styles.cardName} text={displayName ?? ''} testID="profile-name" />
@@ -336,6 +350,8 @@ export function Profile({ componentId }: ProfileProps) {
         </ScrollView>
         <View style={styles.deleteBar}>
           <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Đóng"
             style={[styles.deleteButton, { backgroundColor: '#29B473' }]}
             onPress={() => setDeleting(false)}
             testID="delete-close"
@@ -343,6 +359,8 @@ export function Profile({ componentId }: ProfileProps) {
             <Text style={styles.white} text="Đóng" />
           </Pressable>
           <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Xác nhận xóa tài khoản"
             style={[styles.deleteButton, { backgroundColor: '#FF5757' }]}
             onPress={() => void onRemove()}
             testID="delete-confirm"
@@ -367,6 +385,8 @@ export function Profile({ componentId }: ProfileProps) {
         />
         <View style={styles.historyRow}>
           <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Lịch sử giao dịch"
             style={[styles.historyButton, { backgroundColor: '#29B473' }]}
             onPress={() => void pushScreen(componentId, Screens.Client_History)}
             testID="client-history"
@@ -376,6 +396,8 @@ export function Profile({ componentId }: ProfileProps) {
           </Pressable>
           {a.isDriver ? (
             <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Lịch sử làm việc"
               style={[styles.historyButton, { backgroundColor: '#05ABFA' }]}
               onPress={() => void pushScreen(componentId, Screens.Driver_History)}
               testID="driver-history"
@@ -435,12 +457,20 @@ export function Profile({ componentId }: ProfileProps) {
           onPress={() => void permissions.openSettings().catch(() => {})}
           testID="row-settings"
         />
-        <Pressable style={styles.deleteEntry} onPress={() => setDeleting(true)} testID="delete-account">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Xóa tài khoản của bạn"
+          style={styles.deleteEntry}
+          onPress={() => setDeleting(true)}
+          testID="delete-account"
+        >
           <Text style={styles.deleteEntryText} text="Xóa tài khoản của bạn" />
         </Pressable>
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Số dư"
           style={styles.balance}
           onPress={() => void dispatch(auth_reload_from_server(token))}
           testID="balance"
@@ -448,7 +478,13 @@ export function Profile({ componentId }: ProfileProps) {
           <IconCupW />
           <TextPrice value={a.money ?? 0} className="text-white text-lg" style={styles.balanceText} />
         </Pressable>
-        <Pressable style={styles.logout} onPress={() => void onLogout()} testID="logout">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Đăng xuất"
+          style={styles.logout}
+          onPress={() => void onLogout()}
+          testID="logout"
+        >
           <Text style={styles.white} text="Đăng xuất" />
         </Pressable>
       </View>

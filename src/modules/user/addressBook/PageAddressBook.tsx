@@ -18,6 +18,7 @@ import {
   auto_complete_search_value_selector,
 } from '../../../core/store/autoComplete';
 import { Toast } from '../../../core/toast';
+import { labelOf } from '../../../lib/buttons';
 import { IconLeft, IconPhone, IconReceiver } from '../../../lib/Icons';
 import { TextEditorIcon } from '../../../lib/inputs';
 import { DefaultBG } from '../../../lib/layout';
@@ -59,7 +60,14 @@ export interface AddressBookItemEditorProps {
 
 function SmallButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable style={styles.small} onPress={onPress} hitSlop={10} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={labelOf(text)}
+      style={styles.small}
+      onPress={onPress}
+      hitSlop={10}
+      testID={testID}
+    >
       <Text style={styles.smallText} text={text} />
     </Pressable>
   );
@@ -245,11 +253,24 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
   return (
     <DefaultBG testID="address-book">
       <View style={styles.header}>
-        <Pressable style={styles.back} hitSlop={10} onPress={() => void onBack()} testID="address-book-back">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Quay lại"
+          style={styles.back}
+          hitSlop={10}
+          onPress={() => void onBack()}
+          testID="address-book-back"
+        >
           <IconLeft />
         </Pressable>
         <Text style={styles.title} text="Sổ địa chỉ" />
-        <Pressable style={styles.toggle} onPress={onToggleSearch} testID="address-book-toggle">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={searching ? 'Đóng' : 'Thêm mới'}
+          style={styles.toggle}
+          onPress={onToggleSearch}
+          testID="address-book-toggle"
+        >
           <Text style={styles.toggleText} text={searching ? 'Đóng' : 'Thêm mới'} />
         </Pressable>
       </View>

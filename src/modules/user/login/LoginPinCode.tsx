@@ -14,6 +14,7 @@ import {
   login_user_id_selector,
 } from '../../../core/store/auth';
 import { Toast } from '../../../core/toast';
+import { labelOf } from '../../../lib/buttons';
 import { formatMoney } from '../../../lib/format';
 import { statusBarHeight } from '../../../lib/layout';
 import { Text } from '../../../lib/text';
@@ -62,7 +63,14 @@ export function WhiteButton({
   testID?: string;
 }) {
   return (
-    <Pressable testID={testID} style={styles.button} hitSlop={AppLayout.hitSlop} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={labelOf(text)}
+      testID={testID}
+      style={styles.button}
+      hitSlop={AppLayout.hitSlop}
+      onPress={onPress}
+    >
       <Text style={styles.buttonText} text={text} />
     </Pressable>
   );

@@ -40,6 +40,8 @@ export function OTPInput({ value, setValue }: OTPInputProps) {
     const isFocused = focused && i === Math.min(code.length, CELL_COUNT - 1) && code.length < CELL_COUNT;
     cells.push(
       <Pressable
+        accessible={false}
+        focusable={false}
         key={i}
         testID={`otp-cell-${i}`}
         onPress={() => pressCell(i)}

@@ -107,6 +107,8 @@ export function LoginWithPhoneNumber() {
       ) : null}
       {valid ? (
         <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={TEXT_CONTINUE}
           testID="login-continue"
           style={styles.continue}
           hitSlop={AppLayout.hitSlop}
@@ -152,6 +154,8 @@ export function PageLogin() {
   if (token || isBlocked) {
     return (
       <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tải lại"
         testID="login-reload"
         style={styles.fill}
         onPress={() => dispatch(batchActions([ac_clear_login_store(), auth_reload_from_server(token)]))}

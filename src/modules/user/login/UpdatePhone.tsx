@@ -76,6 +76,8 @@ export function UpdatePhoneInput() {
         />
         {canStart ? (
           <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tiếp tục"
             testID="update-phone-next"
             style={styles.next}
             hitSlop={AppLayout.hitSlop}
@@ -172,7 +174,13 @@ export function UpdatePhone({ visible }: { visible?: unknown }) {
   };
   return (
     <View style={[styles.layer, sheetInsets()]} pointerEvents="box-none" testID="update-phone">
-      <Pressable testID="update-phone-layer" style={StyleSheet.absoluteFill} onPress={pressOutside} />
+      <Pressable
+        accessible={false}
+        focusable={false}
+        testID="update-phone-layer"
+        style={StyleSheet.absoluteFill}
+        onPress={pressOutside}
+      />
       <View style={styles.band} pointerEvents="box-none">
         <UpdatePinCode />
         <UpdatePhoneInput />

@@ -130,6 +130,8 @@ export function EditAvatar({ name, value, onChange }: EditAvatarProps) {
         )}
       </View>
       <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Đổi ảnh đại diện"
         style={styles.cameraButton}
         hitSlop={20}
         onPress={() => void onPress()}
@@ -221,7 +223,13 @@ export function ProfileEdit({ componentId }: { componentId: string }) {
         {myAddress.length > 0 ? (
           <ProfileEditSegment label="Địa chỉ " value={myAddress[0]?.address} />
         ) : (
-          <Pressable style={styles.addAddress} onPress={() => void onAddress()} testID="add-address">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Bổ sung địa chỉ"
+            style={styles.addAddress}
+            onPress={() => void onAddress()}
+            testID="add-address"
+          >
             <Text style={styles.addAddressText} text="Bổ sung địa chỉ" />
           </Pressable>
         )}
@@ -236,7 +244,13 @@ export function ProfileEdit({ componentId }: { componentId: string }) {
             onChange={onChange}
           />
         )}
-        <Pressable style={styles.send} onPress={() => void onSend()} testID="profile-save">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cập nhật tài khoản"
+          style={styles.send}
+          onPress={() => void onSend()}
+          testID="profile-save"
+        >
           <Text style={styles.sendText} text="Cập nhật tài khoản" />
         </Pressable>
       </ScrollView>

@@ -21,7 +21,12 @@ export default function ClassesDemo() {
     <StyledView>
       <StyledView className="flex-row items-center">
         {swatches.map((c) => (
-          <StyledTouchable key={c} className={`${c} w-[28px] h-[28px] rounded-full ml-2 first:ml-0`} />
+          <StyledTouchable
+            accessibilityRole="button"
+            accessibilityLabel={c}
+            key={c}
+            className={`${c} w-[28px] h-[28px] rounded-full ml-2 first:ml-0`}
+          />
         ))}
       </StyledView>
       <StyledView className="flex-row mt-3">

@@ -25,7 +25,12 @@ export default function LoadingSection() {
   };
   return (
     <View style={{ gap: 8 }}>
-      <Pressable testID="kit2-busy-toggle" onPress={() => setBusy((b) => !b)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={busy ? 'Dừng' : 'Bắt đầu xử lý'}
+        testID="kit2-busy-toggle"
+        onPress={() => setBusy((b) => !b)}
+      >
         <Text style={{ color: '#0063B0' }}>{busy ? 'Dừng' : 'Bắt đầu xử lý'}</Text>
       </Pressable>
       <WaitingForProcessView onProcess={busy}>
@@ -38,7 +43,12 @@ export default function LoadingSection() {
       <View style={{ height: 120 }}>
         <LoadingComponent text="Đang tải dữ liệu" />
       </View>
-      <Pressable testID="kit2-alert-open" onPress={() => void ask()}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Chọn nguồn ảnh…"
+        testID="kit2-alert-open"
+        onPress={() => void ask()}
+      >
         <Text style={{ color: '#0063B0' }}>Chọn nguồn ảnh…</Text>
       </Pressable>
       <Text testID="kit2-alert-result">{answer}</Text>

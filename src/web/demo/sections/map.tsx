@@ -43,7 +43,13 @@ export function demoRoute(n = 2000): LatLng[] {
 
 function Btn({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable onPress={onPress} style={styles.btn} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.btn}
+      testID={testID}
+    >
       <Text style={styles.btnText}>{label}</Text>
     </Pressable>
   );
