@@ -32,7 +32,13 @@ export interface EditorProps {
 export const CodEditor = memo(function CodEditor({ value, name = 'cod', onChange }: EditorProps) {
   const input = useRef<TextInput>(null);
   return (
-    <Pressable style={rowStyles.block} onPress={() => input.current?.focus()} testID="cod-editor">
+    <Pressable
+      accessible={false}
+      focusable={false}
+      style={rowStyles.block}
+      onPress={() => input.current?.focus()}
+      testID="cod-editor"
+    >
       <View style={rowStyles.row}>
         <Text style={rowStyles.title}>Thu hộ (COD)</Text>
         <MoneyInput
