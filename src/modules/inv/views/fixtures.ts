@@ -34,7 +34,7 @@ export const DRIVER: DriverRecord = {
   longitude: 105.6813,
 };
 
-const photo = (n: number) => ({ id: `img-${n}`, order: n, image: `inv/demo-${n}.jpg` });
+const photo = (n: number) => ({ id: `img-${n}`, order: n, image: `post-${n}.svg` });
 
 /** A goods order on its way to the receiver, with COD above the fee bound and five photos. */
 export const FAST_CARRIED: InvoiceRecord = {
@@ -105,8 +105,16 @@ export const FOOD_WAITING: InvoiceRecord = {
   price: 15000,
   cod: 500000,
   details: [
-    { id: 'l1', label: 'Bún bò Huế', unit: 'tô', price: 50000, discountPrice: 45000, quantity: 2 },
-    { id: 'l2', label: 'Trà đá', unit: 'ly', price: 5000, quantity: 3 },
+    {
+      id: 'l1',
+      image: 'prod-bun-bo.svg',
+      label: 'Bún bò Huế',
+      unit: 'tô',
+      price: 50000,
+      discountPrice: 45000,
+      quantity: 2,
+    },
+    { id: 'l2', image: 'prod-tra-dao.svg', label: 'Trà đá', unit: 'ly', price: 5000, quantity: 3 },
   ],
 };
 

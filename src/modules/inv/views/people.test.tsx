@@ -97,7 +97,7 @@ describe('InvoiceImages', () => {
     render(<InvoiceImages data={FAST_CARRIED.images} visible />);
     expect(screen.getAllByTestId('invoice-image-frame')).toHaveLength(3);
     const srcs = screen.getAllByTestId('invoice-image').map((i) => i.getAttribute('src'));
-    expect(srcs.map((s) => s!.split('/').pop())).toEqual(['demo-1.jpg', 'demo-2.jpg', 'demo-3.jpg']);
+    expect(srcs.map((s) => s!.split('/').pop())).toEqual(['post-1.svg', 'post-2.svg', 'post-3.svg']);
   });
 
   it('one photo leaves two empty frames; not visible draws nothing', () => {
