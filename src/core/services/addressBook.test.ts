@@ -127,7 +127,11 @@ describe('address book', () => {
 describe('every address-book operation survives a failing gateway', () => {
   const entry = { id: 'ab-1', userId, placeId: 'na-0018' };
   const ops = [
-    { path: 'app/addbook_list', run: (cb: any) => load_address_book(token, cb), expected: { list: [] } },
+    {
+      path: 'app/addbook_list',
+      run: (cb: any) => load_address_book(token, cb),
+      expected: { list: [], failed: true },
+    },
     {
       path: 'app/addbook_update',
       run: (cb: any) => add_address_book(token, 'na-0018', cb),
@@ -172,6 +176,6 @@ describe('every address-book operation survives a failing gateway', () => {
     const store = signedInStore(SEED.client);
     const done = vi.fn();
     await store.dispatch(add_address_book(token, 'na-0018', done));
-    expect(done).toHaveBeenCalledWith({ list: [], id: expect.stringMatching(/^ab-/) });
+    expect(done).toHaveBeenCalledWith({ list: [], failed: true, id: expect.stringMatching(/^ab-/) });
   });
 });

@@ -19,6 +19,8 @@ export interface AddressBookEntry {
 export interface AddressBookList {
   list: AddressBookEntry[];
   activeId?: string;
+  /** The list could not be loaded (the gateway client has told why); `list` then holds nothing. */
+  failed?: boolean;
 }
 
 export const ADD_FAILED = 'Không thể thêm mới được địa chỉ';
@@ -28,7 +30,7 @@ export const REMOVE_FAILED = 'Không thể xóa được địa chỉ';
 type EntryRef = Pick<AddressBookEntry, 'id' | 'userId' | 'placeId'>;
 
 function asList(answer: unknown): AddressBookList {
-  if (!isSuccess(answer) || !Array.isArray(answer)) return { list: [] };
+  if (!isSuccess(answer) || !Array.isArray(answer)) return { list: [], failed: true };
   const list = answer as AddressBookEntry[];
   const active = list.find((e) => e?.active);
   return active ? { list, activeId: active.id } : { list };

@@ -9,7 +9,13 @@ import { gazetteer } from '../../../../sim/places';
 import { addressBook } from '../../../../sim/fixtures/addressBook';
 import { SEED } from '../../../../sim/fixtures/users';
 import { openOnStack, signIn, withStore } from '../account/testing';
-import { BAD_PHONE, EMPTY_BOOK_TEXT, isPhoneText, PageAddressBook } from './PageAddressBook';
+import {
+  BAD_PHONE,
+  EMPTY_BOOK_TEXT,
+  isPhoneText,
+  LOAD_FAILED_TEXT,
+  PageAddressBook,
+} from './PageAddressBook';
 
 const h = withSim();
 const G = gazetteer();
@@ -127,6 +133,37 @@ describe('the book', () => {
         .join(),
     ).not.toContain('Lan');
   });
+
+  it('a failed reload keeps the shown entries and tells the gateway`s failure, never the empty text', async () => {
+    seedBook();
+    await showBook(signIn(h, userId));
+    await h.fault('app/addbook_list', { kind: 'error', code: 44 }, 1);
+    select(1);
+    fireEvent.click(screen.getByTestId('address-default'));
+    await waitFor(() => expect(sent('app/addbook_list')).toHaveLength(2));
+    await waitFor(() => expect(fakes().toast.texts()).toContain('Critical'));
+    expect(rows()).toHaveLength(2);
+    expect(screen.queryByText(EMPTY_BOOK_TEXT)).toBeNull();
+  });
+
+  it.each([
+    ['an error code', { kind: 'error', code: 44 }],
+    ['an empty answer', { kind: 'empty' }],
+    ['something that is no list', { kind: 'body', body: { id: 0, data: { list: [] } } }],
+  ] as const)(
+    'a first load failing with %s offers another try instead of the empty text',
+    async (_n, fault) => {
+      seedBook();
+      await h.fault('app/addbook_list', fault, 1);
+      const componentId = await openOnStack(Screens.AddressBook);
+      withStore(signIn(h, userId), <PageAddressBook componentId={componentId} />);
+      await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
+      expect(screen.queryByText(EMPTY_BOOK_TEXT)).toBeNull();
+      fireEvent.click(screen.getByTestId('address-book-failed'));
+      await waitFor(() => expect(rows()).toHaveLength(2));
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    },
+  );
 
   it('without a signed-in user nothing is loaded', async () => {
     const store = signIn(h, userId);

@@ -155,6 +155,7 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
   const results = useAppSelector(auto_complete_result_selector) as Place[];
   const [book, setBook] = useState<AddressBookList>(EMPTY);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [selected, setSelected] = useState<string | null>(null);
   const [copy, setCopy] = useState<EntryCopy | null>(null);
   const [searching, setSearching] = useState(false);
@@ -162,6 +163,7 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
   const onBack = useCloseViewKeyboard(componentId);
   // only the latest load counts, and nothing lands once the page has closed
   const seq = useRef(0);
+  const shownFor = useRef<string | undefined>(undefined);
   const live = useRef(true);
   const busy = useRef(false);
 
@@ -177,10 +179,14 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
     const n = ++seq.current;
     void dispatch(
       load_address_book(token, (r) => {
-        if (live.current && n === seq.current) {
-          setBook(r);
-          setLoaded(true);
-        }
+        if (!live.current || n !== seq.current) return;
+        // a failed load keeps what is shown (the book is not empty, it did not come), unless
+        // what is shown is another user's
+        setFailed(!!r.failed);
+        if (r.failed && shownFor.current === userId) return;
+        shownFor.current = r.failed ? undefined : userId;
+        setBook(r.failed ? EMPTY : r);
+        setLoaded(!r.failed);
       }),
     );
   }, [dispatch, token, userId, reload]);
@@ -205,7 +211,9 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
           busy.current = false;
           if (!live.current) return;
           if (r.id) {
-            if (n === seq.current) setBook({ list: r.list ?? [], activeId: r.activeId });
+            if (n === seq.current && !r.failed) setBook({ list: r.list ?? [], activeId: r.activeId });
+            // added, but the list did not come: ask for it again rather than show it without
+            else if (r.failed) setReload((x) => x + 1);
             setSelected(r.id);
           }
           setSearching(false);
@@ -302,7 +310,18 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
           keyExtractor={(e, i) => String(e.id ?? i)}
           renderItem={({ item }) => <AddressBookItem item={item as SavedAddress} onPress={onSelect} />}
           ListEmptyComponent={
-            loaded ? <Text style={styles.empty} text={EMPTY_BOOK_TEXT} testID="address-book-empty" /> : null
+            failed ? (
+              <Pressable
+                onPress={() => setReload((r) => r + 1)}
+                accessibilityRole="button"
+                accessibilityLabel={LOAD_FAILED_TEXT}
+                testID="address-book-failed"
+              >
+                <Text style={styles.empty} text={LOAD_FAILED_TEXT} />
+              </Pressable>
+            ) : loaded ? (
+              <Text style={styles.empty} text={EMPTY_BOOK_TEXT} testID="address-book-empty" />
+            ) : null
           }
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="always"
@@ -311,6 +330,9 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
     </DefaultBG>
   );
 }
+
+/** Shown in place of the list when its load failed and nothing was shown yet; a press asks again. */
+export const LOAD_FAILED_TEXT = 'Không tải được sổ địa chỉ, bấm để thử lại.';
 
 /** Shown once the book has loaded and holds nothing, so an empty page is not mistaken for a failure. */
 export const EMPTY_BOOK_TEXT = 'Bạn chưa lưu địa chỉ nào, bấm "Thêm mới" để thêm địa chỉ.';
