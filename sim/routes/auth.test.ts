@@ -82,6 +82,16 @@ describe('sign-in codes', () => {
     expect(await tryCode(id, s.sim.codes.get(PHONE))).toEqual({ id: 1, data: E.MoreTryVerify });
   });
 
+  it('a sign-in clears the phone`s wrong tries', async () => {
+    await settings({ resendWaitS: 0, phoneBound: 3 });
+    for (let round = 0; round < 3; round++) {
+      const { data: id } = await askCode();
+      await tryCode(id, wrong(s.sim.codes.get(PHONE)!));
+      await tryCode(id, wrong(s.sim.codes.get(PHONE)!));
+      expect((await tryCode(id, s.sim.codes.get(PHONE))).id).toBe(0);
+    }
+  });
+
   it('wrong codes spread over many phones lock the requester', async () => {
     await settings({ requesterBound: 8 });
     for (let i = 0; i < 8; i++) {

@@ -197,6 +197,8 @@ export default defineRoutes({
       const refused = checkCode(st, st.signIns, attempt, body.pinCode, req);
       if (refused) return refused;
       delete st.signIns[phoneKey(attempt.phone)];
+      // the owner got in: his phone's earlier slips no longer count
+      delete st.strikes[phoneMark(attempt.phone)];
       // a phone seen for the first time becomes a new user
       return sim.userByPhone(attempt.phone) ?? sim.addUser({ phoneNumber: attempt.phone });
     }),
@@ -254,6 +256,7 @@ export default defineRoutes({
         const refused = checkCode(st, st.changes, attempt, body.code, req, `user:${user.id}`);
         if (refused) return refused;
         delete st.changes[phoneKey(attempt.phone)];
+        delete st.strikes[phoneMark(attempt.phone)];
         const holder = sim.userByPhone(attempt.phone);
         if (holder && holder.id !== user.id) return fail(E.PhoneNumberUsed);
         user.phoneNumber = attempt.phone;
