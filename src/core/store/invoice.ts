@@ -55,7 +55,7 @@ export interface DraftSurcharge {
 
 /** A goods photo of the draft: `id` "-1" for one added on this device. */
 export interface DraftImage {
-  id?: string;
+  id?: string | number;
   order?: number;
   image?: string;
   [key: string]: unknown;

@@ -70,7 +70,7 @@ describe('contract update body', () => {
       ex: { id: 'ex-rain', exPrice: 10000, label: 'Mưa' },
       images: [{ id: '-1', order: 1, image: 'file:///a.jpg' }],
     };
-    const uploads = [{ id: '-1', imageData: 'data:image/jpeg;base64,AAA' }, {}, null, { id: 'img-4' }];
+    const uploads = [{ id: '-1', imageData: 'data:image/jpeg;base64,AAA' }, null, undefined, { id: 'img-4' }];
     expect(buildContractUpdateBody(draft, map, uploads)).toEqual({
       ...draft,
       cod: '1500',

@@ -1,11 +1,6 @@
 // The two requests built from a draft: creating an order, and a driver saving a contract order.
 import type { InvoiceDraft, InvoiceMap } from '../../core/store/invoice';
-
-/** A goods photo in the form the gateway takes; an entry that could not be read is empty. */
-export interface ImageUploadEntry {
-  id?: string;
-  imageData?: string;
-}
+import type { InvoiceImageUpload } from './photos';
 
 type Ends = Pick<InvoiceMap, 'start' | 'end'> | null | undefined;
 
@@ -43,13 +38,13 @@ export function contractCod(cod: InvoiceDraft['cod']): string {
 }
 
 /**
- * The body of "app/drv_inv_update_vip". `uploads` are the draft's photos already converted for
- * upload; empty entries (photos that could not be read) are left out.
+ * The body of "app/drv_inv_update_vip". `uploads` are the draft's photos as `parseImages` gives
+ * them; the entries it could not read (null) are left out.
  */
 export function buildContractUpdateBody(
   draft: InvoiceDraft | null | undefined,
   map: Ends,
-  uploads: readonly (ImageUploadEntry | null | undefined)[] = [],
+  uploads: readonly (InvoiceImageUpload | null | undefined)[] = [],
 ) {
   const d = draft ?? {};
   const body: Record<string, unknown> = {
@@ -57,7 +52,7 @@ export function buildContractUpdateBody(
     cod: contractCod(d.cod),
     startId: map?.start?.place_id,
     endId: map?.end?.place_id,
-    images: uploads.filter((u): u is ImageUploadEntry => !!u && (!!u.imageData || !!u.id)),
+    images: uploads.filter((u): u is InvoiceImageUpload => !!u && (!!u.imageData || !!u.id)),
   };
   const exId = d.ex?.id;
   if (exId !== undefined && exId !== null) body.exId = exId;
