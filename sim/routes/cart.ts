@@ -63,7 +63,7 @@ export default defineRoutes({
         productId: product.productId,
         ...(version ? { versionId: version.versionId } : {}),
         label: product.label,
-        unit: product.unit,
+        unit: version?.unit ?? product.unit,
         image: product.image,
         price: version?.price ?? product.price,
         quantity,

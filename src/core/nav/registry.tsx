@@ -127,10 +127,23 @@ export function regMain(store: AppStore) {
   );
   reg(Screens.MShopDash, placeholder(Screens.MShopDash));
   reg(Screens.ShopInvView, placeholder(Screens.ShopInvView));
-  reg(Screens.Shop, gate('ShopListGate'));
-  reg(Screens.ShopDetail, gate('ShopDetailGate'));
-  reg(Screens.Products, gate('ProductsGate'));
-  reg(Screens.ProductDetail, placeholder(Screens.ProductDetail));
+  // the shop screens embed the sign-in themselves
+  reg(
+    Screens.Shop,
+    lazyScreen(() => import('../../modules/shop/PageShopList'), 'PageShopList'),
+  );
+  reg(
+    Screens.ShopDetail,
+    lazyScreen(() => import('../../modules/shop/PageShopDetail'), 'PageShopDetail'),
+  );
+  reg(
+    Screens.Products,
+    lazyScreen(() => import('../../modules/shop/PageProducts'), 'PageProducts'),
+  );
+  reg(
+    Screens.ProductDetail,
+    lazyScreen(() => import('../../modules/shop/ProductModal'), 'ProductModal'),
+  );
   reg(Screens.PageCart, gate('CartGate'));
   reg(Screens.PageCreateShop, gate('CreateFoodGate'));
   reg(

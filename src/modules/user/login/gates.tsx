@@ -23,6 +23,3 @@ export const ClientGate = gate(Screens.Client, { needs: 'token', phone: true });
 export const HistoryGate = gate(Screens.Client_History, { needs: 'id' });
 export const CartGate = gate(Screens.PageCart, { needs: 'both', phone: true });
 export const CreateFoodGate = gate(Screens.PageCreateShop, { needs: 'id', phone: true });
-export const ShopListGate = gate(Screens.Shop, { needs: 'both', phone: true });
-export const ShopDetailGate = gate(Screens.ShopDetail, { needs: 'token', phone: true });
-export const ProductsGate = gate(Screens.Products, { needs: 'token', phone: true });

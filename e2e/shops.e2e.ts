@@ -1,0 +1,229 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSession, PHONE } from './harness';
+import { answerDialogs, shooter, type Win } from './userFlows';
+
+const b = browserSession();
+const shot = shooter('shops');
+afterAll(() => b.close());
+
+const CLIENT = { id: 'u-client-1', phone: '0901000001' };
+
+const sim = async (method: 'GET' | 'POST', name: string, body?: unknown) => {
+  const res = await fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+};
+
+// the client's cart and the catalogue's settings start as seeded
+beforeAll(async () => {
+  await sim('POST', 'reset');
+});
+
+async function signIn(page: Page) {
+  await page.evaluate(
+    (phone) =>
+      (window as unknown as Win).__kavelo.store.dispatch(
+        (window as unknown as Win).__kavelo.auth.login_with_phone_number_step_input_phone(phone),
+      ),
+    CLIENT.phone,
+  );
+  const { code } = await sim('GET', `code?phone=${CLIENT.phone}`);
+  await page.evaluate(async (code) => {
+    const k = (window as unknown as Win).__kavelo;
+    await k.store.dispatch(
+      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
+    );
+  }, code as string);
+  // the push and position prompts that follow a sign-in
+  await answerDialogs(page);
+}
+
+const topScreen = (page: Page) =>
+  page.evaluate(() => {
+    const r = (window as unknown as Win).__kavelo.nav.getState().root!;
+    return r.stack[r.stack.length - 1].name;
+  });
+
+const shopCards = (page: Page) => page.getByTestId('shop-list-card');
+
+/** Scrolls the shop list to its end until no further page comes; gives the list's height. */
+async function scrollToLastPage(page: Page) {
+  const list = page.getByTestId('shop-list');
+  const height = () => list.evaluate((el) => el.scrollHeight);
+  let last = 0;
+  for (let round = 0; round < 10; round++) {
+    const h = await height();
+    if (h === last) break;
+    last = h;
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    // the next page comes after the list's debounce; the last page brings none
+    await expect
+      .poll(height, { timeout: 2500 })
+      .toBeGreaterThan(h)
+      .catch(() => {});
+  }
+  return last;
+}
+
+/** Sweeps the (virtualised) list from top to bottom: each shop's name and the offsets it was drawn at. */
+const sweep = (page: Page) =>
+  page.getByTestId('shop-list').evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const seen: Record<string, number[]> = {};
+    for (let top = 0; top <= el.scrollHeight; top += el.clientHeight / 2) {
+      el.scrollTop = top;
+      await frame();
+      const base = el.getBoundingClientRect().top - el.scrollTop;
+      for (const card of el.querySelectorAll('[data-testid="shop-list-card"]')) {
+        const at = Math.round(card.getBoundingClientRect().top - base);
+        const name = card.getAttribute('aria-label') ?? '';
+        if (!(seen[name] ??= []).includes(at)) seen[name].push(at);
+      }
+    }
+    return seen;
+  });
+
+describe('shops for the client', () => {
+  it('home → shop list with badges, paged without duplicates → shop → product sheet → cart', async () => {
+    const { page, errors } = await b.open('/', PHONE);
+    await page.getByTestId('shop-card').first().waitFor();
+    await signIn(page);
+    expect(await page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id)).toBe(
+      CLIENT.id,
+    );
+
+    // "Xem tất cả" of the featured shops
+    await page.getByTestId('heading-shops').click();
+    await shopCards(page).first().waitFor();
+    expect(await topScreen(page)).toBe('page.food');
+    const card = (label: string) => shopCards(page).filter({ hasText: label });
+    await expect
+      .poll(() => card('Trái Cây Sạch').getByTestId('shop-status').textContent())
+      .toBe('Đang tạm nghỉ');
+    // no hours: always open
+    expect(await card('Mẹ Bé Yêu').getByTestId('shop-status').textContent()).toBe('Đang mở cửa');
+    for (const text of await shopCards(page).getByTestId('shop-status').allTextContents()) {
+      expect(['Đang mở cửa', 'Đã đóng cửa', 'Đang tạm nghỉ']).toContain(text);
+    }
+    expect(await card('Mẹ Bé Yêu').textContent()).toContain('sản phẩm');
+    await shot(page, 'list');
+
+    // 30 shops, 12 a page: every shop once
+    // rows are 126 points apart and never measured: the list is as high as its rows
+    expect(Math.abs((await scrollToLastPage(page)) - 30 * 126)).toBeLessThan(2);
+    await expect
+      .poll(async () => {
+        const seen = Object.values(await sweep(page));
+        return [seen.length, seen.filter((offsets) => offsets.length > 1).length];
+      })
+      .toEqual([30, 0]);
+    const pages = (await sim('GET', 'log?path=app/app_shop_list')).entries.map(
+      (e: { body: { page: number; pageSize: number } }) => [e.body.page, e.body.pageSize],
+    );
+    expect(pages).toEqual([
+      [1, 12],
+      [2, 12],
+      [3, 12],
+    ]);
+
+    // a search shows page 1 of the matches in place of the list
+    await page.getByTestId('shop-search').fill('me be');
+    await expect.poll(() => shopCards(page).count(), { timeout: 5000 }).toBe(1);
+    await card('Mẹ Bé Yêu').click();
+    await page.getByTestId('shop-product-row').first().waitFor();
+    expect(await topScreen(page)).toBe('shop.detail');
+    expect(await page.getByTestId('shop-header').textContent()).toContain('Mẹ Bé Yêu');
+    await shot(page, 'detail');
+
+    // the sheet of a product in colours and sizes
+    await page.getByTestId('shop-product-row').filter({ hasText: 'Bộ áo liền quần sơ sinh' }).click();
+    const sheet = page.getByTestId('product-sheet');
+    await sheet.getByTestId('sku-selector').waitFor();
+    await sheet.getByText('Chọn các tùy chọn sản phẩm').waitFor();
+    expect(await sheet.getByTestId('sheet-add').count()).toBe(0);
+    const option = (name: string) => sheet.getByRole('button', { name, exact: true });
+
+    // blue is not made in 3-6 months: the add is shown but disabled
+    await option('Xanh').click();
+    await option('3-6 tháng').click();
+    await expect.poll(() => sheet.getByTestId('sheet-add').getAttribute('aria-disabled')).toBe('true');
+    expect(await sheet.getByTestId('sku-summary').count()).toBe(0);
+
+    await option('Hồng').click();
+    await sheet.getByTestId('sku-summary').getByText('159,000đ').waitFor();
+    expect(await sheet.getByTestId('sku-summary').textContent()).toContain('Hồng 3-6 tháng');
+    await shot(page, 'sheet');
+    await sheet.getByTestId('sheet-quantity-plus').click();
+    await expect.poll(() => sheet.getByTestId('sheet-quantity-value').textContent()).toBe('2');
+    await sheet.getByTestId('sheet-add').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    // the simulator's cart holds the version chosen, and the cart button shows it has lines
+    await expect
+      .poll(async () => (await sim('GET', `cart/lines?userId=${CLIENT.id}`)).lines)
+      .toEqual([
+        expect.objectContaining({ productId: 'p-403', versionId: 'p-403-p6', quantity: 2, price: 159000 }),
+      ]);
+    await page.getByTestId('shop-header').getByTestId('shop-cart-dot').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().cart.carts.length))
+      .toBe(1);
+
+    // back on the list the cart button shows the line too, and opens the cart page
+    await page.getByTestId('shop-header').getByTestId('button-back-circle').click();
+    await expect.poll(() => topScreen(page)).toBe('page.food');
+    await page.getByTestId('shop-list-bar').getByTestId('shop-cart-dot').waitFor();
+    await page.getByTestId('shop-list-bar').getByTestId('shop-cart-button').click();
+    await expect.poll(() => topScreen(page)).toBe('shop.cart');
+    expect(errors).toEqual([]);
+  });
+
+  it('all products in two columns; a product without versions adds as it is; the sheet closes while loading', async () => {
+    const { page, errors } = await b.open('/', PHONE);
+    await page.getByTestId('shop-card').first().waitFor();
+    await signIn(page);
+    await page.getByTestId('heading-products').click();
+    const items = page.getByTestId('product-item');
+    await items.first().waitFor();
+    await shot(page, 'products');
+    const [a, c] = [(await items.nth(0).boundingBox())!, (await items.nth(1).boundingBox())!];
+    // two columns side by side, 16 points apart
+    expect(Math.abs(a.y - c.y)).toBeLessThan(1);
+    expect(Math.abs(c.x - (a.x + a.width + 16))).toBeLessThan(1);
+
+    // a slow detail: the sheet can be closed before it arrives
+    await sim('POST', 'fault', {
+      path: 'app/app_product_view',
+      fault: { kind: 'delay', ms: 3000 },
+      times: 1,
+    });
+    await items.filter({ hasText: 'Cơm gà xối mỡ' }).click();
+    await page.getByTestId('sheet-loading').waitFor();
+    await page.getByTestId('sheet-close').click();
+    await expect.poll(() => page.getByTestId('product-sheet').count()).toBe(0);
+
+    await items.filter({ hasText: 'Cơm gà xối mỡ' }).click();
+    const sheet = page.getByTestId('product-sheet');
+    await sheet.getByTestId('sheet-price').getByText('45,000đ').waitFor();
+    await sheet.getByTestId('sheet-add').click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect
+      .poll(async () =>
+        (await sim('GET', `cart/lines?userId=${CLIENT.id}`)).lines.map(
+          (l: { productId: string }) => l.productId,
+        ),
+      )
+      .toContain('p-101');
+    const added = (await sim('GET', 'log?path=app/cart_add')).entries;
+    expect(added.at(-1)?.body).not.toHaveProperty('versionId');
+
+    // the button back to the top shows once scrolled down
+    await page.getByTestId('products-list').evaluate((el) => (el.scrollTop = 600));
+    await page.getByTestId('products-to-top').click();
+    await expect.poll(() => page.getByTestId('products-list').evaluate((el) => el.scrollTop)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

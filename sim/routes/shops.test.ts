@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type RunningSim } from '../server';
+import shops from './shops';
+
+let s: RunningSim;
+beforeAll(async () => {
+  s = await startSim({ modules: { shops } });
+});
+afterAll(() => s.close());
+beforeEach(() => s.sim.reset());
+
+const TOKEN = 'tok-client-1-7f3a9c2e';
+
+async function post(path: string, body: unknown, token: string | null = TOKEN) {
+  const res = await fetch(`${s.url}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { kavelokeycode: ` ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { id: number; data: any };
+}
+
+describe('the catalogue routes', () => {
+  it('shops: 30 in pages, nearest first from the position sent, the fixture distance without one', async () => {
+    const near = await post('app/app_shop_list', { lat: 18.6762, lng: 105.6812, page: 1, pageSize: 12 });
+    expect(near.data).toMatchObject({ total: 30, pages: 3 });
+    const d = near.data.shops.map((x: { distance: number }) => x.distance);
+    expect(d).toEqual([...d].sort((a, b) => a - b));
+    expect(near.data.shops[0]).toMatchObject({ contractId: 'shop-3', distance: 0 });
+
+    const last = await post('app/app_shop_list', { page: 3, pageSize: 12 });
+    expect(last.data.shops).toHaveLength(6);
+    const first = await post('app/app_shop_list', { page: 1, pageSize: 12 });
+    expect(first.data.shops[0]).toMatchObject({
+      contractId: 'shop-1',
+      distance: 1.24,
+      startTime: 6,
+      endTime: 22,
+    });
+    // no known distance: none sent
+    expect(
+      first.data.shops.find((x: { contractId: string }) => x.contractId === 'shop-5'),
+    ).not.toHaveProperty('distance');
+  });
+
+  it('searches ignore accents and case; a signed-out list is refused', async () => {
+    const found = await post('app/app_shop_list', { page: 1, search: 'TRA SUA', pageSize: 12 });
+    expect(found.data.shops.map((x: { label: string }) => x.label)).toEqual(['Trà Sữa Mây']);
+    expect(await post('app/app_shop_list', { page: 1 }, null)).toEqual({ id: 2, data: 63 });
+  });
+
+  it('one shop also for a guest, its products in pages; an unknown shop answers ex', async () => {
+    expect((await post('app/app_shop_view', { id: 'shop-1' }, null)).data).toMatchObject({
+      label: 'Bếp Nhà Hà',
+      productCount: 16,
+    });
+    expect((await post('app/app_shop_view', { id: 'nope' })).data).toEqual({ ex: expect.any(String) });
+    const p2 = await post('app/app_shop_products', {
+      contractId: 'shop-1',
+      page: 2,
+      pageSize: 12,
+      search: '',
+    });
+    expect(p2.data).toMatchObject({ total: 16, pages: 2 });
+    expect(p2.data.list).toHaveLength(4);
+  });
+
+  it('a product with versions and option lists; the page sizes set on the control channel', async () => {
+    const p = (await post('app/app_product_view', { id: 'p-403' })).data;
+    expect(p).toMatchObject({ id: 'p-403', productId: 'p-403', contractId: 'shop-4', price: 149000 });
+    expect(p.ver).toHaveLength(5);
+    expect(p.colors.map((c: { label: string }) => c.label)).toEqual(['Trắng', 'Hồng', 'Xanh']);
+    expect((await post('app/app_product_view', { id: 'x' })).data).toEqual({ ex: expect.any(String) });
+
+    await fetch(`${s.url}/__sim/shops/config`, {
+      method: 'POST',
+      body: JSON.stringify({ extraProducts: 300, productPageSize: 400 }),
+    });
+    const all = (await post('app/app_product_list', { page: 1, search: '' })).data;
+    expect(all.list).toHaveLength(all.total);
+    expect(new Set(all.list.map((x: { id: string }) => x.id)).size).toBe(all.total);
+  });
+});

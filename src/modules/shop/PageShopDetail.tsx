@@ -1,0 +1,381 @@
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { popScreen, Screens, showModalAsOverlay, useCloseViewKeyboard } from '../../core/nav';
+import { useAppSelector } from '../../core/store';
+import { Toast } from '../../core/toast';
+import { formatMoney } from '../../lib/format';
+import { useLatest } from '../../lib/hooks';
+import { IconSearch } from '../../lib/Icons';
+import { ImageViewer } from '../../lib/image';
+import { LodashInput } from '../../lib/inputs';
+import { statusBarHeight } from '../../lib/layout';
+import { concatArray } from '../../lib/search';
+import { Text } from '../../lib/text';
+import { AppLayout } from '../../lib/theme';
+import { ButtonBackCircle } from '../../lib/topbar';
+import { Keyboard } from '../../platform/keyboard';
+import { RefreshControl } from '../../platform/refreshControl';
+import { RequireUser } from '../user/login/RequireUser';
+import { ButtonCartLanding } from '../layout/ButtonCart';
+import { loadShopProducts, loadShopView, type ProductRecord, type ShopRecord } from './shopData';
+import { SHOP_COLORS } from './shopStyles';
+
+/** A row card of 80 points and its top margin: rows are never measured. */
+export const PRODUCT_ROW_PITCH = 96;
+/** Scrolled further than this, the header turns into the search bar. */
+export const SEARCH_MODE_OFFSET = 200;
+export const SEARCH_SLIDE_MS = 400;
+export const BANNER_HEIGHT = (AppLayout.deviceWidth * 210) / 375;
+
+export const searchPlaceholder = (productCount: unknown) =>
+  `Tìm kiếm sản phẩm (${formatMoney(productCount ?? 0)})`;
+export const ratingLine = (p: ProductRecord) =>
+  ` ${p.score || '0'} (${p.voteCount || 0}) ${p.saled || 0} đã bán`;
+export const priceText = (price: unknown) => `${formatMoney(price)}đ`;
+
+/** Opens the product sheet over the page; a product without an id only hides the keyboard. */
+export function useOpenProduct() {
+  return useCallback(
+    (id: unknown) => () => {
+      Keyboard.dismiss();
+      if (id != null && id !== '') void showModalAsOverlay(Screens.ProductDetail, { productId: id });
+    },
+    [],
+  );
+}
+
+/** A transparent container filling the screen. */
+export function BgTrans({ children }: { children?: ReactNode }) {
+  return <View style={styles.bgTrans}>{children}</View>;
+}
+
+export interface ShopHeaderProps {
+  searchBar: boolean;
+  image?: string;
+  distance?: unknown;
+  productCount?: unknown;
+  label?: string;
+  componentId?: string;
+  search: string;
+  onChangeSearch: (text: string) => void;
+}
+
+/** The banner with the shop's name; in search mode a bar with the search box slid open. */
+export function ShopHeader({
+  searchBar,
+  image,
+  distance,
+  productCount,
+  label,
+  componentId,
+  search,
+  onChangeSearch,
+}: ShopHeaderProps) {
+  const close = useCloseViewKeyboard(componentId);
+  const [open] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(open, {
+      toValue: searchBar ? 1 : 0,
+      duration: SEARCH_SLIDE_MS,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [open, searchBar]);
+  const top = statusBarHeight();
+  const width = open.interpolate({ inputRange: [0, 1], outputRange: [0, AppLayout.deviceWidth - 100] });
+  return (
+    <View style={[styles.header, { height: searchBar ? top + 60 : BANNER_HEIGHT }]} testID="shop-header">
+      <ImageViewer source={image} style={styles.banner} resizeMode="cover" />
+      <View style={[styles.headRow, { marginTop: top }]}>
+        <ButtonBackCircle onPress={() => void close()} />
+        <Text style={styles.shopName} numberOfLines={1}>
+          {label ?? ''}
+        </Text>
+        <Animated.View style={[styles.slide, { width }]} testID="shop-search-slide">
+          <View style={styles.searchBox}>
+            <IconSearch style={styles.searchIcon} />
+            <LodashInput
+              value={search}
+              onSearch={onChangeSearch}
+              placeholder={searchPlaceholder(productCount)}
+              testID="shop-product-search"
+            />
+          </View>
+        </Animated.View>
+        <ButtonCartLanding componentId={componentId} />
+      </View>
+      {searchBar ? null : (
+        <View style={styles.distanceRow}>
+          <View style={styles.distanceChip}>
+            <Text style={styles.distanceText}>{`${formatMoney(distance ?? 0, 1)}km`}</Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One product of the shop: picture, name, rating and sales, price. */
+export const ShopDetailProductItem = memo(function ShopDetailProductItem({
+  data,
+  openModal,
+}: {
+  data?: ProductRecord | null;
+  openModal: (id: unknown) => () => void;
+}) {
+  if (!data) return null;
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      onPress={openModal(data.id)}
+      accessibilityRole="button"
+      accessibilityLabel={data.label ?? ''}
+      testID="shop-product-row"
+    >
+      <ImageViewer source={data.image} style={styles.rowPicture} resizeMode="cover" />
+      <View style={styles.rowBody}>
+        <Text style={styles.rowName} numberOfLines={2}>
+          {data.label}
+        </Text>
+        <Text style={styles.small}>
+          <Text style={styles.star}>★</Text>
+          {ratingLine(data)}
+        </Text>
+      </View>
+      <Text style={styles.rowPrice}>{priceText(data.price)}</Text>
+    </TouchableOpacity>
+  );
+});
+
+interface ProductQuery {
+  page: number;
+  search: string;
+  contractId: string;
+  r: number;
+}
+
+const keyOf = (p: ProductRecord, i: number) => (p?.id != null ? String(p.id) : `i${i}`);
+const layoutOf = (_: unknown, index: number) => ({
+  length: PRODUCT_ROW_PITCH,
+  offset: PRODUCT_ROW_PITCH * index,
+  index,
+});
+
+function ShopProducts({
+  shopId,
+  componentId,
+  shop,
+  refresh,
+  onRefresh,
+}: {
+  shopId: string;
+  componentId?: string;
+  shop: ShopRecord | null;
+  refresh: number;
+  onRefresh: () => void;
+}) {
+  const token = useAppSelector((s) => s.a.token);
+  const [search, setSearch] = useState('');
+  // made by the effect below, so opening sends one request
+  const [query, setQuery] = useState<ProductQuery | null>(null);
+  const [list, setList] = useState<{ products: ProductRecord[]; pages: number; loaded: number }>({
+    products: [],
+    pages: 1,
+    loaded: 0,
+  });
+  const [loading, setLoading] = useState(false);
+  const [searchBar, setSearchBar] = useState(false);
+  const waiting = useRef(true);
+  const take = useLatest();
+  const openModal = useOpenProduct();
+
+  useEffect(() => {
+    setQuery({ page: 1, search, contractId: shopId, r: refresh });
+  }, [search, refresh, shopId]);
+
+  useEffect(() => {
+    if (!token || !query?.contractId) return;
+    take.cancel();
+    waiting.current = true;
+    setLoading(true);
+    void take(loadShopProducts(token, query), (answer) => {
+      if (answer.kind === 'page') {
+        setList((prev) => ({
+          products: query.page === 1 ? answer.list : concatArray(prev.products, answer.list, 'id'),
+          pages: answer.pages,
+          loaded: query.page,
+        }));
+      } else if (answer.kind === 'ex') {
+        Toast.show(answer.ex);
+      }
+      waiting.current = false;
+      setLoading(false);
+    });
+  }, [token, query, take]);
+
+  const onEndReached = useCallback(() => {
+    if (waiting.current || list.pages <= list.loaded) return;
+    setQuery((q) => (q ? { ...q, page: list.loaded + 1 } : q));
+  }, [list.pages, list.loaded]);
+
+  const onChangeSearch = useCallback((text: string) => setSearch((s) => (s === text ? s : text)), []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      setSearchBar(search !== '' || e.nativeEvent.contentOffset.y > SEARCH_MODE_OFFSET);
+    },
+    [search],
+  );
+
+  const renderItem: ListRenderItem<ProductRecord> = useCallback(
+    ({ item }) => <ShopDetailProductItem data={item} openModal={openModal} />,
+    [openModal],
+  );
+
+  return (
+    <BgTrans>
+      <ShopHeader
+        searchBar={searchBar}
+        image={shop?.image}
+        distance={shop?.distance}
+        productCount={shop?.productCount}
+        label={shop?.label}
+        componentId={componentId}
+        search={search}
+        onChangeSearch={onChangeSearch}
+      />
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={list.products}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={12}
+        maxToRenderPerBatch={16}
+        windowSize={6}
+        removeClippedSubviews
+        scrollEventThrottle={32}
+        onScroll={onScroll}
+        onEndReachedThreshold={1}
+        onEndReached={onEndReached}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="always"
+        ListFooterComponent={<View style={styles.footer} />}
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={onRefresh} testID="shop-products-refresh" />
+        }
+        testID="shop-products"
+      />
+    </BgTrans>
+  );
+}
+
+/** One shop's page: its banner and its products, 12 a page, searchable. */
+export function PageShopDetail({ componentId, shopId }: { componentId?: string; shopId?: string }) {
+  const token = useAppSelector((s) => s.a.token);
+  const latitude = useAppSelector((s) => s.location.latitude);
+  const longitude = useAppSelector((s) => s.location.longitude);
+  const [shop, setShop] = useState<ShopRecord | null>(null);
+  const [refresh, setRefresh] = useState(0);
+  const take = useLatest();
+
+  // asked also while the sign-in shows, then without a token
+  useEffect(() => {
+    if (!shopId) return;
+    void take(loadShopView(token, shopId, latitude, longitude), (answer) => {
+      if (answer.kind === 'shop') setShop(answer.shop);
+      else if (answer.kind === 'ex') {
+        Toast.show(answer.ex);
+        if (componentId) void popScreen(componentId);
+      }
+    });
+  }, [take, token, refresh, latitude, longitude, shopId, componentId]);
+
+  const onRefresh = useCallback(() => setRefresh((r) => r + 1), []);
+
+  return (
+    <RequireUser needs="token" phone componentId={componentId}>
+      <ShopProducts
+        shopId={shopId ?? ''}
+        componentId={componentId}
+        shop={shop}
+        refresh={refresh}
+        onRefresh={onRefresh}
+      />
+    </RequireUser>
+  );
+}
+
+const styles = StyleSheet.create({
+  bgTrans: { flex: 1, backgroundColor: 'transparent' },
+  header: { width: AppLayout.deviceWidth, overflow: 'hidden', backgroundColor: SHOP_COLORS.page },
+  banner: { position: 'absolute', top: 0, left: 0, width: AppLayout.deviceWidth, height: BANNER_HEIGHT },
+  headRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  shopName: {
+    flex: 1,
+    color: SHOP_COLORS.white,
+    fontSize: 18,
+    fontWeight: '500',
+    textAlign: 'center',
+    textShadowColor: SHOP_COLORS.titleShadow,
+    textShadowOffset: { width: 2, height: 1 },
+    textShadowRadius: 20,
+  },
+  slide: { overflow: 'hidden', height: 40 },
+  searchBox: {
+    width: AppLayout.deviceWidth - 100,
+    height: 40,
+    borderRadius: 6,
+    backgroundColor: SHOP_COLORS.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+  },
+  searchIcon: { marginRight: 6 },
+  distanceRow: { position: 'absolute', left: 16, bottom: 12, flexDirection: 'row' },
+  distanceChip: {
+    backgroundColor: SHOP_COLORS.blue,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  distanceText: { color: SHOP_COLORS.white, fontWeight: '600', fontSize: 9 },
+  list: { flex: 1, backgroundColor: SHOP_COLORS.page },
+  listContent: { paddingTop: 0 },
+  footer: { height: 80 },
+  row: {
+    height: 80,
+    marginTop: 16,
+    marginHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: SHOP_COLORS.white,
+    flexDirection: 'row',
+    shadowColor: SHOP_COLORS.shadow,
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  rowPicture: { width: 80, height: 80, borderRadius: 14 },
+  rowBody: { flex: 1, paddingHorizontal: 10, paddingTop: 6 },
+  rowName: { fontWeight: '500', fontSize: 14, color: SHOP_COLORS.black },
+  small: { fontSize: 10, marginTop: 2 },
+  star: { color: SHOP_COLORS.star, fontSize: 10 },
+  rowPrice: {
+    position: 'absolute',
+    right: 8,
+    bottom: 4,
+    fontWeight: '700',
+    fontSize: 18,
+    color: SHOP_COLORS.blue,
+  },
+});

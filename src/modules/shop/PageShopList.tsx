@@ -1,0 +1,270 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { pushScreen, Screens, useCloseViewKeyboard } from '../../core/nav';
+import { useAppSelector } from '../../core/store';
+import { Toast } from '../../core/toast';
+import { formatMoney } from '../../lib/format';
+import { useLatest } from '../../lib/hooks';
+import { IconLeft } from '../../lib/Icons';
+import { ImageViewer } from '../../lib/image';
+import { LodashInput } from '../../lib/inputs';
+import { DefaultBG } from '../../lib/layout';
+import { Rating } from '../../lib/Rating';
+import { concatArray } from '../../lib/search';
+import { Text } from '../../lib/text';
+import { AppLayout, CommonStyles } from '../../lib/theme';
+import { RefreshControl } from '../../platform/refreshControl';
+import { timers } from '../../platform/timers';
+import { RequireUser } from '../user/login/RequireUser';
+import { ButtonCart } from '../layout/ButtonCart';
+import ShopStatus from './ShopStatus';
+import { loadShopList, type ShopListQuery, type ShopRecord } from './shopData';
+import { SHOP_COLORS } from './shopStyles';
+
+/** Query changes that follow each other this closely send one request. */
+export const SHOP_LIST_DEBOUNCE_MS = 500;
+/** A card of 110 points and its top margin: rows are never measured. */
+export const SHOP_ROW_PITCH = 126;
+
+export const SEARCH_SHOPS = 'Tìm kiếm cửa hàng';
+const BACK = 'Quay lại';
+
+export const kmText = (distance: unknown) => `${formatMoney(distance ?? 0, 1)}km`;
+
+/** One shop: picture, name, distance, stars, product count and the opening badge. */
+export const ShopListView = memo(function ShopListView({
+  data,
+  componentId,
+}: {
+  data?: ShopRecord | null;
+  componentId?: string;
+}) {
+  if (!data) return null;
+  const onPress = () => {
+    if (data.contractId && componentId) {
+      void pushScreen(componentId, Screens.ShopDetail, { shopId: data.contractId });
+    }
+  };
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={data.label ?? ''}
+      testID="shop-list-card"
+    >
+      <ImageViewer source={data.logo || data.image} style={CommonStyles.shopImg} resizeMode="cover" />
+      <View style={styles.cardBody}>
+        <View style={styles.cardTop}>
+          <Text style={styles.name} numberOfLines={2}>
+            {data.label}
+          </Text>
+          <View style={styles.km}>
+            <Text style={styles.kmText}>{kmText(data.distance)}</Text>
+          </View>
+        </View>
+        <View style={styles.cardFoot}>
+          <View>
+            <Rating rating={Number(data.score) || 0} starSize={8} color={SHOP_COLORS.distanceChip} />
+            <Text style={styles.count}>{`${formatMoney(data.productCount ?? 0)} sản phẩm`}</Text>
+          </View>
+          <ShopStatus startTime={data.startTime} endTime={data.endTime} isDuty={data.isDuty} />
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+/** Back, the search field and the cart. */
+export function PageShopListTopMenu({
+  componentId,
+  search,
+  onSearch,
+}: {
+  componentId?: string;
+  search?: string;
+  onSearch: (text: string) => void;
+}) {
+  const close = useCloseViewKeyboard(componentId);
+  return (
+    <View style={styles.bar} testID="shop-list-bar">
+      <TouchableOpacity
+        style={styles.back}
+        hitSlop={AppLayout.hitSlop}
+        onPress={() => void close()}
+        accessibilityRole="button"
+        accessibilityLabel={BACK}
+        testID="button-back"
+      >
+        <IconLeft />
+      </TouchableOpacity>
+      <View style={styles.searchBox}>
+        <LodashInput value={search} onSearch={onSearch} placeholder={SEARCH_SHOPS} testID="shop-search" />
+      </View>
+      <ButtonCart componentId={componentId} />
+    </View>
+  );
+}
+
+interface Query extends ShopListQuery {
+  /** The pull-to-refresh count plus 1. */
+  r: number;
+}
+
+interface Loaded {
+  shops: ShopRecord[];
+  pages: number;
+  total?: number;
+  /** The page of the last answer shown; 0 before any. */
+  loaded: number;
+}
+
+const keyOf = (s: ShopRecord, i: number) => (s?.contractId != null ? String(s.contractId) : `i${i}`);
+const layoutOf = (_: unknown, index: number) => ({
+  length: SHOP_ROW_PITCH,
+  offset: SHOP_ROW_PITCH * index,
+  index,
+});
+
+function ShopList({ componentId }: { componentId?: string }) {
+  const token = useAppSelector((s) => s.a.token);
+  const userId = useAppSelector((s) => s.a.id);
+  const latitude = useAppSelector((s) => s.location.latitude);
+  const longitude = useAppSelector((s) => s.location.longitude);
+  const [query, setQuery] = useState<Query>(() => ({
+    page: 1,
+    r: 1,
+    search: '',
+    lat: latitude ?? null,
+    lng: longitude ?? null,
+  }));
+  const [list, setList] = useState<Loaded>({ shops: [], pages: 1, loaded: 0 });
+  const [loading, setLoading] = useState(false);
+  const take = useLatest();
+  // from a query change until its answer: reaching the end then asks nothing more
+  const waiting = useRef(true);
+
+  // the first position known is the one sent from then on
+  useEffect(() => {
+    if (latitude == null || longitude == null) return;
+    setQuery((q) => (q.lat == null || q.lng == null ? { ...q, lat: latitude, lng: longitude, page: 1 } : q));
+  }, [latitude, longitude]);
+
+  useEffect(() => {
+    if (!token || !userId) return;
+    // an answer to an older query must not land in the list of this one
+    take.cancel();
+    waiting.current = true;
+    const timer = timers.setTimeout(() => {
+      setLoading(true);
+      void take(loadShopList(token, query), (answer) => {
+        if (answer.kind === 'page') {
+          setList((prev) => ({
+            shops: query.page === 1 ? answer.list : concatArray(prev.shops, answer.list, 'contractId'),
+            pages: answer.pages,
+            total: answer.total,
+            loaded: query.page,
+          }));
+        } else if (answer.kind === 'ex') {
+          Toast.show(answer.ex);
+        }
+        waiting.current = false;
+        setLoading(false);
+      });
+    }, SHOP_LIST_DEBOUNCE_MS);
+    return () => timers.clearTimeout(timer);
+  }, [token, userId, query, take]);
+
+  const onSearch = useCallback((text: string) => {
+    setQuery((q) => (text === q.search ? q : { ...q, search: text, page: 1 }));
+  }, []);
+  const onRefresh = useCallback(() => setQuery((q) => ({ ...q, page: 1, r: q.r + 1 })), []);
+  const onEndReached = useCallback(() => {
+    if (waiting.current || list.pages <= list.loaded) return;
+    // the page after the last one shown, also again after a page that failed
+    setQuery((q) => ({ ...q, page: list.loaded + 1 }));
+  }, [list.pages, list.loaded]);
+
+  const renderItem: ListRenderItem<ShopRecord> = useCallback(
+    ({ item }) => <ShopListView data={item} componentId={componentId} />,
+    [componentId],
+  );
+
+  return (
+    <DefaultBG>
+      <PageShopListTopMenu componentId={componentId} search={query.search} onSearch={onSearch} />
+      <FlatList
+        style={CommonStyles.flex1}
+        data={list.shops}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={6}
+        maxToRenderPerBatch={12}
+        windowSize={6}
+        removeClippedSubviews
+        scrollEventThrottle={32}
+        onEndReachedThreshold={0.1}
+        onEndReached={onEndReached}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="always"
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={onRefresh} testID="shop-list-refresh" />
+        }
+        testID="shop-list"
+      />
+    </DefaultBG>
+  );
+}
+
+/** The shops around the user, page by page; the sign-in or the phone change while they are missing. */
+export function PageShopList({ componentId }: { componentId?: string }) {
+  return (
+    <RequireUser needs="both" phone componentId={componentId}>
+      <ShopList componentId={componentId} />
+    </RequireUser>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 60, width: AppLayout.deviceWidth, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 40, paddingLeft: 16, justifyContent: 'center' },
+  searchBox: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: SHOP_COLORS.white,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    shadowColor: SHOP_COLORS.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  card: {
+    height: 110,
+    marginTop: 16,
+    marginHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: SHOP_COLORS.white,
+    flexDirection: 'row',
+    overflow: 'hidden',
+    shadowColor: SHOP_COLORS.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardBody: { flex: 1, padding: 10, justifyContent: 'space-between' },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  name: { width: '70%', fontWeight: '700', fontSize: 14 },
+  km: {
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+    backgroundColor: SHOP_COLORS.distanceChip,
+  },
+  kmText: { color: SHOP_COLORS.white, fontSize: 10 },
+  cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  count: { fontSize: 12, marginTop: 4 },
+});
