@@ -9,7 +9,7 @@ import { IconLeft } from '../../lib/Icons';
 import { ImageViewer } from '../../lib/image';
 import { LodashInput } from '../../lib/inputs';
 import { DefaultBG } from '../../lib/layout';
-import { Rating } from '../../lib/Rating';
+import { getStars, StarIcon } from '../../lib/Rating';
 import { concatArray } from '../../lib/search';
 import { Text } from '../../lib/text';
 import { AppLayout, CommonStyles } from '../../lib/theme';
@@ -30,6 +30,22 @@ export const SEARCH_SHOPS = 'Tìm kiếm cửa hàng';
 const BACK = 'Quay lại';
 
 export const kmText = (distance: unknown) => `${formatMoney(distance ?? 0, 1)}km`;
+
+/**
+ * The kit's rating stars as a card shows them: only drawn, so without the touch handling, the
+ * animation and the measuring that the rating input carries (a list draws a dozen cards a frame).
+ */
+function ShopStars({ score }: { score: number }) {
+  return (
+    <View style={styles.stars} testID="shop-stars">
+      {getStars(score).map((kind, i) => (
+        <View key={i} style={styles.star}>
+          <StarIcon type={kind} size={8} color={SHOP_COLORS.distanceChip} />
+        </View>
+      ))}
+    </View>
+  );
+}
 
 /** One shop: picture, name, distance, stars, product count and the opening badge. */
 export const ShopListView = memo(function ShopListView({
@@ -65,7 +81,7 @@ export const ShopListView = memo(function ShopListView({
         </View>
         <View style={styles.cardFoot}>
           <View>
-            <Rating rating={Number(data.score) || 0} starSize={8} color={SHOP_COLORS.distanceChip} />
+            <ShopStars score={Number(data.score) || 0} />
             <Text style={styles.count}>{`${formatMoney(data.productCount ?? 0)} sản phẩm`}</Text>
           </View>
           <ShopStatus startTime={data.startTime} endTime={data.endTime} isDuty={data.isDuty} />
@@ -267,4 +283,6 @@ const styles = StyleSheet.create({
   kmText: { color: SHOP_COLORS.white, fontSize: 10 },
   cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   count: { fontSize: 12, marginTop: 4 },
+  stars: { flexDirection: 'row', alignSelf: 'flex-start' },
+  star: { marginRight: 5 },
 });

@@ -1,0 +1,158 @@
+// The shop list and the two-column all-products page, each with 300 entries loaded: the work of
+// every frame while the list is scrolled down and up again, one step a frame.
+import type { Page } from 'playwright-core';
+import { ALL_PRODUCTS } from '../sim/fixtures/products';
+import { ALL_SHOPS } from '../sim/fixtures/shops';
+import { answerDialogs, type Win } from '../e2e/userFlows';
+import { fmt, launchChromium, median, servedApp, verdict } from './lib';
+
+const ITEMS = 300;
+const FRAME_TARGET_MS = 16;
+const STEPS = 120;
+const CLIENT_PHONE = '0901000001';
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+
+// In-page code as text: the bench runner's transform would add helpers the page does not have.
+const SCROLL = (testId: string, steps: number) => `
+  (async () => {
+    const el = document.querySelector('[data-testid="${testId}"]');
+    const long = [];
+    const obs = new PerformanceObserver((l) => long.push(...l.getEntries()));
+    try { obs.observe({ type: 'long-animation-frame', buffered: false }); } catch {}
+    const after = () => new Promise((r) => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => r();
+      ch.port2.postMessage(0);
+    });
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const max = el.scrollHeight - el.clientHeight;
+    const step = Math.max(2, max / (${steps} / 2));
+    let pos = 0, dir = 1;
+    const stamps = [];
+    const work = [];
+    for (let i = 0; i < ${steps}; i++) {
+      stamps.push(await frame());
+      const start = performance.now();
+      pos = Math.min(max, Math.max(0, pos + dir * step));
+      if (pos === max || pos === 0) dir = -dir;
+      el.scrollTop = pos;
+      // a message sent from the frame callback arrives once this frame has been rendered
+      await after();
+      work.push(performance.now() - start);
+    }
+    obs.disconnect();
+    return {
+      work,
+      gaps: stamps.slice(1).map((t, i) => t - stamps[i]),
+      long: long.length,
+      height: el.scrollHeight,
+      cells: el.querySelectorAll('[data-testid="shop-list-card"], [data-testid="product-item"]').length,
+    };
+  })()`;
+
+const DRAW_ALL = (testId: string) => `
+  (async () => {
+    const el = document.querySelector('[data-testid="${testId}"]');
+    let still = 0;
+    for (let i = 0; i < 300 && still < 3; i++) {
+      const h = el.scrollHeight;
+      el.scrollTop = h;
+      await new Promise((r) => setTimeout(r, 120));
+      still = el.scrollHeight === h && el.scrollTop + el.clientHeight >= h - 1 ? still + 1 : 0;
+    }
+    el.scrollTop = 0;
+    return el.scrollHeight;
+  })()`;
+
+type Frames = { work: number[]; gaps: number[]; long: number; height: number; cells: number };
+
+async function signIn(page: Page, control: (name: string, body?: unknown) => Promise<any>) {
+  await page.evaluate((phone) => {
+    const k = (window as unknown as Win).__kavelo;
+    return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(phone));
+  }, CLIENT_PHONE);
+  const { code } = await control(`code?phone=${CLIENT_PHONE}`);
+  await page.evaluate(async (code) => {
+    const k = (window as unknown as Win).__kavelo;
+    await k.store.dispatch(
+      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
+    );
+  }, code as string);
+  await answerDialogs(page);
+}
+
+/** Waits until the list is as high as its entries need and nothing is loading. */
+async function waitForHeight(page: Page, testId: string, atLeast: number) {
+  await page.waitForFunction(
+    ([id, h]) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      return !!el && el.scrollHeight >= (h as number);
+    },
+    [testId, atLeast] as const,
+    { timeout: 30000 },
+  );
+}
+
+export default async function shopsBench(): Promise<string[]> {
+  const { url } = await servedApp();
+  const control = async (name: string, body?: unknown) => {
+    const res = await fetch(`${url}/gw/__sim/${name}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+  await control('reset', {});
+  await control('shops/config', {
+    extraShops: ITEMS - ALL_SHOPS.length,
+    shopPageSize: ITEMS,
+    extraProducts: ITEMS - ALL_PRODUCTS.length,
+    productPageSize: ITEMS,
+  });
+  const browser = await launchChromium();
+  const out: [string, Frames][] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    await page.goto(url + '/');
+    await page.getByTestId('shop-card').first().waitFor();
+    await signIn(page, control);
+
+    await page.getByTestId('heading-shops').click();
+    await page.getByTestId('shop-list-card').first().waitFor();
+    // rows are 126 points apart, so the full list has its height at once
+    await waitForHeight(page, 'shop-list', ITEMS * 126);
+    out.push(['shop list (300 shops)', (await page.evaluate(SCROLL('shop-list', STEPS))) as Frames]);
+
+    await page.getByTestId('shop-list-bar').getByTestId('button-back').click();
+    await page.getByTestId('heading-products').click();
+    await page.getByTestId('product-item').first().waitFor();
+    // 150 rows of cards: the list's height is an estimate until its rows have been drawn, so it is
+    // scrolled to its end until the height holds still
+    const height = (await page.evaluate(DRAW_ALL('products-list'))) as number;
+    if (height < (ITEMS / 2) * 200) throw new Error(`the products list is only ${height} px high`);
+    out.push([
+      'products, two columns (300 products)',
+      (await page.evaluate(SCROLL('products-list', STEPS))) as Frames,
+    ]);
+    await context.close();
+  } finally {
+    await browser.close();
+    await control('shops/config/clear', {});
+  }
+  const lines = [
+    `test build, simulator mounted; phone viewport 375 x 812; ${STEPS} frames per list, one scroll step a frame (down to the end and back up)`,
+  ];
+  for (const [name, f] of out) {
+    const worst = Math.max(...f.work);
+    lines.push(
+      `${name}: list height ${f.height} px, ${f.cells} cards in the page at the end; work per frame median ${fmt(median(f.work))} ms, p95 ${fmt(pct(f.work, 95))} ms, max ${fmt(worst)} ms; frame interval median ${fmt(median(f.gaps))} ms; long frames ${f.long}`,
+      verdict(worst < FRAME_TARGET_MS, `${name}: every scroll frame under ${FRAME_TARGET_MS} ms of work`),
+    );
+  }
+  return lines;
+}

@@ -1,0 +1,230 @@
+import type { ReactElement, ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { SEED } from '../../../sim/fixtures/users';
+import { Screens, showModalAsOverlay } from '../../core/nav';
+import { ac_location_change } from '../../core/store/location';
+import { screenEnv } from '../content/testing';
+import { PageShopList } from './PageShopList';
+import { PageShopDetail } from './PageShopDetail';
+import { ProductModal } from './ProductModal';
+
+// jsdom lays nothing out, so a list cannot reach its end by scrolling here: this list draws every
+// row and offers its end as a button. The browser tests scroll the real lists.
+vi.mock('react-native', async (importOriginal) => {
+  const rn = await importOriginal<typeof import('react-native')>();
+  function TestList(props: {
+    data: unknown[];
+    renderItem: (info: { item: unknown; index: number }) => ReactElement;
+    keyExtractor: (item: unknown, index: number) => string;
+    onEndReached?: (info: { distanceFromEnd: number }) => void;
+    refreshControl?: ReactNode;
+    testID?: string;
+  }) {
+    return (
+      <rn.View testID={props.testID}>
+        {props.data.map((item, index) => (
+          <rn.View key={props.keyExtractor(item, index)}>{props.renderItem({ item, index })}</rn.View>
+        ))}
+        <rn.Pressable
+          testID={`${props.testID}-end`}
+          onPress={() => props.onEndReached?.({ distanceFromEnd: 0 })}
+        />
+      </rn.View>
+    );
+  }
+  return { ...rn, FlatList: TestList };
+});
+
+const LIST = 'app/app_shop_list';
+const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+describe('the shop list', () => {
+  const env = screenEnv({ signedIn: false });
+  const cards = () => screen.queryAllByTestId('shop-list-card');
+  const open = () => env.open(Screens.Shop, (id) => <PageShopList componentId={id} />);
+
+  it('signed out it shows the sign-in and sends nothing; once signed in page 1 goes out once', async () => {
+    await open();
+    await settle(700);
+    expect(screen.getByTestId('button-back-circle')).toBeTruthy();
+    expect(env.sent(LIST)).toEqual([]);
+    act(() => {
+      env.store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client } });
+    });
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    expect(env.sent(LIST)).toEqual([expect.objectContaining({ page: 1, search: '', pageSize: 12 })]);
+    expect(env.sent(LIST)[0]).not.toHaveProperty('lat');
+  });
+
+  it('the first position is sent with page 1 again; later moves change nothing', async () => {
+    env.store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client } });
+    await open();
+    await waitFor(() => expect(env.sent(LIST)).toHaveLength(1));
+    act(() => {
+      env.store.dispatch(ac_location_change({ latitude: 18.6762, longitude: 105.6812 }));
+    });
+    await waitFor(() => expect(env.sent(LIST)).toHaveLength(2));
+    expect(env.sent(LIST)[1]).toMatchObject({ page: 1, lat: 18.6762, lng: 105.6812 });
+    // nearest first from the position
+    await waitFor(() => expect(cards()[0].textContent).toContain('Bánh Mì Phố Cổ'));
+    act(() => {
+      env.store.dispatch(ac_location_change({ latitude: 10, longitude: 106 }));
+    });
+    await settle(700);
+    expect(env.sent(LIST)).toHaveLength(2);
+  });
+
+  it('pages are merged by shop, the last page asks nothing more, a search starts at page 1', async () => {
+    env.store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client } });
+    await open();
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    fireEvent.click(screen.getByTestId('shop-list-end'));
+    // a second end while page 2 is on its way skips nothing
+    fireEvent.click(screen.getByTestId('shop-list-end'));
+    await waitFor(() => expect(cards()).toHaveLength(24));
+    fireEvent.click(screen.getByTestId('shop-list-end'));
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    fireEvent.click(screen.getByTestId('shop-list-end'));
+    await settle(700);
+    expect(env.sent(LIST).map((b) => b.page)).toEqual([1, 2, 3]);
+    expect(new Set(cards().map((c) => c.textContent)).size).toBe(30);
+
+    fireEvent.change(screen.getByPlaceholderText('Tìm kiếm cửa hàng'), { target: { value: 'tra sua' } });
+    await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 3000 });
+    expect(env.sent(LIST).at(-1)).toMatchObject({ page: 1, search: 'tra sua' });
+  });
+
+  it('an answer with ex is told and keeps the list; a card opens its shop', async () => {
+    env.store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client } });
+    const id = await open();
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    env.s.sim.faults.set(
+      LIST,
+      { kind: 'body', body: { id: 0, data: { ex: 'Hệ thống bận' } } },
+      { once: true },
+    );
+    fireEvent.click(screen.getByTestId('shop-list-end'));
+    await waitFor(() => expect(env.toasts()).toContain('Hệ thống bận'));
+    expect(cards()).toHaveLength(12);
+    // the failed page is asked again at the next end
+    fireEvent.click(screen.getByTestId('shop-list-end'));
+    await waitFor(() => expect(cards()).toHaveLength(24));
+    expect(env.sent(LIST).map((b) => b.page)).toEqual([1, 2, 2]);
+
+    env.nav().registerComponent(Screens.ShopDetail, () => () => null);
+    fireEvent.click(cards()[0]);
+    await waitFor(() => {
+      const stack = env.nav().getState().root!.stack;
+      expect(stack.at(-1)).toMatchObject({ name: Screens.ShopDetail, props: { shopId: 'shop-1' } });
+    });
+    expect(id).toBeTruthy();
+  });
+});
+
+describe('the shop page', () => {
+  const env = screenEnv();
+  it('an unknown shop is told and the page closes', async () => {
+    const id = await env.open(Screens.ShopDetail, (cid) => (
+      <PageShopDetail componentId={cid} shopId="nope" />
+    ));
+    await waitFor(() => expect(env.toasts()).toContain('Cửa hàng không tồn tại hoặc đã ngừng bán'));
+    await waitFor(() =>
+      expect(
+        env
+          .nav()
+          .getState()
+          .root!.stack.map((s) => s.componentId),
+      ).not.toContain(id),
+    );
+  });
+
+  it('shows the shop and its products page by page', async () => {
+    await env.open(Screens.ShopDetail, (cid) => <PageShopDetail componentId={cid} shopId="shop-1" />);
+    await waitFor(() => expect(screen.getAllByTestId('shop-product-row')).toHaveLength(12));
+    expect(screen.getByTestId('shop-header').textContent).toContain('Bếp Nhà Hà');
+    expect(screen.getByPlaceholderText('Tìm kiếm sản phẩm (16)')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('shop-products-end'));
+    await waitFor(() => expect(screen.getAllByTestId('shop-product-row')).toHaveLength(16));
+    fireEvent.click(screen.getByTestId('shop-products-end'));
+    await settle(100);
+    expect(env.sent('app/app_shop_products').map((b) => [b.page, b.pageSize, b.contractId])).toEqual([
+      [1, 12, 'shop-1'],
+      [2, 12, 'shop-1'],
+    ]);
+  });
+});
+
+describe('the product sheet', () => {
+  const env = screenEnv();
+  // shown as the app shows it, over a screen
+  const sheet = async (productId: string) => {
+    await env.open('under', () => null);
+    env.nav().registerComponent(Screens.ProductDetail, () => () => null);
+    await showModalAsOverlay(Screens.ProductDetail, { productId });
+    const id = env.nav().getState().modals.at(-1)!.componentId;
+    env.draw(<ProductModal componentId={id} productId={productId} />);
+    return id;
+  };
+  const isOpen = (id: string) =>
+    env
+      .nav()
+      .getState()
+      .modals.some((m) => m.componentId === id);
+  const add = () => screen.queryByTestId('sheet-add');
+
+  it('a product without versions: price shown, the add sends no version and closes the sheet', async () => {
+    const id = await sheet('p-101');
+    await screen.findByText('45,000đ');
+    fireEvent.click(screen.getByTestId('sheet-quantity-minus'));
+    for (let i = 0; i < 12; i++) fireEvent.click(screen.getByTestId('sheet-quantity-plus'));
+    expect(screen.getByTestId('sheet-quantity-value').textContent).toBe('10');
+    fireEvent.click(add()!);
+    fireEvent.click(add()!);
+    await waitFor(() => expect(env.sent('app/cart_add')).toHaveLength(1));
+    expect(env.sent('app/cart_add')[0]).toMatchObject({
+      contractId: 'shop-1',
+      productId: 'p-101',
+      quantity: 10,
+    });
+    expect(env.sent('app/cart_add')[0]).not.toHaveProperty('versionId');
+    expect(isOpen(id)).toBe(false);
+  });
+
+  it('several versions: no add until one is chosen; a combination that is not made disables it', async () => {
+    await sheet('p-403');
+    await screen.findByText('Chọn các tùy chọn sản phẩm');
+    expect(add()).toBeNull();
+    fireEvent.click(screen.getByLabelText('Xanh'));
+    fireEvent.click(screen.getByLabelText('3-6 tháng'));
+    await waitFor(() => expect(add()?.getAttribute('aria-disabled')).toBe('true'));
+    fireEvent.click(add()!);
+    fireEvent.click(screen.getByLabelText('0-3 tháng'));
+    await waitFor(() => expect(add()?.getAttribute('aria-disabled')).toBeNull());
+    expect(screen.getByTestId('sku-summary').textContent).toBe('Xanh 0-3 tháng149,000đ');
+    fireEvent.click(add()!);
+    await waitFor(() => expect(env.sent('app/cart_add')).toHaveLength(1));
+    expect(env.sent('app/cart_add')[0]).toMatchObject({
+      productId: 'p-403',
+      versionId: 'p-403-b3',
+      quantity: 1,
+    });
+  });
+
+  it('one version is chosen by itself; a single unit shows as a line', async () => {
+    await sheet('p-203');
+    await waitFor(() => expect(add()).not.toBeNull());
+    expect(screen.getByTestId('sku-s').textContent).toBe('Kích thước : M');
+    await sheet('p-502');
+    await screen.findAllByText('Đơn vị tính : Hộp 500g');
+  });
+
+  it('while the detail loads the sheet can be closed', async () => {
+    env.s.sim.faults.set('app/app_product_view', { kind: 'delay', ms: 400 }, { once: true });
+    const id = await sheet('p-101');
+    screen.getByTestId('sheet-loading');
+    expect(isOpen(id)).toBe(true);
+    fireEvent.click(screen.getByTestId('sheet-close'));
+    await waitFor(() => expect(isOpen(id)).toBe(false));
+  });
+});
