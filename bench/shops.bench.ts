@@ -102,6 +102,7 @@ export default async function shopsBench(): Promise<string[]> {
   const control = async (name: string, body?: unknown) => {
     const res = await fetch(`${url}/gw/__sim/${name}`, {
       method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return res.json();

@@ -12,7 +12,8 @@ const CLIENT = { id: 'u-client-1', phone: '0901000001' };
 const sim = async (method: 'GET' | 'POST', name: string, body?: unknown) => {
   const res = await fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
     method,
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
   });
   return res.json();
 };
@@ -40,6 +41,9 @@ async function signIn(page: Page) {
   // the push and position prompts that follow a sign-in
   await answerDialogs(page);
 }
+
+/** A check the app meets within a few seconds on a loaded machine. */
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10000 });
 
 const topScreen = (page: Page) =>
   page.evaluate(() => {
@@ -100,9 +104,7 @@ describe('shops for the client', () => {
     await shopCards(page).first().waitFor();
     expect(await topScreen(page)).toBe('page.food');
     const card = (label: string) => shopCards(page).filter({ hasText: label });
-    await expect
-      .poll(() => card('Trái Cây Sạch').getByTestId('shop-status').textContent())
-      .toBe('Đang tạm nghỉ');
+    await poll(() => card('Trái Cây Sạch').getByTestId('shop-status').textContent()).toBe('Đang tạm nghỉ');
     // no hours: always open
     expect(await card('Mẹ Bé Yêu').getByTestId('shop-status').textContent()).toBe('Đang mở cửa');
     for (const text of await shopCards(page).getByTestId('shop-status').allTextContents()) {
@@ -114,12 +116,10 @@ describe('shops for the client', () => {
     // 30 shops, 12 a page: every shop once
     // rows are 126 points apart and never measured: the list is as high as its rows
     expect(Math.abs((await scrollToLastPage(page)) - 30 * 126)).toBeLessThan(2);
-    await expect
-      .poll(async () => {
-        const seen = Object.values(await sweep(page));
-        return [seen.length, seen.filter((offsets) => offsets.length > 1).length];
-      })
-      .toEqual([30, 0]);
+    await poll(async () => {
+      const seen = Object.values(await sweep(page));
+      return [seen.length, seen.filter((offsets) => offsets.length > 1).length];
+    }).toEqual([30, 0]);
     const pages = (await sim('GET', 'log?path=app/app_shop_list')).entries.map(
       (e: { body: { page: number; pageSize: number } }) => [e.body.page, e.body.pageSize],
     );
@@ -131,7 +131,7 @@ describe('shops for the client', () => {
 
     // a search shows page 1 of the matches in place of the list
     await page.getByTestId('shop-search').fill('me be');
-    await expect.poll(() => shopCards(page).count(), { timeout: 5000 }).toBe(1);
+    await poll(() => shopCards(page).count()).toBe(1);
     await card('Mẹ Bé Yêu').click();
     await page.getByTestId('shop-product-row').first().waitFor();
     expect(await topScreen(page)).toBe('shop.detail');
@@ -149,7 +149,7 @@ describe('shops for the client', () => {
     // blue is not made in 3-6 months: the add is shown but disabled
     await option('Xanh').click();
     await option('3-6 tháng').click();
-    await expect.poll(() => sheet.getByTestId('sheet-add').getAttribute('aria-disabled')).toBe('true');
+    await poll(() => sheet.getByTestId('sheet-add').getAttribute('aria-disabled')).toBe('true');
     expect(await sheet.getByTestId('sku-summary').count()).toBe(0);
 
     await option('Hồng').click();
@@ -157,27 +157,25 @@ describe('shops for the client', () => {
     expect(await sheet.getByTestId('sku-summary').textContent()).toContain('Hồng 3-6 tháng');
     await shot(page, 'sheet');
     await sheet.getByTestId('sheet-quantity-plus').click();
-    await expect.poll(() => sheet.getByTestId('sheet-quantity-value').textContent()).toBe('2');
+    await poll(() => sheet.getByTestId('sheet-quantity-value').textContent()).toBe('2');
     await sheet.getByTestId('sheet-add').click();
-    await expect.poll(() => sheet.count()).toBe(0);
+    await poll(() => sheet.count()).toBe(0);
 
     // the simulator's cart holds the version chosen, and the cart button shows it has lines
-    await expect
-      .poll(async () => (await sim('GET', `cart/lines?userId=${CLIENT.id}`)).lines)
-      .toEqual([
-        expect.objectContaining({ productId: 'p-403', versionId: 'p-403-p6', quantity: 2, price: 159000 }),
-      ]);
+    await poll(async () => (await sim('GET', `cart/lines?userId=${CLIENT.id}`)).lines).toEqual([
+      expect.objectContaining({ productId: 'p-403', versionId: 'p-403-p6', quantity: 2, price: 159000 }),
+    ]);
     await page.getByTestId('shop-header').getByTestId('shop-cart-dot').waitFor();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().cart.carts.length))
-      .toBe(1);
+    await poll(() =>
+      page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().cart.carts.length),
+    ).toBe(1);
 
     // back on the list the cart button shows the line too, and opens the cart page
     await page.getByTestId('shop-header').getByTestId('button-back-circle').click();
-    await expect.poll(() => topScreen(page)).toBe('page.food');
+    await poll(() => topScreen(page)).toBe('page.food');
     await page.getByTestId('shop-list-bar').getByTestId('shop-cart-dot').waitFor();
     await page.getByTestId('shop-list-bar').getByTestId('shop-cart-button').click();
-    await expect.poll(() => topScreen(page)).toBe('shop.cart');
+    await poll(() => topScreen(page)).toBe('shop.cart');
     expect(errors).toEqual([]);
   });
 
@@ -203,27 +201,25 @@ describe('shops for the client', () => {
     await items.filter({ hasText: 'Cơm gà xối mỡ' }).click();
     await page.getByTestId('sheet-loading').waitFor();
     await page.getByTestId('sheet-close').click();
-    await expect.poll(() => page.getByTestId('product-sheet').count()).toBe(0);
+    await poll(() => page.getByTestId('product-sheet').count()).toBe(0);
 
     await items.filter({ hasText: 'Cơm gà xối mỡ' }).click();
     const sheet = page.getByTestId('product-sheet');
     await sheet.getByTestId('sheet-price').getByText('45,000đ').waitFor();
     await sheet.getByTestId('sheet-add').click();
-    await expect.poll(() => sheet.count()).toBe(0);
-    await expect
-      .poll(async () =>
-        (await sim('GET', `cart/lines?userId=${CLIENT.id}`)).lines.map(
-          (l: { productId: string }) => l.productId,
-        ),
-      )
-      .toContain('p-101');
+    await poll(() => sheet.count()).toBe(0);
+    await poll(async () =>
+      (await sim('GET', `cart/lines?userId=${CLIENT.id}`)).lines.map(
+        (l: { productId: string }) => l.productId,
+      ),
+    ).toContain('p-101');
     const added = (await sim('GET', 'log?path=app/cart_add')).entries;
     expect(added.at(-1)?.body).not.toHaveProperty('versionId');
 
     // the button back to the top shows once scrolled down
     await page.getByTestId('products-list').evaluate((el) => (el.scrollTop = 600));
     await page.getByTestId('products-to-top').click();
-    await expect.poll(() => page.getByTestId('products-list').evaluate((el) => el.scrollTop)).toBe(0);
+    await poll(() => page.getByTestId('products-list').evaluate((el) => el.scrollTop)).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -75,6 +75,7 @@ describe('the catalogue routes', () => {
 
     await fetch(`${s.url}/__sim/shops/config`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ extraProducts: 300, productPageSize: 400 }),
     });
     const all = (await post('app/app_product_list', { page: 1, search: '' })).data;
