@@ -171,7 +171,7 @@ export default async function screensBench(): Promise<string[]> {
         ratio <= TIME_RATIO_TARGET,
         `first opening within ${TIME_RATIO_TARGET}x of the plain page's push`,
       ),
-      `first side-menu open at ${CPU_SLOWDOWN}x CPU slowdown (${MENU_RUNS} cold homes): longest task per open ${longest.map((d) => fmt(d)).join(', ')} ms; tasks over ${LONG_TASK_MS} ms: ${longCount}`,
+      `first side-menu open at ${CPU_SLOWDOWN}x CPU slowdown (${MENU_RUNS} cold homes): longest task per open ${longest.map((d) => (d ? `${fmt(d)} ms` : 'none over 50 ms')).join(', ')}; tasks over ${LONG_TASK_MS} ms: ${longCount}`,
       verdict(worst <= LONG_TASK_MS, `no long task over ${LONG_TASK_MS} ms on the first side-menu open`),
     ];
   } finally {

@@ -32,17 +32,25 @@ class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolea
   }
 }
 
-const ScreenBody = memo(function ScreenBody({ nav, screen }: { nav: NavigatorCore; screen: ShownScreen }) {
-  const C = nav.componentOf(screen.name);
-  if (!C) return null;
-  return (
-    <ScreenBoundary>
-      <Suspense fallback={null}>
-        <C {...screen.props} componentId={screen.componentId} />
-      </Suspense>
-    </ScreenBoundary>
-  );
-});
+const ScreenBody = memo(
+  function ScreenBody({ nav, screen }: { nav: NavigatorCore; screen: ShownScreen }) {
+    const C = nav.componentOf(screen.name);
+    if (!C) return null;
+    return (
+      <ScreenBoundary>
+        <Suspense fallback={null}>
+          <C {...screen.props} componentId={screen.componentId} />
+        </Suspense>
+      </ScreenBoundary>
+    );
+  },
+  // a change of options (a side-menu open merges some) leaves the screen as it is
+  (a, b) =>
+    a.nav === b.nav &&
+    a.screen.name === b.screen.name &&
+    a.screen.componentId === b.screen.componentId &&
+    a.screen.props === b.screen.props,
+);
 
 /** Makes a view and all it holds unreachable (no focus, no pointer, hidden from screen readers) while `off`. */
 function useInert(ref: RefObject<View | null>, off: boolean) {
@@ -50,6 +58,16 @@ function useInert(ref: RefObject<View | null>, off: boolean) {
     const el = ref.current as unknown as HTMLElement | null;
     if (el && 'setAttribute' in el) el.toggleAttribute('inert', off);
   }, [ref, off]);
+}
+
+/** Runs `fn` once the browser is idle (soon, where it cannot tell); gives the cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(fn, 200);
+  return () => clearTimeout(t);
 }
 
 /** Keeps screens that just left the model on view until their exit animation is over. */
@@ -80,7 +98,9 @@ function StackCard(props: {
   useInert(x.ref, covered || !!leaving);
   const { move } = x;
   useLayoutEffect(() => {
-    if (animateIn) move(0, PUSH_MS, EASE_OUT);
+    if (animateIn) move(0, PUSH_MS, EASE_OUT, { from: width });
+    // the width it starts from is that of the first draw only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [animateIn, move]);
   useEffect(() => {
     if (!leaving) return;
@@ -145,8 +165,9 @@ function useMenuFocus(ref: RefObject<View | null>, open: boolean) {
     } else if (before.current) {
       const back = before.current;
       before.current = null;
-      if (back.isConnected && el.contains(document.activeElement)) back.focus({ preventScroll: true });
-      else if (back.isConnected && document.activeElement === document.body)
+      // unless the user has already gone elsewhere
+      const at = document.activeElement;
+      if (back.isConnected && (!at || at === document.body || el.contains(at)))
         back.focus({ preventScroll: true });
     }
   }, [ref, open]);
@@ -158,25 +179,29 @@ function SideMenu({ nav, open, covered }: { nav: NavigatorCore; open: boolean; c
   const x = useTransition('translateX', open ? 0 : -width);
   const veil = useTransition('opacity', open ? 1 : 0);
   const [shown, setShown] = useState(open);
-  // the menu's screen is first drawn when the menu first opens: nothing of it shows before
+  // the menu's screen is drawn in idle time after the start, so that its first open only slides
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
+  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true))), [drawn]);
   const was = useRef(open);
   useInert(x.ref, !open || covered);
-  useMenuFocus(x.ref, open);
+  useMenuFocus(x.ref, open && shown);
   const moveMenu = x.move;
   const moveVeil = veil.move;
   useLayoutEffect(() => {
     // at start the menu already stands where it should: no animation frames for nothing
     if (was.current === open) return;
-    // a hidden menu is drawn where it stands first, so that it slides from there
-    if (open && !shown) {
-      setShown(true);
-      return;
-    }
     was.current = open;
-    moveMenu(open ? 0 : -width, MENU_MS, EASE_IN_OUT, open ? {} : { done: () => setShown(false) });
-    moveVeil(open ? 1 : 0, MENU_MS, EASE_IN_OUT);
+    if (open) {
+      // a hidden menu is drawn where it stands (and the veil clear) first, so that both move from there
+      const first = !shown;
+      setShown(true);
+      moveMenu(0, MENU_MS, EASE_IN_OUT, first ? { from: -width } : {});
+      moveVeil(1, MENU_MS, EASE_IN_OUT, first ? { from: 0 } : {});
+    } else {
+      moveMenu(-width, MENU_MS, EASE_IN_OUT, { done: () => setShown(false) });
+      moveVeil(0, MENU_MS, EASE_IN_OUT);
+    }
   }, [open, shown, width, moveMenu, moveVeil]);
   return (
     <View pointerEvents={shown ? 'box-none' : 'none'} style={styles.fill}>
@@ -199,7 +224,7 @@ function SideMenu({ nav, open, covered }: { nav: NavigatorCore; open: boolean; c
         aria-label={LABEL_MENU}
         role="dialog"
         tabIndex={-1}
-        style={[styles.menu, { width, height: height || '100%' }, x.style, !shown && styles.hidden]}
+        style={[styles.menu, { width, height: height || '100%' }, x.style, !shown && styles.unseen]}
       >
         {drawn && <ScreenBody nav={nav} screen={root.menu} />}
       </View>
@@ -328,6 +353,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   hidden: { display: 'none' },
+  // laid out but not drawn: the first open finds the menu's layout done
+  unseen: { visibility: 'hidden' } as object,
   veil: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   menu: {
     position: 'absolute',

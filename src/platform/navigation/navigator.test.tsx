@@ -214,7 +214,8 @@ describe('navigator host', () => {
     expect([inert('screen-home'), inert('screen-a')]).toEqual([true, false]);
   });
 
-  it('draws the menu screen when the menu first opens, and keeps it (with its state) once closed', async () => {
+  it('draws the menu screen in idle time before it first opens, and keeps it (with its state) once closed', async () => {
+    vi.useFakeTimers();
     const nav = fakeNavigator();
     let mounts = 0;
     function Menu() {
@@ -228,11 +229,18 @@ describe('navigator host', () => {
     await act(async () => {});
     expect(screen.getByTestId('side-menu')).toBeTruthy();
     expect(screen.queryByTestId('menu-body')).toBeNull();
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    vi.useRealTimers();
+    // drawn, but not shown nor reported as appearing
+    expect(screen.getByTestId('menu-body').textContent).toBe('menu 1');
+    expect(getComputedStyle(screen.getByTestId('side-menu')).visibility).toBe('hidden');
     expect(nav.appeared()).toEqual(['home']);
 
     act(() => nav.setMenuOpen(true));
-    expect(screen.getByTestId('menu-body').textContent).toBe('menu 1');
     expect(nav.appeared()).toEqual(['home', 'menu']);
+    expect(getComputedStyle(screen.getByTestId('side-menu')).visibility).not.toBe('hidden');
     act(() => nav.setMenuOpen(false));
     act(() => nav.setMenuOpen(true));
     expect(screen.getByTestId('menu-body').textContent).toBe('menu 1');
@@ -242,6 +250,8 @@ describe('navigator host', () => {
 
 describe('navigator host moves', () => {
   const styleOf = (el: Element) => (el as HTMLElement).style;
+  // two animation frames: the start value's and the move's
+  const FRAMES = 40;
 
   it('slides a pushed screen in, keeps a popped one drawn while it slides out, then drops it', async () => {
     vi.useFakeTimers();
@@ -252,9 +262,18 @@ describe('navigator host moves', () => {
         await nav.push('main', { component: { name: 'a', passProps: { n: 1 } } });
       });
       const card = screen.getByTestId('screen-a');
-      // drawn off to the right first, then sent to its place with a transition
-      expect(styleOf(card).transform).toBe('translateX(0px)');
-      expect(styleOf(card).transitionDuration).toBe('240ms');
+      // drawn off to the right in a frame of its own, then sent to its place with a transition
+      expect([styleOf(card).transform, styleOf(card).transitionDuration]).toEqual([
+        'translateX(375px)',
+        '0ms',
+      ]);
+      await act(async () => {
+        vi.advanceTimersByTime(FRAMES);
+      });
+      expect([styleOf(card).transform, styleOf(card).transitionDuration]).toEqual([
+        'translateX(0px)',
+        '240ms',
+      ]);
       await act(async () => {
         await nav.pop(nav.top()!.componentId);
       });
@@ -293,10 +312,18 @@ describe('navigator host moves', () => {
         await nav.dismissModal(id);
       });
       const card = screen.getByText(/"m":1/).closest('[style*="opacity"]')!;
-      expect(styleOf(card).opacity).toBe('0.2');
-      expect(styleOf(card).transitionDuration).toBe('500ms');
+      expect(styleOf(card).opacity).toBe('0.8');
       await act(async () => {
-        vi.advanceTimersByTime(500);
+        vi.advanceTimersByTime(FRAMES);
+      });
+      expect([styleOf(card).opacity, styleOf(card).transitionDuration]).toEqual(['0.2', '500ms']);
+      // gone once the fade is over, counted from its start
+      await act(async () => {
+        vi.advanceTimersByTime(450);
+      });
+      expect(screen.queryByText(/"m":1/)).not.toBeNull();
+      await act(async () => {
+        vi.advanceTimersByTime(100);
       });
       expect(screen.queryByText(/"m":1/)).toBeNull();
     } finally {

@@ -11,12 +11,7 @@ interface Step {
   ms: number;
   easing: string;
   /** where to go once `value` has been drawn */
-  then?: { value: number; ms: number };
-}
-
-/** Makes the browser take the element's present style as the point a transition starts from. */
-function settle(el: unknown) {
-  if (el instanceof Element) void getComputedStyle(el).getPropertyValue('transform');
+  then?: { value: number; ms: number; done?: () => void };
 }
 
 /** What a transition moves: a sideways shift (px) or the opacity. */
@@ -24,33 +19,43 @@ export type Moved = 'translateX' | 'opacity';
 
 /**
  * One number of an element's style that moves by CSS transitions. `move` goes from where the
- * element is drawn (or from `from`, drawn first) to `to` in `ms`; `done` runs once the time is up,
- * and not at all if another move comes first. `style` draws the value with its transition.
+ * element is drawn (or from `from`, drawn first) to `to` in `ms`; `done` runs once the move is
+ * over, and not at all if another move comes first. `style` draws the value with its transition.
+ * Nothing here reads the element's computed style: a start value is left to the browser to draw
+ * in a frame of its own, and the move to the end value follows in the next one.
  */
 export function useTransition(moved: Moved, initial: number) {
   const ref = useRef<View>(null);
   const [step, setStep] = useState<Step>({ value: initial, ms: 0, easing: EASE_IN_OUT });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const finish = useCallback((ms: number, done?: () => void) => {
+    clearTimeout(timer.current);
+    if (done) timer.current = setTimeout(done, ms);
+  }, []);
   useLayoutEffect(() => {
     const then = step.then;
     if (!then) return;
-    settle(ref.current);
-    setStep({ value: then.value, ms: then.ms, easing: step.easing });
-  }, [step]);
+    // the start value is drawn in the coming frame; the move starts in the frame after it
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        setStep({ value: then.value, ms: then.ms, easing: step.easing });
+        finish(then.ms, then.done);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [step, finish]);
   useEffect(() => () => clearTimeout(timer.current), []);
   const move = useCallback(
     (to: number, ms: number, easing: string, opts: { from?: number; done?: () => void } = {}) => {
       clearTimeout(timer.current);
       if (opts.from === undefined) {
-        settle(ref.current);
         setStep({ value: to, ms, easing });
+        finish(ms, opts.done);
       } else {
-        setStep({ value: opts.from, ms: 0, easing, then: { value: to, ms } });
+        setStep({ value: opts.from, ms: 0, easing, then: { value: to, ms, done: opts.done } });
       }
-      const { done } = opts;
-      if (done) timer.current = setTimeout(done, ms);
     },
-    [],
+    [finish],
   );
   const timing = {
     transitionDuration: `${step.ms}ms`,
