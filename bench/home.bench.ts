@@ -14,6 +14,7 @@ const STEPS = 90;
 
 // the home is drawn with its content once the last section (the news) shows its banners
 const CONTENT_MARKER = 'post-banner';
+const FIRST_MARKER = 'screen-landing';
 const GATE = 'https://gate.bench.invalid';
 const IMG = 'https://img.bench.invalid';
 
@@ -79,10 +80,53 @@ export async function gatedContext(browser: Browser, sim: RunningSim) {
  * pages load in the same kind of context: the routes that answer the gateway put every request of
  * the context through the driver, which costs the blank page ~8 ms as well.
  */
-async function measureIn(browser: Browser, sim: RunningSim, url: string, marker: string): Promise<number> {
+// Records, from the start, when the first screen's marker is drawn and the largest contentful paint.
+const PAINTS = (first: string) => `
+  (() => {
+    window.__lcp = 0;
+    try {
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) window.__lcp = e.renderTime || e.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    } catch {}
+    const seen = () => {
+      if (!document.querySelector('[data-testid="${first}"]')) return false;
+      requestAnimationFrame(() => requestAnimationFrame(() => { window.__firstAt = performance.now(); }));
+      return true;
+    };
+    const obs = new MutationObserver(() => { if (seen()) obs.disconnect(); });
+    obs.observe(document, { childList: true, subtree: true });
+  })();`;
+
+interface Load {
+  /** the first screen drawn */
+  first: number;
+  /** the page with its content drawn */
+  content: number;
+  /** the largest contentful paint, once the pictures in view have come */
+  lcp: number;
+}
+
+async function measureIn(
+  browser: Browser,
+  sim: RunningSim,
+  url: string,
+  marker: string,
+  first: string,
+): Promise<Load> {
   const context = await gatedContext(browser, sim);
   try {
-    return await loadUntilDrawn(await context.newPage(), url, marker);
+    const page = await context.newPage();
+    await page.addInitScript(PAINTS(first));
+    const content = await loadUntilDrawn(page, url, marker);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')]
+        .filter((img) => img.getBoundingClientRect().top < window.innerHeight)
+        .every((img) => img.complete),
+    );
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const at = (await page.evaluate('[window.__firstAt, window.__lcp]')) as [number, number];
+    return { first: at[0], content, lcp: at[1] };
   } finally {
     await context.close();
   }
@@ -162,14 +206,22 @@ export default async function homeBench(): Promise<string[]> {
     sim = await startSim();
     browser = await launchChromium();
     const blankPage = pages.find((p) => p.name === 'blank')!;
-    const home = () => measureIn(browser!, sim!, served!.app.url + '/', CONTENT_MARKER);
-    const blank = () => measureIn(browser!, sim!, served!.blank.url + blankPage.path, blankPage.marker);
+    const home = () => measureIn(browser!, sim!, served!.app.url + '/', CONTENT_MARKER, FIRST_MARKER);
+    const blank = () =>
+      measureIn(browser!, sim!, served!.blank.url + blankPage.path, blankPage.marker, blankPage.marker);
     const times = { home: [] as number[], blank: [] as number[] };
+    const firsts = { home: [] as number[], blank: [] as number[] };
+    const lcps = { home: [] as number[], blank: [] as number[] };
+    const add = (k: 'home' | 'blank', l: Load) => {
+      times[k].push(l.content);
+      firsts[k].push(l.first);
+      lcps[k].push(l.lcp);
+    };
     await home(); // warm-up
     await blank();
     for (let i = 0; i < RUNS; i++) {
-      times.home.push(await home());
-      times.blank.push(await blank());
+      add('home', await home());
+      add('blank', await blank());
     }
     const h = median(times.home);
     const b = median(times.blank);
@@ -181,6 +233,8 @@ export default async function homeBench(): Promise<string[]> {
       `runs: ${RUNS} cold loads each (fresh browser context, the same routes for both), median; production builds, gateway answered by the simulator`,
       `home with its content drawn ${fmt(h)} ms (middle half ${spread(times.home)}), blank page ${fmt(b)} ms (${spread(times.blank)})`,
       `time ratio home/blank: ${fmt(ratio, 2)}x`,
+      `first screen drawn: home ${fmt(median(firsts.home))} ms, blank page ${fmt(median(firsts.blank))} ms (${fmt(median(firsts.home) / median(firsts.blank), 2)}x)`,
+      `largest contentful paint: home ${fmt(median(lcps.home))} ms (middle half ${spread(lcps.home)}), blank page ${fmt(median(lcps.blank))} ms (${fmt(median(lcps.home) / median(lcps.blank), 2)}x)`,
       verdict(
         ratio <= TIME_RATIO_TARGET,
         `home with content within ${TIME_RATIO_TARGET}x of the blank page's time`,

@@ -75,3 +75,24 @@ export function useBusy(): Busy {
   }, []);
   return useMemo(() => ({ busy, run }), [busy, run]);
 }
+
+/**
+ * False for the component's first paint, true right after it: what is drawn only then (a screen's
+ * part below the fold) leaves the first frame to what the user sees first.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    // a frame callback runs before that frame is painted; a task queued from it runs after
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}

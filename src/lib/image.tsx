@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type ImageURISource, type StyleProp, type View
 import { settings } from '../core/config';
 import { Platform } from '../platform/os';
 import { IconAccount } from './Icons';
+import { imageUrlOf } from './imageUrl';
 
 export interface ImageSource {
   uri: string;
@@ -10,17 +11,10 @@ export interface ImageSource {
   cache?: 'immutable' | 'web' | 'cacheOnly';
 }
 
-// Only these pass as they are; anything else (http, file, javascript, a path that merely contains "https:")
-// is a path on the image host.
-const PASS = ['https://', 'data:image/', 'blob:'];
-
 /** The image source of a picture path from the gateway's records. */
 export function getRealImageUrlSource(path: unknown, fallback?: ImageSource): ImageSource | undefined {
-  if (path == null || path === '') return fallback;
-  const text = String(path);
-  if (PASS.some((p) => text.startsWith(p))) return { uri: text };
-  // Leading slashes collapse to one, so a path cannot turn into another host ("//evil.example/x").
-  return { uri: `${settings.imageHost}/${text.replace(/^[/\\]+/, '')}` };
+  const uri = imageUrlOf(path, settings.imageHost);
+  return uri === undefined ? fallback : { uri };
 }
 
 export type ImageViewerProps = Omit<ComponentProps<typeof Image>, 'source'> & { source?: unknown };

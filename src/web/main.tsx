@@ -2,10 +2,12 @@ import { openEncryptedStore, secureStoreFacility } from '../platform/secureStore
 import { logger } from '../core/logger';
 import { frameFor, setPhoneFrameSize } from '../platform/screenSize';
 import { STORAGE_ID } from '../core/storage';
-import { sendLandingEarly } from '../modules/landing/landingRequest';
+import { preconnectImageHost, sendLandingEarly } from '../modules/landing/landingRequest';
 
 // The on-device store is decrypted into memory before the app module loads, so the app reads it synchronously.
 async function boot() {
+  // the home's pictures come from the image host: the connection opens while the store decrypts
+  preconnectImageHost();
   try {
     const store = await openEncryptedStore(
       STORAGE_ID,

@@ -18,20 +18,26 @@ const keyOf = (req: HttpRequest) => JSON.stringify([req.url, req.headers ?? {}, 
 /**
  * Sends a call ahead of the code that makes it, while the app's code still loads. The first
  * `gateAPI` call with the same path, token and body takes this answer instead of sending again, and
- * handles it (or its failure) as its own. Nothing is shown or reported here.
+ * handles it (or its failure) as its own. Nothing is shown or reported here. Gives the answer (for
+ * a look ahead at what it holds), or nothing when the call could not be made.
  */
-export function sendEarly(path: string, token?: string | null, body?: object | null): void {
+export function sendEarly(
+  path: string,
+  token?: string | null,
+  body?: object | null,
+): Promise<HttpResponse | undefined> | undefined {
   let req: HttpRequest;
   try {
     req = gateRequest(path, token, body);
   } catch {
-    return;
+    return undefined;
   }
   const answer = isConnected().then((ok) => (ok ? http.post(req) : undefined));
   const early: Early = { sentAt: Date.now(), answer };
   // a failure belongs to the call that takes it; one never taken is dropped quietly
   answer.then((res) => (early.arrived = res)).catch(() => {});
   sent.set(keyOf(req), early);
+  return answer;
 }
 
 const fresh = (e: Early | undefined): e is Early => !!e && Date.now() - e.sentAt <= EARLY_TTL_MS;

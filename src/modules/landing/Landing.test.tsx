@@ -139,7 +139,7 @@ describe('home content from the gateway', () => {
     expect(serviceLabels()).toHaveLength(7);
     expect(screen.queryByTestId('landing-shops')).toBeNull();
     expect(screen.queryByTestId('landing-products')).toBeNull();
-    expect(within(screen.getByTestId('landing-posts')).getByText('Tin tức')).toBeTruthy();
+    expect(within(await screen.findByTestId('landing-posts')).getByText('Tin tức')).toBeTruthy();
     expect(screen.queryAllByTestId('post-banner')).toHaveLength(0);
   });
 });
@@ -201,12 +201,15 @@ describe('the home request sent while the app loads', () => {
     await waitFor(() => expect(arrivedEarly('app/app_landing', token, { v: '36.01' })).toBeDefined());
   };
 
-  it('its answer is drawn with the first frame and handled once: one request, the update notice told', async () => {
+  it('its answer is drawn from the first frame and handled once: one request, the update notice told', async () => {
     await control('update', { a: 'http://play.example/kavelo', t: 'Cập nhật ngay' });
     sendLandingEarly();
     await arrived();
     show();
-    expect(screen.getAllByTestId('shop-card')).toHaveLength(6);
+    // the top of the home comes with the first frame, the strips below the fold right after it
+    expect(screen.getAllByTestId('promote-banner').length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId('shop-card')).toHaveLength(0);
+    expect(await screen.findAllByTestId('shop-card')).toHaveLength(6);
     expect(screen.getAllByTestId('post-banner')).toHaveLength(6);
     await waitFor(() => expect(toasts()).toEqual([{ text: 'Cập nhật ngay', length: 'long' }]));
     expect(links().opened).toEqual([]);
@@ -257,7 +260,9 @@ describe('only the latest request counts', () => {
     await g.answer('tok-2', [{ contractId: 's2', label: 'Newest' }]);
     await g.answer('tok-1', [{ contractId: 's1', label: 'Older' }]);
     await g.answer('', [{ contractId: 's0', label: 'Oldest' }]);
-    expect(screen.getAllByTestId('shop-card').map((c) => c.textContent)).toEqual(['Newest[ 0.0km ]']);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('shop-card').map((c) => c.textContent)).toEqual(['Newest[ 0.0km ]']),
+    );
   });
 
   it('an answer after the screen closed changes nothing and tells nothing', async () => {

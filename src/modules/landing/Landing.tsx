@@ -5,6 +5,7 @@ import { cr_load_cart } from '../../core/services/cart';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { auth_selector, auth_token_selector } from '../../core/store/auth';
 import { cart_has_lines_selector } from '../../core/store/cart';
+import { useAfterFirstPaint } from '../../lib/hooks';
 import { VisibleView } from '../../lib/layout';
 import { statusBarHeight } from '../../lib/layout';
 import { AppLayout, themeColors } from '../../lib/theme';
@@ -99,6 +100,8 @@ export function TopMenuLanding({ componentId }: { componentId?: string }) {
 export function Landing({ componentId }: { componentId?: string }) {
   const token = useAppSelector(auth_token_selector);
   const data = useLandingData(token);
+  // the strips below the fold are drawn once the top of the home is on screen
+  const below = useAfterFirstPaint();
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;
@@ -119,9 +122,13 @@ export function Landing({ componentId }: { componentId?: string }) {
             an_xe_tai={data.t}
             an_mua_ho={data.mh}
           />
-          <LandingShopList data={data.shops} componentId={componentId} />
-          <LandingProductList data={data.products} componentId={componentId} />
-          <LandingPosts data={data.blogs} componentId={componentId} />
+          {below && (
+            <>
+              <LandingShopList data={data.shops} componentId={componentId} />
+              <LandingProductList data={data.products} componentId={componentId} />
+              <LandingPosts data={data.blogs} componentId={componentId} />
+            </>
+          )}
         </ScrollView>
       </View>
     </LandingBG>
