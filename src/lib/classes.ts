@@ -22,6 +22,8 @@ export const themeColors = {
   kav2: '#22486E',
   // green here, while the palette's brand is the blue
   brand: '#29B473',
+  // the same hues darkened for surfaces that carry white text (4.5:1)
+  'brand-deep': '#1E8454',
   bg: '#EFEFF0',
   bg00: '#F5F5F5',
   'main-bg': '#F3F3F3',
@@ -44,6 +46,7 @@ export const themeColors = {
   cl02: '#FD6F95',
   cl03: '#fff',
   cl05: '#4C8EF7',
+  'cl05-deep': '#166CF5',
   cl06: '#3A60C9',
   black01: 'rgba(0,0,0,.05)',
   black1: 'rgba(0,0,0,.1)',

@@ -218,7 +218,7 @@ export function SideMenu() {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: themeColors.brand },
+  drawer: { flex: 1, backgroundColor: themeColors['brand-deep'] },
   logoBox: { alignItems: 'center', marginBottom: 10 },
   logo: { width: LOGO_W, height: LOGO_H },
   version: {
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   signUp: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: themeColors.cl05,
+    backgroundColor: themeColors['cl05-deep'],
     paddingHorizontal: 16,
     paddingVertical: 10,
   },

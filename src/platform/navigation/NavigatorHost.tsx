@@ -154,23 +154,35 @@ export const LABEL_MENU = 'Menu';
 export const LABEL_CLOSE_MENU = 'Đóng menu';
 
 /** The side menu takes the focus when it opens and gives it back to where it was when it closes. */
-function useMenuFocus(ref: RefObject<View | null>, open: boolean) {
+function useMenuFocus(ref: RefObject<View | null>, box: RefObject<View | null>, open: boolean) {
+  // where the focus was last outside the menu: once the page behind is inert it has lost it already
+  const outside = useRef<HTMLElement | null>(null);
   const before = useRef<HTMLElement | null>(null);
   useEffect(() => {
+    const all = box.current as unknown as HTMLElement | null;
+    if (!all || typeof document === 'undefined') return;
+    const seen = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement && !all.contains(e.target)) outside.current = e.target;
+    };
+    document.addEventListener('focusin', seen);
+    return () => document.removeEventListener('focusin', seen);
+  }, [box]);
+  useEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
-    if (!el || typeof el.focus !== 'function') return;
+    const all = box.current as unknown as HTMLElement | null;
+    if (!el || !all || typeof el.focus !== 'function') return;
     if (open) {
-      before.current = document.activeElement as HTMLElement | null;
+      before.current = outside.current;
       el.focus({ preventScroll: true });
     } else if (before.current) {
       const back = before.current;
       before.current = null;
       // unless the user has already gone elsewhere
       const at = document.activeElement;
-      if (back.isConnected && (!at || at === document.body || el.contains(at)))
+      if (back.isConnected && (!at || at === document.body || all.contains(at)))
         back.focus({ preventScroll: true });
     }
-  }, [ref, open]);
+  }, [ref, box, open]);
 }
 
 function SideMenu({ nav, open, covered }: { nav: NavigatorCore; open: boolean; covered: boolean }) {
@@ -185,7 +197,8 @@ function SideMenu({ nav, open, covered }: { nav: NavigatorCore; open: boolean; c
   useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true))), [drawn]);
   const was = useRef(open);
   useInert(x.ref, !open || covered);
-  useMenuFocus(x.ref, open && shown);
+  const box = useRef<View>(null);
+  useMenuFocus(x.ref, box, open && shown);
   const moveMenu = x.move;
   const moveVeil = veil.move;
   useLayoutEffect(() => {
@@ -204,7 +217,7 @@ function SideMenu({ nav, open, covered }: { nav: NavigatorCore; open: boolean; c
     }
   }, [open, shown, width, moveMenu, moveVeil]);
   return (
-    <View pointerEvents={shown ? 'box-none' : 'none'} style={styles.fill}>
+    <View ref={box} pointerEvents={shown ? 'box-none' : 'none'} style={styles.fill}>
       {shown && (
         <View ref={veil.ref} style={[styles.fill, styles.veil, veil.style]}>
           <Pressable
