@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeStyle, resolveClasses, type ClassEnv } from './classes';
+import { mergeStyle, resolveClasses, textShades, type ClassEnv } from './classes';
 import { AppColors } from './theme';
 
 const android: ClassEnv = { os: 'android', window: { width: 375, height: 812 } };
@@ -42,7 +42,8 @@ describe('class lists', () => {
       'font-semibold italic uppercase text-center',
       { fontWeight: '600', fontStyle: 'italic', textTransform: 'uppercase', textAlign: 'center' },
     ],
-    ['text-title-text', { color: '#05ABFA' }],
+    // a text colour too light to read on white comes in its darker shade; the background keeps the colour
+    ['text-title-text bg-title-text', { color: '#047BB4', backgroundColor: '#05ABFA' }],
     [
       'text-text bg-bg border-border',
       { color: '#5D5D5D', backgroundColor: '#EFEFF0', ...fourSides('border', '#E8E8E8', 'Color') },
@@ -148,3 +149,15 @@ function corners(v: number) {
     ['TopLeft', 'TopRight', 'BottomRight', 'BottomLeft'].map((c) => [`border${c}Radius`, v]),
   );
 }
+
+describe('text shades', () => {
+  const lum = (hex: string) => {
+    const c = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    const l = c.map((x) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * l[0] + 0.7152 * l[1] + 0.0722 * l[2];
+  };
+  it('every shade reads on white at 4.5:1 or more', () => {
+    const low = Object.entries(textShades).filter(([, hex]) => 1.05 / (lum(hex!) + 0.05) < 4.5);
+    expect(low).toEqual([]);
+  });
+});

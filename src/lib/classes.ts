@@ -64,6 +64,28 @@ export const themeSpacing = { 'button-service-margin': 25 } as const;
 
 const COLORS: Record<string, string> = themeColors;
 
+/**
+ * Text in a theme colour that is too light to read on white (under 4.5:1) is drawn in a darker
+ * shade of the same hue; the colour itself stays for backgrounds and borders.
+ */
+export const textShades: Partial<Record<ThemeColorKey, string>> = {
+  'blue-500': '#196CF4',
+  'gray-300': '#6A7688',
+  brand: '#1E8454',
+  'adr-border': '#747474',
+  'title-text': '#047BB4',
+  'price-text': '#D63C00',
+  'fast-text': '#767474',
+  text2: '#757575',
+  secondary: '#EB0008',
+  google: '#EB0000',
+  yellow: '#8E7202',
+  cl01: '#006CF8',
+  cl02: '#E90341',
+  cl05: '#166CF5',
+};
+const TEXT: Record<string, string> = { ...COLORS, ...textShades };
+
 const STEPS = new Set([
   0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14, 16, 20, 24, 28, 32, 36, 40, 44, 48, 52,
   56, 60, 64, 72, 80, 96,
@@ -273,7 +295,7 @@ function parseOne(cls: string, os: ClassOS): Parsed | null {
     if (size) return style({ fontSize: size[0], lineHeight: size[1] });
     const b = bracketValue(v);
     if (typeof b === 'number') return style({ fontSize: b });
-    return COLORS[v] ? style({ color: COLORS[v] }) : null;
+    return TEXT[v] ? style({ color: TEXT[v] }) : null;
   }
   if (cls.startsWith('bg-')) {
     const c = COLORS[cls.slice(3)];

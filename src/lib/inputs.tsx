@@ -15,6 +15,7 @@ import {
 import { Keyboard } from '../platform/keyboard';
 import { Platform } from '../platform/os';
 import { timers } from '../platform/timers';
+import { textShades } from './classes';
 import { resolveClasses } from './styled';
 import { TextStyled } from './text';
 
@@ -29,13 +30,13 @@ function classStyles(list: ClassName): StyleProp<ViewStyle> {
 
 export const SEARCH_DEBOUNCE_MS = 700;
 const PLACEHOLDER = 'rgba(0,0,0,0.6)';
+// text colours in the shades that read on white
 const C = {
   cl00: '#121212',
-  cl01: '#4093FF',
-  cl05: '#4C8EF7',
+  cl05: textShades.cl05 as string,
   border: '#E8E8E8',
-  secondary: '#ff0009',
-  title: '#05ABFA',
+  secondary: textShades.secondary as string,
+  title: textShades['title-text'] as string,
 };
 
 export type ChangeHandler = (name: string, value: string) => void;
