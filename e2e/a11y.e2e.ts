@@ -44,6 +44,12 @@ async function axeFindings(page: Page) {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
+/** Waits for a pushed screen to finish its slide: axe judges colours of what stands still. */
+const settled = (page: Page, testId: string) =>
+  expect
+    .poll(() => page.getByTestId(testId).evaluate((el) => Math.round(el.getBoundingClientRect().left)))
+    .toBe(0);
+
 async function signInView(page: Page) {
   await page.getByTestId('service-greeting').click();
   await page.locator('[data-testid="screen-page.inv"] [data-testid="page-login"]').waitFor();
@@ -110,11 +116,13 @@ describe('axe', () => {
     await page.getByTestId('menu-left').waitFor({ state: 'hidden' });
 
     await signInView(page);
+    await settled(page, 'screen-page.inv');
     findings.signIn = await axeFindings(page);
 
     const search = (await b.open('/', PHONE)).page;
     const start = gazetteer().places.find((p) => p.city === 'Nghệ An' && p.number)!;
     await openBikeEndSearch(search, start);
+    await settled(search, 'screen-place.select');
     findings.placeSearch = await axeFindings(search);
     expect(findings).toEqual({ home: [], menu: [], signIn: [], placeSearch: [] });
   });

@@ -43,7 +43,7 @@ describe('class lists', () => {
       { fontWeight: '600', fontStyle: 'italic', textTransform: 'uppercase', textAlign: 'center' },
     ],
     // a text colour too light to read on white comes in its darker shade; the background keeps the colour
-    ['text-title-text bg-title-text', { color: '#047BB4', backgroundColor: '#05ABFA' }],
+    ['text-title-text bg-title-text', { color: '#0373A7', backgroundColor: '#05ABFA' }],
     [
       'text-text bg-bg border-border',
       { color: '#5D5D5D', backgroundColor: '#EFEFF0', ...fourSides('border', '#E8E8E8', 'Color') },
@@ -156,8 +156,9 @@ describe('text shades', () => {
     const l = c.map((x) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4));
     return 0.2126 * l[0] + 0.7152 * l[1] + 0.0722 * l[2];
   };
-  it('every shade reads on white at 4.5:1 or more', () => {
-    const low = Object.entries(textShades).filter(([, hex]) => 1.05 / (lum(hex!) + 0.05) < 4.5);
+  it('every shade reads at 4.5:1 or more on white and on the light grey of the app', () => {
+    const grey = lum('#EFEFF0');
+    const low = Object.entries(textShades).filter(([, hex]) => (grey + 0.05) / (lum(hex!) + 0.05) < 4.5);
     expect(low).toEqual([]);
   });
 });

@@ -65,24 +65,24 @@ export const themeSpacing = { 'button-service-margin': 25 } as const;
 const COLORS: Record<string, string> = themeColors;
 
 /**
- * Text in a theme colour that is too light to read on white (under 4.5:1) is drawn in a darker
- * shade of the same hue; the colour itself stays for backgrounds and borders.
+ * Text in a theme colour that is too light to read (under 4.5:1 on white or on the app's light greys)
+ * is drawn in a darker shade of the same hue; the colour itself stays for backgrounds and borders.
  */
 export const textShades: Partial<Record<ThemeColorKey, string>> = {
-  'blue-500': '#196CF4',
-  'gray-300': '#6A7688',
-  brand: '#1E8454',
-  'adr-border': '#747474',
-  'title-text': '#047BB4',
-  'price-text': '#D63C00',
-  'fast-text': '#767474',
-  text2: '#757575',
-  secondary: '#EB0008',
-  google: '#EB0000',
-  yellow: '#8E7202',
-  cl01: '#006CF8',
-  cl02: '#E90341',
-  cl05: '#166CF5',
+  'blue-500': '#0B61EE',
+  'gray-300': '#626D7E',
+  brand: '#1C7A4E',
+  'adr-border': '#6B6B6B',
+  'title-text': '#0373A7',
+  'price-text': '#C63800',
+  'fast-text': '#6D6B6B',
+  text2: '#6C6C6C',
+  secondary: '#DB0008',
+  google: '#D90000',
+  yellow: '#816802',
+  cl01: '#0064E6',
+  cl02: '#D8033C',
+  cl05: '#0B62EC',
 };
 const TEXT: Record<string, string> = { ...COLORS, ...textShades };
 

@@ -118,7 +118,7 @@ describe('TextEditor', () => {
   it("applies the caller's classes after its own", () => {
     const { container } = render(<TextEditor container="bg-kav" label="Tên" labelStyle="text-secondary" />);
     expect(getComputedStyle(container.firstElementChild!).backgroundColor).toBe('rgb(0, 99, 176)');
-    expect(getComputedStyle(screen.getByText('Tên')).color).toBe('rgb(235, 0, 8)');
+    expect(getComputedStyle(screen.getByText('Tên')).color).toBe('rgb(219, 0, 8)');
   });
 
   it('hides a password and runs onSubmitEditing when the field is left', () => {
@@ -171,7 +171,7 @@ describe('TextEditorHideLabel and TextEditorIcon', () => {
     const { rerender } = render(<TextEditorIcon label="Tên" placeholder="Họ tên" required />);
     const star = screen.getByText('*', { exact: false });
     expect(star.textContent).toBe(' *');
-    expect(getComputedStyle(star).color).toBe('rgb(235, 0, 8)');
+    expect(getComputedStyle(star).color).toBe('rgb(219, 0, 8)');
     expect(star.parentElement!.textContent).toBe('Họ tên *');
     rerender(<TextEditorIcon placeholder="Họ tên" required />);
     expect(screen.queryByText('Họ tên', { exact: false })).toBeNull();
@@ -184,7 +184,7 @@ describe('TextEditorHideLabel and TextEditorIcon', () => {
     );
     const el = container.querySelector('input')!;
     expect(getComputedStyle(el).textAlign).toBe('right');
-    expect(getComputedStyle(el).color).toBe('rgb(22, 108, 245)');
+    expect(getComputedStyle(el).color).toBe('rgb(11, 98, 236)');
     fireEvent.focus(el);
     expect(getComputedStyle(el).textAlign).toBe('left');
     expect(getComputedStyle(el).paddingLeft).toBe('16px');
