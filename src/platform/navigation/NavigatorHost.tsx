@@ -53,11 +53,18 @@ const ScreenBody = memo(
 );
 
 /** Makes a view and all it holds unreachable (no focus, no pointer, hidden from screen readers) while `off`. */
-function useInert(ref: RefObject<View | null>, off: boolean) {
+function useInert(ref: RefObject<View | null>, off: boolean, later = false) {
   useLayoutEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
-    if (el && 'setAttribute' in el) el.toggleAttribute('inert', off);
-  }, [ref, off]);
+    if (!el || !('setAttribute' in el)) return;
+    if (!off || !later) {
+      el.toggleAttribute('inert', off);
+      return;
+    }
+    // the whole page going inert costs a style pass of its own: not in the frame the menu opens in
+    const frame = requestAnimationFrame(() => el.setAttribute('inert', ''));
+    return () => cancelAnimationFrame(frame);
+  }, [ref, off, later]);
 }
 
 /** Runs `fn` once the browser is idle (soon, where it cannot tell); gives the cancel. */
@@ -91,11 +98,13 @@ function StackCard(props: {
   leaving?: (id: string) => void;
   hidden: boolean;
   covered: boolean;
+  /** covered by the side menu only */
+  underMenu?: boolean;
 }) {
-  const { nav, screen, width, animateIn, leaving, hidden, covered } = props;
+  const { nav, screen, width, animateIn, leaving, hidden, covered, underMenu } = props;
   const x = useTransition('translateX', animateIn ? width : 0);
   // a covered screen (or one under the open side menu) is out of reach of the keyboard too
-  useInert(x.ref, covered || !!leaving);
+  useInert(x.ref, covered || !!leaving, underMenu);
   const { move } = x;
   useLayoutEffect(() => {
     if (animateIn) move(0, PUSH_MS, EASE_OUT, { from: width });
@@ -336,6 +345,7 @@ export function NavigatorHost({ nav }: { nav: NavigatorCore }) {
           width={width}
           animateIn={i > 0}
           covered={!leaving && (i < top || state.modals.length > 0 || !!state.root?.menuOpen)}
+          underMenu={!leaving && i === top && state.modals.length === 0}
           hidden={!leaving && i < top - 1}
           leaving={leaving ? leavingStack.done : undefined}
         />

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
@@ -198,7 +198,8 @@ describe('navigator host', () => {
 
     screen.getByTestId('opener').focus();
     act(() => nav.setMenuOpen(true));
-    expect([inert('screen-home'), inert('side-menu')]).toEqual([true, false]);
+    // the page behind goes inert a frame later, out of the frame the menu opens in
+    await waitFor(() => expect([inert('screen-home'), inert('side-menu')]).toEqual([true, false]));
     expect(document.activeElement).toBe(screen.getByTestId('side-menu'));
     const veil = screen.getByTestId('side-menu-veil');
     expect([veil.getAttribute('role'), veil.getAttribute('aria-label')]).toEqual([
