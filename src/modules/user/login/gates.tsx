@@ -1,14 +1,19 @@
-// Screens that need a user, standing in until they are built: each shows the sign-in view (and,
-// where its screen needs one, the phone change) before its placeholder.
-import type { ComponentType } from 'react';
+// Screens that need a user: each shows the sign-in view (and, where its screen needs one, the
+// phone change) before its content; a placeholder stands in until the screen is built.
+import { lazy, Suspense, type ComponentType } from 'react';
 import { placeholder } from '../../../core/nav/Placeholder';
 import { Screens } from '../../../core/nav/screens';
 import type { ScreenProps } from '../../../platform/navigation';
 import { RequireUser, type RequireUserProps } from './RequireUser';
 
-function gate(id: string, opts: Omit<RequireUserProps, 'children'>): ComponentType<ScreenProps> {
-  const Inner = placeholder(id);
-  function Gate(props: ScreenProps) {
+type GatedProps = ScreenProps & Record<string, unknown>;
+
+function gate(
+  id: string,
+  opts: Omit<RequireUserProps, 'children'>,
+  Inner: ComponentType<GatedProps> = placeholder(id),
+): ComponentType<GatedProps> {
+  function Gate(props: GatedProps) {
     return (
       <RequireUser {...opts} componentId={props.componentId}>
         <Inner {...props} />
@@ -19,7 +24,16 @@ function gate(id: string, opts: Omit<RequireUserProps, 'children'>): ComponentTy
   return Gate;
 }
 
-export const ClientGate = gate(Screens.Client, { needs: 'token', phone: true });
+const PageInv = lazy(async () => ({ default: (await import('../../inv/page/PageInv')).PageInv }));
+function OrderPage(props: GatedProps) {
+  return (
+    <Suspense fallback={null}>
+      <PageInv {...props} />
+    </Suspense>
+  );
+}
+
+export const ClientGate = gate(Screens.Client, { needs: 'token', phone: true }, OrderPage);
 export const HistoryGate = gate(Screens.Client_History, { needs: 'id' });
 export const CartGate = gate(Screens.PageCart, { needs: 'both', phone: true });
 export const CreateFoodGate = gate(Screens.PageCreateShop, { needs: 'id', phone: true });

@@ -1,0 +1,259 @@
+// The client's order page of one service mode: places, the order form and the current orders.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { GetCurrentLocationButton } from '../../../core/location/GetCurrentLocationButton';
+import { pushScreen, Screens, useCloseViewKeyboard } from '../../../core/nav';
+import { useAppDispatch, useAppSelector, type RootState } from '../../../core/store';
+import { ac_invoice_reset_service, type InvoiceModeState } from '../../../core/store/invoice';
+import { iconSource } from '../../../lib/Icons/icon';
+import { AsyncAlert } from '../../../lib/alert';
+import { useLatest } from '../../../lib/hooks';
+import { statusBarHeight } from '../../../lib/layout';
+import { Text } from '../../../lib/text';
+import { AppLayout } from '../../../lib/theme';
+import { ButtonBack } from '../../../lib/topbar';
+import { Keyboard } from '../../../platform/keyboard';
+import { timers, type TimerId } from '../../../platform/timers';
+import { PlaceSelectorWithAddressBook } from '../../auto_complete';
+import { map_get_place_with_current_location } from '../../auto_complete/operations';
+import { load_current_invoice_and_driver } from '../clientOps';
+import { PriceInv } from '../form/PriceInv';
+import { heldBack } from '../form/heldBack';
+import { PageColors } from './styles';
+import lichSu from './img/lich_su.svg';
+import thongTin from './img/thong_tin.svg';
+
+export const serviceTitles: Record<string, string> = {
+  vip: 'Đơn VIP',
+  fast: 'FAST',
+  send: 'Mua hộ',
+  truck: 'Xe tải',
+  fix: 'Sửa chữa',
+  food: 'Mua sắm',
+  bike: 'BIKE',
+  kid: 'Mẹ & Bé',
+};
+
+export const PLACE_FILL_DEBOUNCE_MS = 500;
+export const TEXT_LEAVE_TITLE = 'Bạn đã chọn địa điểm';
+export const TEXT_LEAVE_MESSAGE = 'Bạn muốn bỏ qua thay đổi ? ';
+
+type Slot = InvoiceModeState | undefined;
+const slotOf = (s: RootState, mode: string): Slot => (s.ci as Record<string, Slot>)[mode];
+/** In the shop modes the start is the shop; the device position fills the end. */
+const filledEnd = (mode: string): 'start' | 'end' => (mode === 'fix' || mode === 'kid' ? 'end' : 'start');
+const coordinate = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(5) : undefined);
+
+export function ButtonInvHistory({ componentId }: { componentId?: string }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Lịch sử đơn hàng"
+      hitSlop={AppLayout.hitSlop}
+      style={styles.icon}
+      onPress={() => {
+        Keyboard.dismiss();
+        void pushScreen(componentId, Screens.Client_History);
+      }}
+    >
+      <Image source={iconSource(lichSu)} style={styles.iconImage} />
+    </TouchableOpacity>
+  );
+}
+
+export function ButtonServiceHelp({ componentId, mode }: { componentId?: string; mode?: string }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Thông tin dịch vụ"
+      hitSlop={AppLayout.hitSlop}
+      style={styles.icon}
+      onPress={() => {
+        Keyboard.dismiss();
+        void pushScreen(componentId, Screens.HELP, { mode });
+      }}
+    >
+      <Image source={iconSource(thongTin)} style={styles.iconImage} />
+    </TouchableOpacity>
+  );
+}
+
+export interface PageInvTopMenuProps {
+  componentId?: string;
+  title?: string;
+  pressLeft?: () => void;
+  mode?: string;
+}
+
+export function PageInvTopMenu({ componentId, title, pressLeft, mode }: PageInvTopMenuProps) {
+  const top = statusBarHeight();
+  return (
+    <View
+      style={[styles.bar, { paddingTop: top, height: top + AppLayout.topbarHeight }]}
+      testID="inv-top-menu"
+    >
+      <ButtonBack onPress={pressLeft} />
+      <Text style={styles.title} numberOfLines={1}>
+        {title || 'Khám phá Kavelo'}
+      </Text>
+      <ButtonInvHistory componentId={componentId} />
+      <ButtonServiceHelp componentId={componentId} mode={mode} />
+    </View>
+  );
+}
+
+interface Contract {
+  contractId?: unknown;
+  serviceId?: unknown;
+  [key: string]: unknown;
+}
+const NO_CONTRACTS: Contract[] = [];
+
+export function VipBar({ mode, componentId }: { mode?: string; componentId?: string }) {
+  const id = useAppSelector((s) => s.a.id as unknown);
+  const contracts = useAppSelector((s) => (s.a.contracts as Contract[] | undefined) ?? NO_CONTRACTS);
+  const mine = Array.isArray(contracts) ? contracts.filter((c) => c?.serviceId === mode) : NO_CONTRACTS;
+  if (id == null || id === '' || mine.length === 0) return null;
+  return <VipBarComponent contracts={mine} componentId={componentId} />;
+}
+
+function VipBarComponent({ contracts, componentId }: { contracts: Contract[]; componentId?: string }) {
+  return (
+    <View style={[styles.vipBar, { top: statusBarHeight() + 56 }]} testID="vip-bar">
+      {contracts.map((contract, i) => (
+        <TouchableOpacity
+          key={String(contract.contractId ?? i)}
+          accessibilityRole="button"
+          accessibilityLabel="Đơn hợp đồng"
+          style={styles.vipButton}
+          onPress={() => void pushScreen(componentId, Screens.ClientVip, { contract })}
+        >
+          <Text style={styles.vipText}>Đơn hợp đồng</Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+/** Calls `fn` once calls have paused for `ms`, with the last arguments; dropped when the page closes. */
+function useTrailingDebounce<A extends unknown[]>(fn: (...args: A) => void, ms: number) {
+  const latest = useRef(fn);
+  latest.current = fn;
+  const [debounced] = useState(() => {
+    let id: TimerId | null = null;
+    const call = (...args: A) => {
+      timers.clearTimeout(id);
+      id = timers.setTimeout(() => {
+        id = null;
+        latest.current(...args);
+      }, ms);
+    };
+    call.cancel = () => {
+      timers.clearTimeout(id);
+      id = null;
+    };
+    return call;
+  });
+  useEffect(() => debounced.cancel, [debounced]);
+  return debounced;
+}
+
+export interface PageInvProps {
+  mode?: string;
+  componentId?: string;
+}
+
+export function PageInv({ mode = 'fast', componentId }: PageInvProps) {
+  const dispatch = useAppDispatch();
+  const getState = useStore<RootState>().getState;
+  const token = useAppSelector((s) => s.a.token as string | undefined);
+  const latitude = useAppSelector((s) => coordinate(s.location.latitude));
+  const longitude = useAppSelector((s) => coordinate(s.location.longitude));
+  const load = useAppSelector((s) => slotOf(s, mode)?.load);
+  const needFill = useAppSelector((s) => slotOf(s, mode)?.map?.needGetCurrentLocation);
+  const fillEnd = filledEnd(mode);
+  const filledId = useAppSelector((s) => slotOf(s, mode)?.map?.[fillEnd]?.place_id);
+  const take = useLatest();
+
+  // a lookup that answers after the page closed writes nothing into the reset slot
+  const lookup = useTrailingDebounce((t: string, lat: string, lng: string) => {
+    const { ran, apply } = heldBack(
+      dispatch,
+      getState,
+      map_get_place_with_current_location(t, mode, lat, lng, fillEnd),
+    );
+    void take(ran, apply);
+  }, PLACE_FILL_DEBOUNCE_MS);
+  useEffect(() => {
+    if (token && needFill === true && !filledId && latitude && longitude) lookup(token, latitude, longitude);
+  }, [token, mode, needFill, filledId, latitude, longitude, lookup]);
+
+  const loadTake = useLatest();
+  useEffect(() => {
+    if (!token) return;
+    const { ran, apply } = heldBack(dispatch, getState, load_current_invoice_and_driver(token, mode));
+    void loadTake(ran, apply);
+  }, [token, mode, load, dispatch, getState, loadTake]);
+
+  // every way of closing the page resets its slot
+  useEffect(() => () => void dispatch(ac_invoice_reset_service(mode)), [dispatch, mode]);
+
+  const close = useCloseViewKeyboard(componentId);
+  const pressLeft = useCallback(async () => {
+    Keyboard.dismiss();
+    const map = slotOf(getState(), mode)?.map;
+    if (map?.start?.place_id && map?.end?.place_id) {
+      const leave = await AsyncAlert(TEXT_LEAVE_TITLE, TEXT_LEAVE_MESSAGE, [
+        { text: 'Bỏ qua thay đổi, quay về', value: true },
+        { text: 'Tiếp tục cập nhật thông tin đơn', value: false },
+      ]);
+      if (!leave) return;
+    }
+    await close();
+  }, [getState, mode, close]);
+
+  return (
+    <View style={styles.page} testID="page-inv">
+      <PageInvTopMenu
+        componentId={componentId}
+        title={serviceTitles[mode]}
+        pressLeft={() => void pressLeft()}
+        mode={mode}
+      />
+      <PlaceSelectorWithAddressBook mode={mode} />
+      <VipBar mode={mode} componentId={componentId} />
+      <PriceInv mode={mode} componentId={componentId} />
+      <GetCurrentLocationButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PageColors.ground },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PageColors.bar,
+    zIndex: 2,
+    paddingRight: 8,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '500' },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconImage: { width: 28, height: 28 },
+  vipBar: { position: 'absolute', right: 16, zIndex: 3 },
+  vipButton: {
+    width: 112,
+    height: 48,
+    borderRadius: 12,
+    marginBottom: 8,
+    backgroundColor: PageColors.bar,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: PageColors.shadow,
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  vipText: { color: PageColors.brand, fontWeight: '500' },
+});
