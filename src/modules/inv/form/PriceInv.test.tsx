@@ -6,6 +6,7 @@ import {
   ac_update_invoice_data,
   ac_update_invoice_map,
   type InvoiceDraft,
+  type InvoiceMode,
 } from '../../../core/store/invoice';
 import { configureSettings } from '../../../core/config';
 import { toastFacility } from '../../../platform/toast';
@@ -30,14 +31,14 @@ vi.mock('../clientOps', async () => {
             args,
             answer: async (a) => {
               settle(() => {
-                if (a) dispatch(update(args[1] as string, a));
+                if (a) dispatch(update(args[1] as InvoiceMode, a));
               });
               await new Promise((r) => setTimeout(r, 0));
             },
           });
         }),
     client_create_invoice:
-      (_t: unknown, mode: string, body: Record<string, unknown>) => (dispatch: (a: unknown) => void) =>
+      (_t: unknown, mode: InvoiceMode, body: Record<string, unknown>) => (dispatch: (a: unknown) => void) =>
         new Promise<boolean>((settle) => {
           ops.creates.push({
             body,
@@ -65,7 +66,7 @@ const toasts = () => (toastFacility.current() as unknown as { texts(): string[] 
 const START = { place_id: 's1', latitude: 18.67, longitude: 105.68 };
 const END = { place_id: 'e1', latitude: 18.7, longitude: 105.7 };
 
-function slot(mode: string, draft: Partial<InvoiceDraft>) {
+function slot(mode: InvoiceMode, draft: Partial<InvoiceDraft>) {
   store.dispatch(ac_update_invoice_map(mode, { start: START, end: END }));
   store.dispatch(ac_update_invoice_data(mode, { distance: 3.2, distanceText: '3.2 km', ...draft }));
 }
@@ -102,7 +103,7 @@ describe('fields per mode', () => {
     ['drive', {}, [], false],
     ['vip', { serviceId: 'bike' }, [], false],
   ])('mode %s %j', (mode, extra, placeholders, goods) => {
-    slot(mode, extra);
+    slot(mode as InvoiceMode, extra);
     wrap(mode);
     for (const p of placeholders) expect(screen.getByPlaceholderText(p)).toBeTruthy();
     expect(screen.queryByPlaceholderText('Người nhận') != null).toBe(goods);
@@ -166,10 +167,10 @@ describe('action area', () => {
     ['bike', {}, 'Đặt KAVBIKE'],
     ['truck', {}, 'Đặt KAVTRUCK'],
   ])('mode %s reads %s once a price is known', (mode, extra, text) => {
-    slot(mode, { ...extra, price: 0 });
+    slot(mode as InvoiceMode, { ...extra, price: 0 });
     wrap(mode);
     expect(screen.queryByRole('button', { name: text })).toBeNull();
-    act(() => void store.dispatch(ac_update_invoice_data(mode, { price: 20000 })));
+    act(() => void store.dispatch(ac_update_invoice_data(mode as InvoiceMode, { price: 20000 })));
     expect(screen.getByRole('button', { name: text })).toBeTruthy();
   });
 

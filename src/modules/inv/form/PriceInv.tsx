@@ -9,7 +9,10 @@ import { settings } from '../../../core/config';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../core/store';
 import {
   ac_update_invoice_data,
+  invoice_mode_selector,
+  isInvoiceMode,
   type InvoiceDraft,
+  type InvoiceMode,
   type InvoiceModeState,
 } from '../../../core/store/invoice';
 import { Toast } from '../../../core/toast';
@@ -81,7 +84,7 @@ export function pointsShort(d: InvoiceDraft | undefined, balance: number | null 
 }
 
 type Slot = InvoiceModeState | undefined;
-const slotOf = (s: RootState, mode: string): Slot => (s.ci as Record<string, Slot>)[mode];
+const slotOf = (s: RootState, mode: InvoiceMode): Slot => invoice_mode_selector(s, mode);
 
 export interface PriceInvProps {
   mode?: string;
@@ -91,9 +94,9 @@ export interface PriceInvProps {
 }
 
 export function PriceInv({ mode = 'bike', componentId, ownerMoney }: PriceInvProps) {
-  const data = useAppSelector((s) => slotOf(s, mode)?.data);
-  const distance = data?.distance;
-  if (!distance) return null;
+  const distance = useAppSelector((s) => invoice_mode_selector(s, mode)?.data?.distance);
+  // a mode without a slot has nothing to order
+  if (!distance || !isInvoiceMode(mode)) return null;
   return <PriceInvForm mode={mode} componentId={componentId} ownerMoney={ownerMoney} />;
 }
 
@@ -101,7 +104,7 @@ function PriceInvForm({
   mode,
   componentId,
   ownerMoney,
-}: Required<Pick<PriceInvProps, 'mode'>> & PriceInvProps) {
+}: Omit<PriceInvProps, 'mode'> & { mode: InvoiceMode }) {
   const dispatch = useAppDispatch();
   const data = useAppSelector((s) => slotOf(s, mode)?.data) ?? {};
   const start = useAppSelector((s) => slotOf(s, mode)?.map?.start);

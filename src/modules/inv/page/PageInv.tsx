@@ -5,7 +5,13 @@ import { useStore } from 'react-redux';
 import { GetCurrentLocationButton } from '../../../core/location/GetCurrentLocationButton';
 import { pushScreen, Screens, useCloseViewKeyboard } from '../../../core/nav';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../core/store';
-import { ac_invoice_reset_service, type InvoiceModeState } from '../../../core/store/invoice';
+import {
+  ac_invoice_reset_service,
+  invoice_mode_selector,
+  isInvoiceMode,
+  type InvoiceMode,
+  type InvoiceModeState,
+} from '../../../core/store/invoice';
 import { iconSource } from '../../../lib/Icons/icon';
 import { AsyncAlert } from '../../../lib/alert';
 import { useLatest } from '../../../lib/hooks';
@@ -40,7 +46,7 @@ export const TEXT_LEAVE_TITLE = 'Bạn đã chọn địa điểm';
 export const TEXT_LEAVE_MESSAGE = 'Bạn muốn bỏ qua thay đổi ? ';
 
 type Slot = InvoiceModeState | undefined;
-const slotOf = (s: RootState, mode: string): Slot => (s.ci as Record<string, Slot>)[mode];
+const slotOf = (s: RootState, mode: InvoiceMode): Slot => invoice_mode_selector(s, mode);
 /** In the shop modes the start is the shop; the device position fills the end. */
 const filledEnd = (mode: string): 'start' | 'end' => (mode === 'fix' || mode === 'kid' ? 'end' : 'start');
 const coordinate = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(5) : undefined);
@@ -165,6 +171,27 @@ export interface PageInvProps {
 }
 
 export function PageInv({ mode = 'fast', componentId }: PageInvProps) {
+  if (!isInvoiceMode(mode)) return <NoSlotPage mode={mode} componentId={componentId} />;
+  return <OrderPage mode={mode} componentId={componentId} />;
+}
+
+/** A service the order editor has no slot for (the home carousel may name one): a page with a way back. */
+function NoSlotPage({ mode, componentId }: PageInvProps) {
+  const close = useCloseViewKeyboard(componentId);
+  return (
+    <View style={styles.page} testID="page-inv">
+      <PageInvTopMenu
+        componentId={componentId}
+        title={mode ? serviceTitles[mode] : undefined}
+        pressLeft={() => void close()}
+        mode={mode}
+      />
+      <Text style={styles.none}>Dịch vụ này chưa nhận đơn trên ứng dụng</Text>
+    </View>
+  );
+}
+
+function OrderPage({ mode, componentId }: { mode: InvoiceMode; componentId?: string }) {
   const dispatch = useAppDispatch();
   const getState = useStore<RootState>().getState;
   const token = useAppSelector((s) => s.a.token as string | undefined);
@@ -256,4 +283,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   vipText: { color: PageColors.brand, fontWeight: '500' },
+  none: { textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
 });
