@@ -7,7 +7,7 @@ const b = browserSession();
 afterAll(() => b.close());
 const shot = shooter('order');
 
-type Times = { pos: number[]; fill: number | null; opened: number };
+type Times = { pos: number[]; fill: number | null; opened: number | null };
 type TimedWin = Win & { __times?: Times };
 
 async function control<T = any>(page: Page, name: string, body?: unknown): Promise<T> {
@@ -44,7 +44,7 @@ async function signIn(page: Page, phone: string) {
 async function bikeOrderReady(page: Page) {
   await page.evaluate(() => {
     const w = window as unknown as TimedWin;
-    const t: Times = { pos: [], fill: null, opened: performance.now() };
+    const t: Times = { pos: [], fill: null, opened: null };
     w.__times = t;
     let lat = w.__kavelo.store.getState().location.latitude;
     w.__kavelo.store.subscribe(() => {
@@ -55,6 +55,13 @@ async function bikeOrderReady(page: Page) {
       }
       if (t.fill === null && s.ci.bike.map.start?.place_id) t.fill = performance.now();
     });
+    // the page's first draw: its lookup of the position starts there
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="page-inv"]')) {
+        t.opened = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
   });
   await page.getByText('Đi lại', { exact: true }).click();
   await page.getByTestId('page-inv').waitFor();
@@ -64,7 +71,7 @@ async function bikeOrderReady(page: Page) {
   });
   const t = (await page.evaluate(() => (window as unknown as TimedWin).__times))!;
   // the lookup waits half a second after the last position (or after the page opened with one)
-  const from = Math.max(t.opened, ...t.pos.filter((p) => p < t.fill!));
+  const from = Math.max(t.opened ?? 0, ...t.pos.filter((p) => p < t.fill!));
   const waited = t.fill! - from;
   expect(waited).toBeGreaterThanOrEqual(450);
   expect(waited).toBeLessThan(3000);
@@ -112,7 +119,11 @@ describe('the client’s first order', () => {
     const userId = await signIn(page, freshPhone('098'));
     const order = await bikeOrderReady(page);
     const before = (await state(page)).ci.bike;
-    await control(page, 'fault', { path: 'app/app_inv_create', fault: { kind: 'error', code: 32 }, times: 1 });
+    await control(page, 'fault', {
+      path: 'app/app_inv_create',
+      fault: { kind: 'error', code: 32 },
+      times: 1,
+    });
     await order.click();
     await page
       .getByTestId('toast')
