@@ -2,6 +2,7 @@
 // weight (which asks the price again) must keep every main-thread task of the page under a frame.
 import type { Page } from 'playwright-core';
 import { gazetteer } from '../sim/places';
+import { answerDialogs } from '../e2e/userFlows';
 import { fmt, launchChromium, median, servedApp, verdict } from './lib';
 
 const FRAME_MS = 16;
@@ -20,13 +21,21 @@ type TraceEvent = {
   args?: any;
 };
 
-/** Durations (ms) of the renderer main thread's tasks in a trace. */
+/** Durations (ms) of the tasks of the renderers' main threads in a trace. */
 function mainThreadTasks(trace: Buffer): number[] {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) return [];
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
   return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === main.pid && e.tid === main.tid)
+    .filter(
+      (e) =>
+        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') &&
+        e.ph === 'X' &&
+        mains.has(`${e.pid}:${e.tid}`),
+    )
     .map((e) => (e.dur ?? 0) / 1000);
 }
 
@@ -57,6 +66,8 @@ async function openFastForm(page: Page) {
     { user: CLIENT, start, end, map: route.route.map },
   );
   await page.getByTestId('fee-row').waitFor({ timeout: 15000 });
+  // the page asks for the position once
+  await answerDialogs(page);
 }
 
 async function traced(page: Page, act: () => Promise<void>): Promise<number[]> {
