@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Pressable,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -63,8 +64,8 @@ export const ProductItem = memo(function ProductItem({
 }) {
   if (!data) return null;
   return (
-    <TouchableOpacity
-      style={styles.card}
+    <Pressable
+      style={pressedStyle}
       onPress={openModal(data.id)}
       accessibilityRole="button"
       accessibilityLabel={data.label ?? ''}
@@ -77,7 +78,7 @@ export const ProductItem = memo(function ProductItem({
         <Text style={styles.star}>★</Text>
         {ratingLine(data)}
       </Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 });
 
@@ -126,6 +127,9 @@ interface Query {
   /** Each pull asks page 1 again, also while it is shown. */
   r: number;
 }
+
+const pressedStyle = ({ pressed }: { pressed: boolean }) =>
+  pressed ? [styles.card, styles.pressed] : styles.card;
 
 const keyOf = (p: ProductRecord, i: number) => (p?.id != null ? String(p.id) : `i${i}`);
 
@@ -255,6 +259,7 @@ export function PageProducts({ componentId }: { componentId?: string }) {
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
   bar: { width: AppLayout.deviceWidth, backgroundColor: SHOP_COLORS.blue },
   barRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 48, paddingLeft: 16, justifyContent: 'center' },

@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import {
   Animated,
   FlatList,
+  Pressable,
   StyleSheet,
-  TouchableOpacity,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -135,8 +135,8 @@ export const ShopDetailProductItem = memo(function ShopDetailProductItem({
 }) {
   if (!data) return null;
   return (
-    <TouchableOpacity
-      style={styles.row}
+    <Pressable
+      style={pressedStyle}
       onPress={openModal(data.id)}
       accessibilityRole="button"
       accessibilityLabel={data.label ?? ''}
@@ -153,7 +153,7 @@ export const ShopDetailProductItem = memo(function ShopDetailProductItem({
         </Text>
       </View>
       <Text style={styles.rowPrice}>{priceText(data.price)}</Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 });
 
@@ -163,6 +163,9 @@ interface ProductQuery {
   contractId: string;
   r: number;
 }
+
+const pressedStyle = ({ pressed }: { pressed: boolean }) =>
+  pressed ? [styles.row, styles.pressed] : styles.row;
 
 const keyOf = (p: ProductRecord, i: number) => (p?.id != null ? String(p.id) : `i${i}`);
 const layoutOf = (_: unknown, index: number) => ({
@@ -317,6 +320,7 @@ export function PageShopDetail({ componentId, shopId }: { componentId?: string; 
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
   bgTrans: { flex: 1, backgroundColor: 'transparent' },
   header: { width: AppLayout.deviceWidth, overflow: 'hidden', backgroundColor: SHOP_COLORS.page },
   banner: { position: 'absolute', top: 0, left: 0, width: AppLayout.deviceWidth, height: BANNER_HEIGHT },

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { pushScreen, Screens, useCloseViewKeyboard } from '../../core/nav';
 import { useAppSelector } from '../../core/store';
 import { Toast } from '../../core/toast';
@@ -9,7 +9,7 @@ import { IconLeft } from '../../lib/Icons';
 import { ImageViewer } from '../../lib/image';
 import { LodashInput } from '../../lib/inputs';
 import { DefaultBG } from '../../lib/layout';
-import { getStars, StarIcon } from '../../lib/Rating';
+import { getStars } from '../../lib/Rating';
 import { concatArray } from '../../lib/search';
 import { Text } from '../../lib/text';
 import { AppLayout, CommonStyles } from '../../lib/theme';
@@ -32,18 +32,17 @@ const BACK = 'Quay lại';
 export const kmText = (distance: unknown) => `${formatMoney(distance ?? 0, 1)}km`;
 
 /**
- * The kit's rating stars as a card shows them: only drawn, so without the touch handling, the
- * animation and the measuring that the rating input carries (a list draws a dozen cards a frame).
+ * The kit's rating stars as a card shows them (stars of size 8): only drawn, as one text, without
+ * the touch handling, animation and measuring of the rating input; a list draws a dozen cards a frame.
  */
 function ShopStars({ score }: { score: number }) {
+  const stars = getStars(score)
+    .map((kind) => (kind === 'full' ? '★' : '☆'))
+    .join('');
   return (
-    <View style={styles.stars} testID="shop-stars">
-      {getStars(score).map((kind, i) => (
-        <View key={i} style={styles.star}>
-          <StarIcon type={kind} size={8} color={SHOP_COLORS.distanceChip} />
-        </View>
-      ))}
-    </View>
+    <Text style={styles.stars} testID="shop-stars">
+      {stars}
+    </Text>
   );
 }
 
@@ -62,8 +61,8 @@ export const ShopListView = memo(function ShopListView({
     }
   };
   return (
-    <TouchableOpacity
-      style={styles.card}
+    <Pressable
+      style={cardStyle}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={data.label ?? ''}
@@ -87,9 +86,12 @@ export const ShopListView = memo(function ShopListView({
           <ShopStatus startTime={data.startTime} endTime={data.endTime} isDuty={data.isDuty} />
         </View>
       </View>
-    </TouchableOpacity>
+    </Pressable>
   );
 });
+
+const cardStyle = ({ pressed }: { pressed: boolean }) =>
+  pressed ? [styles.card, styles.pressed] : styles.card;
 
 /** Back, the search field and the cart. */
 export function PageShopListTopMenu({
@@ -270,6 +272,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  pressed: { opacity: 0.6 },
   cardBody: { flex: 1, padding: 10, justifyContent: 'space-between' },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   name: { width: '70%', fontWeight: '700', fontSize: 14 },
@@ -283,6 +286,5 @@ const styles = StyleSheet.create({
   kmText: { color: SHOP_COLORS.white, fontSize: 10 },
   cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   count: { fontSize: 12, marginTop: 4 },
-  stars: { flexDirection: 'row', alignSelf: 'flex-start' },
-  star: { marginRight: 5 },
+  stars: { fontSize: 16, letterSpacing: 5, color: SHOP_COLORS.distanceChip },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../lib/text';
 import { AppColors, themeColors } from '../../lib/theme';
 import { StyledView } from '../../lib/styled';
@@ -48,15 +48,23 @@ export default function ShopStatus({
   className,
 }: ShopHours & { className?: string }) {
   const status = getShopStatus({ startTime, endTime, isDuty });
+  const text = (
+    <Text style={styles.text} numberOfLines={1}>
+      {status.text}
+    </Text>
+  );
+  const style = [styles.chip, { backgroundColor: status.color }];
+  // the classes are resolved only for a badge that is given some
+  if (!className) {
+    return (
+      <View style={style} testID="shop-status">
+        {text}
+      </View>
+    );
+  }
   return (
-    <StyledView
-      className={className}
-      style={[styles.chip, { backgroundColor: status.color }]}
-      testID="shop-status"
-    >
-      <Text style={styles.text} numberOfLines={1}>
-        {status.text}
-      </Text>
+    <StyledView className={className} style={style} testID="shop-status">
+      {text}
     </StyledView>
   );
 }
