@@ -186,11 +186,16 @@ describe('shops for the client', () => {
     await page.getByTestId('heading-products').click();
     const items = page.getByTestId('product-item');
     await items.first().waitFor();
+    // two columns side by side, 16 points apart (measured in one go, as the page may still slide in)
+    const columns = () =>
+      page.evaluate(() => {
+        const [a, c] = [...document.querySelectorAll('[data-testid="product-item"]')].map((el) =>
+          el.getBoundingClientRect(),
+        );
+        return [Math.round(a.y - c.y), Math.round(c.x - (a.x + a.width))];
+      });
+    await poll(columns).toEqual([0, 16]);
     await shot(page, 'products');
-    const [a, c] = [(await items.nth(0).boundingBox())!, (await items.nth(1).boundingBox())!];
-    // two columns side by side, 16 points apart
-    expect(Math.abs(a.y - c.y)).toBeLessThan(1);
-    expect(Math.abs(c.x - (a.x + a.width + 16))).toBeLessThan(1);
 
     // a slow detail: the sheet can be closed before it arrives
     await sim('POST', 'fault', {

@@ -155,6 +155,8 @@ function Products({ componentId }: { componentId?: string }) {
   const [loading, setLoading] = useState(false);
   const [showTop, setShowTop] = useState(false);
   const waiting = useRef(true);
+  // the paging of the answers applied, read by a list end that comes before the next draw
+  const paging = useRef({ pages: 1, loaded: 0 });
   const listRef = useRef<FlatList<ProductRecord>>(null);
   const take = useLatest();
   const openModal = useOpenProduct();
@@ -175,6 +177,7 @@ function Products({ componentId }: { componentId?: string }) {
     setLoading(true);
     void take(loadProductList(token, query), (answer) => {
       if (answer.kind === 'page') {
+        paging.current = { pages: answer.pages, loaded: query.page };
         setList((prev) => ({
           products: query.page === 1 ? answer.list : concatArray(prev.products, answer.list, 'productId'),
           pages: answer.pages,
@@ -193,9 +196,11 @@ function Products({ componentId }: { componentId?: string }) {
   }, []);
   const onRefresh = useCallback(() => setQuery((q) => ({ ...q, page: 1, r: q.r + 1 })), []);
   const onEndReached = useCallback(() => {
-    if (waiting.current || list.pages <= list.loaded) return;
-    setQuery((q) => ({ ...q, page: list.loaded + 1 }));
-  }, [list.pages, list.loaded]);
+    const { pages, loaded } = paging.current;
+    if (waiting.current || pages <= loaded) return;
+    waiting.current = true;
+    setQuery((q) => ({ ...q, page: loaded + 1 }));
+  }, []);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     setShowTop(e.nativeEvent.contentOffset.y > TO_TOP_OFFSET);
   }, []);

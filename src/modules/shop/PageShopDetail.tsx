@@ -199,6 +199,8 @@ function ShopProducts({
   const [loading, setLoading] = useState(false);
   const [searchBar, setSearchBar] = useState(false);
   const waiting = useRef(true);
+  // the paging of the answers applied, read by a list end that comes before the next draw
+  const paging = useRef({ pages: 1, loaded: 0 });
   const take = useLatest();
   const openModal = useOpenProduct();
 
@@ -213,6 +215,7 @@ function ShopProducts({
     setLoading(true);
     void take(loadShopProducts(token, query), (answer) => {
       if (answer.kind === 'page') {
+        paging.current = { pages: answer.pages, loaded: query.page };
         setList((prev) => ({
           products: query.page === 1 ? answer.list : concatArray(prev.products, answer.list, 'id'),
           pages: answer.pages,
@@ -227,9 +230,11 @@ function ShopProducts({
   }, [token, query, take]);
 
   const onEndReached = useCallback(() => {
-    if (waiting.current || list.pages <= list.loaded) return;
-    setQuery((q) => (q ? { ...q, page: list.loaded + 1 } : q));
-  }, [list.pages, list.loaded]);
+    const { pages, loaded } = paging.current;
+    if (waiting.current || pages <= loaded) return;
+    waiting.current = true;
+    setQuery((q) => (q ? { ...q, page: loaded + 1 } : q));
+  }, []);
 
   const onChangeSearch = useCallback((text: string) => setSearch((s) => (s === text ? s : text)), []);
   const onScroll = useCallback(

@@ -161,6 +161,8 @@ function ShopList({ componentId }: { componentId?: string }) {
   const take = useLatest();
   // from a query change until its answer: reaching the end then asks nothing more
   const waiting = useRef(true);
+  // the paging of the answers applied, read by a list end that comes before the next draw
+  const paging = useRef({ pages: 1, loaded: 0 });
 
   // the first position known is the one sent from then on
   useEffect(() => {
@@ -177,6 +179,7 @@ function ShopList({ componentId }: { componentId?: string }) {
       setLoading(true);
       void take(loadShopList(token, query), (answer) => {
         if (answer.kind === 'page') {
+          paging.current = { pages: answer.pages, loaded: query.page };
           setList((prev) => ({
             shops: query.page === 1 ? answer.list : concatArray(prev.shops, answer.list, 'contractId'),
             pages: answer.pages,
@@ -198,10 +201,12 @@ function ShopList({ componentId }: { componentId?: string }) {
   }, []);
   const onRefresh = useCallback(() => setQuery((q) => ({ ...q, page: 1, r: q.r + 1 })), []);
   const onEndReached = useCallback(() => {
-    if (waiting.current || list.pages <= list.loaded) return;
+    const { pages, loaded } = paging.current;
+    if (waiting.current || pages <= loaded) return;
+    waiting.current = true;
     // the page after the last one shown, also again after a page that failed
-    setQuery((q) => ({ ...q, page: list.loaded + 1 }));
-  }, [list.pages, list.loaded]);
+    setQuery((q) => ({ ...q, page: loaded + 1 }));
+  }, []);
 
   const renderItem: ListRenderItem<ShopRecord> = useCallback(
     ({ item }) => <ShopListView data={item} componentId={componentId} />,
