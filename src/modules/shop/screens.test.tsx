@@ -6,11 +6,11 @@ import { Screens, showModalAsOverlay } from '../../core/nav';
 import { ac_location_change } from '../../core/store/location';
 import { screenEnv } from '../content/testing';
 import { PageShopList } from './PageShopList';
-import { PageShopDetail } from './PageShopDetail';
+import { BANNER_HEIGHT, PageShopDetail } from './PageShopDetail';
 import { ProductModal } from './ProductModal';
 
 // jsdom lays nothing out, so a list cannot reach its end by scrolling here: this list draws every
-// row and offers its end as a button. The browser tests scroll the real lists.
+// row and offers its end and a few scroll positions as buttons. The browser tests scroll the real lists.
 vi.mock('react-native', async (importOriginal) => {
   const rn = await importOriginal<typeof import('react-native')>();
   function TestList(props: {
@@ -18,6 +18,7 @@ vi.mock('react-native', async (importOriginal) => {
     renderItem: (info: { item: unknown; index: number }) => ReactElement;
     keyExtractor: (item: unknown, index: number) => string;
     onEndReached?: (info: { distanceFromEnd: number }) => void;
+    onScroll?: (e: { nativeEvent: { contentOffset: { y: number } } }) => void;
     refreshControl?: ReactNode;
     testID?: string;
   }) {
@@ -30,6 +31,13 @@ vi.mock('react-native', async (importOriginal) => {
           testID={`${props.testID}-end`}
           onPress={() => props.onEndReached?.({ distanceFromEnd: 0 })}
         />
+        {[0, 150, 300].map((y) => (
+          <rn.Pressable
+            key={y}
+            testID={`${props.testID}-at-${y}`}
+            onPress={() => props.onScroll?.({ nativeEvent: { contentOffset: { y } } })}
+          />
+        ))}
       </rn.View>
     );
   }
@@ -152,6 +160,34 @@ describe('the shop page', () => {
       [1, 12, 'shop-1'],
       [2, 12, 'shop-1'],
     ]);
+  });
+});
+
+describe('the shop page header', () => {
+  const env = screenEnv();
+  const height = () => parseFloat(getComputedStyle(screen.getByTestId('shop-header')).height);
+  const at = (y: number) => fireEvent.click(screen.getByTestId(`shop-products-at-${y}`));
+
+  it('turns into the search bar past 200 points, and back at the top only without a search text', async () => {
+    await env.open(Screens.ShopDetail, (cid) => <PageShopDetail componentId={cid} shopId="shop-1" />);
+    await waitFor(() => expect(screen.getAllByTestId('shop-product-row')).toHaveLength(12));
+    expect(height()).toBeCloseTo(BANNER_HEIGHT, 0);
+    at(150);
+    expect(height()).toBeCloseTo(BANNER_HEIGHT, 0);
+    at(300);
+    expect(height()).toBe(60);
+    fireEvent.change(screen.getByPlaceholderText('Tìm kiếm sản phẩm (16)'), { target: { value: 'canh' } });
+    await waitFor(() =>
+      expect(env.sent('app/app_shop_products').at(-1)).toMatchObject({ page: 1, search: 'canh' }),
+    );
+    at(0);
+    expect(height()).toBe(60);
+    fireEvent.change(screen.getByPlaceholderText('Tìm kiếm sản phẩm (16)'), { target: { value: '' } });
+    await waitFor(() => expect(env.sent('app/app_shop_products').at(-1)).toMatchObject({ search: '' }));
+    // nothing but a scroll event closes it
+    expect(height()).toBe(60);
+    at(0);
+    expect(height()).toBeCloseTo(BANNER_HEIGHT, 0);
   });
 });
 
