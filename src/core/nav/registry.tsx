@@ -174,8 +174,14 @@ export function regMain(store: AppStore) {
     Screens.AddressBook,
     lazyScreen(() => import('../../modules/user/addressBook/PageAddressBook'), 'PageAddressBook'),
   );
-  reg(Screens.Driver, placeholder(Screens.Driver));
-  reg(Screens.Driver_Preview, placeholder(Screens.Driver_Preview));
+  reg(
+    Screens.Driver,
+    lazyScreen(() => import('../../modules/driver/PageDriverHome'), 'PageDriverHome'),
+  );
+  reg(
+    Screens.Driver_Preview,
+    lazyScreen(() => import('../../modules/driver/PageDriverInvoicePreView'), 'PageDriverInvoicePreView'),
+  );
   reg(Screens.Client_History, gate('HistoryGate'));
   reg(Screens.Client_HistoryDetail, placeholder(Screens.Client_HistoryDetail));
   reg(Screens.Driver_History, placeholder(Screens.Driver_History));

@@ -26,7 +26,12 @@ export type InvSumProps = Pick<
   | 'serviceId'
   | 'note'
   | 'reason'
-> & { forDriver?: boolean; [key: string]: unknown };
+> & {
+  forDriver?: boolean;
+  /** The driver's amount to collect, shown as his last row in place of the fee total. */
+  collect?: number;
+  [key: string]: unknown;
+};
 
 export interface SumRow {
   label: string;
@@ -65,7 +70,10 @@ export function getSumRows(p: InvSumProps): SumRow[] {
     { label: 'Phí Bốc xếp', value: getBocXep(p.weight, p.bocxep) },
     { label: 'Giảm giá', value: amountOf(p.discountPrice) },
     { label: 'Khách thưởng', value: amountOf(p.ownerPrice) },
-    { label: p.forDriver ? 'Thu khách' : 'Phải thanh toán', value: sumTotal(p) },
+    {
+      label: p.forDriver ? 'Thu khách' : 'Phải thanh toán',
+      value: p.forDriver && p.collect !== undefined ? p.collect : sumTotal(p),
+    },
   ];
   return rows.filter((r) => (typeof r.value === 'number' ? r.value !== 0 : r.value !== ''));
 }
