@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SEED } from '../../../sim/fixtures/users';
+import { driverList } from '../../../sim/orders/world';
 import { InvoiceStatus } from '../../core/invoiceStatus';
 import { Screens } from '../../core/nav';
 import { screenEnv } from '../content/testing';
@@ -36,17 +37,25 @@ async function show(name: string, ui: (id: string) => React.ReactNode) {
 }
 const tabText = (t: number) => screen.getByTestId(`drv-tab-${t}`).textContent;
 const cards = () => screen.queryAllByTestId('inv-drv-view');
+/** How many of the seeded driver's orders the simulator holds in a status. */
+const seeded = (status: number) =>
+  driverList(env.s.sim, SEED.driver.id).filter((o) => o.status === status).length;
 
 describe('the driver home', () => {
   it('loads once, counts each tab, and switches tabs without a request', async () => {
     asDriver();
     await show(Screens.Driver, (id) => <PageDriverHome componentId={id} />);
-    await vi.waitFor(() => expect(cards()).toHaveLength(5), WAIT);
+    await vi.waitFor(() => expect(cards()).toHaveLength(seeded(0)), WAIT);
     const ids = env.s.sim.log.of('app/drv_inv_now');
     expect(ids).toHaveLength(1);
-    expect([tabText(0), tabText(2), tabText(5)]).toEqual(['Chờ5', 'Đã nhận2', 'Trả1']);
+    expect(seeded(0)).toBeGreaterThan(1);
+    expect([tabText(0), tabText(2), tabText(5)]).toEqual([
+      `Chờ${seeded(0)}`,
+      `Đã nhận${seeded(2)}`,
+      `Trả${seeded(5)}`,
+    ]);
     fireEvent.click(screen.getByTestId('drv-tab-5'));
-    expect(cards()).toHaveLength(1);
+    expect(cards()).toHaveLength(seeded(5));
     expect(env.store.getState().di.t).toBe(InvoiceStatus.DriverGet);
     await new Promise((r) => setTimeout(r, 600));
     expect(env.s.sim.log.of('app/drv_inv_now')).toHaveLength(1);
@@ -55,7 +64,7 @@ describe('the driver home', () => {
   it('a burst of reloads sends one request; a blocked driver sends none', async () => {
     asDriver();
     await show(Screens.Driver, (id) => <PageDriverHome componentId={id} />);
-    await vi.waitFor(() => expect(cards()).toHaveLength(5), WAIT);
+    await vi.waitFor(() => expect(cards()).toHaveLength(seeded(0)), WAIT);
     act(() => {
       for (let i = 0; i < 4; i++) env.store.dispatch({ type: 'drv/l' });
     });
@@ -67,13 +76,13 @@ describe('the driver home', () => {
     });
     await new Promise((r) => setTimeout(r, 700));
     expect(env.s.sim.log.of('app/drv_inv_now')).toHaveLength(2);
-    expect(cards()).toHaveLength(5); // what the store holds
+    expect(cards()).toHaveLength(seeded(0)); // what the store holds
   });
 
   it('searches what the field reports and orders by distance on the toggle', async () => {
     asDriver();
     await show(Screens.Driver, (id) => <PageDriverHome componentId={id} />);
-    await vi.waitFor(() => expect(cards()).toHaveLength(5), WAIT);
+    await vi.waitFor(() => expect(cards()).toHaveLength(seeded(0)), WAIT);
     fireEvent.change(screen.getByTestId('drv-search'), { target: { value: 'goi truoc' } });
     await vi.waitFor(() => expect(cards()).toHaveLength(1), WAIT);
     expect(cards()[0].textContent).toContain('nhắn: Gọi trước khi đến');
