@@ -269,13 +269,25 @@ const ends = (o: SimOrder) => [o.map.start, o.map.end] as const;
 const hasLatLng = (p: Place | undefined): p is Place & { latitude: number; longitude: number } =>
   typeof p?.latitude === 'number' && typeof p?.longitude === 'number';
 
-/** The record as the gateway sends it, for one viewer; a driver also gets his distances to both ends. */
-export function recordOut(sim: Sim, o: SimOrder, forDriver?: string): Record<string, unknown> {
+/**
+ * The record as the gateway sends it to one viewer (a user id). The driver's position goes only to
+ * the order's client while the driver is on the way (2, 5) and to the driver himself; a driver the
+ * order is offered to or held by also gets his distances to both ends.
+ */
+export function recordOut(sim: Sim, o: SimOrder, viewer?: string): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(o)) if (!k.startsWith('_')) out[k] = structuredClone(v);
-  if (o.driverId) out.driver = driverRecord(sim, o.driverId);
-  if (forDriver) {
-    const at = positionOf(sim, forDriver);
+  if (o.driverId) {
+    const d = driverRecord(sim, o.driverId);
+    const onTheWay = o.status === S.DriverAccept || o.status === S.DriverGet;
+    if (d && !((viewer === o.ownerId && onTheWay) || viewer === o.driverId)) {
+      delete d.latitude;
+      delete d.longitude;
+    }
+    out.driver = d;
+  }
+  if (viewer && (viewer === o.driverId || o._offered.includes(viewer))) {
+    const at = positionOf(sim, viewer);
     const [s, e] = ends(o);
     if (hasLatLng(s)) out.distanceStart = Math.round(haversine(at, s));
     if (hasLatLng(e)) out.distanceEnd = Math.round(haversine(at, e));

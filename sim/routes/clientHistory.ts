@@ -37,7 +37,7 @@ export default defineRoutes({
       const search = typeof body.search === 'string' ? body.search : '';
       const all = historyOf(sim, user).filter((o) => matchesSearch(o, search));
       return {
-        list: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => recordOut(sim, o)),
+        list: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => recordOut(sim, o, user.id)),
         pages: Math.ceil(all.length / PAGE_SIZE),
         total: all.length,
       };

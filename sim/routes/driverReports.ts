@@ -90,7 +90,7 @@ export default defineRoutes({
       });
       const page = Math.max(1, Math.floor(numeric(body.page)) || 1);
       return {
-        list: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => recordOut(sim, o)),
+        list: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => recordOut(sim, o, user.id)),
         hasMore: page * PAGE_SIZE < all.length,
         total: all.length,
       };

@@ -126,7 +126,8 @@ describe('create', () => {
     const o = await create({ serviceId: 'send' });
     const now = (await post('app/app_inv_now', { id: 'send' }, client.token)).data;
     expect(now.invoices[0].invoiceId).toBe(o.invoiceId);
-    expect(now.drivers.map((d: { id: string }) => d.id)).toEqual([driver.id, driver2.id]);
+    // nobody is on the way yet
+    expect(now.drivers).toEqual([]);
     const bike = (await post('app/app_inv_now', { id: 'bike' }, client.token)).data;
     expect(bike.invoices).toEqual([]);
   });
@@ -373,6 +374,28 @@ describe('refusals change nothing', () => {
     expect(pushesTo(vip.id)).toEqual([{ m: '10', mv: 'fast' }]);
     // picked up once it has its end
     expect((await post('app/drv_inv_start_get', { id: 'kv1301', images: [] }, driver.token)).id).toBe(0);
+  });
+});
+
+describe("the driver's position", () => {
+  const position = (r: { driver?: Record<string, unknown> }) => [r.driver?.latitude, r.driver?.longitude];
+
+  it("goes to the order's client while the driver is on the way, and to nobody else", async () => {
+    // kv1003: the client's order held by the seeded driver, in 2
+    const now = (await post('app/app_inv_now', { id: 'fast' }, client.token)).data;
+    const held = now.invoices.find((o: { invoiceId: string }) => o.invoiceId === 'kv1003');
+    expect(position(held)).toEqual([expect.any(Number), expect.any(Number)]);
+    expect(now.drivers).toEqual([expect.objectContaining({ id: driver.id, latitude: expect.any(Number) })]);
+    // delivered (kv1005, in 7): the card stays, the position goes
+    const done = now.invoices.find((o: { invoiceId: string }) => o.invoiceId === 'kv1005');
+    expect(done.driver.id).toBe(driver.id);
+    expect(position(done)).toEqual([undefined, undefined]);
+    // the shop sees who drives its order, not where he is
+    const shop = (
+      await post('app/app_shop_dashboard', { page: 1, shopId: 'shop-1', status: [2] }, SEED.owner.token)
+    ).data;
+    expect(shop.list[0].driver.id).toBe(driver2.id);
+    expect(position(shop.list[0])).toEqual([undefined, undefined]);
   });
 });
 

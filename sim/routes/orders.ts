@@ -178,7 +178,7 @@ export default defineRoutes({
       if (reason.length < 2) return { ex: SHORT_REASON };
       if (!COMPLAINABLE.includes(o.status) || !notExpired(o)) return { ex: WRONG_STATUS };
       move(sim, o, S.ClientReport, { complaint: reason });
-      return recordOut(sim, o);
+      return recordOut(sim, o, user.id);
     }),
 
     'app/app_inv_vote': orderRoute<{ invoiceId?: unknown; desciption?: unknown; score?: unknown }>(
@@ -190,7 +190,7 @@ export default defineRoutes({
         if (o.status !== S.DriverSet || !notExpired(o)) return { ex: WRONG_STATUS };
         move(sim, o, S.ClientVote, { vote: { score, description: reasonOf(body.desciption) } });
         rescore(sim, o.driverId);
-        return recordOut(sim, o);
+        return recordOut(sim, o, user.id);
       },
     ),
 
@@ -220,7 +220,7 @@ export default defineRoutes({
         o._paid = o.total;
         user.money = (user.money ?? 0) - o.total;
       }
-      return recordOut(sim, o);
+      return recordOut(sim, o, user.id);
     }),
 
     'app/app_inv_cancel': orderRoute<{ id?: unknown }>(({ body, user, sim }) => {
@@ -228,7 +228,7 @@ export default defineRoutes({
       if (!o) return fail(E.InvoiceNotExist);
       if (o.status !== S.Cart && o.status !== S.Created) return { ex: WRONG_STATUS };
       move(sim, o, S.ClientCancel);
-      return recordOut(sim, o);
+      return recordOut(sim, o, user.id);
     }),
 
     'app/app_inv_now': orderRoute<{ id?: unknown }>(({ body, user, sim }) => {
@@ -238,9 +238,14 @@ export default defineRoutes({
           (o) => o.ownerId === user.id && o.serviceId === mode && CLIENT_CURRENT.includes(o.status as never),
         )
         .sort((a, b) => b.created.localeCompare(a.created))
-        .map((o) => recordOut(sim, o));
-      const drivers =
-        typeof mode === 'string' ? eligibleDrivers(sim, mode).map((id) => driverRecord(sim, id)) : [];
+        .map((o) => recordOut(sim, o, user.id));
+      // the drivers on the way to the client, with where they are
+      const drivers = [...worldOf(sim).orders.values()]
+        .filter((o) => o.ownerId === user.id && o.serviceId === mode && o.driverId)
+        .filter((o) => o.status === S.DriverAccept || o.status === S.DriverGet)
+        .map((o) => o.driverId!)
+        .filter((id, i, all) => all.indexOf(id) === i)
+        .map((id) => driverRecord(sim, id));
       return { invoices, drivers };
     }),
   },

@@ -73,7 +73,7 @@ export default defineRoutes({
       const hits = all.filter((o) => (!statuses || statuses.includes(o.status)) && matches(o, search));
       const page = Math.max(1, Math.floor(numeric(body.page)) || 1);
       return {
-        list: hits.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => recordOut(sim, o)),
+        list: hits.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => recordOut(sim, o, user.id)),
         hasMore: page * PAGE_SIZE < hits.length,
         pages: Math.ceil(hits.length / PAGE_SIZE),
         total: hits.length,
@@ -101,7 +101,7 @@ export default defineRoutes({
         box: !!body.box,
       };
       move(sim, o, S.Created, { ...patch, total: feeTotal({ ...o, ...patch }) });
-      return recordOut(sim, o);
+      return recordOut(sim, o, user.id);
     }),
 
     'app/inv_shop_reject': orderRoute<{ invoiceId?: unknown; label?: unknown }>(({ body, user, sim }) => {
@@ -112,7 +112,7 @@ export default defineRoutes({
       if (o.status !== S.Cart && o.status !== S.Created && o.status !== S.DriverAccept)
         return { ex: WRONG_STATUS };
       move(sim, o, S.ManagerCancel, { reason: label });
-      return recordOut(sim, o);
+      return recordOut(sim, o, user.id);
     }),
 
     // rows per orderer ("Client") or per driver, over the shop's delivered orders of the period
