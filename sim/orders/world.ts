@@ -99,6 +99,8 @@ export interface SimOrder {
   _shopId?: string;
   /** Requests answered by moving the driver along the route (the driver-position route). */
   _steps: number;
+  /** When it began to wait for a driver (a shop's order waits for its shop first). */
+  _since?: number;
 }
 
 export interface OrderSettings {
@@ -341,6 +343,7 @@ export function move(sim: Sim, o: SimOrder, to: number, patch: Partial<SimOrder>
   switch (to) {
     case S.Created:
       o._offered = eligibleDrivers(sim, o.serviceId).filter((d) => !o._refused.includes(d));
+      o._since = now;
       o.autoExpired = iso(now + w.settings.acceptDeadlineMs);
       o._offered.forEach((d) => drivers.add(d));
       break;
@@ -405,7 +408,7 @@ export function feeTotal(
 const timers = new WeakMap<Sim, ReturnType<typeof setTimeout>>();
 
 function dueOf(w: World, o: SimOrder): number | null {
-  if (o.status === S.Created) return Date.parse(o.created) + w.settings.acceptDeadlineMs;
+  if (o.status === S.Created) return (o._since ?? Date.parse(o.created)) + w.settings.acceptDeadlineMs;
   if ((o.status === S.DriverSet || o.status === S.ClientVote) && o.driverSetTime)
     return Date.parse(o.driverSetTime) + w.settings.finishDelayMs;
   return null;

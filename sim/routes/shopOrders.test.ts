@@ -129,6 +129,16 @@ describe('accept and reject', () => {
     expect(t.sim.push.sent()).toEqual([]);
   });
 
+  it('gives an order the shop accepts late its whole time to find a driver', async () => {
+    await control('put', {
+      ...(await order('kv1007')),
+      created: new Date(Date.now() - 3600_000).toISOString(),
+      shopId: 'shop-1',
+    });
+    await post('app/inv_shop_accept', { invoiceId: 'kv1007', cod: 0 }, owner.token);
+    expect((await order('kv1007')).status).toBe(0);
+  });
+
   it('lets the shop bot accept what waits for the shop', async () => {
     await control('bots', { shop: { on: true, delayMs: 10 } });
     await vi.waitFor(async () => expect((await order('kv1007')).status).toBe(0), { timeout: 2000 });
