@@ -91,9 +91,9 @@ describe('pill buttons', () => {
     );
     const pills = Array.from(screen.getByTestId('h').children);
     expect(pills.map((p) => css(p).backgroundColor)).toEqual([
-      'rgb(255, 87, 87)',
+      'rgb(235, 0, 0)',
       'rgb(0, 99, 176)',
-      'rgb(76, 142, 247)',
+      'rgb(22, 108, 245)',
     ]);
     expect([css(pills[0]).paddingLeft, css(pills[1]).paddingLeft]).toEqual(['24px', '0px']);
     const label = pills[1].firstElementChild as HTMLElement;

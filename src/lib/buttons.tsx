@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { StyledTouchable, type StyledTouchableProps } from './styled';
 import { TextStyled, TextWhiteLG } from './text';
-import { AppColors, AppLayout } from './theme';
+import { AppColors, AppLayout, themeColors } from './theme';
 
 type Press = (e: GestureResponderEvent) => void;
 
@@ -65,9 +65,10 @@ export interface PillProps {
 
 const pill = StyleSheet.create({
   base: { borderRadius: 50, height: 50, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  red: { backgroundColor: AppColors.google, paddingHorizontal: 24 },
+  // the pills' colours in the shades that carry white text at 4.5:1
+  red: { backgroundColor: themeColors['google-deep'], paddingHorizontal: 24 },
   brand: { backgroundColor: AppColors.brand },
-  blue: { backgroundColor: AppColors.cl05 },
+  blue: { backgroundColor: themeColors['cl05-deep'] },
 });
 
 /** The red pill: as wide as its label unless `width` (other than 0) says otherwise. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeStyle, resolveClasses, textShades, type ClassEnv } from './classes';
+import { mergeStyle, resolveClasses, textShades, themeColors, type ClassEnv } from './classes';
 import { AppColors } from './theme';
 
 const android: ClassEnv = { os: 'android', window: { width: 375, height: 812 } };
@@ -160,5 +160,11 @@ describe('text shades', () => {
     const grey = lum('#EFEFF0');
     const low = Object.entries(textShades).filter(([, hex]) => (grey + 0.05) / (lum(hex!) + 0.05) < 4.5);
     expect(low).toEqual([]);
+  });
+
+  it('the deep shades carry white text at 4.5:1 or more', () => {
+    const deep = Object.entries(themeColors).filter(([k]) => k.endsWith('-deep'));
+    expect(deep.length).toBeGreaterThan(2);
+    expect(deep.filter(([, hex]) => 1.05 / (lum(hex) + 0.05) < 4.5)).toEqual([]);
   });
 });

@@ -40,6 +40,7 @@ export const themeColors = {
   text2: '#9F9F9F',
   secondary: '#ff0009',
   google: '#FF5757',
+  'google-deep': '#EB0000',
   yellow: '#fbca08',
   cl00: '#121212',
   cl01: '#4093FF',
