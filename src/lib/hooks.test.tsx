@@ -50,6 +50,27 @@ describe('useLatest', () => {
   });
 });
 
+describe('useLatest().inOrder', () => {
+  it('applies a slow answer while no newer one has come, drops it once a newer one was applied', async () => {
+    const { result } = renderHook(() => useLatest());
+    const applied: string[] = [];
+    const [one, two, three, four] = [1, 2, 3, 4].map(() => deferred<string>());
+    const sent = [one, two, three, four].map((d) =>
+      result.current.inOrder(d.promise, (v) => applied.push(v)),
+    );
+    one.resolve('1'); // newer requests still run: the slow answer counts
+    await sent[0];
+    three.resolve('3');
+    await sent[2];
+    two.resolve('2'); // overtaken by the applied third
+    await sent[1];
+    result.current.cancel();
+    four.resolve('4');
+    await sent[3];
+    expect(applied).toEqual(['1', '3']);
+  });
+});
+
 describe('useBusy', () => {
   it('a second press while the first request runs sends nothing; after it ends a press sends again', async () => {
     const send = vi.fn<(n: number) => Promise<string>>();

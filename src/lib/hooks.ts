@@ -6,6 +6,12 @@ export interface Latest {
    * screen is still open. The promise it gives settles once the answer is handled (or dropped).
    */
   <T>(request: Promise<T>, apply: (answer: T) => void): Promise<void>;
+  /**
+   * For a request sent again and again (polling): hands the answer to `apply` unless the answer of
+   * a later request has been applied already or the screen has closed. Overtaken answers are
+   * dropped, but a slow answer still counts while no newer one has come.
+   */
+  inOrder<T>(request: Promise<T>, apply: (answer: T) => void): Promise<void>;
   /** Drops the answer of every request tracked so far. */
   cancel(): void;
 }
@@ -17,6 +23,7 @@ export interface Latest {
  */
 export function useLatest(): Latest {
   const seq = useRef(0);
+  const applied = useRef(0);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -25,19 +32,28 @@ export function useLatest(): Latest {
     };
   }, []);
   return useMemo(() => {
-    const track = <T>(request: Promise<T>, apply: (answer: T) => void): Promise<void> => {
-      const n = ++seq.current;
-      return request.then(
-        (answer) => {
-          if (open.current && n === seq.current) apply(answer);
+    const follow =
+      (counts: (n: number) => boolean) =>
+      <T>(request: Promise<T>, apply: (answer: T) => void): Promise<void> => {
+        const n = ++seq.current;
+        return request.then(
+          (answer) => {
+            if (!open.current || !counts(n)) return;
+            applied.current = n;
+            apply(answer);
+          },
+          () => {},
+        );
+      };
+    return Object.assign(
+      follow((n) => n === seq.current),
+      {
+        inOrder: follow((n) => n > applied.current),
+        cancel: () => {
+          applied.current = ++seq.current;
         },
-        () => {},
-      );
-    };
-    track.cancel = () => {
-      seq.current++;
-    };
-    return track as Latest;
+      },
+    );
   }, []);
 }
 

@@ -4,6 +4,7 @@ export { gateAPI, PLEASE_RELOGIN_TEXT, PLEASE_UPDATE_TEXT } from './gateAPI';
 export { gateBody, gateHeaders, gateUrl, isConnected, OFFLINE_TEXT } from './request';
 export {
   _trackerError,
+  failureText,
   readDeviceFacts,
   reportValueText,
   REPORT_VALUE_MAX,

@@ -109,6 +109,9 @@ let pending: TimerId | null = null;
  * Files an error report. One timer for all labels: only the last call of a burst goes out, once
  * the debounce has passed without another call.
  */
+/** What a caught failure says: an error's message, or the thrown value as text. */
+export const failureText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
 export function _trackerError(label: string, token?: string | null, value?: unknown): void {
   try {
     const text = reportValueText(value);

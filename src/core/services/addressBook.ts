@@ -23,6 +23,10 @@ export interface AddressBookList {
   failed?: boolean;
 }
 
+/** An entry id as text: the gateway may send ids as numbers, and entries are compared by text. */
+export const entryIdText = (id: unknown): string | null =>
+  (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : null;
+
 export const ADD_FAILED = 'Không thể thêm mới được địa chỉ';
 export const UPDATE_FAILED = 'Không thể cập nhật được địa chỉ';
 export const REMOVE_FAILED = 'Không thể xóa được địa chỉ';
@@ -33,7 +37,8 @@ function asList(answer: unknown): AddressBookList {
   if (!isSuccess(answer) || !Array.isArray(answer)) return { list: [], failed: true };
   const list = answer as AddressBookEntry[];
   const active = list.find((e) => e?.active);
-  return active ? { list, activeId: active.id } : { list };
+  const activeId = active ? entryIdText(active.id) : null;
+  return activeId !== null ? { list, activeId } : { list };
 }
 
 const fetchList = async (token: string) => asList(await gateAPI(APP_URL.addbook_list, token, {}));
@@ -61,7 +66,7 @@ export const add_address_book =
       }
       if (added.userId) void dispatch(auth_reload_from_server(token));
       const list = await fetchList(token);
-      callBack(callback, { ...list, id: typeof added.id === 'string' ? added.id : null });
+      callBack(callback, { ...list, id: entryIdText(added.id) });
     });
 
 export const update_address_book =

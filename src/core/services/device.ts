@@ -28,3 +28,11 @@ const deviceSwitch =
 
 export const active_device_token = deviceSwitch(APP_URL.device_token_active, true);
 export const deactive_device_token = deviceSwitch(APP_URL.device_token_deactive, false);
+
+/** Asks the gateway to push a test message to this device; a refusal's `ex` is shown. */
+export async function send_device_selftest(token: string): Promise<boolean> {
+  const answer = await gateAPI(APP_URL.device_selftest, token, {});
+  if (isSuccess(answer)) return true;
+  toastEx(answer);
+  return false;
+}

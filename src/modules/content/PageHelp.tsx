@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { APP_URL, gateAPI } from '../../core/gateway';
 import { useCloseViewKeyboard } from '../../core/nav';
 import { Button } from '../../lib/buttons';
+import { useLatest } from '../../lib/hooks';
 import { statusBarHeight } from '../../lib/layout';
 import { OEmbed } from './OEmbed';
-import { asRecord, latest } from './latest';
+import { loadServiceAbout } from './contentData';
 
 export const HELP_BACK = 'Quay lại';
 
@@ -20,13 +20,13 @@ interface HelpProps {
 export function PageHelp({ componentId, mode, token }: HelpProps) {
   const [about, setAbout] = useState<string | null>(null);
   const close = useCloseViewKeyboard(componentId);
+  const take = useLatest();
   useEffect(() => {
     if (!mode) return;
-    return latest(gateAPI(APP_URL.view_service, token || null, { id: mode }), (answer) => {
-      const record = asRecord(answer);
-      if (record) setAbout(typeof record.about === 'string' ? record.about : null);
+    void take(loadServiceAbout(mode, token), (text) => {
+      if (text !== undefined) setAbout(text);
     });
-  }, [mode, token]);
+  }, [take, mode, token]);
   return (
     <View style={[styles.page, { paddingTop: statusBarHeight() }]} testID="help-page">
       <ScrollView style={styles.scroll} testID="help-scroll">

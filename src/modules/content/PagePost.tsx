@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { APP_URL, gateAPI } from '../../core/gateway';
+import { useLatest } from '../../lib/hooks';
 import { ImageViewer } from '../../lib/image';
 import { Bg_White, Row } from '../../lib/layout';
 import { TextStyled } from '../../lib/text';
@@ -8,17 +8,9 @@ import { TopMenuSimple } from '../../lib/topbar';
 import { AppColors, AppLayout, themeColors } from '../../lib/theme';
 import { formatMoney, getDateFull } from '../../lib/format';
 import { OEmbed } from './OEmbed';
-import { asRecord, latest } from './latest';
+import { loadPost, type PostRecord } from './contentData';
 
-export interface PostRecord {
-  image?: string;
-  label?: string;
-  lastModify?: string;
-  value?: string;
-  summary?: string;
-  author?: string;
-  view?: number;
-}
+export type { PostRecord } from './contentData';
 
 export const POST_TITLE = 'Tin tức';
 
@@ -26,12 +18,11 @@ export const POST_TITLE = 'Tin tức';
 export function PagePost({ componentId, code }: { componentId: string; code?: string }) {
   // an empty result is held too: the page then stays blank
   const [post, setPost] = useState<PostRecord | null>(null);
+  const take = useLatest();
   useEffect(() => {
     if (!code) return;
-    return latest(gateAPI(APP_URL.view_post, null, { id: code }), (answer) =>
-      setPost(asRecord(answer) as PostRecord | null),
-    );
-  }, [code]);
+    void take(loadPost(code), setPost);
+  }, [take, code]);
   if (!post) return null;
   const width = AppLayout.deviceWidth;
   return (

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { APP_URL, gateAPI } from '../../core/gateway';
-import { exText } from '../../core/services/answer';
 import { pushScreen, Screens } from '../../core/nav';
 import { Toast } from '../../core/toast';
 import { Keyboard } from '../../platform/keyboard';
+import { useLatest } from '../../lib/hooks';
 import { LodashInput } from '../../lib/inputs';
 import { Bg_White } from '../../lib/layout';
 import { concatArray, filterString } from '../../lib/search';
@@ -12,62 +11,45 @@ import { TextStyled } from '../../lib/text';
 import { TopMenuSimple } from '../../lib/topbar';
 import { themeColors } from '../../lib/theme';
 import { OEmbed } from './OEmbed';
-import { asRecord } from './latest';
+import { loadFaqPage, type FagRecord } from './contentData';
+
+export { FAQ_PAGE_SIZE, type FagRecord } from './contentData';
 
 export const FAQ_TITLE = 'Câu hỏi thường gặp';
 export const FAQ_PLACEHOLDER = 'Nội dung cần tìm kiếm ?';
-export const FAQ_PAGE_SIZE = 8;
-
-export interface FagRecord {
-  id: string | number;
-  question?: string;
-  answer?: string;
-}
 
 interface Query {
   search: string;
   page: number;
   /** Pages the gateway has for the search; 0 until its first answer. */
   pages: number;
+  /** The last page answered; until the current page is, the end reached again must not skip it. */
+  answered: number;
 }
 
 const keyOf = (f: FagRecord) => String(f.id);
 
 /** The FAQ list: searched on the gateway and on the device, a page more as it nears its end. */
 export function PageSupport({ componentId }: { componentId: string }) {
-  const [query, setQuery] = useState<Query>({ search: '', page: 1, pages: 0 });
+  const [query, setQuery] = useState<Query>({ search: '', page: 1, pages: 0, answered: 0 });
   const [held, setHeld] = useState<FagRecord[]>([]);
   const { search, page } = query;
+  const take = useLatest();
 
   // A new search starts again at its first page; the entries held so far stay and are filtered.
   const onSearch = useCallback((text: string) => {
-    setQuery((q) => (q.search === text ? q : { search: text, page: 1, pages: 0 }));
+    setQuery((q) => (q.search === text ? q : { search: text, page: 1, pages: 0, answered: 0 }));
   }, []);
 
-  // set while the current page's request runs: the end reached again then must not skip that page
-  const busy = useRef(false);
   useEffect(() => {
-    let live = true;
-    busy.current = true;
-    void gateAPI(APP_URL.fag_list, null, { page, search, pageSize: FAQ_PAGE_SIZE }).then((answer) => {
-      if (live) busy.current = false;
-      const record = asRecord(answer);
-      if (!record) return;
-      const ex = exText(record);
-      if (ex !== undefined) {
-        Toast.show(ex);
-        return;
-      }
-      // only the answer to the current search and page counts
-      if (!live) return;
-      const list = Array.isArray(record.list) ? (record.list as FagRecord[]) : [];
-      setHeld((h) => concatArray(h, list, 'id'));
-      setQuery((q) => ({ ...q, pages: Number(record.pages) || 0 }));
+    // only the answer to the current search and page counts
+    void take(loadFaqPage(search, page), (answer) => {
+      if (answer && 'ex' in answer) Toast.show(answer.ex);
+      else if (answer) setHeld((h) => concatArray(h, answer.list, 'id'));
+      const pages = answer && 'pages' in answer ? answer.pages : undefined;
+      setQuery((q) => ({ ...q, answered: q.page, pages: pages ?? q.pages }));
     });
-    return () => {
-      live = false;
-    };
-  }, [search, page]);
+  }, [take, search, page]);
 
   const shown = useMemo(
     () => (search ? held.filter((f) => filterString(f.question, search)) : held),
@@ -75,8 +57,7 @@ export function PageSupport({ componentId }: { componentId: string }) {
   );
 
   const onEndReached = useCallback(() => {
-    if (busy.current) return;
-    setQuery((q) => (q.pages > q.page ? { ...q, page: q.page + 1 } : q));
+    setQuery((q) => (q.answered === q.page && q.pages > q.page ? { ...q, page: q.page + 1 } : q));
   }, []);
 
   const open = useCallback(

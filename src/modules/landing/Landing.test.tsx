@@ -201,8 +201,7 @@ describe('the home request sent while the app loads', () => {
     await waitFor(() => expect(arrivedEarly('app/app_landing', token, { v: '36.01' })).toBeDefined());
   };
 
-  it('its answer is drawn from the first frame and handled once: one request, the update notice told', async () => {
-    await control('update', { a: 'http://play.example/kavelo', t: 'Cập nhật ngay' });
+  it('its answer is drawn from the first frame and handled once: one request', async () => {
     sendLandingEarly();
     await arrived();
     show();
@@ -211,7 +210,20 @@ describe('the home request sent while the app loads', () => {
     expect(screen.queryAllByTestId('shop-card')).toHaveLength(0);
     expect(await screen.findAllByTestId('shop-card')).toHaveLength(6);
     expect(screen.getAllByTestId('post-banner')).toHaveLength(6);
-    await waitFor(() => expect(toasts()).toEqual([{ text: 'Cập nhật ngay', length: 'long' }]));
+    await act(async () => {});
+    expect(toasts()).toEqual([]);
+    expect(landingLog()).toHaveLength(1);
+  });
+
+  it('an answer with an update notice is drawn only once the notice has been told', async () => {
+    await control('update', { a: 'http://play.example/kavelo', t: 'Cập nhật ngay' });
+    sendLandingEarly();
+    await arrived();
+    show();
+    expect(screen.queryAllByTestId('promote-banner')).toHaveLength(0);
+    const cards = await screen.findAllByTestId('shop-card');
+    expect(cards).toHaveLength(6);
+    expect(toasts()).toEqual([{ text: 'Cập nhật ngay', length: 'long' }]);
     expect(links().opened).toEqual([]);
     expect(landingLog()).toHaveLength(1);
   });

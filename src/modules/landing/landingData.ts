@@ -3,6 +3,7 @@ import { APP_URL, gateAPI } from '../../core/gateway';
 import { arrivedEarly } from '../../core/gateway/early';
 import { exText, isRecord } from '../../core/services/answer';
 import { Toast } from '../../core/toast';
+import { useLatest } from '../../lib/hooks';
 import { isAllowedLink, Linking } from '../../platform/linking';
 import { Platform } from '../../platform/os';
 import { permissions } from '../../platform/permissions';
@@ -111,28 +112,30 @@ export function requestTracking(): void {
  * applied only while the screen is open and its request is the latest one.
  */
 export function useLandingData(token: string | null | undefined): LandingContent {
-  // an answer that came while the app loaded is drawn with the first frame
+  // an answer that came while the app loaded is drawn with the first frame, unless it carries an
+  // update notice: that is told first, as for any other answer
   const [first] = useState(() => arrivedEarly(APP_URL.app_landing, token || undefined, landingBody()));
+  const [drawnFirst] = useState(() => isRecord(first) && exText(first) === undefined && !isRecord(first.o));
   const [content, setContent] = useState<LandingContent>(() =>
-    isRecord(first) && exText(first) === undefined ? landingContent(first) : EMPTY_LANDING,
+    drawnFirst && isRecord(first) ? landingContent(first) : EMPTY_LANDING,
   );
+  const take = useLatest();
   useEffect(() => {
-    let latest = true;
-    void (async () => {
-      const answer = await gateAPI(APP_URL.app_landing, token || undefined, landingBody());
-      if (!latest || !isRecord(answer)) return;
+    void take(gateAPI(APP_URL.app_landing, token || undefined, landingBody()), (answer) => {
+      if (!isRecord(answer)) return;
       const ex = exText(answer);
       if (ex !== undefined) {
         Toast.show(ex);
         return;
       }
-      if (isRecord(answer.o)) await forcedUpdate(answer.o);
       // the answer drawn with the first frame is not drawn again
-      if (latest && answer !== first) setContent(landingContent(answer));
-    })();
-    return () => {
-      latest = false;
-    };
-  }, [token, first]);
+      const draw = () => {
+        if (answer !== first || !drawnFirst) setContent(landingContent(answer));
+      };
+      if (isRecord(answer.o)) void take(forcedUpdate(answer.o), draw);
+      else draw();
+    });
+    return take.cancel;
+  }, [take, token, first, drawnFirst]);
   return content;
 }

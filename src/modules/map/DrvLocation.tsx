@@ -1,25 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../lib/text';
-import { APP_URL, gateAPI } from '../../core/gateway';
 import { getDistance } from '../../core/location';
-import { timers } from '../../platform/timers';
 import { MapView, type MapHandle } from '../../platform/map';
 import { formatMoney } from '../../lib/format';
+import { useLatest } from '../../lib/hooks';
 import { AppLayout, themeColors } from '../../lib/theme';
 import { defaultLocation } from '../auto_complete/places';
 import { MarkerDrv } from './markers';
+import { pollDriverPosition, type DriverPosition } from './driverPosition';
+
+export type { DriverPosition } from './driverPosition';
 
 export const DRIVER_POLL_MS = 4000;
 export const DRIVER_CAMERA_MS = 700;
 export const TEXT_TOO_FAST = 'Tài xế đang di chuyển với tốc độ rất nhanh, xin hạn chế liên hệ!!!';
-
-/** The answer of the driver-position request. */
-export interface DriverPosition {
-  latitude?: number;
-  longitude?: number;
-  speed?: number;
-}
 
 export interface EndPoint {
   lat?: number | string | null;
@@ -61,38 +56,6 @@ export function readingOf(pos: DriverPosition, st?: EndPoint | null, e?: EndPoin
   };
 }
 
-/**
- * Asks where the order's driver is every `everyMs` (and at once when `atOnce`), handing each answer
- * to `apply` until the returned stop runs. An answer overtaken by a later one that has already been
- * applied, or arriving after the stop, changes nothing.
- */
-export function pollDriverPosition(
-  q: { token?: string | null; driverId: string; invoiceId: string },
-  everyMs: number,
-  atOnce: boolean,
-  apply: (p: DriverPosition) => void,
-): () => void {
-  let live = true;
-  let newest = 0;
-  let applied = 0;
-  const ask = async () => {
-    const seq = ++newest;
-    const res = await gateAPI<DriverPosition>(APP_URL.app_get_drv_location, q.token, {
-      id: q.driverId,
-      invoiceId: q.invoiceId,
-    });
-    if (!live || !res || typeof res !== 'object' || seq < applied) return;
-    applied = seq;
-    apply(res);
-  };
-  if (atOnce) void ask();
-  const timer = timers.setInterval(() => void ask(), everyMs);
-  return () => {
-    live = false;
-    timers.clearInterval(timer);
-  };
-}
-
 /** Below 30 nothing; 30 to 50 the speed; above 50 a warning. The shown (rounded) number decides. */
 export function speedHint(sp?: string): string {
   const n = Number(String(sp ?? '').replace(/,/g, ''));
@@ -109,14 +72,21 @@ export function DrvLocation({ token, hidden, st, e, driverId, invoiceId, service
   const eLat = e?.lat;
   const eLng = e?.lng;
 
+  const take = useLatest();
   useEffect(() => {
     if (!driverId || !invoiceId || hidden) return;
     const ends = { st: { lat: stLat, lng: stLng }, e: { lat: eLat, lng: eLng } };
+    const stop = pollDriverPosition({ token, driverId, invoiceId }, DRIVER_POLL_MS, true, (request) => {
+      void take.inOrder(request, (res) => {
+        if (res) setReading(readingOf(res, ends.st, ends.e));
+      });
+    });
     // new inputs stop the old timer: its late answers change nothing
-    return pollDriverPosition({ token, driverId, invoiceId }, DRIVER_POLL_MS, true, (res) =>
-      setReading(readingOf(res, ends.st, ends.e)),
-    );
-  }, [token, driverId, invoiceId, stLat, stLng, eLat, eLng, hidden, service]);
+    return () => {
+      stop();
+      take.cancel();
+    };
+  }, [take, token, driverId, invoiceId, stLat, stLng, eLat, eLng, hidden, service]);
 
   if (!invoiceId || !driverId || hidden) return null;
   return (

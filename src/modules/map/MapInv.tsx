@@ -13,10 +13,11 @@ import {
   ImageStart,
   StartImg,
 } from '../../lib/Icons';
+import { useLatest } from '../../lib/hooks';
 import { statusBarHeight } from '../../lib/layout';
 import { TextStyled } from '../../lib/text';
 import type { Place } from '../auto_complete/places';
-import { pollDriverPosition } from './DrvLocation';
+import { pollDriverPosition } from './driverPosition';
 import { MapLine, MarkerCurrent, MarkerLocation, type Coord } from './markers';
 
 export const FOLLOW_POLL_MS = 10000;
@@ -127,13 +128,20 @@ export function PageMapInv({
   const close = useCloseViewKeyboard(componentId);
   const canFollow = status != null && FOLLOW_STATUSES.includes(status);
 
+  const take = useLatest();
   useEffect(() => {
     if (!following || !driverId || !invoiceId) return;
     // the first request comes one period after following starts
-    return pollDriverPosition({ token, driverId, invoiceId }, FOLLOW_POLL_MS, false, (res) =>
-      setDrv({ latitude: res.latitude, longitude: res.longitude }),
-    );
-  }, [following, token, driverId, invoiceId]);
+    const stop = pollDriverPosition({ token, driverId, invoiceId }, FOLLOW_POLL_MS, false, (request) => {
+      void take.inOrder(request, (res) => {
+        if (res) setDrv({ latitude: res.latitude, longitude: res.longitude });
+      });
+    });
+    return () => {
+      stop();
+      take.cancel();
+    };
+  }, [take, following, token, driverId, invoiceId]);
 
   const top = statusBarHeight() + 16;
   return (

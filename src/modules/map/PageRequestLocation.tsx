@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store';
 import { ac_location_change, location_enable_selector } from '../../core/store/location';
 import { permissions, type PermissionStatus } from '../../platform/permissions';
 import { timers } from '../../platform/timers';
+import { useLatest } from '../../lib/hooks';
 import { DefaultBG } from '../../lib/layout';
 import { Text, TextStyled } from '../../lib/text';
 import { themeColors } from '../../lib/theme';
@@ -23,25 +24,24 @@ export function PageRequestLocation({ componentId }: { componentId: string }) {
   const dispatch = useAppDispatch();
   const [status, setStatus] = useState<PermissionStatus | undefined>(undefined);
 
+  const take = useLatest();
   useEffect(() => {
-    let live = true;
     const keep = (s: PermissionStatus | undefined) => {
-      if (!live) return;
       dispatch(ac_location_change({ enable: enabled(s) }));
       setStatus(s);
     };
     // reads the permission without asking the user; a failed read leaves no status
     const check = () =>
-      permissions.check('location.fine').then(
-        (s) => keep(s),
-        () => keep(undefined),
+      take.inOrder(
+        permissions.check('location.fine').catch(() => undefined),
+        keep,
       );
     const timer = timers.setInterval(() => void check(), PERMISSION_CHECK_MS);
     return () => {
-      live = false;
+      take.cancel();
       timers.clearInterval(timer);
     };
-  }, [enable, dispatch]);
+  }, [take, enable, dispatch]);
 
   useEffect(() => {
     if (enable) void closeModalOverlay(componentId);

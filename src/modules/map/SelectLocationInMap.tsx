@@ -9,6 +9,7 @@ import { Platform } from '../../platform/os';
 import { MapView, type MapHandle, type Region } from '../../platform/map';
 import { Action5 } from '../../lib/buttons';
 import { IconBack } from '../../lib/Icons';
+import { useLatest } from '../../lib/hooks';
 import { statusBarHeight } from '../../lib/layout';
 import { TextStyled } from '../../lib/text';
 import { AppColors, AppLayout } from '../../lib/theme';
@@ -80,27 +81,15 @@ export function SelectLocationInMap({ componentId, active, mode }: SelectLocatio
   };
 
   // one lookup's answer is used only while it is the latest and the picker is open
-  const lookup = useRef(0);
-  useEffect(
-    () => () => {
-      lookup.current = -1;
-    },
-    [],
-  );
+  const take = useLatest();
   const onGetPlace = async () => {
-    const seq = ++lookup.current;
-    try {
-      if (region.latitude && region.longitude) {
-        const found = await api_map_get_place_by_location(
-          token,
-          five(region.latitude),
-          five(region.longitude),
-        );
-        if (found && seq === lookup.current) setPlace(found);
-      }
-    } finally {
-      if (lookup.current >= 0) setMoved(false);
+    if (region.latitude && region.longitude) {
+      const lookup = api_map_get_place_by_location(token, five(region.latitude), five(region.longitude));
+      await take(lookup, (found) => {
+        if (found) setPlace(found);
+      });
     }
+    setMoved(false);
   };
 
   const onSelect = () => {

@@ -1,37 +1,33 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { APP_URL, gateAPI } from '../../core/gateway';
 import { useAppSelector } from '../../core/store';
+import { useLatest } from '../../lib/hooks';
 import { ImageViewer } from '../../lib/image';
 import { Bg_White } from '../../lib/layout';
 import { TextStyled } from '../../lib/text';
 import { TopMenuSimple } from '../../lib/topbar';
 import { AppLayout } from '../../lib/theme';
 import { OEmbed } from '../content/OEmbed';
-import { asRecord, latest } from '../content/latest';
+import { isPlainObject } from '../../lib/plain';
+import { loadPromoteDetail, type PromoteDetail } from './promoteData';
 import { PointsBar } from './PointsBar';
 import { ServiceTags } from './PromoteView';
 import { auth_token_selector } from '../../core/store/auth';
 
 export const PROMOTE_TITLE = 'Khuyến mãi';
 
-interface PromoteDetail {
-  label?: string;
-  data?: { label?: string; image?: string; services?: string[]; content?: string } | null;
-}
-
 /** One promotion in full, over the user's points. */
 export function PagePromoteDetail({ componentId, promoteId }: { componentId: string; promoteId?: string }) {
   const token = useAppSelector(auth_token_selector);
   const [record, setRecord] = useState<PromoteDetail | null>(null);
+  const take = useLatest();
   useEffect(() => {
     if (!promoteId) return;
-    return latest(gateAPI(APP_URL.view_promote, token, { id: promoteId }), (answer) => {
-      const r = asRecord(answer);
-      if (r) setRecord(r as PromoteDetail);
+    void take(loadPromoteDetail(promoteId, token), (r) => {
+      if (r) setRecord(r);
     });
-  }, [promoteId, token]);
-  const data = asRecord(record?.data);
+  }, [take, promoteId, token]);
+  const data = isPlainObject(record?.data) ? record.data : null;
   const width = AppLayout.deviceWidth;
   return (
     <Bg_White>

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { APP_URL, gateAPI } from '../../core/gateway';
-import { exText } from '../../core/services/answer';
 import { useCloseViewKeyboard } from '../../core/nav';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { ac_update_invoice_data, type InvoiceMode } from '../../core/store/invoice';
 import { Toast } from '../../core/toast';
 import { getDate } from '../../lib/format';
+import { useLatest } from '../../lib/hooks';
 import { statusBarHeight } from '../../lib/layout';
 import { TextStyled } from '../../lib/text';
 import { ButtonBack } from '../../lib/topbar';
 import { AppLayout, themeColors } from '../../lib/theme';
-import { latest } from '../content/latest';
+import { loadActivePromotions } from './promoteData';
 import { PointsBar } from './PointsBar';
 import { PromoteView, type PromoteRecord } from './PromoteView';
 import { PROMOTE_TITLE } from './PagePromoteDetail';
@@ -44,16 +43,13 @@ export function PageVoucher({ componentId, mode }: { componentId: string; mode?:
   const [list, setList] = useState<PromoteRecord[]>([]);
   const close = useCloseViewKeyboard(componentId);
 
-  useEffect(
-    () =>
-      // the gateway is always asked for "fast"; the choice by mode is made here
-      latest(gateAPI(APP_URL.list_promote_active, token, { serviceId: 'fast' }), (answer) => {
-        const ex = exText(answer);
-        if (ex !== undefined) Toast.show(ex);
-        else if (Array.isArray(answer)) setList(promotionsForMode(answer, mode));
-      }),
-    [token, mode],
-  );
+  const take = useLatest();
+  useEffect(() => {
+    void take(loadActivePromotions(token), (answer) => {
+      if (answer && 'ex' in answer) Toast.show(answer.ex);
+      else if (answer) setList(promotionsForMode(answer.list, mode));
+    });
+  }, [take, token, mode]);
 
   const onActive = useCallback(
     (p: PromoteRecord) => {

@@ -256,7 +256,8 @@ describe('rating', () => {
     fireEvent.click(screen.getByTestId('row-review'));
     await waitFor(async () =>
       expect((await h.control('diagnostic/reports')).reports).toEqual([
-        expect.objectContaining({ label: 'review' }),
+        // the failure's message as the value, and no token
+        expect.objectContaining({ label: 'review', value: expect.stringMatching(/^[^{]/), userId: null }),
       ]),
     );
   });

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appVersion, settings } from '../../../core/config';
-import { APP_URL, _trackerError, gateAPI } from '../../../core/gateway';
+import { _trackerError, failureText } from '../../../core/gateway';
 import { getDistance, hasLocationPermission } from '../../../core/location';
 import { GetCurrentLocationButton } from '../../../core/location/GetCurrentLocationButton';
 import { popToRoot, pushScreen, Screens } from '../../../core/nav';
@@ -10,13 +10,17 @@ import {
   auth_reload_from_server,
   auth_remove_account,
 } from '../../../core/services/auth';
-import { isSuccess, toastEx } from '../../../core/services/answer';
-import { active_device_token, deactive_device_token } from '../../../core/services/device';
+import {
+  active_device_token,
+  deactive_device_token,
+  send_device_selftest,
+} from '../../../core/services/device';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { Toast } from '../../../core/toast';
 import { AsyncAlert } from '../../../lib/alert';
 import { labelOf } from '../../../lib/buttons';
 import { formatMoney, TextPrice } from '../../../lib/format';
+import { useBusy, useLatest } from '../../../lib/hooks';
 import {
   IconAlert,
   IconCheckList,
@@ -41,7 +45,7 @@ import { InAppReview } from '../../../platform/review';
 import { SystemSetting } from '../../../platform/system';
 import { timers } from '../../../platform/timers';
 import { SignInView } from './SignInView';
-import { auth_selector, auth_token_selector } from '../../../core/store/auth';
+import { auth_selector } from '../../../core/store/auth';
 import { device_selector } from '../../../core/store/device';
 import { location_selector } from '../../../core/store/location';
 
@@ -144,7 +148,6 @@ export function ProfileSegment({ Icon, text, sub, onPress, testID }: ProfileSegm
 
 /** The in-app review of the store, thanked for when it ran. */
 export function useAppReview() {
-  const token = useAppSelector(auth_token_selector);
   const onReview = useCallback(async () => {
     if (!InAppReview.isAvailable()) {
       Toast.show(REVIEW_NOT_AVAILABLE);
@@ -153,28 +156,22 @@ export function useAppReview() {
     try {
       if (await InAppReview.RequestInAppReview()) Toast.show(REVIEW_THANKS);
     } catch (err) {
-      _trackerError('review', token ?? '', { err: String(err) });
+      // the report carries what failed, never the user's token
+      _trackerError('review', null, failureText(err));
     }
-  }, [token]);
+  }, []);
   return { onReview };
 }
 
 /** Android: the state of the system's location switch, followed while the page shows. */
 function useLocationServices(): [boolean, (v: boolean) => void] {
   const [on, setOn] = useState(false);
+  const take = useLatest();
   useEffect(() => {
     if (Platform.OS !== 'android') return;
-    let live = true;
-    SystemSetting.isLocationEnabled().then(
-      (v) => live && setOn(v),
-      () => {},
-    );
-    const off = SystemSetting.onLocationEnabledChange((v) => live && setOn(v));
-    return () => {
-      live = false;
-      off();
-    };
-  }, []);
+    void take(SystemSetting.isLocationEnabled(), setOn);
+    return SystemSetting.onLocationEnabledChange(setOn);
+  }, [take]);
   return [on, setOn];
 }
 
@@ -263,7 +260,9 @@ export function Profile({ componentId }: ProfileProps) {
   const [deleting, setDeleting] = useState(false);
   const [servicesOn, setServicesOn] = useLocationServices();
   const { onReview } = useAppReview();
-  const busy = useRef({ toggle: false, remove: false, test: false });
+  const toggling = useBusy();
+  const testing = useBusy();
+  const removing = useBusy();
   const token = a.token ?? '';
   const userId = a.id ?? undefined;
 
@@ -271,10 +270,10 @@ export function Profile({ componentId }: ProfileProps) {
     if (token) void dispatch(auth_reload_from_server(token));
   }, [dispatch, token]);
 
+  const { run: runToggle } = toggling;
   const onToggle = useCallback(async () => {
-    if (!userId || busy.current.toggle) return;
-    busy.current.toggle = true;
-    try {
+    if (!userId) return;
+    await runToggle(async () => {
       if (dv.isActive) {
         const ok = await dispatch(deactive_device_token(token, userId, dv.id, dv.deviceId));
         if (!ok) Toast.show(SWITCH_OFF_FAILED);
@@ -286,22 +285,17 @@ export function Profile({ componentId }: ProfileProps) {
         return;
       }
       if (a.isDriver && Platform.OS === 'ios') await BackgroundGeolocation.start().catch(() => {});
-    } finally {
-      busy.current.toggle = false;
-    }
-  }, [dispatch, token, userId, dv.isActive, dv.id, dv.deviceId, a.isDriver]);
+    });
+  }, [runToggle, dispatch, token, userId, dv.isActive, dv.id, dv.deviceId, a.isDriver]);
 
-  const onSelfTest = useCallback(async () => {
-    if (busy.current.test) return;
-    busy.current.test = true;
-    try {
-      const answer = await gateAPI(APP_URL.device_selftest, token, {});
-      if (isSuccess(answer)) Toast.show(SELFTEST_SENT);
-      else toastEx(answer);
-    } finally {
-      busy.current.test = false;
-    }
-  }, [token]);
+  const { run: runTest } = testing;
+  const onSelfTest = useCallback(
+    () =>
+      runTest(async () => {
+        if (await send_device_selftest(token)) Toast.show(SELFTEST_SENT);
+      }),
+    [runTest, token],
+  );
 
   const onLogout = useCallback(async () => {
     const name = a.displayName || 'NO NAME';
@@ -316,16 +310,12 @@ export function Profile({ componentId }: ProfileProps) {
     if (choice === 1) await dispatch(auth_api_do_logout(token, userId, dv.deviceId));
   }, [dispatch, token, userId, dv.deviceId, a.displayName]);
 
+  const { run: runRemove } = removing;
   const onRemove = useCallback(async () => {
-    if (!userId || busy.current.remove) return;
-    busy.current.remove = true;
-    try {
-      // a refusal is told by the service; the user stays signed in on this view to try again
-      await dispatch(auth_remove_account(token, userId));
-    } finally {
-      busy.current.remove = false;
-    }
-  }, [dispatch, token, userId]);
+    if (!userId) return;
+    // a refusal is told by the service; the user stays signed in on this view to try again
+    await runRemove(() => dispatch(auth_remove_account(token, userId)));
+  }, [runRemove, dispatch, token, userId]);
 
   if (!userId) return <SignInView componentId={componentId} />;
 

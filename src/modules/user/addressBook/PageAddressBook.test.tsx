@@ -192,6 +192,40 @@ describe('adding', () => {
     await waitFor(() => expect(store.getState().a.myAddress).toHaveLength(1));
   });
 
+  it('numeric ids from the gateway: a listed entry selects, and an added one opens its editor', async () => {
+    addressBook(h.s.sim).push({
+      id: 7 as unknown as string,
+      userId,
+      placeId: P1.place_id,
+      address: P1.address,
+      receiver: 'Lan',
+      receiverPhone: '0901000001',
+      active: true,
+    });
+    const store = signIn(h, userId);
+    await showBook(store, 1);
+    select(0);
+    await waitFor(() => expect(editor()!.textContent).toContain(P1.address));
+    fireEvent.click(screen.getByTestId('address-close'));
+
+    // the add is answered with a number for the new entry's id; the list that follows holds it
+    await h.fault('app/addbook_update', { kind: 'body', body: { id: 0, data: { id: 8, userId } } }, 1);
+    addressBook(h.s.sim).push({
+      id: 8 as unknown as string,
+      userId,
+      placeId: P3.place_id,
+      address: P3.address,
+      receiver: '',
+      receiverPhone: '',
+      active: false,
+    });
+    fireEvent.click(screen.getByTestId('address-book-toggle'));
+    act(() => void store.dispatch(ac_address_set_search_data([P3])));
+    fireEvent.click(screen.getByTestId('place-item'));
+    await waitFor(() => expect(editor()!.textContent).toContain(P3.address));
+    expect(screen.queryByTestId('address-search-input')).toBeNull();
+  });
+
   it('a refused add says so, selects nothing and closes the search', async () => {
     const store = signIn(h, userId);
     await showBook(store, 0);

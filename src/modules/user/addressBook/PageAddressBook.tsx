@@ -5,13 +5,14 @@ import { useCloseViewKeyboard } from '../../../core/nav';
 import {
   active_address_book,
   add_address_book,
+  entryIdText,
   load_address_book,
   remove_address_book,
   update_address_book,
   type AddressBookEntry,
   type AddressBookList,
 } from '../../../core/services/addressBook';
-import { useAppDispatch, useAppSelector } from '../../../core/store';
+import { useAppDispatch, useAppSelector, type AppThunk } from '../../../core/store';
 import {
   ac_address_change_search,
   auto_complete_result_selector,
@@ -19,6 +20,7 @@ import {
 } from '../../../core/store/autoComplete';
 import { Toast } from '../../../core/toast';
 import { labelOf } from '../../../lib/buttons';
+import { useBusy, useLatest } from '../../../lib/hooks';
 import { IconLeft, IconPhone, IconReceiver } from '../../../lib/Icons';
 import { TextEditorIcon } from '../../../lib/inputs';
 import { DefaultBG } from '../../../lib/layout';
@@ -162,24 +164,26 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
   const [reload, setReload] = useState(0);
   const onBack = useCloseViewKeyboard(componentId);
   // only the latest load counts, and nothing lands once the page has closed
-  const seq = useRef(0);
+  const take = useLatest();
+  const { run } = useBusy();
+  // whose book is shown: a failed load keeps it only for the same user
   const shownFor = useRef<string | undefined>(undefined);
-  const live = useRef(true);
-  const busy = useRef(false);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  /** Runs one book operation and gives what it called back with (undefined if it never did). */
+  const ask = useCallback(
+    <R,>(op: (callback: (r: R) => void) => AppThunk<Promise<void>>) =>
+      new Promise<R | undefined>((resolve) => {
+        void dispatch(op(resolve)).then(() => resolve(undefined));
+      }),
+    [dispatch],
+  );
 
   useEffect(() => {
     if (!userId) return;
-    const n = ++seq.current;
-    void dispatch(
-      load_address_book(token, (r) => {
-        if (!live.current || n !== seq.current) return;
+    void take(
+      ask<AddressBookList>((cb) => load_address_book(token, cb)),
+      (r) => {
+        if (!r) return;
         // a failed load keeps what is shown (the book is not empty, it did not come), unless
         // what is shown is another user's
         setFailed(!!r.failed);
@@ -187,12 +191,12 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
         shownFor.current = r.failed ? undefined : userId;
         setBook(r.failed ? EMPTY : r);
         setLoaded(!r.failed);
-      }),
+      },
     );
-  }, [dispatch, token, userId, reload]);
+  }, [take, ask, token, userId, reload]);
 
   useEffect(() => {
-    const entry = book.list.find((e) => e.id === selected);
+    const entry = book.list.find((e) => entryIdText(e.id) === selected);
     setCopy(entry ? { ...entry } : null);
   }, [book, selected]);
 
@@ -203,24 +207,26 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
 
   const onAdd = useCallback(
     (place: Place) => {
-      if (busy.current || !place?.place_id) return;
-      busy.current = true;
-      const n = ++seq.current;
-      void dispatch(
-        add_address_book(token, String(place.place_id), (r) => {
-          busy.current = false;
-          if (!live.current) return;
-          if (r.id) {
-            if (n === seq.current && !r.failed) setBook({ list: r.list ?? [], activeId: r.activeId });
-            // added, but the list did not come: ask for it again rather than show it without
-            else if (r.failed) setReload((x) => x + 1);
-            setSelected(r.id);
-          }
-          setSearching(false);
-        }),
-      );
+      if (!place?.place_id) return;
+      void run(async () => {
+        const added = ask<Partial<AddressBookList> & { id: string | null }>((cb) =>
+          add_address_book(token, String(place.place_id), cb),
+        );
+        // the book the add answered with counts only if no newer load has started
+        void take(added, (r) => {
+          if (r?.id && !r.failed) setBook({ list: r.list ?? [], activeId: r.activeId });
+        });
+        const r = await added;
+        if (!r) return;
+        if (r.id) {
+          // added, but the list did not come: ask for it again rather than show it without
+          if (r.failed) setReload((x) => x + 1);
+          setSelected(r.id);
+        }
+        setSearching(false);
+      });
     },
-    [dispatch, token],
+    [run, ask, take, token],
   );
 
   const onEdit = useCallback((field: string, value: string) => {
@@ -228,35 +234,36 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
   }, []);
 
   /** After a change the editor closes and the book loads again; a failure keeps the editor as it was. */
-  const done = useCallback((ok: boolean) => {
-    busy.current = false;
-    if (!live.current || !ok) return;
-    setSelected(null);
-    setReload((r) => r + 1);
-  }, []);
+  const change = useCallback(
+    (op: (callback: (ok: boolean) => void) => AppThunk<Promise<void>>) =>
+      run(async () => {
+        if (!(await ask(op))) return;
+        setSelected(null);
+        setReload((n) => n + 1);
+      }),
+    [run, ask],
+  );
 
   const onSave = useCallback(() => {
     Keyboard.dismiss();
-    if (!copy || busy.current) return;
+    if (!copy) return;
     if (!isPhoneText(copy.receiverPhone)) {
       Toast.show(BAD_PHONE);
       return;
     }
-    busy.current = true;
-    void dispatch(update_address_book(token, { ...copy, isChange: true }, done));
-  }, [dispatch, token, copy, done]);
+    void change((cb) => update_address_book(token, { ...copy, isChange: true }, cb));
+  }, [change, token, copy]);
 
   const entryOp = useCallback(
     (op: typeof active_address_book) => () => {
       Keyboard.dismiss();
-      if (!copy || busy.current) return;
-      busy.current = true;
-      void dispatch(op(token, { id: copy.id, userId: copy.userId, placeId: copy.placeId }, done));
+      if (!copy) return;
+      void change((cb) => op(token, { id: copy.id, userId: copy.userId, placeId: copy.placeId }, cb));
     },
-    [dispatch, token, copy, done],
+    [change, token, copy],
   );
 
-  const onSelect = useCallback((e: SavedAddress) => setSelected(e.id == null ? null : String(e.id)), []);
+  const onSelect = useCallback((e: SavedAddress) => setSelected(entryIdText(e.id)), []);
 
   return (
     <DefaultBG testID="address-book">

@@ -16,6 +16,7 @@ import {
   login_selector,
   remove_plus_sign_in_phone_number,
 } from '../../../core/store/auth';
+import { useLatest } from '../../../lib/hooks';
 import { AppLogoImg } from '../../../lib/Icons';
 import { statusBarHeight } from '../../../lib/layout';
 import { Text } from '../../../lib/text';
@@ -64,17 +65,15 @@ export function LoginWithPhoneNumber() {
   const { logged, userId, processing, phoneNumber } = useAppSelector(login_selector);
   const dispatch = useAppDispatch();
 
+  const take = useLatest();
   useEffect(() => {
     if (logged) return;
-    let live = true;
-    void readDevicePhoneNumber(phoneNumberRationale).then((n) => {
-      // an answer after the view went or the user changed is stale
-      if (live && n) dispatch(ac_change_login_phone_number(remove_plus_sign_in_phone_number(n)));
+    // an answer after the view went or the user changed is stale
+    void take(readDevicePhoneNumber(phoneNumberRationale), (n) => {
+      if (n) dispatch(ac_change_login_phone_number(remove_plus_sign_in_phone_number(n)));
     });
-    return () => {
-      live = false;
-    };
-  }, [logged, dispatch]);
+    return take.cancel;
+  }, [take, logged, dispatch]);
 
   if (userId || logged || processing) return null;
   const valid = check_phone_number_is_valid_viet_nam_phone(phoneNumber);

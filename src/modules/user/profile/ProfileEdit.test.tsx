@@ -25,7 +25,8 @@ const files = () => fileReaderFacility.current() as ReturnType<typeof fakeFileRe
 const perms = () => permissionsFacility.current() as ReturnType<typeof fakePermissions>;
 const alert = () => alertFacility.current() as ReturnType<typeof fakeAlert>;
 const updates = () => h.s.sim.log.of('app/auth_update_profile').map((e) => e.body as Record<string, unknown>);
-const reports = async () => (await h.control('diagnostic/reports')).reports as { label: string }[];
+const reports = async () =>
+  (await h.control('diagnostic/reports')).reports as { label: string; value: unknown; userId: unknown }[];
 
 const SHOT = 'file:///tmp/shot.jpg';
 
@@ -216,6 +217,13 @@ describe('avatar capture', () => {
     fireEvent.click(screen.getByTestId('edit-avatar-camera'));
     await act(async () => {});
     await waitFor(async () => expect((await reports()).map((r) => r.label)).toEqual(labels));
+    // a report carries the failure's message as its value, and no token
+    for (const r of await reports()) {
+      expect(r).toMatchObject({ userId: null, value: expect.any(String) });
+      expect(r.value).not.toMatch(/^\{/);
+    }
+    if (error instanceof Error && labels[0] === 'avatar')
+      expect((await reports())[0].value).toBe(error.message);
     expect(fakes().toast.texts()).toEqual(toasts);
     expect(screen.queryByTestId('edit-avatar-photo')).toBeNull();
     // nothing was taken, so nothing is sent

@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { _trackerError } from '../../../core/gateway';
+import { _trackerError, failureText } from '../../../core/gateway';
 import { pushScreen, Screens, useCloseViewKeyboard } from '../../../core/nav';
 import { auth_update_profile, type ProfileChange } from '../../../core/services/auth';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
@@ -10,6 +10,7 @@ import { AsyncAlert } from '../../../lib/alert';
 import { IconCamera } from '../../../lib/Icons';
 import { Avatar } from '../../../lib/image';
 import { TextEditor } from '../../../lib/inputs';
+import { useBusy } from '../../../lib/hooks';
 import { Bg_White } from '../../../lib/layout';
 import { Text } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
@@ -19,7 +20,7 @@ import { RNFS } from '../../../platform/fileReader';
 import { Keyboard } from '../../../platform/keyboard';
 import { Platform } from '../../../platform/os';
 import { permissions, type Rationale } from '../../../platform/permissions';
-import { auth_selector, auth_token_selector } from '../../../core/store/auth';
+import { auth_selector } from '../../../core/store/auth';
 
 export const cameraRationale: Rationale = {
   title: 'Cấp quyền truy cập camera',
@@ -76,49 +77,48 @@ export interface EditAvatarProps {
 
 /** Takes a new avatar with the camera: a 100 x 100 JPEG as a data URI. */
 export function EditAvatar({ name, value, onChange }: EditAvatarProps) {
-  const token = useAppSelector(auth_token_selector) ?? '';
   const [photo, setPhoto] = useState<string | null>(null);
-  const open = useRef(false);
+  const { run } = useBusy();
 
   const onPress = useCallback(async () => {
-    if (!onChange || open.current) return;
-    open.current = true;
-    try {
-      const status = await permissions.request('camera', cameraRationale);
-      if (status !== 'granted' && status !== 'limited') {
-        if (Platform.OS === 'android') await permissions.openSettings();
-        else Toast.showLong(CAMERA_REFUSED);
-        return;
-      }
-      const side = AppLayout.avatarProfile;
-      const image = await ImagePicker.openCamera({
-        width: side,
-        height: side,
-        cropping: true,
-        waitAnimationEnd: true,
-      });
-      let base64: string;
+    if (!onChange) return;
+    await run(async () => {
       try {
-        base64 = await RNFS.readFile(image.path, 'base64');
+        const status = await permissions.request('camera', cameraRationale);
+        if (status !== 'granted' && status !== 'limited') {
+          if (Platform.OS === 'android') await permissions.openSettings();
+          else Toast.showLong(CAMERA_REFUSED);
+          return;
+        }
+        const side = AppLayout.avatarProfile;
+        const image = await ImagePicker.openCamera({
+          width: side,
+          height: side,
+          cropping: true,
+          waitAnimationEnd: true,
+        });
+        let base64: string;
+        try {
+          base64 = await RNFS.readFile(image.path, 'base64');
+        } catch (err) {
+          // the report carries what failed, never the user's token
+          _trackerError('rnfs', null, failureText(err));
+          Toast.show(PICTURE_UNREADABLE);
+          return;
+        }
+        const data = JPEG_PREFIX + base64;
+        setPhoto(data);
+        onChange(name, data);
       } catch (err) {
-        _trackerError('rnfs', token, { err: String(err) });
-        Toast.show(PICTURE_UNREADABLE);
-        return;
+        if (isCameraCancel(err)) return;
+        if (err instanceof CameraError && err.code === 'not_image') {
+          Toast.show(NOT_A_PICTURE);
+          return;
+        }
+        _trackerError('avatar', null, failureText(err));
       }
-      const data = JPEG_PREFIX + base64;
-      setPhoto(data);
-      onChange(name, data);
-    } catch (err) {
-      if (isCameraCancel(err)) return;
-      if (err instanceof CameraError && err.code === 'not_image') {
-        Toast.show(NOT_A_PICTURE);
-        return;
-      }
-      _trackerError('avatar', token, { err: String(err) });
-    } finally {
-      open.current = false;
-    }
-  }, [onChange, name, token]);
+    });
+  }, [onChange, name, run]);
 
   return (
     <View style={styles.avatarFrame} testID="edit-avatar">
@@ -148,7 +148,6 @@ export function ProfileEdit({ componentId }: { componentId: string }) {
   const dispatch = useAppDispatch();
   const a = useAppSelector(auth_selector);
   const [form, setForm] = useState<ProfileForm>({ isChange: 0 });
-  const sending = useRef(false);
   const close = useCloseViewKeyboard(componentId);
 
   const onChange = useCallback((field: string, text: string) => {
@@ -171,21 +170,20 @@ export function ProfileEdit({ componentId }: { componentId: string }) {
     void pushScreen(componentId, Screens.AddressBook);
   }, [form.isChange, componentId]);
 
-  const onSend = useCallback(async () => {
-    if (sending.current) return;
-    if (!form.isChange) {
-      Keyboard.dismiss();
-      void close();
-      return;
-    }
-    sending.current = true;
-    try {
-      // a refusal is told by the service; the form stays as it was for another try
-      await dispatch(auth_update_profile(a.token ?? '', buildProfileRequest(form, a), () => void close()));
-    } finally {
-      sending.current = false;
-    }
-  }, [dispatch, form, a, close]);
+  const { run } = useBusy();
+  const onSend = useCallback(
+    () =>
+      run(async () => {
+        if (!form.isChange) {
+          Keyboard.dismiss();
+          void close();
+          return;
+        }
+        // a refusal is told by the service; the form stays as it was for another try
+        await dispatch(auth_update_profile(a.token ?? '', buildProfileRequest(form, a), () => void close()));
+      }),
+    [run, dispatch, form, a, close],
+  );
 
   if (!a.id) return null;
   const myAddress = Array.isArray(a.myAddress) ? a.myAddress : [];

@@ -1,0 +1,52 @@
+import { APP_URL, gateAPI } from '../../core/gateway';
+import { exText } from '../../core/services/answer';
+import { isPlainObject } from '../../lib/plain';
+
+export const FAQ_PAGE_SIZE = 8;
+
+export interface FagRecord {
+  id: string | number;
+  question?: string;
+  answer?: string;
+}
+
+export interface PostRecord {
+  image?: string;
+  label?: string;
+  lastModify?: string;
+  value?: string;
+  summary?: string;
+  author?: string;
+  view?: number;
+}
+
+/** One page of the FAQ for a search: its entries and the number of pages, or the answer's `ex`. */
+export type FaqPage = { list: FagRecord[]; pages: number } | { ex: string } | null;
+
+export async function loadFaqPage(search: string, page: number): Promise<FaqPage> {
+  const answer = await gateAPI(APP_URL.fag_list, null, { page, search, pageSize: FAQ_PAGE_SIZE });
+  if (!isPlainObject(answer)) return null;
+  const ex = exText(answer);
+  if (ex !== undefined) return { ex };
+  const list = Array.isArray(answer.list) ? (answer.list as FagRecord[]) : [];
+  return { list, pages: Number(answer.pages) || 0 };
+}
+
+/**
+ * The description of a service: its text, null for an answer without one, undefined when there is
+ * no answer (what is shown then stays).
+ */
+export async function loadServiceAbout(
+  mode: string,
+  token?: string | null,
+): Promise<string | null | undefined> {
+  const answer = await gateAPI(APP_URL.view_service, token || null, { id: mode });
+  if (!isPlainObject(answer)) return undefined;
+  return typeof answer.about === 'string' ? answer.about : null;
+}
+
+/** One news post; null for an empty or unusable answer. */
+export async function loadPost(code: string): Promise<PostRecord | null> {
+  const answer = await gateAPI(APP_URL.view_post, null, { id: code });
+  return isPlainObject(answer) ? (answer as PostRecord) : null;
+}

@@ -1,0 +1,28 @@
+import { APP_URL, gateAPI } from '../../core/gateway';
+import { exText } from '../../core/services/answer';
+import { isPlainObject } from '../../lib/plain';
+
+export interface PromoteDetail {
+  label?: string;
+  data?: { label?: string; image?: string; services?: string[]; content?: string } | null;
+}
+
+/** One promotion in full; null for an empty or unusable answer. */
+export async function loadPromoteDetail(
+  promoteId: string,
+  token?: string | null,
+): Promise<PromoteDetail | null> {
+  const answer = await gateAPI(APP_URL.view_promote, token, { id: promoteId });
+  return isPlainObject(answer) ? (answer as PromoteDetail) : null;
+}
+
+/** The active promotions, as the gateway lists them, or the answer's `ex`; null without a list. */
+export async function loadActivePromotions(
+  token?: string | null,
+): Promise<{ list: unknown[] } | { ex: string } | null> {
+  // the gateway is always asked for "fast"; the choice by mode is made by the screen
+  const answer = await gateAPI(APP_URL.list_promote_active, token, { serviceId: 'fast' });
+  const ex = exText(answer);
+  if (ex !== undefined) return { ex };
+  return Array.isArray(answer) ? { list: answer } : null;
+}
