@@ -1,7 +1,7 @@
-import { DeviceInfo } from '../../platform/device';
 import { http } from '../../platform/http';
 import { timers, type TimerId } from '../../platform/timers';
 import { appVersion, settings } from '../config';
+import { deviceFacts, readDeviceFacts as readFacts } from '../deviceFacts';
 import { Toast } from '../toast';
 import { APP_URL } from './appUrl';
 import { gateBody, gateHeaders, gateUrl, isConnected, OFFLINE_TEXT } from './request';
@@ -18,31 +18,8 @@ export interface ErrorReport {
 
 export const REPORT_VALUE_MAX = 3499;
 
-const facts = { systemName: '', systemVersion: '', deviceUID: '', deviceId: '' };
-
-/** Reads the device facts the reports carry; done once when the app loads. */
-export function readDeviceFacts(): Promise<void> {
-  const safe = (f: () => string) => {
-    try {
-      return String(f() ?? '');
-    } catch {
-      return '';
-    }
-  };
-  facts.systemName = safe(() => DeviceInfo.getSystemName());
-  facts.systemVersion = safe(() => DeviceInfo.getSystemVersion());
-  facts.deviceId = safe(() => DeviceInfo.getDeviceId());
-  return Promise.resolve()
-    .then(() => DeviceInfo.getUniqueId())
-    .then(
-      (uid) => {
-        facts.deviceUID = String(uid ?? '');
-      },
-      () => {},
-    );
-}
-
-void readDeviceFacts();
+/** Reads again the device facts the reports carry (they are read once, with the first report). */
+export const readDeviceFacts = (): Promise<void> => readFacts().then(() => {});
 
 // Failures inside a value (e.g. {id, err}) keep their name and message instead of becoming {}.
 function jsonText(value: unknown): string {
@@ -119,17 +96,19 @@ export function _trackerError(label: string, token?: string | null, value?: unkn
     timers.clearTimeout(pending);
     pending = timers.setTimeout(() => {
       pending = null;
-      void sendReport(
-        {
-          label: reportLabel,
-          version: appVersion,
-          systemName: facts.systemName,
-          systemVersion: facts.systemVersion,
-          deviceUID: facts.deviceUID,
-          deviceId: facts.deviceId,
-          value: text,
-        },
-        token,
+      void deviceFacts().then((facts) =>
+        sendReport(
+          {
+            label: reportLabel,
+            version: appVersion,
+            systemName: facts.systemName,
+            systemVersion: facts.systemVersion,
+            deviceUID: facts.deviceUID,
+            deviceId: facts.deviceId,
+            value: text,
+          },
+          token,
+        ),
       );
     }, settings.reportDebounceMs);
   } catch {

@@ -1,8 +1,8 @@
 import { APP_CODE, appVersion, settings } from '../config';
 import { _trackerError, gateHeaders, gateUrl, isConnected } from '../gateway';
+import { deviceFacts } from '../deviceFacts';
 import { ac_location_change } from '../store/location';
 import type { AppStore } from '../store';
-import { DeviceInfo } from '../../platform/device';
 import { http } from '../../platform/http';
 import { permissions, type PermissionStatus, type Rationale } from '../../platform/permissions';
 import {
@@ -13,6 +13,8 @@ import {
   type WatchId,
 } from '../../platform/position';
 import { timers, type TimerId } from '../../platform/timers';
+
+export { deviceFacts, type DeviceFacts } from '../deviceFacts';
 
 export const TRACK_LOCATION_PATH = 'v5/track_location';
 /** Uploads are throttled to one per this window; the latest report of the window is the one sent. */
@@ -71,25 +73,6 @@ export async function hasLocationPermission(_ignored?: unknown): Promise<Permiss
   } catch {
     return undefined;
   }
-}
-
-export interface DeviceFacts {
-  systemName: string;
-  systemVersion: string;
-  deviceId: string;
-  deviceUID: string;
-}
-
-let facts: Promise<DeviceFacts> | null = null;
-/** The device facts, read once and reused for every report. */
-export function deviceFacts(): Promise<DeviceFacts> {
-  facts ??= (async () => ({
-    systemName: DeviceInfo.getSystemName(),
-    systemVersion: DeviceInfo.getSystemVersion(),
-    deviceId: DeviceInfo.getDeviceId(),
-    deviceUID: await DeviceInfo.getUniqueId().catch(() => ''),
-  }))();
-  return facts;
 }
 
 export interface LocationReport {

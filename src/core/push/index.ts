@@ -1,5 +1,6 @@
 import { APP_URL, _trackerError, gateAPI } from '../gateway';
-import { TrackingLocation, deviceFacts } from '../location';
+import { deviceFacts } from '../deviceFacts';
+import { TrackingLocation } from '../location';
 import { Screens, popToRoot, pushAndHideMenu } from '../nav';
 import { auth_reload_from_server, auth_secure_store_clear } from '../services/auth';
 import { storedRecord } from '../storage';
@@ -10,7 +11,6 @@ import { ac_driver_load } from '../store/driver';
 import { ac_invoice_loading_by_service, type InvoiceMode } from '../store/invoice';
 import { nav_selector } from '../store/nav';
 import { ac_shop_load } from '../store/shopOwner';
-import { DeviceInfo } from '../../platform/device';
 import {
   FetchResult,
   PushNotification,
@@ -44,13 +44,6 @@ export interface PushUser {
 }
 
 type Dispatch = AppDispatch | ((action: unknown) => unknown) | null | undefined;
-
-const isEmpty = (v: unknown) =>
-  v == null ||
-  v === '' ||
-  v === false ||
-  (Array.isArray(v) && v.length === 0) ||
-  (typeof v === 'object' && !Array.isArray(v) && Object.keys(v as object).length === 0);
 
 const isShopOwner = (rec: AuthRecord) =>
   Array.isArray(rec.contracts) && rec.contracts.some((c) => c?.serviceId === 'food');
@@ -166,14 +159,15 @@ export function registerKavelo(
       systemName: f.systemName,
       systemVersion: f.systemVersion,
       deviceId: f.deviceId,
-      deviceUID: await DeviceInfo.getUniqueId(),
+      deviceUID: f.deviceUID,
       id: pushToken,
       ownerId: userId ?? undefined,
     };
     dispatch(device_token_set(reg));
     try {
       const answer = await gateAPI(APP_URL.device_token, token, reg);
-      dispatch(device_token_set({ ...reg, isActive: !isEmpty(answer) }));
+      // only no answer at all leaves the device switched off
+      dispatch(device_token_set({ ...reg, isActive: answer !== null }));
     } catch (err) {
       _trackerError('devicetoken', null, { err });
     }

@@ -86,6 +86,19 @@ describe.each<OSName>(['android', 'ios'])('push set-up on %s', (os) => {
   });
 
   it.each([
+    ['an empty record', {}, true],
+    ['an empty list', [], true],
+    ['a zero', 0, true],
+    ['no answer', null, false],
+  ])('a registration answered with %s leaves the device on=%s', async (_l, answer, on) => {
+    const fn = launch(os, DRIVER, { [APP_URL.device_token]: () => answer });
+    await fn.init();
+    await settle();
+    expect(gw.of(APP_URL.device_token)).toHaveLength(1);
+    expect(store.getState().dv.isActive).toBe(on);
+  });
+
+  it.each([
     ['unparsable text', '{"id": "u-1"', true],
     ['a text that is no record', '"u-1"', true],
     ['JSON null', 'null', false],

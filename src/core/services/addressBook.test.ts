@@ -171,6 +171,19 @@ describe('every address-book operation survives a failing gateway', () => {
     expect(store.getState()).toBe(before);
   });
 
+  it.each([
+    ['a number for the new id', { id: 42, userId }, '42'],
+    ['a bare success value', 1, null],
+  ])('an add answered with %s is a success: no toast, the list follows', async (_l, data, id) => {
+    await h.fault('app/addbook_update', { kind: 'body', body: { id: 0, data } }, 1);
+    const store = signedInStore(SEED.client);
+    const done = vi.fn();
+    await store.dispatch(add_address_book(token, 'na-0018', done));
+    expect(done).toHaveBeenCalledWith(expect.objectContaining({ list: expect.any(Array), id }));
+    expect(fakes().toast.texts()).not.toContain(ADD_FAILED);
+    expect(await h.sent('app/addbook_list')).toHaveLength(1);
+  });
+
   it('a failed list after a successful add still calls back with the new id', async () => {
     await h.fault('app/addbook_list', { kind: 'empty' }, 1);
     const store = signedInStore(SEED.client);

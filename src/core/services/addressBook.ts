@@ -59,14 +59,16 @@ export const add_address_book =
   (dispatch) =>
     guarded('addbook_update', token, async () => {
       const added = await gateAPI(APP_URL.addbook_update, token, { placeId });
-      if (!isSuccess(added) || !isRecord(added)) {
+      if (!isSuccess(added)) {
         Toast.show(ADD_FAILED);
         callBack(callback, { id: null });
         return;
       }
-      if (added.userId) void dispatch(auth_reload_from_server(token));
+      // any answer without `ex` is a success, even one that is not the expected record
+      const entry = isRecord(added) ? added : {};
+      if (entry.userId) void dispatch(auth_reload_from_server(token));
       const list = await fetchList(token);
-      callBack(callback, { ...list, id: entryIdText(added.id) });
+      callBack(callback, { ...list, id: entryIdText(entry.id) });
     });
 
 export const update_address_book =

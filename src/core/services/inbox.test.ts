@@ -70,6 +70,20 @@ describe('inbox paging', () => {
     expect(store.getState().ib).toEqual({ data: held, hasMore: false, loading: false, page: 2 });
   });
 
+  it.each([
+    [1, true],
+    ['yes', true],
+    [true, true],
+    [0, false],
+    [null, false],
+    [undefined, false],
+  ])('item2 %j gives hasMore %j', async (item2, hasMore) => {
+    const store = signedInStore(SEED.client);
+    await h.fault('app/app_view_inbox', { kind: 'body', body: { id: 0, data: { item1: [], item2 } } }, 1);
+    await store.dispatch(paging_load_inbox(token, 1));
+    expect(store.getState().ib.hasMore).toBe(hasMore);
+  });
+
   it('shows an answer’s ex', async () => {
     const store = signedInStore(SEED.client);
     await h.fault(

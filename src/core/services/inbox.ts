@@ -18,24 +18,20 @@ export const paging_load_inbox =
       if (page === 1) starts.set(getState, (starts.get(getState) ?? 0) + 1);
       const started = starts.get(getState) ?? 0;
       dispatch(ac_set_inbox_loading());
-      let answer: unknown = null;
-      try {
-        answer = await gateAPI(APP_URL.view_inbox, token, { page, pageSize: INBOX_PAGE_SIZE });
-      } finally {
-        // whatever happened, the page ends its loading, unless a newer start owns the list now
-        if (starts.get(getState) === started) {
-          if (!isSuccess(answer) || !isRecord(answer)) {
-            toastEx(answer);
-            dispatch(ac_set_inbox_data({ list: [], hasMore: false, page }));
-          } else {
-            dispatch(
-              ac_set_inbox_data({
-                list: Array.isArray(answer.item1) ? answer.item1 : [],
-                hasMore: answer.item2 === true,
-                page,
-              }),
-            );
-          }
-        }
+      const answer = await gateAPI(APP_URL.view_inbox, token, { page, pageSize: INBOX_PAGE_SIZE });
+      // the page ends its loading, unless a newer start owns the list now
+      if (starts.get(getState) !== started) return;
+      if (!isSuccess(answer) || !isRecord(answer)) {
+        toastEx(answer);
+        dispatch(ac_set_inbox_data({ list: [], hasMore: false, page }));
+        return;
       }
+      dispatch(
+        ac_set_inbox_data({
+          list: Array.isArray(answer.item1) ? answer.item1 : [],
+          // more pages is told by a true value, whatever its type
+          hasMore: !!answer.item2,
+          page,
+        }),
+      );
     });

@@ -72,6 +72,16 @@ describe('auto-complete search', () => {
   });
 
   it.each([
+    [0, 0],
+    ['', 100000],
+    [null, 100000],
+    [5000, 5000],
+  ] as const)('a radius of %j is sent as %j', async (radius, sent) => {
+    await store.dispatch(map_auto_complete_search('tok', 'le loi', radius, { latitude: 1, longitude: 2 }));
+    expect(requests('app/app_autocomplete')[0].body).toMatchObject({ radius: sent });
+  });
+
+  it.each([
     ['no match', null],
     ['an error answer', { kind: 'error', code: 44 }],
     ['a server failure', { kind: 'status', status: 502 }],

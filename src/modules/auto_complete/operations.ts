@@ -4,7 +4,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { APP_URL, gateAPI } from '../../core/gateway';
 import { appVersion } from '../../core/config';
 import { Toast } from '../../core/toast';
-import { logger } from '../../core/logger';
 import { batchActions, type AppThunk, type RootState } from '../../core/store';
 import {
   ac_address_change_search,
@@ -30,16 +29,6 @@ export const TEXT_NO_ROUTE = 'Không thể tìm thấy đường đi ';
 
 const loading = (flag: boolean) => ac_set_loading_address_editor(flag);
 
-/** gateAPI never fails towards its caller; this keeps it so if something below it throws anyway. */
-async function gate(path: string, token: string | null | undefined, body: object): Promise<unknown> {
-  try {
-    return await gateAPI(path, token ?? '', body);
-  } catch (err) {
-    logger.warn('gateway call failed', path, err);
-    return null;
-  }
-}
-
 const isEmpty = (v: unknown) => v == null || v === '' || v === false || v === 0;
 
 /** The place at a position, or null. */
@@ -48,7 +37,7 @@ export async function api_map_get_place_by_location(
   latitude: unknown,
   longitude: unknown,
 ): Promise<Place | null> {
-  const res = await gate(APP_URL.place_by_latlng, token, { longitude, latitude, v: appVersion });
+  const res = await gateAPI(APP_URL.place_by_latlng, token ?? '', { longitude, latitude, v: appVersion });
   return isEmpty(res) || typeof res !== 'object' ? null : (res as Place);
 }
 
@@ -58,7 +47,7 @@ export async function api_get_direction(
   start: Place | null | undefined,
   end: Place | null | undefined,
 ): Promise<RouteResult | null> {
-  const res = (await gate(APP_URL.direction_by_id, token, {
+  const res = (await gateAPI(APP_URL.direction_by_id, token ?? '', {
     startId: start?.place_id,
     endId: end?.place_id,
   })) as RouteRecord | null;
@@ -125,11 +114,12 @@ export function map_auto_complete_search(
     searchInFlight++;
     dispatch(loading(true));
     const coord = (v: unknown) => (v == null || v === '' ? 0 : v);
-    const res = await gate(APP_URL.auto_complete, token, {
+    const res = await gateAPI(APP_URL.auto_complete, token ?? '', {
       latitude: coord(position?.latitude),
       longitude: coord(position?.longitude),
       searchValue,
-      radius: radius || 100000,
+      // a radius of 0 is the caller's choice; only a missing one takes the default
+      radius: radius == null || radius === '' ? 100000 : radius,
       deepSearch,
     });
     searchInFlight--;
@@ -174,7 +164,7 @@ export function when_press_place_suggess_item(args: PickArgs): AppThunk<Promise<
       return;
     }
     dispatch(loading(true));
-    const found = await gate(APP_URL.place_by_id, token, { place_id });
+    const found = await gateAPI(APP_URL.place_by_id, token ?? '', { place_id });
     if (closed()) return;
     if (isEmpty(found) || typeof found !== 'object') {
       Toast.show(TEXT_PLACE_NOT_FOUND);
