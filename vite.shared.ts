@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { loadEnv, type UserConfig } from 'vite';
+import { isLoopbackUrl } from './src/core/gateway/loopback';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -14,8 +15,6 @@ export interface BuildSettings {
   KAVELO_MAP_TILES: string;
 }
 
-const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/;
-
 /** A host must be https; a loopback http host is allowed outside production. Empty means "same origin" (dev/test). */
 export function checkHost(name: string, value: string, production: boolean): string {
   if (!value) {
@@ -23,7 +22,7 @@ export function checkHost(name: string, value: string, production: boolean): str
     return '';
   }
   if (value.startsWith('https://')) return value.replace(/\/+$/, '');
-  if (!production && LOOPBACK.test(value)) return value.replace(/\/+$/, '');
+  if (!production && isLoopbackUrl(value)) return value.replace(/\/+$/, '');
   throw new Error(`${name} must be an https URL${production ? '' : ' or a loopback http URL'}: ${value}`);
 }
 

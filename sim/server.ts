@@ -7,6 +7,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { APP_URL, header_key } from '../src/core/gateway/appUrl';
+import { isLoopbackHost, isLoopbackUrl } from '../src/core/gateway/loopback';
 import { GateFailure, type ControlCtx, type GateRoute, type RawHandler, type RouteModule } from './kit';
 import { USERS } from './fixtures/users';
 
@@ -126,9 +127,6 @@ const IMAGE_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.gif': 'image/gif',
 };
-
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
-const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i;
 
 /** "+84 901-000-001", "84901000001" and "0901000001" are one phone. */
 export function phoneKey(phone: unknown): string {
@@ -340,7 +338,7 @@ function maskedHeaders(req: IncomingMessage): Record<string, string> {
  */
 function controlRefusal(req: IncomingMessage, method: string): string | null {
   const host = String(req.headers.host ?? '');
-  if (!LOOPBACK_HOST.test(host)) return 'the control channel answers only a loopback Host';
+  if (!isLoopbackHost(host)) return 'the control channel answers only a loopback Host';
   const origin = req.headers.origin;
   if (origin !== undefined && origin !== `http://${host}`)
     return 'the control channel answers only its own origin';
@@ -534,7 +532,7 @@ export class Sim {
       return this.control(req, res, method, url);
     }
     const origin = req.headers.origin;
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+    if (origin && isLoopbackUrl(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');

@@ -1,3 +1,5 @@
+import { isLoopbackUrl } from './gateway/loopback';
+
 /** The app version sent with every gateway request. */
 export const appVersion = '36.01';
 /** The app code sent as the body field `app`. */
@@ -14,11 +16,9 @@ export interface Settings {
   reportDebounceMs: number;
 }
 
-const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?(\/|$)/;
-
 /** A host must be https; dev and test builds may also use a loopback http host (the simulator). */
 export function checkHost(name: string, value: string): string {
-  if (value.startsWith('https://') || (__KAVELO_DEV__ && LOOPBACK.test(value))) {
+  if (value.startsWith('https://') || (__KAVELO_DEV__ && isLoopbackUrl(value))) {
     return value.replace(/\/+$/, '');
   }
   throw new Error(`${name} must be an https URL${__KAVELO_DEV__ ? ' or a loopback http URL' : ''}: ${value}`);

@@ -1,4 +1,5 @@
 import { secureStore } from '../platform/secureStore';
+import { isPlainObject } from '../lib/plain';
 
 /** The id under which the encrypted store is kept on the device. */
 export const STORAGE_ID = 'kavelo_storage';
@@ -49,7 +50,7 @@ export function storedRecord(): Record<string, unknown> | null | 'damaged' {
     return 'damaged';
   }
   if (!rec) return null;
-  return typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>) : 'damaged';
+  return isPlainObject(rec) ? rec : 'damaged';
 }
 
 /**

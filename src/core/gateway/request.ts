@@ -1,4 +1,5 @@
 import type { HttpRequest } from '../../platform/http';
+import { isPlainObject } from '../../lib/plain';
 import { NetInfo } from '../../platform/netinfo';
 import { APP_CODE, appVersion, settings } from '../config';
 import { header_key } from './appUrl';
@@ -32,7 +33,7 @@ export function gateRequest(path: string, token?: string | null, body?: object |
 
 /** The gateway's answer shape: a record with an `id` (0 on success) and its `data`. */
 export function isEnvelope(data: unknown): data is { id: unknown; data?: unknown } {
-  return !!data && typeof data === 'object' && !Array.isArray(data) && 'id' in data;
+  return isPlainObject(data) && 'id' in data;
 }
 
 /** Only a connected flag that is true counts; a failing query counts as connected. */

@@ -1,4 +1,5 @@
 import { _trackerError } from '../gateway';
+import { isPlainObject } from '../../lib/plain';
 import { Toast } from '../toast';
 
 /** The gateway client's empty result (it has already told the user why). */
@@ -15,8 +16,8 @@ export function exText(v: unknown): string | undefined {
 /** A non-empty answer without `ex`. */
 export const isSuccess = (v: unknown): boolean => !isEmptyAnswer(v) && exText(v) === undefined;
 
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
+/** A record answer: the one plain-object check, under the name the services use. */
+export const isRecord = isPlainObject;
 
 /** Shows the answer's `ex`, when it has one. */
 export function toastEx(v: unknown): void {

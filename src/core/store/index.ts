@@ -6,6 +6,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
+import { isPlainObject } from '../../lib/plain';
 import { auth_reducer } from './auth';
 import { location_reducer } from './location';
 import { auto_complete_reducer } from './autoComplete';
@@ -52,11 +53,9 @@ export function batchActions(actions: BatchItem[]): BatchAction {
   return { type: BATCH, payload: actions };
 }
 
-const isBatch = (action: unknown): action is BatchAction =>
-  !!action && typeof action === 'object' && (action as { type?: unknown }).type === BATCH;
+const isBatch = (action: unknown): action is BatchAction => isPlainObject(action) && action.type === BATCH;
 
-const isPlain = (a: unknown): a is UnknownAction =>
-  !!a && typeof a === 'object' && typeof (a as { type?: unknown }).type === 'string';
+const isPlain = (a: unknown): a is UnknownAction => isPlainObject(a) && typeof a.type === 'string';
 
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (isBatch(action)) {
