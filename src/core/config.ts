@@ -1,3 +1,5 @@
+import { handKitSettings } from '../lib/settings';
+import { handPlatformSettings } from '../platform/settings';
 import { isLoopbackUrl } from './gateway/loopback';
 
 /** The app version sent with every gateway request. */
@@ -43,10 +45,19 @@ export const settings: Settings = {
   reportDebounceMs: 300,
 };
 
+// the layers below the app get what they need of the settings, now and after every change
+function handOver() {
+  handPlatformSettings({ gateHost: settings.gateHost });
+  handKitSettings({ imageHost: settings.imageHost });
+}
+handOver();
+
 /** Replaces some settings (tests: the simulator's URL, shorter time-outs). Hosts are checked. */
 export function configureSettings(partial: Partial<Settings>): Settings {
   const next = { ...partial };
   if (next.gateHost !== undefined) next.gateHost = checkHost('gateHost', next.gateHost);
   if (next.imageHost !== undefined) next.imageHost = checkHost('imageHost', next.imageHost);
-  return Object.assign(settings, next);
+  Object.assign(settings, next);
+  handOver();
+  return settings;
 }

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, View, type ImageURISource, type StyleProp, type ViewStyle } from 'react-native';
-import { settings } from '../core/config';
+import { kitSettings } from './settings';
 import { Platform } from '../platform/os';
 import { IconAccount } from './Icons';
 import { imageUrlOf } from './imageUrl';
@@ -13,7 +13,7 @@ export interface ImageSource {
 
 /** The image source of a picture path from the gateway's records. */
 export function getRealImageUrlSource(path: unknown, fallback?: ImageSource): ImageSource | undefined {
-  const uri = imageUrlOf(path, settings.imageHost);
+  const uri = imageUrlOf(path, kitSettings.imageHost);
   return uri === undefined ? fallback : { uri };
 }
 

@@ -1,4 +1,4 @@
-import { Toast } from '../core/toast';
+import { Toast } from './toast';
 import { Clipboard } from '../platform/clipboard';
 import { Linking } from '../platform/linking';
 import { Platform } from '../platform/os';

@@ -4,7 +4,7 @@ import { StatusBar } from 'react-native';
 import { ButtonBack, ButtonBackCircle, TopMenuSimple, TopMenuWithFilter, TopMenuWithInvoice } from './topbar';
 
 const nav = vi.hoisted(() => ({ closes: [] as (string | null | undefined)[], fail: false }));
-vi.mock('../core/nav', () => ({
+vi.mock('./back', () => ({
   useCloseViewKeyboard: (componentId?: string | null) => () => {
     nav.closes.push(componentId);
     return nav.fail ? Promise.reject(new Error('no screen to pop')) : Promise.resolve();

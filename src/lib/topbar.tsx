@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { GestureResponderEvent } from 'react-native';
-import { useCloseViewKeyboard } from '../core/nav';
+import { useCloseViewKeyboard } from './back';
 import { backPicture, IconChat, IconFilter, IconLeft } from './Icons';
 import { statusBarHeight } from './layout';
 import { StyledImage, StyledTouchable, StyledView } from './styled';

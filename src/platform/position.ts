@@ -1,4 +1,4 @@
-import { settings } from '../core/config';
+import { platformSettings } from './settings';
 import { deviceFacility } from './device';
 import { facility } from './facility';
 
@@ -287,7 +287,7 @@ export function fixAt(latitude: number, longitude: number, extra: Partial<GeoCoo
 // Dev and test builds read the position the simulator holds for this device; production the browser's.
 const browserDefault = (): PositionApi =>
   withDistanceFilter(
-    __KAVELO_DEV__ ? simPositionSource({ base: () => settings.gateHost }) : geolocationSource(),
+    __KAVELO_DEV__ ? simPositionSource({ base: () => platformSettings.gateHost }) : geolocationSource(),
   );
 
 export const positionFacility = facility<PositionApi>('position', browserDefault);

@@ -1,4 +1,4 @@
-import { settings } from '../core/config';
+import { platformSettings } from './settings';
 import { facility } from './facility';
 import { appDialogs } from './permissions';
 
@@ -347,7 +347,7 @@ function defaultStorage() {
 // Only dev and test builds have a push service (the simulator, on the gateway's origin).
 const browserDefault = (): MessagingApi =>
   browserMessaging({
-    base: () => settings.gateHost,
+    base: () => platformSettings.gateHost,
     available: __KAVELO_DEV__,
     prompt: appDialogs,
     storage: defaultStorage(),

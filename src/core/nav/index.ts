@@ -1,6 +1,5 @@
-import { useCallback } from 'react';
 import { Dimensions } from 'react-native';
-import { Keyboard } from '../../platform/keyboard';
+import { popScreen } from '../../lib/back';
 import { BackHandler, Navigation, type Options, type Props } from '../../platform/navigation';
 import { Platform } from '../../platform/os';
 import { timers, type TimerId } from '../../platform/timers';
@@ -10,6 +9,7 @@ import { nav_selector } from '../store/nav';
 import { Screens } from './screens';
 
 export { Screens, type ScreenId } from './screens';
+export { popScreen, useCloseViewKeyboard } from '../../lib/back';
 
 /** Opening the side menu from the home screen. */
 export const OPEN_MENU: Options = { sideMenu: { left: { visible: true } } };
@@ -76,10 +76,6 @@ export async function pushScreen(
   }
 }
 
-export async function popScreen(componentId: string): Promise<void> {
-  await Navigation.pop(componentId).then(swallow, swallow);
-}
-
 export async function popToRoot(componentId: string): Promise<void> {
   try {
     await Navigation.popToRoot(componentId, { ...seeThroughStatusBar, ...menuHidden });
@@ -139,19 +135,6 @@ export function updateProps(componentId: string, params: Props): void {
   } catch {
     // as above
   }
-}
-
-/**
- * For back buttons: dismisses the keyboard and, given a component id, pops that screen and then runs
- * the follow-up whether the pop worked or not. Without a component id the follow-up never runs.
- */
-export function useCloseViewKeyboard(componentId?: string | null, cb?: () => void) {
-  return useCallback(async () => {
-    Keyboard.dismiss();
-    if (!componentId) return;
-    await popScreen(componentId);
-    cb?.();
-  }, [componentId, cb]);
 }
 
 export const EXIT_WINDOW_MS = 3000;
