@@ -1,4 +1,5 @@
 import type { Root } from 'react-dom/client';
+import { AppBoundary } from '../core/nav/boundaries';
 import { loadApp } from '../core/startup';
 import { store } from '../core/store';
 import { NavigatorHost, navigationFacility } from '../platform/navigation';
@@ -17,7 +18,9 @@ export function mountApp(root: Root) {
   loadApp(store);
   root.render(
     <PhoneFrame>
-      <NavigatorHost nav={nav} />
+      <AppBoundary>
+        <NavigatorHost nav={nav} />
+      </AppBoundary>
       <ToastHost queue={browserToastQueue} />
       <AlertHost />
       <NotificationBannerHost />

@@ -6,6 +6,7 @@ import { LoadingComponent } from '../../lib/loading';
 import type { AppStore } from '../store';
 import { Landing } from '../../modules/landing/Landing';
 import { SideMenu } from '../../modules/landing/SideMenu';
+import { ScreenBoundary } from './boundaries';
 import { placeholder } from './Placeholder';
 import { Screens } from './screens';
 
@@ -56,22 +57,26 @@ function wrapped(inner: Screen, outer: Screen): Screen {
   return outer;
 }
 
-function withStore(Screen: Screen, store: AppStore): Screen {
+function withStore(Screen: Screen, store: AppStore, id: string): Screen {
   function WithStore(props: ScreenProps) {
     return (
       <Provider store={store}>
-        <Screen {...props} />
+        <ScreenBoundary name={id} componentId={props.componentId}>
+          <Screen {...props} />
+        </ScreenBoundary>
       </Provider>
     );
   }
   return wrapped(Screen, WithStore);
 }
 
-function withGestureRoot(Screen: Screen): Screen {
+function withGestureRoot(Screen: Screen, id: string): Screen {
   function GestureRoot(props: ScreenProps) {
     return (
       <View style={{ flex: 1 }}>
-        <Screen {...props} />
+        <ScreenBoundary name={id} componentId={props.componentId}>
+          <Screen {...props} />
+        </ScreenBoundary>
       </View>
     );
   }
@@ -85,7 +90,7 @@ function withGestureRoot(Screen: Screen): Screen {
  */
 export function regMain(store: AppStore) {
   const reg = (id: string, Screen: Screen) =>
-    Navigation.registerComponent(id, () => withStore(Screen, store));
+    Navigation.registerComponent(id, () => withStore(Screen, store, id));
   // screens that need a user: the sign-in view until someone is signed in
   const gate = (name: keyof typeof import('../../modules/user/login/gates')) =>
     lazyScreen(() => import('../../modules/user/login/gates'), name);
@@ -100,7 +105,7 @@ export function regMain(store: AppStore) {
   );
   // the help page reads only its parameters, never the store
   const help = lazyScreen(() => import('../../modules/content/PageHelp'), 'PageHelp');
-  Navigation.registerComponent(Screens.HELP, () => withGestureRoot(help));
+  Navigation.registerComponent(Screens.HELP, () => withGestureRoot(help, Screens.HELP));
   reg(Screens.MENU_SIDE_LEFT, SideMenu);
   reg(Screens.Report, placeholder(Screens.Report));
   reg(Screens.Vote, placeholder(Screens.Vote));
