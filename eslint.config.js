@@ -27,7 +27,29 @@ export default tseslint.config(
     rules: { 'kavelo/named-control': 'error' },
   },
   {
-    files: ['**/*.{js,mjs}'],
+    // colours come from the palette or a named constant in the area's own styles file
+    files: ['src/modules/**/*.tsx', 'src/lib/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/testing.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message:
+            'No raw hex colour in a screen or component file: use AppColors or themeColors (src/lib/theme.ts), ' +
+            "or a named constant in the area's own styles.ts.",
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message:
+            'No raw hex colour in a screen or component file: use AppColors or themeColors (src/lib/theme.ts), ' +
+            "or a named constant in the area's own styles.ts.",
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
 );

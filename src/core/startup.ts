@@ -7,19 +7,13 @@ import { onSecureStorePersistError } from '../platform/secureStore';
 import { _trackerError } from './gateway';
 import { AppBackHander, navMain, Screens } from './nav';
 import * as pushModule from './push';
+import { setInitFirebaseFunction } from './push/startHook';
 import { regMain } from './nav/registry';
 import type { AppStore } from './store';
 import { ac_nav_active_screen, ac_nav_dismiss_modal } from './store/nav';
 
-/**
- * The push start function: empty until the app has launched, then the `init` of the latest launch's
- * push handling. The sign-in service runs it after storing a new record.
- */
-export let initFirebaseFunction: ((user?: unknown) => Promise<void>) | null = null;
-
-export function setInitFirebaseFunction(fn: ((user?: unknown) => Promise<void>) | null) {
-  initFirebaseFunction = fn;
-}
+// the push module owns the start hook, so that the sign-in service needs nothing of start-up
+export { initFirebaseFunction, setInitFirebaseFunction } from './push/startHook';
 
 interface PushSetup {
   init(user?: unknown): Promise<void>;

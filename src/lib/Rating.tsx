@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { timers, type TimerId } from '../platform/timers';
 import { TextStyled } from './text';
+import { AppColors } from './theme';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -22,7 +23,7 @@ export interface RatingAnimationConfig {
 }
 
 const DEFAULT_ANIMATION = { easing: Easing.elastic(2), duration: 300, scale: 1.2, delay: 300 };
-const BRAND = '#0063B0';
+const BRAND = AppColors.brand;
 
 /** The kind of each of `maxStars` stars for a score. */
 export function getStars(rating: number, maxStars = 5): StarKind[] {

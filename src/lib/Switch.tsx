@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { TextStyled } from './text';
+import { AppColors } from './theme';
 
 export type SwitchSize = 'small' | 'medium' | 'large' | (string & {});
 
@@ -56,7 +57,7 @@ export function Switch({
   labelStyle,
   labelActiveStyle,
   style,
-  onColor = '#0FB95E',
+  onColor = AppColors.success,
   offColor = 'rgba(0,0,0,0.6)',
   size,
   thumbOnStyle,
@@ -64,7 +65,7 @@ export function Switch({
   trackOnStyle,
   trackOffStyle,
   animationSpeed = 300,
-  circleColor = '#fff',
+  circleColor = AppColors.white,
   testID,
 }: SwitchProps) {
   const dims = calculateDimensions(size);
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   track: { justifyContent: 'center', borderRadius: 20 },
   thumb: {
     marginLeft: 4,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 2.5,

@@ -4,6 +4,7 @@ import { kitSettings } from './settings';
 import { Platform } from '../platform/os';
 import { IconAccount } from './Icons';
 import { imageUrlOf } from './imageUrl';
+import { AppColors } from './theme';
 
 export interface ImageSource {
   uri: string;
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: 'rgba(0,0,0,0.05)',
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -18,6 +18,7 @@ import { timers } from '../platform/timers';
 import { textShades } from './classes';
 import { resolveClasses } from './styled';
 import { TextStyled } from './text';
+import { AppColors, themeColors } from './theme';
 
 export type ClassName = string | undefined;
 
@@ -32,9 +33,9 @@ export const SEARCH_DEBOUNCE_MS = 700;
 const PLACEHOLDER = 'rgba(0,0,0,0.6)';
 // text colours in the shades that read on white
 const C = {
-  cl00: '#121212',
+  cl00: AppColors.cl00,
   cl05: textShades.cl05 as string,
-  border: '#E8E8E8',
+  border: themeColors.border,
   secondary: textShades.secondary as string,
   title: textShades['title-text'] as string,
 };
@@ -409,7 +410,7 @@ const styles = StyleSheet.create({
   hideLabelRow: {
     width: '100%',
     height: 48,
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingBottom: 4,

@@ -2,13 +2,14 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text as RNText, type TextStyle } from 'react-native';
 import { APP_FONT, DRIVER_FONT } from './fonts';
 import { styled, useClassStyle, type StyledView } from './styled';
+import { AppColors } from './theme';
 
 type RNTextProps = ComponentProps<typeof RNText>;
 type Style = Record<string, unknown>;
 
 const base = StyleSheet.create({
-  app: { color: '#121212', fontSize: 14, fontFamily: APP_FONT, fontWeight: '400' },
-  drv: { color: '#121212', fontSize: 14, fontFamily: DRIVER_FONT, fontWeight: '400' },
+  app: { color: AppColors.cl00, fontSize: 14, fontFamily: APP_FONT, fontWeight: '400' },
+  drv: { color: AppColors.cl00, fontSize: 14, fontFamily: DRIVER_FONT, fontWeight: '400' },
 });
 
 export type TextProps = RNTextProps & { text?: ReactNode };

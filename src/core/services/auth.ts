@@ -1,5 +1,5 @@
 import { APP_URL, _trackerError, gateAPI } from '../gateway';
-import { initFirebaseFunction } from '../startup';
+import { initFirebaseFunction } from '../push/startHook';
 import { authStorageName, clear_auth_from_disk, storageDisk } from '../storage';
 import { Toast } from '../toast';
 import { batchActions, type AppThunk } from '../store';

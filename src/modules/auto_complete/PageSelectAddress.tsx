@@ -260,7 +260,13 @@ const styles = StyleSheet.create({
   headerSide: { minWidth: 60 },
   mapButton: { alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
-  searchBar: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', zIndex: 2 },
+  searchBar: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    zIndex: 2,
+  },
   input: {
     flex: 1,
     height: 40,
@@ -274,12 +280,12 @@ const styles = StyleSheet.create({
   bookEntry: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     borderRadius: 8,
     margin: 12,
     padding: 12,
   },
   bookText: { flex: 1, marginHorizontal: 10 },
   bold: { fontWeight: '700' },
-  saved: { backgroundColor: '#fff' },
+  saved: { backgroundColor: AppColors.white },
 });

@@ -249,8 +249,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bannerTexts: { position: 'absolute', left: 40, bottom: 40 },
-  bannerTitle: { color: '#fff', fontWeight: '500' },
-  bannerSub: { color: '#fff' },
+  bannerTitle: { color: AppColors.white, fontWeight: '500' },
+  bannerSub: { color: AppColors.white },
   ownerRow: {
     flex: 1,
     alignSelf: 'stretch',
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: themeColors['price-text'],
   },
-  cancelText: { color: '#fff' },
+  cancelText: { color: AppColors.white },
   sheet: {
     backgroundColor: themeColors['main-bg'],
     borderTopLeftRadius: 16,
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   card: {
     height: 96,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

@@ -116,7 +116,7 @@ export interface AnimatedEllipsisProps {
   style?: TextStyle;
 }
 
-const dotStyle: TextStyle = { color: '#fff', fontSize: 12, fontFamily: 'Barlow' };
+const dotStyle: TextStyle = { color: AppColors.white, fontSize: 12, fontFamily: 'Barlow' };
 
 /** Dots that light up one after another, then fade one after another, until it goes. */
 export function AnimatedEllipsis({
@@ -213,5 +213,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     backgroundColor: AppColors.brand,
   },
-  loadingText: { fontSize: 12, color: '#fff' },
+  loadingText: { fontSize: 12, color: AppColors.white },
 });

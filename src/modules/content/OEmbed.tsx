@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { HtmlView, htmlViewFacility } from '../../platform/htmlView';
 import { getRealImageUrlSource } from '../../lib/image';
 import { APP_FONT } from '../../lib/fonts';
-import { AppLayout } from '../../lib/theme';
+import { AppColors, AppLayout } from '../../lib/theme';
 
 export const defaultContentWidth = () => AppLayout.deviceWidth - 32;
 
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   box: {
     flexGrow: 1,
     flexShrink: 1,
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     borderRadius: 8,
     padding: 16,
     overflow: 'hidden',

@@ -6,6 +6,7 @@ import { useLatest } from '../../lib/hooks';
 import { statusBarHeight } from '../../lib/layout';
 import { OEmbed } from './OEmbed';
 import { loadServiceAbout } from './contentData';
+import { AppColors } from '../../lib/theme';
 
 export const HELP_BACK = 'Quay lại';
 
@@ -46,7 +47,7 @@ export function PageHelp({ componentId, mode, token }: HelpProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: AppColors.white },
   scroll: { flex: 1 },
   content: { padding: 16 },
 });

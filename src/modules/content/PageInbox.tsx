@@ -9,6 +9,7 @@ import { TextStyled } from '../../lib/text';
 import { TopMenuSimple } from '../../lib/topbar';
 import { getDateFull } from '../../lib/format';
 import { auth_id_selector, auth_token_selector } from '../../core/store/auth';
+import { themeColors } from '../../lib/theme';
 
 export const INBOX_TITLE = 'Thông báo';
 export const INBOX_EMPTY = 'Không có tin nhắn nào gửi riêng cho bạn';
@@ -71,7 +72,7 @@ export function PageInbox({ componentId }: { componentId: string }) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   row: {
-    backgroundColor: '#f3f4f6',
+    backgroundColor: themeColors['gray-100'],
     marginHorizontal: 8,
     marginBottom: 4,
     paddingHorizontal: 12,

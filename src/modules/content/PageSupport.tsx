@@ -9,7 +9,7 @@ import { Bg_White } from '../../lib/layout';
 import { concatArray, filterString } from '../../lib/search';
 import { TextStyled } from '../../lib/text';
 import { TopMenuSimple } from '../../lib/topbar';
-import { themeColors } from '../../lib/theme';
+import { AppColors, themeColors } from '../../lib/theme';
 import { OEmbed } from './OEmbed';
 import { loadFaqPage, type FagRecord } from './contentData';
 
@@ -128,15 +128,15 @@ const styles = StyleSheet.create({
     height: 40,
     marginHorizontal: 16,
     justifyContent: 'center',
-    backgroundColor: '#f3f4f6',
+    backgroundColor: themeColors['gray-100'],
     borderRadius: 8,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   card: {
-    backgroundColor: '#f3f4f6',
+    backgroundColor: themeColors['gray-100'],
     borderRadius: 8,
     marginHorizontal: 16,
     marginTop: 16,

@@ -8,7 +8,7 @@ import { cart_has_lines_selector } from '../../core/store/cart';
 import { useAfterFirstPaint } from '../../lib/hooks';
 import { VisibleView } from '../../lib/layout';
 import { statusBarHeight } from '../../lib/layout';
-import { AppLayout, themeColors } from '../../lib/theme';
+import { AppColors, AppLayout, themeColors } from '../../lib/theme';
 import { Keyboard } from '../../platform/keyboard';
 import { PromoteSlider } from '../promote/PromoteSlider';
 import { KaveloService } from './KaveloService';
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
   },
   menu: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
   right: { flexDirection: 'row', alignItems: 'center' },
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: themeColors.cl02,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: AppColors.white,
   },
   body: { flex: 1, overflow: 'hidden' },
 });

@@ -5,7 +5,7 @@ import { formatMoney } from '../../lib/format';
 import { IconNext } from '../../lib/Icons';
 import { ImageViewer } from '../../lib/image';
 import { Text } from '../../lib/text';
-import { AppLayout, themeColors, themeSpacing } from '../../lib/theme';
+import { AppColors, AppLayout, themeColors, themeSpacing } from '../../lib/theme';
 import type { LandingBlog, LandingProduct, LandingShop } from './landingData';
 import { rs } from './scale';
 import pic_add from './img/add.svg';
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 8,
     borderBottomRightRadius: 8,
     paddingHorizontal: 4,

@@ -20,7 +20,7 @@ import {
 import { Avatar } from '../../lib/image';
 import { statusBarHeight, VisiblePressable } from '../../lib/layout';
 import { Text } from '../../lib/text';
-import { AppLayout, themeColors } from '../../lib/theme';
+import { AppColors, AppLayout, themeColors } from '../../lib/theme';
 import { Platform } from '../../platform/os';
 import logo_white from './img/logo_white.svg';
 
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 0,
     right: -50,
-    color: '#fff',
+    color: AppColors.white,
     fontStyle: 'italic',
     fontSize: 8,
   },
@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   avatarRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
@@ -249,5 +249,5 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1, paddingTop: 8 },
   separator: { height: 12, marginTop: 'auto' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  rowText: { color: '#fff', fontSize: 18, lineHeight: 28, fontWeight: '600', marginLeft: 8 },
+  rowText: { color: AppColors.white, fontSize: 18, lineHeight: 28, fontWeight: '600', marginLeft: 8 },
 });

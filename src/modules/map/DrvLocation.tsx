@@ -5,7 +5,7 @@ import { getDistance } from '../../core/location';
 import { MapView, type MapHandle } from '../../platform/map';
 import { formatMoney } from '../../lib/format';
 import { useLatest } from '../../lib/hooks';
-import { AppLayout, themeColors } from '../../lib/theme';
+import { AppColors, AppLayout, themeColors } from '../../lib/theme';
 import { defaultLocation } from '../auto_complete/places';
 import { MarkerDrv } from './markers';
 import { pollDriverPosition, type DriverPosition } from './driverPosition';
@@ -178,6 +178,6 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  panelText: { color: '#fff', fontWeight: '600' },
+  panelText: { color: AppColors.white, fontWeight: '600' },
   strong: { fontWeight: '700', color: themeColors.brand },
 });

@@ -19,6 +19,7 @@ import { TextStyled } from '../../lib/text';
 import type { Place } from '../auto_complete/places';
 import { pollDriverPosition } from './driverPosition';
 import { MapLine, MarkerCurrent, MarkerLocation, type Coord } from './markers';
+import { AppColors } from '../../lib/theme';
 
 export const FOLLOW_POLL_MS = 10000;
 
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
     width: 46,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     padding: 16,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,

@@ -9,7 +9,7 @@ import { timers } from '../../platform/timers';
 import { useLatest } from '../../lib/hooks';
 import { DefaultBG } from '../../lib/layout';
 import { Text, TextStyled } from '../../lib/text';
-import { themeColors } from '../../lib/theme';
+import { AppColors, themeColors } from '../../lib/theme';
 
 export const PERMISSION_CHECK_MS = 2000;
 export const TEXT_OPEN_SETTINGS = 'Mở cài đặt';
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 18, lineHeight: 28, textAlign: 'center', marginTop: 8 },
   row: { flexDirection: 'row', marginTop: 16, marginBottom: 32 },
   pill: { height: 44, borderRadius: 22, justifyContent: 'center' },
-  pillText: { color: '#fff' },
+  pillText: { color: AppColors.white },
 });

@@ -114,7 +114,7 @@ export function SelectLocationInMap({ componentId, active, mode }: SelectLocatio
         style={StyleSheet.absoluteFill}
         mapType={Platform.OS === 'ios' ? 'mutedStandard' : 'standard'}
         loadingEnabled
-        loadingIndicatorColor="#fff"
+        loadingIndicatorColor={AppColors.white}
         loadingBackgroundColor={AppColors.brand}
         showsCompass={false}
         moveOnMarkerPress={false}
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     borderTopWidth: 0.4,
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { ImageViewer } from '../../lib/image';
 import { Bg_White } from '../../lib/layout';
 import { TextStyled } from '../../lib/text';
 import { TopMenuSimple } from '../../lib/topbar';
-import { AppLayout } from '../../lib/theme';
+import { AppColors, AppLayout } from '../../lib/theme';
 import { OEmbed } from '../content/OEmbed';
 import { isPlainObject } from '../../lib/plain';
 import { loadPromoteDetail, type PromoteDetail } from './promoteData';
@@ -57,6 +57,6 @@ export function PagePromoteDetail({ componentId, promoteId }: { componentId: str
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  card: { flex: 1, marginTop: 12, borderRadius: 8, overflow: 'hidden', backgroundColor: '#fff' },
+  card: { flex: 1, marginTop: 12, borderRadius: 8, overflow: 'hidden', backgroundColor: AppColors.white },
   head: { paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../core/store';
 import { formatMoney } from '../../lib/format';
 import { TextStyled } from '../../lib/text';
-import { themeColors } from '../../lib/theme';
+import { AppColors, themeColors } from '../../lib/theme';
 import { auth_money_selector } from '../../core/store/auth';
 
 export const pointsText = (money: unknown) => `Bạn có ${formatMoney(money ?? 0) ?? '0'} điểm thành viên`;
@@ -19,7 +19,7 @@ export function PointsBar() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: themeColors.border,
     paddingVertical: 12,

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ImageViewer } from '../../lib/image';
 import { TextStyled } from '../../lib/text';
-import { AppLayout, themeColors } from '../../lib/theme';
+import { AppColors, AppLayout, themeColors } from '../../lib/theme';
 
 /** A promotion as the active list carries it; `expired` is read into a time when the list loads. */
 export interface PromoteRecord {
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     borderColor: themeColors.border,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
   },
   picture: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'flex-end', padding: 10, gap: 8 },
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   tag: { fontWeight: '500' },
   button: {
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: themeColors['title-text'],

@@ -37,7 +37,7 @@ import { Avatar } from '../../../lib/image';
 import { statusBarHeight } from '../../../lib/layout';
 import { Text } from '../../../lib/text';
 import { ButtonBack } from '../../../lib/topbar';
-import { AppLayout } from '../../../lib/theme';
+import { AppColors, AppLayout, themeColors } from '../../../lib/theme';
 import { BackgroundGeolocation } from '../../../platform/backgroundLocation';
 import { permissions } from '../../../platform/permissions';
 import { Platform } from '../../../platform/os';
@@ -342,7 +342,7 @@ export function Profile({ componentId }: ProfileProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Đóng"
-            style={[styles.deleteButton, { backgroundColor: '#29B473' }]}
+            style={[styles.deleteButton, { backgroundColor: themeColors.brand }]}
             onPress={() => setDeleting(false)}
             testID="delete-close"
           >
@@ -351,7 +351,7 @@ export function Profile({ componentId }: ProfileProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Xác nhận xóa tài khoản"
-            style={[styles.deleteButton, { backgroundColor: '#FF5757' }]}
+            style={[styles.deleteButton, { backgroundColor: AppColors.google }]}
             onPress={() => void onRemove()}
             testID="delete-confirm"
           >
@@ -377,7 +377,7 @@ export function Profile({ componentId }: ProfileProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Lịch sử giao dịch"
-            style={[styles.historyButton, { backgroundColor: '#29B473' }]}
+            style={[styles.historyButton, { backgroundColor: themeColors.brand }]}
             onPress={() => void pushScreen(componentId, Screens.Client_History)}
             testID="client-history"
           >
@@ -388,7 +388,7 @@ export function Profile({ componentId }: ProfileProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Lịch sử làm việc"
-              style={[styles.historyButton, { backgroundColor: '#05ABFA' }]}
+              style={[styles.historyButton, { backgroundColor: themeColors['title-text'] }]}
               onPress={() => void pushScreen(componentId, Screens.Driver_History)}
               testID="driver-history"
             >
@@ -485,18 +485,18 @@ export function Profile({ componentId }: ProfileProps) {
 
 const styles = StyleSheet.create({
   flex1: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#EFEFF0' },
+  page: { flex: 1, backgroundColor: themeColors.bg },
   bar: {
     width: '100%',
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 40,
   },
-  barTitle: { fontSize: 18, fontWeight: '500', color: '#4B4B4D', textAlign: 'center' },
-  band: { backgroundColor: '#EFEFF0', padding: 16, paddingBottom: 8 },
+  barTitle: { fontSize: 18, fontWeight: '500', color: themeColors['product-text'], textAlign: 'center' },
+  band: { backgroundColor: themeColors.bg, padding: 16, paddingBottom: 8 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     borderRadius: 12,
     padding: 12,
     flexDirection: 'row',
@@ -515,11 +515,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  historyText: { color: '#fff', fontWeight: '500' },
-  list: { flex: 1, backgroundColor: '#F3F3F3' },
+  historyText: { color: AppColors.white, fontWeight: '500' },
+  list: { flex: 1, backgroundColor: AppColors.defaultBackWhite },
   listContent: { paddingHorizontal: 16, paddingTop: 8, minHeight: AppLayout.deviceHeight },
   segment: {
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     borderRadius: 12,
     padding: 12,
     marginBottom: 12,
@@ -527,15 +527,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   segmentText: { flex: 1, marginLeft: 12, marginRight: 56 },
-  segmentTitle: { color: '#000', fontWeight: '600' },
+  segmentTitle: { color: AppColors.black, fontWeight: '600' },
   segmentSub: { color: 'rgba(0,0,0,.6)', fontSize: 12 },
   segmentArrow: { position: 'absolute', right: 12 },
-  deleteEntry: { backgroundColor: '#ff0009', borderRadius: 12, padding: 12, marginBottom: 24 },
-  deleteEntryText: { color: '#fff', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  deleteEntry: { backgroundColor: themeColors.secondary, borderRadius: 12, padding: 12, marginBottom: 24 },
+  deleteEntryText: { color: AppColors.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   bottom: {
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     borderTopWidth: 1,
-    borderTopColor: '#e2e2e2',
+    borderTopColor: AppColors.borderColor,
     padding: 16,
     paddingBottom: 32,
     flexDirection: 'row',
@@ -546,7 +546,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#05ABFA',
+    backgroundColor: themeColors['title-text'],
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -556,13 +556,13 @@ const styles = StyleSheet.create({
   logout: {
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FF5757',
+    backgroundColor: AppColors.google,
     paddingHorizontal: 20,
     justifyContent: 'center',
   },
-  white: { color: '#fff', fontWeight: '500' },
-  deleteBox: { margin: 16, padding: 16, borderRadius: 12, backgroundColor: '#e2e2e2', gap: 12 },
+  white: { color: AppColors.white, fontWeight: '500' },
+  deleteBox: { margin: 16, padding: 16, borderRadius: 12, backgroundColor: AppColors.borderColor, gap: 12 },
   deleteText: { fontSize: 14 },
-  deleteBar: { flexDirection: 'row', padding: 16, gap: 12, backgroundColor: '#EFEFF0' },
+  deleteBar: { flexDirection: 'row', padding: 16, gap: 12, backgroundColor: themeColors.bg },
   deleteButton: { flex: 1, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
 });

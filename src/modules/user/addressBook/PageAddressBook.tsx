@@ -26,7 +26,7 @@ import { TextEditorIcon } from '../../../lib/inputs';
 import { DefaultBG } from '../../../lib/layout';
 import { Text } from '../../../lib/text';
 import { PHONE_DIGITS_ONLY } from '../login/phoneInput';
-import { themeColors } from '../../../lib/theme';
+import { AppColors, themeColors } from '../../../lib/theme';
 import { Keyboard } from '../../../platform/keyboard';
 import {
   AddressBookItem,
@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   toggleText: { color: themeColors.kav },
-  editor: { backgroundColor: '#fff', margin: 12, borderRadius: 8, padding: 12 },
+  editor: { backgroundColor: AppColors.white, margin: 12, borderRadius: 8, padding: 12 },
   editorAddress: { marginTop: 8, color: 'rgba(0,0,0,.6)' },
   editorButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 8 },
   small: {
@@ -369,6 +369,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   smallText: { color: themeColors.kav },
-  searchRow: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  searchRow: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   searchInput: { flex: 1, height: 44, paddingHorizontal: 12, fontSize: 14, color: themeColors.kav },
 });

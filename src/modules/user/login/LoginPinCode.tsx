@@ -18,7 +18,7 @@ import { labelOf } from '../../../lib/buttons';
 import { formatMoney } from '../../../lib/format';
 import { statusBarHeight } from '../../../lib/layout';
 import { Text } from '../../../lib/text';
-import { AppLayout } from '../../../lib/theme';
+import { AppColors, AppLayout } from '../../../lib/theme';
 import { CELL_COUNT, OTPInput } from './OTPInput';
 import { sendCodeOnce } from './sendCodeOnce';
 
@@ -147,17 +147,17 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(0,0,0,.4)',
   },
-  title: { color: '#fff', fontSize: 18, fontWeight: '800', textTransform: 'uppercase' },
+  title: { color: AppColors.white, fontSize: 18, fontWeight: '800', textTransform: 'uppercase' },
   buttons: { width: 300, flexDirection: 'row', justifyContent: 'space-between' },
   button: {
     height: 40,
     paddingHorizontal: 16,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#22486E', fontSize: 14, fontWeight: '500' },
+  buttonText: { color: AppColors.brand2, fontSize: 14, fontWeight: '500' },
   helpLayer: {
     position: 'absolute',
     left: 0,
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: 'rgba(0,0,0,.4)',
   },
-  helpBox: { backgroundColor: '#fff', borderRadius: 12, padding: 16 },
-  helpText: { color: '#0063B0', fontSize: 14, lineHeight: 20 },
+  helpBox: { backgroundColor: AppColors.white, borderRadius: 12, padding: 16 },
+  helpText: { color: AppColors.brand, fontSize: 14, lineHeight: 20 },
   helpButtons: { marginTop: 12, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from '../../../lib/text';
+import { AppColors, themeColors } from '../../../lib/theme';
 
 /** Digits in a verification code, and the length at which it is sent. */
 export const CELL_COUNT = 4;
@@ -80,11 +81,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 50,
     borderBottomWidth: 1,
-    borderBottomColor: '#E8E8E8',
+    borderBottomColor: themeColors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellFocused: { borderBottomWidth: 2, borderBottomColor: '#ff0009' },
-  digit: { color: '#fff', fontSize: 30, lineHeight: 38, textAlign: 'center' },
+  cellFocused: { borderBottomWidth: 2, borderBottomColor: themeColors.secondary },
+  digit: { color: AppColors.white, fontSize: 30, lineHeight: 38, textAlign: 'center' },
   hidden: { position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0 },
 });

@@ -25,6 +25,7 @@ import { Keyboard } from '../../../platform/keyboard';
 import { readDevicePhoneNumber } from '../../../platform/phoneNumber';
 import type { Rationale } from '../../../platform/permissions';
 import { LoginPinCode } from './LoginPinCode';
+import { LoginColors } from './styles';
 import { hasNonPhoneCharacters, normaliseLoginPhone, PHONE_DIGITS_ONLY } from './phoneInput';
 import loginBackground from './img/login-bg.svg';
 
@@ -175,9 +176,9 @@ export function PageLogin() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sheet: { position: 'absolute', left: 0, right: 0, backgroundColor: '#0a2b4d' },
+  sheet: { position: 'absolute', left: 0, right: 0, backgroundColor: LoginColors.sheet },
   phoneStep: { flex: 1, alignItems: 'center', paddingTop: 72 },
-  version: { position: 'absolute', top: 8, right: 12, color: '#fff' },
+  version: { position: 'absolute', top: 8, right: 12, color: AppColors.white },
   greetingBand: {
     marginTop: 28,
     paddingHorizontal: 16,
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(0,0,0,.05)',
   },
-  greeting: { color: '#fff', fontSize: 18, fontWeight: '700' },
+  greeting: { color: AppColors.white, fontSize: 18, fontWeight: '700' },
   promptBand: {
     marginTop: 8,
     paddingHorizontal: 12,
@@ -193,15 +194,15 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: 'rgba(0,0,0,.4)',
   },
-  prompt: { color: '#fff' },
-  hint: { color: '#FFD9A0', marginTop: 8, textAlign: 'center', paddingHorizontal: 24 },
+  prompt: { color: AppColors.white },
+  hint: { color: LoginColors.hint, marginTop: 8, textAlign: 'center', paddingHorizontal: 24 },
   input: {
     marginTop: 24,
     width: 256,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#fff',
-    color: '#0063B0',
+    backgroundColor: AppColors.white,
+    color: AppColors.brand,
     textAlign: 'center',
     fontSize: 18,
   },
@@ -210,11 +211,11 @@ const styles = StyleSheet.create({
     width: 256,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#0063B0',
+    backgroundColor: AppColors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  continueText: { color: '#fff', fontSize: 16, fontWeight: '500' },
+  continueText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
   veil: {
     position: 'absolute',
     top: -70,
@@ -227,5 +228,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  veilText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  veilText: { color: AppColors.white, fontSize: 16, textAlign: 'center' },
 });

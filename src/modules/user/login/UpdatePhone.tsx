@@ -22,7 +22,7 @@ import {
 } from '../../../core/store/auth';
 import { IconNext } from '../../../lib/Icons';
 import { Text } from '../../../lib/text';
-import { AppLayout } from '../../../lib/theme';
+import { AppColors, AppLayout } from '../../../lib/theme';
 import { Keyboard } from '../../../platform/keyboard';
 import { CodeTitle, TEXT_OTHER_PHONE, WhiteButton, otherPhone } from './LoginPinCode';
 import { CELL_COUNT, OTPInput } from './OTPInput';
@@ -194,11 +194,11 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, zIndex: 100 },
   band: {
     height: 300,
-    backgroundColor: '#0063B0',
+    backgroundColor: AppColors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  white: { color: '#fff' },
+  white: { color: AppColors.white },
   inputStep: { alignItems: 'center', gap: 12 },
   inputBox: {
     width: 240,
@@ -206,20 +206,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
   },
-  input: { width: 190, height: 40, textAlign: 'center', fontSize: 16, color: '#121212' },
+  input: { width: 190, height: 40, textAlign: 'center', fontSize: 16, color: AppColors.cl00 },
   next: {
     width: 44,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   codeStep: { alignItems: 'center', paddingTop: 16 },
   note: {
-    color: '#fff',
+    color: AppColors.white,
     fontWeight: '300',
     fontSize: 14,
     textAlign: 'center',

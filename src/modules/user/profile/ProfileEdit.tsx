@@ -13,7 +13,7 @@ import { TextEditor } from '../../../lib/inputs';
 import { useBusy } from '../../../lib/hooks';
 import { Bg_White } from '../../../lib/layout';
 import { Text } from '../../../lib/text';
-import { AppLayout } from '../../../lib/theme';
+import { AppColors, AppLayout, themeColors } from '../../../lib/theme';
 import { TopMenuSimple } from '../../../lib/topbar';
 import { CameraError, ImagePicker, isCameraCancel } from '../../../platform/camera';
 import { RNFS } from '../../../platform/fileReader';
@@ -258,30 +258,35 @@ export function ProfileEdit({ componentId }: { componentId: string }) {
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  line: { borderBottomWidth: 0.4, borderBottomColor: '#e2e2e2', marginBottom: 16 },
-  segment: { paddingBottom: 8, borderBottomWidth: 0.4, borderBottomColor: '#e2e2e2', marginBottom: 16 },
-  segmentLabel: { color: '#4093FF', marginBottom: 6 },
+  line: { borderBottomWidth: 0.4, borderBottomColor: AppColors.borderColor, marginBottom: 16 },
+  segment: {
+    paddingBottom: 8,
+    borderBottomWidth: 0.4,
+    borderBottomColor: AppColors.borderColor,
+    marginBottom: 16,
+  },
+  segmentLabel: { color: AppColors.cl01, marginBottom: 6 },
   segmentValue: {},
   addAddress: {
     alignSelf: 'flex-start',
     borderRadius: 20,
     borderWidth: 0.5,
-    borderColor: '#4C8EF7',
+    borderColor: AppColors.cl05,
     paddingHorizontal: 16,
     paddingVertical: 8,
     marginBottom: 16,
   },
-  addAddressText: { color: '#4C8EF7' },
+  addAddressText: { color: AppColors.cl05 },
   send: {
     height: 48,
     borderRadius: 8,
-    backgroundColor: '#4C8EF7',
+    backgroundColor: AppColors.cl05,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 20,
     marginBottom: 64,
   },
-  sendText: { color: '#fff', fontSize: 16, fontWeight: '500' },
+  sendText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
   avatarFrame: {
     width: 100,
     height: 100,
@@ -294,7 +299,7 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: AppColors.white,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -309,8 +314,8 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: '#fff',
-    backgroundColor: '#29B473',
+    borderColor: AppColors.white,
+    backgroundColor: themeColors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
