@@ -137,13 +137,7 @@ export const auth_api_login_step_input_password =
 
 /** -1 when the code was sent, a positive number of seconds to wait, or null on failure. */
 export async function api_resend_code(phone: string): Promise<unknown> {
-  try {
-    return await gateAPI(APP_URL.auth_resend_code, '', {
-      phoneNumber: change_phone_to_start_with_plus_sign(phone),
-    });
-  } catch {
-    return null;
-  }
+  return gateAPI(APP_URL.auth_resend_code, '', { phoneNumber: change_phone_to_start_with_plus_sign(phone) });
 }
 
 export const update_phone_number_step_input_phone =
@@ -245,11 +239,8 @@ export const auth_api_do_logout =
   ): AppThunk<Promise<void>> =>
   (dispatch) =>
     guarded('auth_logout', token, async () => {
-      try {
-        await gateAPI(APP_URL.auth_logout, token ?? '', { userId, deviceId });
-      } finally {
-        await dispatch(endRun());
-      }
+      await gateAPI(APP_URL.auth_logout, token ?? '', { userId, deviceId });
+      await dispatch(endRun());
     });
 
 /**
