@@ -14,6 +14,8 @@ export interface Latest {
   inOrder<T>(request: Promise<T>, apply: (answer: T) => void): Promise<void>;
   /** Drops the answer of every request tracked so far. */
   cancel(): void;
+  /** Whether the screen is still open: for an operation that checks it between its own steps. */
+  isOpen(): boolean;
 }
 
 /**
@@ -52,6 +54,7 @@ export function useLatest(): Latest {
         cancel: () => {
           applied.current = ++seq.current;
         },
+        isOpen: () => open.current,
       },
     );
   }, []);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { Keyboard } from '../../platform/keyboard';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -16,6 +16,7 @@ import {
 import { popScreen, pushScreen, Screens, useCloseViewKeyboard } from '../../core/nav';
 import { StyledText, Text } from '../../lib/text';
 import { AppColors, themeColors } from '../../lib/theme';
+import { useLatest } from '../../lib/hooks';
 import { statusBarHeight } from '../../lib/layout';
 import { IconCheckList, IconClose, IconLeft, IconMap, IconNext } from '../../lib/Icons';
 import { AddressBookItem, LoadingDots, PlaceItem, type SavedAddress } from './items';
@@ -72,13 +73,8 @@ export function PageSelectAddress({ componentId, mode }: ScreenProps) {
   const editor = editorOf(slot);
   const start = slot?.map?.start as Place | undefined;
   const end = slot?.map?.end as Place | undefined;
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  // a pick whose answers come after the screen closed changes nothing
+  const { isOpen } = useLatest();
 
   const onPick = useCallback(
     (row: Place | SavedAddress) => {
@@ -97,11 +93,11 @@ export function PageSelectAddress({ componentId, mode }: ScreenProps) {
           },
           receiver: row.receiver as string | undefined,
           receiverPhone: row.receiverPhone as string | undefined,
-          isOpen: () => open.current,
+          isOpen,
         }),
       );
     },
-    [dispatch, token, mode, start, end, editor, componentId],
+    [dispatch, isOpen, token, mode, start, end, editor, componentId],
   );
 
   const onMap = useCallback(
