@@ -50,6 +50,16 @@ describe('useLatest', () => {
   });
 });
 
+describe('useLatest().isOpen', () => {
+  it('is true while the screen shows and false once it has closed', () => {
+    const { result, unmount } = renderHook(() => useLatest());
+    const { isOpen } = result.current;
+    expect(isOpen()).toBe(true);
+    unmount();
+    expect(isOpen()).toBe(false);
+  });
+});
+
 describe('useLatest().inOrder', () => {
   it('applies a slow answer while no newer one has come, drops it once a newer one was applied', async () => {
     const { result } = renderHook(() => useLatest());
