@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { loadEnv, type UserConfig } from 'vite';
-import { isLoopbackUrl } from './src/core/gateway/loopback';
+import { isLoopbackUrl } from './src/core/gateway/loopback.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
