@@ -7,6 +7,7 @@ import { Screens } from '../../core/nav';
 import { PageSupport, PageSupportDetail } from './PageSupport';
 import { PageInbox } from './PageInbox';
 import { screenEnv } from './testing';
+import { httpFacility } from '../../platform/http';
 
 // jsdom lays nothing out, so a list cannot reach its end by scrolling here: this list draws every
 // row and offers its end as a button. The browser tests scroll the real list.
@@ -126,6 +127,29 @@ describe('the FAQ list', () => {
     end();
     await waitFor(() => expect(env.toasts()).toEqual(['Lỗi tìm kiếm']));
     expect(cards()).toHaveLength(3);
+  });
+
+  it('the ex of a request that a newer search has overtaken is not told', async () => {
+    const real = httpFacility.current();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    httpFacility.install({
+      async post(req) {
+        if (!req.url.endsWith(FAGS) || (req.body as { search?: string }).search !== '') return real.post(req);
+        await held;
+        return { status: 200, data: { id: 0, data: { ex: 'Câu trả lời cũ' } } };
+      },
+    });
+    try {
+      await open();
+      await search('giao hang');
+      await waitFor(() => expect(cards()).toHaveLength(5));
+      release();
+      await settle();
+      expect(env.toasts()).toEqual([]);
+    } finally {
+      httpFacility.install(real);
+    }
   });
 
   it('a press on a card opens its detail, which shows the question and the whole answer', async () => {
