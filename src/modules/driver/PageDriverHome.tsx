@@ -202,7 +202,7 @@ export function PageDriverHome({ componentId }: { componentId: string }) {
     );
   }
   return (
-    <DefaultBG testID="screen-driver">
+    <DefaultBG testID="driver-home">
       <TopBarDriver componentId={componentId} />
       <InvDrvList />
     </DefaultBG>

@@ -44,7 +44,7 @@ export function PageDriverInvoicePreView({
     </View>
   );
   // nobody to act, or nothing to act on: only the way back
-  if (!isDriver || !invoice) return <DefaultBG testID="screen-driver-preview">{back}</DefaultBG>;
+  if (!isDriver || !invoice) return <DefaultBG testID="driver-preview">{back}</DefaultBG>;
 
   const ride = invoice.serviceId === 'bike';
   const done = () => void close();
@@ -58,7 +58,7 @@ export function PageDriverInvoicePreView({
     );
 
   return (
-    <DefaultBG testID="screen-driver-preview">
+    <DefaultBG testID="driver-preview">
       {back}
       <ScrollView style={styles.flex} contentContainerStyle={styles.body}>
         <View style={styles.card}>

@@ -4,7 +4,7 @@ import { InvoiceStatus } from '../../core/invoiceStatus';
 import { getDistance } from '../../core/location';
 import { Screens } from '../../core/nav/screens';
 import { formatMoney } from '../../lib/format';
-import { filterStringArray } from '../../lib/search';
+import { xoa_dau } from '../../lib/search';
 import { AppColors } from '../../lib/theme';
 import { getTextEnd, getTextStart } from '../auto_complete/places';
 import type { InvoiceRecord, OrderPlace } from '../inv/types';
@@ -21,6 +21,31 @@ export const SEARCH_FIELDS = [
   'reason',
 ] as const;
 
+// The folded search fields of each order, kept while the order object lives: stored orders are
+// never changed in place, so a keystroke folds only the search text.
+const folded = new WeakMap<object, string[]>();
+function foldedFields(inv: InvoiceRecord): string[] {
+  let keys = folded.get(inv);
+  if (!keys) {
+    keys = SEARCH_FIELDS.map((path) => {
+      let at: unknown = inv;
+      for (const step of path.split('.'))
+        at = at && typeof at === 'object' ? (at as Record<string, unknown>)[step] : undefined;
+      return xoa_dau(at ?? '');
+    });
+    folded.set(inv, keys);
+  }
+  return keys;
+}
+
+/** The orders holding the search in one of their fields, accents, case and end blanks ignored. */
+export function searchInvoices(list: InvoiceRecord[], search: string): InvoiceRecord[] {
+  const wanted = typeof search === 'string' ? search.trim() : '';
+  if (!wanted) return list;
+  const key = xoa_dau(wanted);
+  return list.filter((inv) => foldedFields(inv).some((f) => f.includes(key)));
+}
+
 const hasDistance = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**
@@ -36,7 +61,7 @@ export function shownInvoices(
 ): InvoiceRecord[] {
   if (!Array.isArray(invoices)) return [];
   const ofTab = invoices.filter((inv) => inv?.status === tab);
-  const found = filterStringArray(ofTab, search, SEARCH_FIELDS);
+  const found = searchInvoices(ofTab, search);
   if (!byDistance) return found;
   // Array.prototype.sort is stable; missing distances are ranked after every number
   return [...found].sort((a, b) => {
