@@ -187,8 +187,14 @@ export function regMain(store: AppStore) {
     Screens.Driver_Preview,
     lazyScreen(() => import('../../modules/driver/PageDriverInvoicePreView'), 'PageDriverInvoicePreView'),
   );
-  reg(Screens.Client_History, gate('HistoryGate'));
-  reg(Screens.Client_HistoryDetail, placeholder(Screens.Client_HistoryDetail));
+  reg(
+    Screens.Client_History,
+    lazyScreen(() => import('../../modules/inv/history/PageClientHistory'), 'PageClientHistory'),
+  );
+  reg(
+    Screens.Client_HistoryDetail,
+    lazyScreen(() => import('../../modules/inv/history/PageClientHistoryDetail'), 'PageClientHistoryDetail'),
+  );
   reg(Screens.Driver_History, placeholder(Screens.Driver_History));
   reg(Screens.Driver_HistoryDetail, placeholder(Screens.Driver_HistoryDetail));
   reg(Screens.Driver_Report, placeholder(Screens.Driver_Report));
