@@ -12,6 +12,7 @@ import { LodashInput } from '../../../lib/inputs';
 import { DefaultBG } from '../../../lib/layout';
 import { concatArray } from '../../../lib/search';
 import { AppColors } from '../../../lib/theme';
+import { Keyboard } from '../../../platform/keyboard';
 import { RefreshControl } from '../../../platform/refreshControl';
 import { timers, type TimerId } from '../../../platform/timers';
 import { RequireUser } from '../../user/login/RequireUser';
@@ -38,6 +39,7 @@ interface Query {
   reload: number;
 }
 
+const dismissKeyboard = () => Keyboard.dismiss();
 const keyOf = (inv: InvoiceRecord, i: number) => String(inv.invoiceId ?? `#${i}`);
 
 /** The history screen; the sign-in view until someone is signed in. */
@@ -176,15 +178,13 @@ function ClientHistory({ componentId }: { componentId: string }) {
         windowSize={5}
         onEndReachedThreshold={0.5}
         onEndReached={onEndReached}
-        keyboardDismissMode="on-drag"
+        // the browser's list reports every scroll as a drag, even a redraw's, and would drop the
+        // search field's focus while the client types: only a finger on the list hides the keyboard
+        onScrollBeginDrag={dismissKeyboard}
+        onTouchMove={dismissKeyboard}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl
-            refreshing={loading}
-            onRefresh={onRefresh}
-            style={styles.spinner}
-            testID="history-refresh"
-          />
+          <RefreshControl refreshing={loading} onRefresh={onRefresh} testID="history-refresh" />
         }
         testID="history-list"
       />
@@ -205,5 +205,4 @@ const styles = StyleSheet.create({
   },
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
-  spinner: { marginTop: 50 },
 });
