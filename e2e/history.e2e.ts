@@ -43,6 +43,8 @@ async function signInAsClient(page: Page) {
       k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
     );
   }, code);
+  // the push prompt comes with the sign-in; whatever else is asked after it is granted too
+  await page.getByTestId('permission-allow').click({ timeout: 10000 });
   await answerDialogs(page);
 }
 

@@ -98,7 +98,7 @@ describe('the action bar', () => {
     expect(screen.queryByTestId('action-busy')).toBeNull();
   });
 
-  it('a recreate refused with an ex only ends the busy label', async () => {
+  it('a refused recreate (an order the gateway does not know) only ends the busy label', async () => {
     const { store } = await bar({ invoiceId: 'nope', serviceId: 'fast', status: S.Finish });
     const before = store.getState().ci.fast;
     press('Tạo lại');

@@ -1,0 +1,7 @@
+export {
+  clienCanRequestInvoice,
+  clientCanCancelInvoice,
+  clientCanRecreateInvoice,
+  clientCanVoteInvoice,
+} from './checks';
+export { ClientInvoiceAction, InvHisActionClient, PriceEditorWithoutRef } from './actions';
