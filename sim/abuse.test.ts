@@ -141,11 +141,13 @@ describe('odd values', () => {
     'addressBook',
     'auth',
     'cart',
+    'clientHistory',
     'content',
     'device',
     'diagnostic',
     'driverLocation',
     'driverOrders',
+    'driverReports',
     'inbox',
     'landing',
     'orders',
@@ -155,7 +157,7 @@ describe('odd values', () => {
     'track',
   ];
   const FIELDS =
-    'a accuracy address bocxep box clientId cod distance driverId note ownerPrice payment promote reason receiverPay surcharge weight code contractId deviceId deviceUID displayName email end endId i id images invoiceId label latitude longitude page pageSize phoneNumber photoData pinCode placeId place_id points productId quantity radius receiver receiverPhone refUser search searchValue serverTime serviceId speed start startId status systemName systemVersion t token userId value versionId';
+    'a accuracy address fromDate toDate isMonth more step zoneId bocxep box clientId cod distance driverId note ownerPrice payment promote reason receiverPay surcharge weight code contractId deviceId deviceUID displayName email end endId i id images invoiceId label latitude longitude page pageSize phoneNumber photoData pinCode placeId place_id points productId quantity radius receiver receiverPhone refUser search searchValue serverTime serviceId speed start startId status systemName systemVersion t token userId value versionId';
   const ODD: [string, unknown][] = [
     ['an object with its own toString', { toString: 1, valueOf: 1 }],
     ['a nested object', { x: { y: [1] } }],
