@@ -177,6 +177,24 @@ describe('page', () => {
     expect(nav().stackNames()).toEqual([Screens.Landing]);
   });
 
+  it('the history and help buttons open the client history and the help of the mode', async () => {
+    signIn();
+    await act(() => pushScreen(Screens.NEW_ROOT, Screens.Client, { mode: 'send' }));
+    wrap(<PageInv mode="send" componentId={nav().top()!.componentId} />);
+    expect(screen.getByText('Mua hộ')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Lịch sử đơn hàng' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Thông tin dịch vụ' }));
+    await flush();
+    expect(nav().stackNames()).toEqual([
+      Screens.Landing,
+      Screens.Client,
+      Screens.Client_History,
+      Screens.HELP,
+    ]);
+    expect(nav().getState().root?.stack.at(-1)?.props).toEqual({ mode: 'send' });
+  });
+
   it('with only a start chosen, back closes without asking', async () => {
     signIn();
     await act(() => pushScreen(Screens.NEW_ROOT, Screens.Client, { mode: 'bike' }));
