@@ -211,7 +211,7 @@ export default async function driverBench(): Promise<string[]> {
     const worstFrame = Math.max(...scroll.work);
     return [
       `offers in the list: ${offers}; typed "${TYPED}" one report per character, ${shownAfter} cards drawn at the end`,
-      `search report (filter of the whole list, redraw, layout): ${search.length} reports, median ${fmt(median(search), 2)} ms, max ${fmt(worstSearch, 2)} ms`,
+      `search report (filter of the whole list, redraw, layout): ${search.length} reports, median ${fmt(median(search), 2)} ms, max ${fmt(worstSearch, 2)} ms (each: ${search.map((x) => fmt(x)).join(', ')})`,
       `keystroke work: median ${fmt(median(keys), 2)} ms, max ${fmt(worstKey, 2)} ms`,
       verdict(
         search.length === TYPED.length && worstSearch < TARGET_MS && worstKey < TARGET_MS,
