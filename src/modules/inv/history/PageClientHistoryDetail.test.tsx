@@ -52,15 +52,18 @@ describe('the client order detail', () => {
   });
 
   it.each([
-    ['Created', S.Created],
-    ['ClientCancel', S.ClientCancel],
-    // finished: the route is shown, the driver's position is no longer asked
-    ['DriverSet', S.DriverSet],
-    ['Finish', S.Finish],
-  ])('an order in %s shows no live position', async (_l, status) => {
+    ['Created', S.Created, false],
+    ['ClientCancel', S.ClientCancel, false],
+    // delivered: the route in place of the driver, whose position is no longer asked
+    ['DriverSet', S.DriverSet, true],
+    ['Finish', S.Finish, true],
+  ])('an order in %s shows no live position', async (_l, status, route) => {
     await open({ ...base, status });
     expect(screen.queryByTestId('drv-in-map')).toBeNull();
+    expect(!!screen.queryByTestId('detail-route')).toBe(route);
     expect(screen.getByTestId('inv-locations')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await h.sent('app/app_get_drv_location')).toEqual([]);
   });
 
   it('a ride shows neither the receiver card nor the goods photos; no details, no goods lines', async () => {

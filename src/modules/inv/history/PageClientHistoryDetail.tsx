@@ -9,6 +9,8 @@ import { DefaultBG, Row } from '../../../lib/layout';
 import { AppLayout } from '../../../lib/theme';
 import { TopMenuWithInvoice } from '../../../lib/topbar';
 import { DrvLocation } from '../../map/DrvLocation';
+import { MapInv } from '../../map/MapInv';
+import type { Coord } from '../../map/markers';
 import { getInvoiceColor, getStatusString } from '../status';
 import type { InvoiceRecord } from '../types';
 import {
@@ -26,6 +28,10 @@ import { useHistoryRecord } from './historyData';
 
 // the driver's position is known only while he is on his way or carrying the order
 const TRACKED: ReadonlySet<unknown> = new Set([S.DriverAccept, S.DriverGet]);
+// once delivered, the route stands in for the driver's position
+const DELIVERED: ReadonlySet<unknown> = new Set([S.DriverSet, S.Finish]);
+
+const routePoints = (v: unknown): Coord[] | null => (Array.isArray(v) ? (v as Coord[]) : null);
 
 export const detailTitle = (invoiceId: unknown) => `   Đơn hàng ${String(invoiceId ?? '').toUpperCase()}`;
 
@@ -73,6 +79,11 @@ function DetailBody({ inv, token }: { inv: InvoiceRecord; token?: string | null 
             invoiceId={inv.invoiceId}
           />
         ) : null}
+        {DELIVERED.has(inv.status) ? (
+          <View style={styles.route} testID="detail-route">
+            <MapInv start={start} end={end} points={routePoints(inv.map?.points)} />
+          </View>
+        ) : null}
         <InvLocations serviceId={inv.serviceId} start={start} end={end} disableRouting />
         <Row>
           <ClientActionClipboard
@@ -114,6 +125,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   block: { paddingHorizontal: 16, paddingTop: 16 },
   driver: { marginBottom: 16 },
+  route: { height: 240, borderRadius: 16, overflow: 'hidden', marginBottom: 16 },
   owner: { width: AppLayout.deviceWidth / 2 - 16 },
   sides: { paddingHorizontal: 16 },
 });
