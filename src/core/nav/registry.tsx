@@ -107,8 +107,14 @@ export function regMain(store: AppStore) {
   const help = lazyScreen(() => import('../../modules/content/PageHelp'), 'PageHelp');
   Navigation.registerComponent(Screens.HELP, () => withGestureRoot(help, Screens.HELP));
   reg(Screens.MENU_SIDE_LEFT, SideMenu);
-  reg(Screens.Report, placeholder(Screens.Report));
-  reg(Screens.Vote, placeholder(Screens.Vote));
+  reg(
+    Screens.Report,
+    lazyScreen(() => import('../../modules/inv/report/PageReport'), 'PageReport'),
+  );
+  reg(
+    Screens.Vote,
+    lazyScreen(() => import('../../modules/inv/report/PageVote'), 'PageVote'),
+  );
   reg(Screens.Driver_Get, placeholder(Screens.Driver_Get));
   reg(Screens.Driver_Set, placeholder(Screens.Driver_Set));
   reg(Screens.Driver_Vip, placeholder(Screens.Driver_Vip));

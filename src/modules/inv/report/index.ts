@@ -1,0 +1,2 @@
+export { PageReport } from './PageReport';
+export { PageVote } from './PageVote';
