@@ -155,7 +155,10 @@ export function regMain(store: AppStore) {
     Screens.ProductDetail,
     lazyScreen(() => import('../../modules/shop/ProductModal'), 'ProductModal'),
   );
-  reg(Screens.PageCart, gate('CartGate'));
+  reg(
+    Screens.PageCart,
+    lazyScreen(() => import('../../modules/shop/cart/PageCartList'), 'PageCartList'),
+  );
   reg(Screens.PageCreateShop, gate('CreateFoodGate'));
   reg(
     Screens.Place_InMap,

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
 
 export interface CartLine {
   id: string;
@@ -61,3 +61,12 @@ export const cart_reducer = createReducer(initialCartState, (builder) =>
 
 export const cart_selector = (state: { cart: CartState }) => state.cart;
 export const cart_has_lines_selector = (state: { cart: CartState }) => state.cart.carts.length > 0;
+
+export type CartShopGroup = CartShop & { carts: CartLine[] };
+
+/** The cart by shop, in the order of `shops`; a line whose shop is not listed is left out. */
+export const cart_shop_groups_selector = createSelector(
+  [(state: { cart: CartState }) => state.cart.shops, (state: { cart: CartState }) => state.cart.carts],
+  (shops, carts): CartShopGroup[] =>
+    (shops ?? []).map((shop) => ({ ...shop, carts: carts.filter((l) => l.contractId === shop.contractId) })),
+);

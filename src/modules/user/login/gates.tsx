@@ -34,5 +34,4 @@ function OrderPage(props: GatedProps) {
 }
 
 export const ClientGate = gate(Screens.Client, { needs: 'token', phone: true }, OrderPage);
-export const CartGate = gate(Screens.PageCart, { needs: 'both', phone: true });
 export const CreateFoodGate = gate(Screens.PageCreateShop, { needs: 'id', phone: true });
