@@ -136,7 +136,10 @@ export function regMain(store: AppStore) {
     Screens.MapInv,
     lazyScreen(() => import('../../modules/map/MapInv'), 'PageMapInv'),
   );
-  reg(Screens.MShopDash, placeholder(Screens.MShopDash));
+  reg(
+    Screens.MShopDash,
+    lazyScreen(() => import('../../modules/shop/owner/ShopDashboard'), 'ShopDashboard'),
+  );
   reg(Screens.ShopInvView, placeholder(Screens.ShopInvView));
   // the shop screens embed the sign-in themselves
   reg(
