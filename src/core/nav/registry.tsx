@@ -162,7 +162,10 @@ export function regMain(store: AppStore) {
     Screens.PageCart,
     lazyScreen(() => import('../../modules/shop/cart/PageCartList'), 'PageCartList'),
   );
-  reg(Screens.PageCreateShop, gate('CreateFoodGate'));
+  reg(
+    Screens.PageCreateShop,
+    lazyScreen(() => import('../../modules/shop/create/CreateFood'), 'CreateFood'),
+  );
   reg(
     Screens.Place_InMap,
     lazyScreen(() => import('../../modules/map/SelectLocationInMap'), 'SelectLocationInMap'),

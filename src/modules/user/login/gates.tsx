@@ -34,4 +34,3 @@ function OrderPage(props: GatedProps) {
 }
 
 export const ClientGate = gate(Screens.Client, { needs: 'token', phone: true }, OrderPage);
-export const CreateFoodGate = gate(Screens.PageCreateShop, { needs: 'id', phone: true });
