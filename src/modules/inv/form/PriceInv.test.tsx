@@ -130,11 +130,11 @@ describe('price request', () => {
     expect(ops.prices.map((p) => p.args)).toEqual([
       ['tok', 'fast', 'fast', 3.2, 5, '', undefined, 18.67, 105.68, 18.7, 105.7],
     ]);
-    fireEvent.click(screen.getByRole('button', { name: '10K' }));
+    fireEvent.click(screen.getByRole('radio', { name: '10K' }));
     fireEvent.change(screen.getByLabelText('Thu hộ (COD)'), { target: { value: '700000' } });
     fireEvent.change(screen.getByLabelText('Nội dung ghi chú'), { target: { value: 'x' } });
     expect(ops.prices).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: '15 Kg' }));
+    fireEvent.click(screen.getByRole('radio', { name: '15 Kg' }));
     expect(ops.prices).toHaveLength(2);
     expect(ops.prices[1].args[4]).toBe(15);
     expect(draft('fast')).toMatchObject({ ownerPrice: 10000, cod: '700000', note: 'x', weight: 15 });
@@ -287,7 +287,7 @@ describe('creation', () => {
     slot('send', { price: 20000, ownerPrice: 0, payment: 1 });
     wrap('send');
     expect(screen.getByText('Phương thức thanh toán')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '5K' }));
+    fireEvent.click(screen.getByRole('radio', { name: '5K' }));
     expect(screen.queryByText('Phương thức thanh toán')).toBeNull();
     expect(draft('send').payment).toBe(0);
     expect(screen.getByTestId('grand-total').textContent).toBe('25,000');

@@ -34,8 +34,8 @@ beforeEach(async () => {
 });
 
 const wrap = (ui: React.ReactNode) => render(<Provider store={store}>{ui}</Provider>);
-const chip = (name: string) => screen.getByRole('button', { name });
-const chosen = (name: string) => chip(name).getAttribute('aria-selected') === 'true';
+const chip = (name: string) => screen.getByRole('radio', { name });
+const chosen = (name: string) => chip(name).getAttribute('aria-checked') === 'true';
 
 /** A row bound to a value it keeps, as the form keeps the draft. */
 function Bound({

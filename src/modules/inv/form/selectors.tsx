@@ -21,10 +21,11 @@ interface ChipProps {
 
 const Chip = memo(function Chip({ text, chosen, onPress }: ChipProps) {
   return (
+    // a choice among its row's chips: a button may not carry a chosen state
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={text}
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ checked: chosen }}
       hitSlop={AppLayout.hitSlop}
       style={[rowStyles.chip, chosen && rowStyles.chipChosen]}
       onPress={onPress}

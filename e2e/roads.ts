@@ -1,0 +1,74 @@
+// What the end-to-end roads share: the simulator's control channel, the sign-in through the sign-in
+// view, and axe on each screen a road passes.
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { answerDialogs, type Win } from './userFlows';
+
+/** GET (no body) or POST (a body) of the simulator's control channel. */
+export const roadControl =
+  (baseUrl: () => string) =>
+  async <T = any>(page: Page, name: string, body?: unknown): Promise<T> => {
+    const res = await page.request.fetch(`${baseUrl()}/gw/__sim/${name}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      data: body === undefined ? undefined : JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json' },
+    });
+    return res.json() as Promise<T>;
+  };
+
+/**
+ * As a user would: the side menu's "Đăng ký tài khoản", the number, then the code the simulator
+ * sent. Grants the permissions the sign-in asks for and resolves with the user's id.
+ */
+export async function signInByView(page: Page, baseUrl: () => string, phone: string) {
+  const control = roadControl(baseUrl);
+  await page.getByTestId('screen-landing').waitFor();
+  await page.getByTestId('button-menu').click();
+  await page.getByText('Đăng ký tài khoản').click();
+  await page.getByPlaceholder('Nhập số điện thoại').click();
+  await page.keyboard.type(phone);
+  await page.getByText('Tiếp tục', { exact: true }).click();
+  await page.getByText('NHẬP MÃ XÁC MINH').waitFor();
+  const { code } = await control<{ code: string }>(page, `code?phone=${phone}`);
+  await page.getByTestId('otp-cell-0').click();
+  await page.keyboard.type(code);
+  await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
+  await page.getByText('NHẬP MÃ XÁC MINH').waitFor({ state: 'detached' });
+  await answerDialogs(page);
+  return page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id as string);
+}
+
+/** Waits for a pushed screen to finish its slide: axe judges colours of what stands still. */
+export const settled = (page: Page, testId: string) =>
+  expect
+    .poll(() =>
+      page
+        .getByTestId(testId)
+        .last()
+        .evaluate((el) => Math.round(el.getBoundingClientRect().left)),
+    )
+    .toBe(0);
+
+/** Serious and critical findings of axe on the page as it stands, with where they are. */
+export async function axeFindings(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** axe on every screen a road passes, collected by name and compared once at the end. */
+export function axeLog() {
+  const findings: Record<string, string[]> = {};
+  return {
+    async check(page: Page, name: string, screenTestId?: string) {
+      if (screenTestId) await settled(page, screenTestId);
+      findings[name] = await axeFindings(page);
+    },
+    expectClean() {
+      const clean = Object.fromEntries(Object.keys(findings).map((k) => [k, [] as string[]]));
+      expect(findings).toEqual(clean);
+    },
+  };
+}
