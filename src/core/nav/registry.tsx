@@ -127,7 +127,10 @@ export function regMain(store: AppStore) {
     lazyScreen(() => import('../../modules/user/profile/ProfileEdit'), 'ProfileEdit'),
   );
   reg(Screens.Client, gate('ClientGate'));
-  reg(Screens.ClientVip, placeholder(Screens.ClientVip));
+  reg(
+    Screens.ClientVip,
+    lazyScreen(() => import('../../modules/inv/vip/PageVip'), 'PageVip'),
+  );
   reg(
     Screens.ExPrice,
     lazyScreen(() => import('../../modules/inv/form/ExPrice'), 'ExPrice'),
