@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { onCallInvMan } from '../../../core/gateway/support';
 import { GetCurrentLocationButton } from '../../../core/location/GetCurrentLocationButton';
 import { pushScreen, Screens, useCloseViewKeyboard } from '../../../core/nav';
 import { useAppDispatch, useAppSelector, type RootState } from '../../../core/store';
@@ -26,6 +27,7 @@ import { map_get_place_with_current_location } from '../../auto_complete/operati
 import { load_current_invoice_and_driver } from '../clientOps';
 import { PriceInv } from '../form/PriceInv';
 import { heldBack } from '../form/heldBack';
+import { WaitingView } from '../waiting/WaitingView';
 import { PageColors } from './styles';
 import lichSu from './img/lich_su.svg';
 import thongTin from './img/thong_tin.svg';
@@ -252,6 +254,7 @@ function OrderPage({ mode, componentId }: { mode: InvoiceMode; componentId?: str
       <VipBar mode={mode} componentId={componentId} />
       <PriceInv mode={mode} componentId={componentId} />
       <GetCurrentLocationButton />
+      <WaitingView mode={mode} onChatWithManager={(id) => void onCallInvMan('scl', id, token)} />
     </View>
   );
 }
