@@ -1,7 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { loadEnv, type UserConfig } from 'vite';
+<<<<<<< Updated upstream
 import { isLoopbackUrl } from './src/core/gateway/loopback.ts';
+=======
+import { calendarsWeb } from './src/web/calendarsPlugin.ts';
+>>>>>>> Stashed changes
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -59,6 +63,7 @@ export function sharedConfig(mode: string): UserConfig {
   const devBuild = mode !== 'production';
   return {
     root,
+    plugins: [calendarsWeb()],
     envPrefix: '__NO_ENV_EXPOSED__',
     resolve: {
       alias: [{ find: /^react-native$/, replacement: `${root}src/platform/rn.ts` }],

@@ -1,0 +1,286 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { InvoiceStatus } from '../../../core/invoiceStatus';
+import { useAppSelector } from '../../../core/store';
+import { RequireUser } from '../../user/login/RequireUser';
+import { auth_is_driver_selector, auth_token_selector } from '../../../core/store/auth';
+import { useLatest } from '../../../lib/hooks';
+import { IconBackW, IconNextW, IconSearch } from '../../../lib/Icons';
+import { LodashInput } from '../../../lib/inputs';
+import { DefaultBG } from '../../../lib/layout';
+import { Text } from '../../../lib/text';
+import { TopMenuWithFilter } from '../../../lib/topbar';
+import { AppColors } from '../../../lib/theme';
+import { RefreshControl } from '../../../platform/refreshControl';
+import type { InvoiceRecord } from '../../inv/types';
+import { InvoiceHisView } from '../../inv/views';
+import { DriverSummary } from './DriverSummary';
+import {
+  applyHistory,
+  debounced,
+  fetchDriverHistory,
+  fetchWeekStart,
+  FIRST_HISTORY,
+  HISTORY_DEBOUNCE_MS,
+  historyRequest,
+  type DriverHistoryRequest,
+} from './historyData';
+import { getDateOnlyString, NO_WEEK, shiftWeek, weekOf, type WeekPeriod } from './week';
+
+export const HISTORY_TITLE = 'Lịch sử làm việc';
+
+const FINISH = [InvoiceStatus.Finish];
+const DRIVER_SET = [InvoiceStatus.DriverSet];
+
+const PILLS: { text: string; status: number[] | null; color: string }[] = [
+  { text: ' Chốt', status: FINISH, color: AppColors.brand },
+  { text: ' Đã giao', status: DRIVER_SET, color: AppColors.success },
+  { text: ' Tất cả', status: null, color: AppColors.cl05 },
+];
+
+const keyOf = (inv: InvoiceRecord) => String(inv.invoiceId);
+
+export function PageDriverHistory(props: { componentId: string }) {
+  return (
+    <RequireUser componentId={props.componentId}>
+      <HistoryScreen {...props} />
+    </RequireUser>
+  );
+}
+
+function HistoryScreen({ componentId }: { componentId: string }) {
+  const isDriver = useAppSelector(auth_is_driver_selector);
+  const token = useAppSelector(auth_token_selector);
+  const [week, setWeek] = useState<WeekPeriod>(NO_WEEK);
+  const [status, setStatus] = useState<number[] | null>(null);
+  const [page, setPage] = useState(1);
+  const [search, setSearch] = useState('');
+  const [refresh, setRefresh] = useState(0);
+  const [shown, setShown] = useState(FIRST_HISTORY);
+  const [loading, setLoading] = useState(true);
+  const [sheet, setSheet] = useState(false);
+  const take = useLatest();
+  const takeWeek = useLatest();
+
+  // the debounced loader is made once; it reads the token and the hook of this render through a ref
+  const send = useRef<(req: DriverHistoryRequest) => void>(() => {});
+  send.current = (req) =>
+    void take(fetchDriverHistory(token, req), (answer) => {
+      setShown((s) => applyHistory(s, req.page, answer));
+      setLoading(false);
+    });
+  const load = useMemo(
+    () => debounced((req: DriverHistoryRequest) => send.current(req), HISTORY_DEBOUNCE_MS),
+    [],
+  );
+
+  useEffect(() => {
+    void takeWeek(fetchWeekStart(), (origin) => setWeek(weekOf(origin, Date.now())));
+  }, [takeWeek]);
+
+  useEffect(() => {
+    if (!isDriver) return;
+    setLoading(true);
+    load(historyRequest(page, search, status, week));
+  }, [load, page, search, status, week, isDriver, refresh]);
+
+  const moveWeek = (weeks: number) => {
+    setWeek((w) => shiftWeek(w, weeks));
+    setPage(1);
+  };
+  const chooseStatus = (s: number[] | null) => {
+    setStatus(s);
+    setPage(1);
+  };
+  const onSearch = useCallback((text: string) => {
+    setSearch(text);
+    setPage(1);
+  }, []);
+  const onRefresh = () => {
+    setPage(1);
+    setRefresh((n) => n + 1);
+  };
+  const onEnd = () => {
+    if (!loading && shown.hasMore) setPage((p) => p + 1);
+  };
+  const renderCard = useCallback(
+    ({ item }: { item: InvoiceRecord }) => <InvoiceHisView invoice={item} componentId={componentId} />,
+    [componentId],
+  );
+
+  if (!isDriver) {
+    // nothing to show but the way back
+    return (
+      <DefaultBG style={styles.flex}>
+        <TopMenuWithFilter componentId={componentId} title={HISTORY_TITLE} />
+      </DefaultBG>
+    );
+  }
+
+  return (
+    <DefaultBG style={styles.flex} testID="driver-history">
+      <TopMenuWithFilter
+        componentId={componentId}
+        title={HISTORY_TITLE}
+        rightPress={() => setSheet((o) => !o)}
+      />
+      <DriverSummary componentId={componentId} />
+      <View style={styles.search}>
+        <IconSearch />
+        <LodashInput
+          style={styles.input}
+          placeholder="Tìm kiếm đơn hàng"
+          accessibilityLabel="Tìm kiếm đơn hàng"
+          onSearch={onSearch}
+          testID="history-search"
+        />
+      </View>
+      <FlatList
+        style={styles.flex}
+        contentContainerStyle={styles.list}
+        data={shown.list}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        initialNumToRender={3}
+        maxToRenderPerBatch={7}
+        windowSize={5}
+        scrollEventThrottle={16}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        onEndReachedThreshold={0.1}
+        onEndReached={onEnd}
+        onScrollBeginDrag={Keyboard.dismiss}
+        refreshControl={
+          <RefreshControl refreshing={loading} onRefresh={onRefresh} testID="history-refresh" />
+        }
+        testID="history-list"
+      />
+      {sheet ? (
+        <View style={StyleSheet.absoluteFill} testID="history-filter">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Đóng bộ lọc"
+            style={styles.dim}
+            onPress={() => setSheet(false)}
+          />
+          <View style={styles.sheet}>
+            <View style={styles.titleRow}>
+              <Text style={styles.sheetTitle} text="Tuần " />
+              {shown.total ? (
+                <Text style={styles.badge} text={String(shown.total)} testID="history-total" />
+              ) : null}
+            </View>
+            <View style={styles.weekRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Tuần trước"
+                style={styles.arrow}
+                onPress={() => moveWeek(-1)}
+                testID="week-back"
+              >
+                <IconBackW />
+              </Pressable>
+              <Text text={getDateOnlyString(week.start)} testID="week-start" />
+              <Text text="Đến" />
+              <Text text={getDateOnlyString(week.end)} testID="week-end" />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Tuần sau"
+                style={styles.arrow}
+                onPress={() => moveWeek(1)}
+                testID="week-next"
+              >
+                <IconNextW />
+              </Pressable>
+            </View>
+            <Text style={styles.sheetTitle} text="Trạng thái" />
+            <View style={styles.pills}>
+              {PILLS.map((p) => {
+                const chosen = p.status === status;
+                return (
+                  <Pressable
+                    key={p.text}
+                    accessibilityRole="button"
+                    accessibilityLabel={p.text.trim()}
+                    accessibilityState={{ selected: chosen }}
+                    style={[styles.pill, { backgroundColor: chosen ? p.color : AppColors.black6 }]}
+                    onPress={() => chooseStatus(p.status)}
+                    testID={`status-pill-${p.status?.[0] ?? 'all'}`}
+                  >
+                    <Text style={styles.pillText} text={p.text} />
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </DefaultBG>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    borderRadius: 6,
+    marginHorizontal: 16,
+    marginBottom: 16,
+    paddingHorizontal: 8,
+    backgroundColor: AppColors.white,
+  },
+  input: { flex: 1, marginLeft: 8 },
+  list: { paddingHorizontal: 16 },
+  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.black2 },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 30,
+    paddingBottom: 60,
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.black2,
+  },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  sheetTitle: { fontWeight: '500', marginBottom: 12 },
+  badge: {
+    color: AppColors.white,
+    fontWeight: 'bold',
+    fontSize: 14,
+    backgroundColor: AppColors.cl05,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  weekRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 20,
+  },
+  arrow: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppColors.cl05,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pills: { flexDirection: 'row', justifyContent: 'space-between' },
+  pill: {
+    height: 40,
+    flex: 1,
+    marginHorizontal: 4,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: AppColors.white },
+});

@@ -1,0 +1,55 @@
+import { StyleSheet } from 'react-native';
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
+import { AppColors } from '../../../lib/theme';
+import './calendarLocale';
+import type { Marks } from './period';
+import { ARROW_ORANGE } from './styles';
+
+export interface RangeCalendarProps {
+  marks: Marks;
+  onDayPress: (day: DateData) => void;
+  /** the month to show first, "YYYY-MM-DD" */
+  d?: string;
+  onMonthChange?: (month: DateData) => void;
+}
+
+const THEME = {
+  backgroundColor: AppColors.white,
+  calendarBackground: AppColors.white,
+  todayTextColor: AppColors.white,
+  todayBackgroundColor: AppColors.brand,
+  monthTextColor: AppColors.brand,
+  textMonthFontWeight: 'bold' as const,
+  textMonthFontSize: 16,
+  textDayFontSize: 14,
+  textDayFontWeight: '300' as const,
+  textDayHeaderFontSize: 14,
+  textDayHeaderFontWeight: '300' as const,
+  arrowColor: ARROW_ORANGE,
+};
+
+/** The period calendar: weeks from Sunday, marks drawn as one band from the first to the last day. */
+export function RangeCalendar({ marks, onDayPress, d, onMonthChange }: RangeCalendarProps) {
+  return (
+    <Calendar
+      style={styles.calendar}
+      current={d}
+      markingType="period"
+      markedDates={marks}
+      onDayPress={onDayPress}
+      onMonthChange={onMonthChange}
+      enableSwipeMonths
+      hideExtraDays
+      disableAllTouchEventsForDisabledDays
+      firstDay={0}
+      monthFormat=" MM yyyy"
+      theme={THEME}
+      testID="range-calendar"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  calendar: { height: 340 },
+});

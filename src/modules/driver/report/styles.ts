@@ -1,0 +1,2 @@
+/** The month arrows of the calendar. */
+export const ARROW_ORANGE = 'orange';
