@@ -1,11 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { loadEnv, type UserConfig } from 'vite';
-<<<<<<< Updated upstream
 import { isLoopbackUrl } from './src/core/gateway/loopback.ts';
-=======
 import { calendarsWeb } from './src/web/calendarsPlugin.ts';
->>>>>>> Stashed changes
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

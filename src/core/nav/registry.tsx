@@ -205,7 +205,6 @@ export function regMain(store: AppStore) {
     Screens.Driver_Preview,
     lazyScreen(() => import('../../modules/driver/PageDriverInvoicePreView'), 'PageDriverInvoicePreView'),
   );
-<<<<<<< Updated upstream
   reg(
     Screens.Client_History,
     lazyScreen(() => import('../../modules/inv/history/PageClientHistory'), 'PageClientHistory'),
@@ -214,12 +213,6 @@ export function regMain(store: AppStore) {
     Screens.Client_HistoryDetail,
     lazyScreen(() => import('../../modules/inv/history/PageClientHistoryDetail'), 'PageClientHistoryDetail'),
   );
-  reg(Screens.Driver_History, placeholder(Screens.Driver_History));
-  reg(Screens.Driver_HistoryDetail, placeholder(Screens.Driver_HistoryDetail));
-  reg(Screens.Driver_Report, placeholder(Screens.Driver_Report));
-=======
-  reg(Screens.Client_History, gate('HistoryGate'));
-  reg(Screens.Client_HistoryDetail, placeholder(Screens.Client_HistoryDetail));
   reg(
     Screens.Driver_History,
     lazyScreen(() => import('../../modules/driver/history/PageDriverHistory'), 'PageDriverHistory'),
@@ -232,7 +225,6 @@ export function regMain(store: AppStore) {
     Screens.Driver_Report,
     lazyScreen(() => import('../../modules/driver/report/DriverReport'), 'DriverReport'),
   );
->>>>>>> Stashed changes
   reg(
     Screens.INBOX,
     lazyScreen(() => import('../../modules/content/PageInbox'), 'PageInbox'),
