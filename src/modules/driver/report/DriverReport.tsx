@@ -112,7 +112,8 @@ function ReportScreen({ componentId }: { componentId: string }) {
       />
       {sheet ? (
         <View style={[styles.sheet, { top: statusBarHeight() + 48 }]} testID="drv-report-calendar">
-          <RangeCalendar marks={period.marks} onDayPress={onDayPress} />
+          {/* opened again, it shows the month of the chosen period */}
+          <RangeCalendar marks={period.marks} onDayPress={onDayPress} d={period.fromDate ?? undefined} />
         </View>
       ) : null}
     </DefaultBG>

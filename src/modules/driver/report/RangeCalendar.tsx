@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
+import { Text } from '../../../lib/text';
 import { AppColors } from '../../../lib/theme';
 import './calendarLocale';
 import type { Marks } from './period';
@@ -29,6 +30,11 @@ const THEME = {
   arrowColor: ARROW_ORANGE,
 };
 
+// drawn as text, so the arrows need no picture of the package
+const renderArrow = (direction: 'left' | 'right') => (
+  <Text style={styles.arrow} text={direction === 'left' ? '‹' : '›'} />
+);
+
 /** The period calendar: weeks from Sunday, marks drawn as one band from the first to the last day. */
 export function RangeCalendar({ marks, onDayPress, d, onMonthChange }: RangeCalendarProps) {
   return (
@@ -45,6 +51,7 @@ export function RangeCalendar({ marks, onDayPress, d, onMonthChange }: RangeCale
       firstDay={0}
       monthFormat=" MM yyyy"
       theme={THEME}
+      renderArrow={renderArrow}
       testID="range-calendar"
     />
   );
@@ -52,4 +59,5 @@ export function RangeCalendar({ marks, onDayPress, d, onMonthChange }: RangeCale
 
 const styles = StyleSheet.create({
   calendar: { height: 340 },
+  arrow: { color: ARROW_ORANGE, fontSize: 32, lineHeight: 32, paddingHorizontal: 8 },
 });
