@@ -14,7 +14,16 @@ export default defineConfig(
       testTimeout: 15000,
       env: { TZ: 'Asia/Ho_Chi_Minh' },
       // react-native-svg must go through the app's resolver (its ES build, web files, the react-native alias)
-      server: { deps: { inline: [/react-native-svg/, /react-native-mask-input/, /react-native-calendars/, /react-native-swipe-gestures/] } },
+      server: {
+        deps: {
+          inline: [
+            /react-native-svg/,
+            /react-native-mask-input/,
+            /react-native-calendars/,
+            /react-native-swipe-gestures/,
+          ],
+        },
+      },
       alias: [
         { find: /^react-native-svg$/, replacement: 'react-native-svg/lib/module/index.js' },
         { find: /^react-native-mask-input$/, replacement: 'react-native-mask-input/lib/module/index.js' },
