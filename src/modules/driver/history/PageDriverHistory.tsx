@@ -85,6 +85,8 @@ function HistoryScreen({ componentId }: { componentId: string }) {
   }, [load, page, search, status, week, isDriver, refresh]);
 
   const moveWeek = (weeks: number) => {
+    // without the grid there is no week to move
+    if (!week.known) return;
     setWeek((w) => shiftWeek(w, weeks));
     setPage(1);
   };
