@@ -143,7 +143,10 @@ export function regMain(store: AppStore) {
     Screens.MShopDash,
     lazyScreen(() => import('../../modules/shop/owner/ShopDashboard'), 'ShopDashboard'),
   );
-  reg(Screens.ShopInvView, placeholder(Screens.ShopInvView));
+  reg(
+    Screens.ShopInvView,
+    lazyScreen(() => import('../../modules/shop/owner/PageShopInvDetail'), 'PageShopInvDetail'),
+  );
   // the shop screens embed the sign-in themselves
   reg(
     Screens.Shop,

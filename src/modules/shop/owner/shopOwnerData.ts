@@ -221,3 +221,38 @@ export const shop_reject_invoice =
     });
     return ok;
   };
+
+/** Goods total: each line at its discounted price (its price when there is none) times its quantity. */
+export function goodsTotal(details: unknown): number {
+  if (!Array.isArray(details)) return 0;
+  return details.reduce<number>(
+    (s, l: { price?: unknown; discountPrice?: unknown; quantity?: unknown } | null) => {
+      if (!l) return s;
+      const unit = Number(l.discountPrice) || Number(l.price) || 0;
+      return s + unit * (Number(l.quantity) || 0);
+    },
+    0,
+  );
+}
+
+export interface ShopInvActions {
+  first: 'accept' | 'finding' | 'driver' | null;
+  cancel: boolean;
+}
+
+/** What the detail offers for an order in a status ("CSKH" always). */
+export function shopInvActions(status: unknown): ShopInvActions {
+  switch (status) {
+    case S.Cart:
+      return { first: 'accept', cancel: true };
+    case S.Created:
+      return { first: 'finding', cancel: true };
+    case S.DriverAccept:
+      return { first: 'driver', cancel: true };
+    case S.DriverGet:
+    case S.DriverSet:
+      return { first: 'driver', cancel: false };
+    default:
+      return { first: null, cancel: false };
+  }
+}

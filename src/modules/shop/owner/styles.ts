@@ -4,3 +4,4 @@ import { AppColors } from '../../../lib/theme';
 export const TAB_IDLE = AppColors.success;
 export const SHOP_NAME = AppColors.success;
 export const BADGE = AppColors.red;
+export const BACKDROP = AppColors.black6;
