@@ -256,3 +256,33 @@ export function shopInvActions(status: unknown): ShopInvActions {
       return { first: null, cancel: false };
   }
 }
+
+export interface ShopReportRow {
+  id: string;
+  displayName?: string;
+  phoneNumber?: string;
+  invoice?: number;
+  total?: number;
+}
+export interface ShopReportBody {
+  start: Date | null;
+  end: Date | null;
+  id: string;
+  serviceId?: 'Client' | null;
+}
+export interface ShopReport {
+  rows: ShopReportRow[];
+  start?: unknown;
+  end?: unknown;
+}
+
+/** The shop's completed orders of a period, per orderer or per driver; null when nothing came. */
+export async function loadShopReport(token: Token, body: ShopReportBody): Promise<ShopReport | null> {
+  const answer = await gateAPI(APP_URL.inv_shop_history, token, body);
+  if (!isRecord(answer)) return null;
+  toastEx(answer);
+  const rows = Array.isArray(answer.data)
+    ? (answer.data as (ShopReportRow | null)[]).filter((r): r is ShopReportRow => isRecord(r))
+    : [];
+  return { rows, start: answer.start, end: answer.end };
+}
