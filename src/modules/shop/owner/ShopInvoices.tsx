@@ -103,7 +103,10 @@ export const InvShopView = memo(function InvShopView({
           {cod > CodConfig.minCOD ? `Phí:${formatMoney(CodConfig.phiCOD)}` : ''}
         </TextDrv>
       ) : null}
-      <InvLocations serviceId={service} start={item.start} end={item.end} disableRouting />
+      {/* the address rows are pressable of their own; here a tap anywhere opens the order */}
+      <View pointerEvents="none">
+        <InvLocations serviceId={service} start={item.start} end={item.end} disableRouting />
+      </View>
       {item.note ? <TextDrv style={styles.note} numberOfLines={20} text={item.note} /> : null}
       {item.reason ? <TextDrv style={styles.reason} numberOfLines={20} text={item.reason} /> : null}
     </Pressable>
