@@ -122,6 +122,11 @@ describe('the waiting panel', () => {
     const { page, errors } = await b.open('/', PHONE);
     const { invoiceId } = await orderRide(page);
     const panel = page.getByTestId('waiting-view');
+    // support about the ride goes with the client's token
+    await panel.getByRole('button', { name: 'CSKH' }).click();
+    await expect
+      .poll(async () => (await control<{ requests: unknown[] }>(page, 'support/requests')).requests)
+      .toContainEqual(expect.objectContaining({ label: 'scl', value: invoiceId, withToken: true }));
     await panel.getByRole('button', { name: 'Hủy yêu cầu' }).click();
     await page.getByText('Bạn muốn hủy gọi xe?').waitFor();
     const yes = page.getByTestId('alert-button-0');
