@@ -48,6 +48,8 @@ async function signIn(page: Page, phone: string) {
 
 /** A new client orders a ride from the bike page; resolves with his id and the order's id. */
 async function orderRide(page: Page) {
+  // the seed's drivers, unblocked and without bots of an earlier file
+  await control(page, 'reset', {});
   const userId = await signIn(page, freshPhone('097'));
   await page.getByText('Đi lại', { exact: true }).click();
   await page.getByTestId('page-inv').waitFor();
@@ -142,6 +144,7 @@ describe('the waiting panel', () => {
 describe('the contract order page', () => {
   it('calls 3 drivers and closes; an answer of 0 keeps it with the failure', async () => {
     const { page, errors } = await b.open('/', PHONE);
+    await control(page, 'reset', {});
     await signIn(page, '0901000008');
     await page.getByText('Giao hàng', { exact: true }).click();
     await page.getByTestId('page-inv').waitFor();
