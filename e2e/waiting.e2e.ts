@@ -83,6 +83,9 @@ describe('the waiting panel', () => {
 
     // the driver takes it: push "10" reloads the page and the panel follows his position
     const pushesBefore = (await control<{ pushes: unknown[] }>(page, 'pushes')).pushes.length;
+    // a driver whose phone uploaded positions (another browser test signed him in) stands still;
+    // without uploads the simulator moves him along the route
+    await control(page, 'track/positions/clear', { userId: 'u-driver-1' });
     await control(page, 'orders/bots/driver/accept', { invoiceId, driverId: 'u-driver-1' });
     await panel.getByTestId('driver-view').waitFor({ timeout: 10000 });
     const pushes = (await control<{ pushes: { to?: unknown; data?: { mv?: string } }[] }>(page, 'pushes'))

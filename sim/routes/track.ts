@@ -56,6 +56,11 @@ export default defineRoutes({
     }),
   },
   control: {
+    /** Forgets a user's uploads, so a test can follow a driver the simulator moves itself. */
+    'POST positions/clear': ({ sim, body }) => {
+      trackOf(sim).byUser.delete(String(body.userId ?? ''));
+      return 1;
+    },
     'GET positions': ({ sim, query }) => ({
       positions: trackOf(sim).byUser.get(query.get('userId') ?? '') ?? [],
     }),
