@@ -95,6 +95,9 @@ export default defineRoutes({
         _steps: old?._steps ?? 0,
       });
       orders.set(invoiceId, o);
+      // an order put on a route of its own is followed along that route, whatever the driver's
+      // phone uploaded in an earlier session
+      trackOf(sim).byUser.delete(driverId);
       return view(o);
     },
     'GET order': ({ sim, query }) => {
