@@ -224,6 +224,8 @@ export function TextEditor({
         isPassword={type === 'password'}
         _keyboardType={keyboardFor(type, keyboardType)}
         placeholder={placeholder}
+        // the label above is a sibling: the field carries it as its own name
+        accessibilityLabel={placeholder || label}
         numberOfLines={numberOfLines}
         style={style}
         autoFocus={autoFocus}
@@ -365,6 +367,7 @@ export function TextEditorIcon({
             inputRef={inputRef}
             isPassword={type === 'password'}
             _keyboardType={keyboardFor(type, keyboardType)}
+            accessibilityLabel={placeholder || label}
             numberOfLines={numberOfLines}
             autoFocus={autoFocus}
             style={inputClasses}
