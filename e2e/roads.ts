@@ -19,9 +19,10 @@ export const roadControl =
 
 /**
  * As a user would: the side menu's "Đăng ký tài khoản", the number, then the code the simulator
- * sent. Grants the permissions the sign-in asks for and resolves with the user's id.
+ * sent. Grants the permissions the sign-in asks for (unless a handler of the page's own does) and
+ * resolves with the user's id.
  */
-export async function signInByView(page: Page, baseUrl: () => string, phone: string) {
+export async function signInByView(page: Page, baseUrl: () => string, phone: string, grant = true) {
   const control = roadControl(baseUrl);
   await page.getByTestId('screen-landing').waitFor();
   await page.getByTestId('button-menu').click();
@@ -35,7 +36,7 @@ export async function signInByView(page: Page, baseUrl: () => string, phone: str
   await page.keyboard.type(code);
   await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
   await page.getByText('NHẬP MÃ XÁC MINH').waitFor({ state: 'detached' });
-  await answerDialogs(page);
+  if (grant) await answerDialogs(page);
   return page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id as string);
 }
 
