@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { gazetteer } from '../sim/places';
 import { openBikeEndSearch } from './placeSearch';
+import { FOCUSABLE, type Control } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -13,28 +14,6 @@ async function home() {
   await opened.page.getByTestId('post-banner').first().waitFor();
   return opened;
 }
-
-// In-page: every element the keyboard can reach (outside inert parts and hidden ones) with its
-// role and name as a screen reader gets them from the markup.
-const FOCUSABLE = `(() => {
-  const sel = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
-  const native = { A: 'link', BUTTON: 'button', SELECT: 'combobox', TEXTAREA: 'textbox', INPUT: 'textbox' };
-  const out = [];
-  for (const el of document.querySelectorAll(sel)) {
-    if (el.closest('[inert]') || el.disabled) continue;
-    const css = getComputedStyle(el);
-    if (css.visibility === 'hidden' || !el.getClientRects().length) continue;
-    const role = el.getAttribute('role') || native[el.tagName] || '';
-    const byId = (el.getAttribute('aria-labelledby') || '')
-      .split(' ').map((id) => document.getElementById(id)?.textContent || '').join(' ');
-    const name = (el.getAttribute('aria-label') || byId || el.getAttribute('placeholder') ||
-      el.getAttribute('title') || (role === 'textbox' ? '' : el.textContent) || '').trim();
-    out.push({ testId: el.getAttribute('data-testid') || el.tagName, role, name });
-  }
-  return out;
-})()`;
-
-type Control = { testId: string; role: string; name: string };
 
 /** Serious and critical findings of axe on the page as it stands, with where they are. */
 async function axeFindings(page: Page) {

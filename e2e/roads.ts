@@ -40,6 +40,28 @@ export async function signInByView(page: Page, baseUrl: () => string, phone: str
   return page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id as string);
 }
 
+// In-page: every element the keyboard can reach (outside inert parts and hidden ones) with its
+// role and name as a screen reader gets them from the markup.
+export const FOCUSABLE = `(() => {
+  const sel = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+  const native = { A: 'link', BUTTON: 'button', SELECT: 'combobox', TEXTAREA: 'textbox', INPUT: 'textbox' };
+  const out = [];
+  for (const el of document.querySelectorAll(sel)) {
+    if (el.closest('[inert]') || el.disabled) continue;
+    const css = getComputedStyle(el);
+    if (css.visibility === 'hidden' || !el.getClientRects().length) continue;
+    const role = el.getAttribute('role') || native[el.tagName] || '';
+    const byId = (el.getAttribute('aria-labelledby') || '')
+      .split(' ').map((id) => document.getElementById(id)?.textContent || '').join(' ');
+    const name = (el.getAttribute('aria-label') || byId || el.getAttribute('placeholder') ||
+      el.getAttribute('title') || (role === 'textbox' ? '' : el.textContent) || '').trim();
+    out.push({ testId: el.getAttribute('data-testid') || el.tagName, role, name });
+  }
+  return out;
+})()`;
+
+export type Control = { testId: string; role: string; name: string };
+
 /** Waits for a pushed screen to finish its slide: axe judges colours of what stands still. */
 export const settled = (page: Page, testId: string) =>
   expect
@@ -65,7 +87,10 @@ export function axeLog() {
   return {
     async check(page: Page, name: string, screenTestId?: string) {
       if (screenTestId) await settled(page, screenTestId);
-      findings[name] = await axeFindings(page);
+      const unnamed = ((await page.evaluate(FOCUSABLE)) as Control[])
+        .filter((c) => !c.role || !c.name)
+        .map((c) => `unnamed control: ${c.testId} ${c.role}`);
+      findings[name] = [...(await axeFindings(page)), ...unnamed];
     },
     expectClean() {
       const clean = Object.fromEntries(Object.keys(findings).map((k) => [k, [] as string[]]));

@@ -259,6 +259,7 @@ export function TextEditorHideLabel({
     <Pressable
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       style={[styles.hideLabelRow, classStyles(container)]}
       onPress={() => focusHeld(inputRef)}
     >
@@ -349,6 +350,7 @@ export function TextEditorIcon({
     <Pressable
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       style={[styles.iconRow, classStyles(container)]}
       onPress={() => focusHeld(inputRef)}
     >

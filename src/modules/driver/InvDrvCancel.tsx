@@ -53,6 +53,7 @@ export function InvDrvCancel({
   return (
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={() => Keyboard.dismiss()}
       style={[styles.layer, { top: statusBarHeight() + 60 }]}
       testID="inv-drv-cancel"

@@ -35,6 +35,7 @@ export const CodEditor = memo(function CodEditor({ value, name = 'cod', onChange
     <Pressable
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       style={rowStyles.block}
       onPress={() => input.current?.focus()}
       testID="cod-editor"

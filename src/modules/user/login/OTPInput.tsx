@@ -43,6 +43,7 @@ export function OTPInput({ value, setValue }: OTPInputProps) {
       <Pressable
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         key={i}
         testID={`otp-cell-${i}`}
         onPress={() => pressCell(i)}

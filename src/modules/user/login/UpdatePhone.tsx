@@ -177,6 +177,7 @@ export function UpdatePhone({ visible }: { visible?: unknown }) {
       <Pressable
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         testID="update-phone-layer"
         style={StyleSheet.absoluteFill}
         onPress={pressOutside}
