@@ -2,7 +2,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { browserSession, PHONE } from './harness';
 import { shooter } from './userFlows';
-import { axeLog, roadControl, signInByView } from './roads';
+import { axeLog, openFromMenu, roadControl, signInByView } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -29,11 +29,7 @@ describe('the driver’s road', () => {
       { noWaitAfter: true },
     );
     await signInByView(page, b.baseUrl, DRIVER.phone, false);
-    // from his account page back to the home, and the side menu's "Hoạt động"
-    await page.getByTestId('screen-acc').getByTestId('button-back').click();
-    await page.getByTestId('screen-acc').waitFor({ state: 'detached' });
-    await page.getByTestId('button-menu').click();
-    await page.getByRole('button', { name: 'Hoạt động' }).click();
+    await openFromMenu(page, 'Hoạt động', 'screen-driver');
     const home = page.getByTestId('driver-home');
     await home.waitFor({ timeout: 15000 });
     const cards = home.getByTestId('inv-drv-view');

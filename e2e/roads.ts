@@ -62,6 +62,31 @@ export const FOCUSABLE = `(() => {
 
 export type Control = { testId: string; role: string; name: string };
 
+/**
+ * After the sign-in: the screen of the role through the side menu's entry, from wherever the sign-in
+ * left the user (his account page or the home; the app itself may open it for him meanwhile).
+ */
+export async function openFromMenu(page: Page, entry: string, screenTestId: string) {
+  await expect
+    .poll(
+      async () => {
+        if (await page.getByTestId(screenTestId).count()) return true;
+        const back = page.getByTestId('screen-acc').getByTestId('button-back');
+        const item = page.getByRole('button', { name: entry, exact: true });
+        if (await back.count()) await back.click({ timeout: 2000 }).catch(() => {});
+        else if (await item.isVisible()) await item.click({ timeout: 2000 }).catch(() => {});
+        else
+          await page
+            .getByTestId('button-menu')
+            .click({ timeout: 2000 })
+            .catch(() => {});
+        return false;
+      },
+      { timeout: 20000, interval: 300 },
+    )
+    .toBe(true);
+}
+
 /** Waits for a pushed screen to finish its slide: axe judges colours of what stands still. */
 export const settled = (page: Page, testId: string) =>
   expect

@@ -93,19 +93,27 @@ export function InvLocations({ serviceId, start, end, disableRouting }: InvLocat
   const here = useAppSelector(location_selector);
   const goods = serviceId !== 'bike';
   const route = (place?: OrderPlace | null) => {
-    if (disableRouting || !place) return;
+    if (!place) return;
     const origin = here.latitude == null ? '' : latLngText(here.latitude, here.longitude);
     openMap(origin, latLngText(place.latitude, place.longitude));
   };
   const row = (place: OrderPlace | null | undefined, isStart: boolean) => {
     const text = isStart ? getTextStart(place, goods) : getTextEnd(place, goods);
+    const testID = isStart ? 'inv-locations-start' : 'inv-locations-end';
+    // a row that opens nothing is no link: inside a pressable card it would nest one control in another
+    if (disableRouting)
+      return (
+        <View testID={testID}>
+          <InvAddress value={text} isStart={isStart} />
+        </View>
+      );
     return (
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={text}
         hitSlop={HIT_SLOP_10}
         onPress={() => route(place)}
-        testID={isStart ? 'inv-locations-start' : 'inv-locations-end'}
+        testID={testID}
       >
         <InvAddress value={text} isStart={isStart} />
       </Pressable>

@@ -149,7 +149,7 @@ export function ShopInvoices({ componentId }: { componentId: string }) {
           }}
         />
       </View>
-      <View style={styles.strip}>
+      <View style={styles.strip} accessibilityRole="tablist">
         <ScrollView horizontal showsHorizontalScrollIndicator={false} onScrollBeginDrag={Keyboard.dismiss}>
           {shopOrderTabs.map((t) => (
             <TabButton
