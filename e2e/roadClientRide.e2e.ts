@@ -1,5 +1,5 @@
-// A client's ride from the home: the order, a driver who takes it, picks the client up and drops him
-// off, then the rating from the order's detail.
+// A client's ride from the home: the order, the waiting panel while a driver takes it, picks the
+// client up and drops him off, then the rating from the order's detail.
 import { afterAll, describe, expect, it } from 'vitest';
 import { browserSession, PHONE } from './harness';
 import { answerDialogs, freshPhone, shooter } from './userFlows';
@@ -39,11 +39,21 @@ describe('the client’s ride road', () => {
     await expect.poll(async () => (await mine()).map((o) => [o.serviceId, o.status])).toEqual([['bike', 0]]);
     const [{ invoiceId }] = await mine();
 
-    // the second driver takes it, picks the client up and drops him off, one step each
+    // the waiting panel while a driver is looked for
+    const panel = page.getByTestId('waiting-view');
+    await panel.waitFor({ timeout: 10000 });
+    await axe.check(page, 'waiting', 'screen-page.inv');
+
+    // the second driver takes it: his card; he picks the client up and drops him off: the route
     await control(page, 'orders/bots/driver/accept', { invoiceId });
+    await panel.getByTestId('driver-view').waitFor({ timeout: 10000 });
+    await axe.check(page, 'driver on the way');
+    await shot(page, '2-driver');
     await control(page, 'orders/bots/driver/step', { invoiceId });
     await control(page, 'orders/bots/driver/step', { invoiceId });
     await expect.poll(async () => (await mine())[0].status).toBe(7);
+    await panel.getByTestId('waiting-route').waitFor({ timeout: 10000 });
+    await axe.check(page, 'delivered');
     const { driverId } = (await mine())[0];
 
     await page.getByRole('button', { name: 'Lịch sử đơn hàng' }).click();
@@ -54,13 +64,13 @@ describe('the client’s ride road', () => {
     const detail = page.getByTestId('client-history-detail');
     await detail.waitFor();
     await axe.check(page, 'detail', 'screen-page.hisdetail');
-    await shot(page, '2-detail');
+    await shot(page, '3-detail');
 
     await detail.getByRole('button', { name: 'Đánh giá', exact: true }).click();
     const send = page.getByRole('button', { name: 'Gửi đánh giá' });
     await send.waitFor();
     await axe.check(page, 'rating', 'screen-vote');
-    await shot(page, '3-rating');
+    await shot(page, '4-rating');
     await page.getByLabel('Thêm nhận xét').fill('Tài xế đúng giờ');
     await send.click();
     await send.waitFor({ state: 'detached', timeout: 10000 });
