@@ -115,6 +115,15 @@ describe('the cart page', () => {
     await waitFor(() => expect(env.nav().top()?.name).toBe(Screens.PageCreateShop));
   });
 
+  it('a signed-in user without a phone number gives one before the cart', async () => {
+    seed([{}]);
+    env.store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client, phoneNumber: '' } });
+    env.nav().registerComponent(Screens.PageCreateShop, () => () => null);
+    await env.open(Screens.PageCart, (id) => <PageCartList componentId={id} />);
+    expect(screen.getByTestId('update-phone-input')).toBeTruthy();
+    expect(screen.queryByTestId('page-cart')).toBeNull();
+  });
+
   it('a removed line leaves the page; an empty cart has no bar', async () => {
     seed([{}]);
     await open();
