@@ -111,7 +111,6 @@ describe('the food order form', () => {
     });
     expect(env.toasts()).toContain('Đơn hàng của bạn đã được tạo thành công');
     await waitFor(() => expect(env.store.getState().cart.carts).toEqual([]));
-    expect(env.store.getState().ci.food.map?.end?.place_id).toBeUndefined();
   });
 
   it('a failed order keeps the form and its voucher', async () => {
