@@ -115,8 +115,14 @@ export function regMain(store: AppStore) {
     Screens.Vote,
     lazyScreen(() => import('../../modules/inv/report/PageVote'), 'PageVote'),
   );
-  reg(Screens.Driver_Get, placeholder(Screens.Driver_Get));
-  reg(Screens.Driver_Set, placeholder(Screens.Driver_Set));
+  reg(
+    Screens.Driver_Get,
+    lazyScreen(() => import('../../modules/driver/steps/DriverStartGetInvoice'), 'DriverStartGetInvoice'),
+  );
+  reg(
+    Screens.Driver_Set,
+    lazyScreen(() => import('../../modules/driver/steps/DriverStartSetInvoice'), 'DriverStartSetInvoice'),
+  );
   reg(Screens.Driver_Vip, placeholder(Screens.Driver_Vip));
   reg(
     Screens.Account,

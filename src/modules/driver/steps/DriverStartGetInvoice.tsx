@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useCloseViewKeyboard } from '../../../core/nav';
+import { useAppDispatch, useAppSelector } from '../../../core/store';
+import { auth_is_driver_selector, auth_token_selector } from '../../../core/store/auth';
+import { Toast } from '../../../core/toast';
+import { Action2, ActionBrand } from '../../../lib/buttons';
+import { useBusy } from '../../../lib/hooks';
+import { Switch } from '../../../lib/Switch';
+import { TextDrv } from '../../../lib/text';
+import { driver_cancel_invoice, driver_confirm_get_invoice } from '../../inv/driverOps';
+import type { InvoiceImage, InvoiceRecord } from '../../inv/types';
+import { InvDrvCancel } from '../InvDrvCancel';
+import { StepFrame } from './StepFrame';
+import { stepUploads, tellFailure } from './stepImages';
+
+export const GET_NO_PHOTO_TEXT =
+  'Xin vui lòng chụp ảnh hàng hóa lúc nhận, nếu bạn chưa nhập bây giờ xin vui lòng chụp ảnh lại để bổ sung sau, đơn hàng sẽ không được hệ thống ghi nhận trạng thái thành công cho đến khi bạn cập nhật hình ảnh';
+
+/**
+ * The driver confirms he has the goods (or the passenger), with photos and who pays the fee, or
+ * gives the order up. Only a success closes the step; a failure keeps its photos, switch and reason.
+ */
+export function DriverStartGetInvoice({
+  componentId,
+  invoice,
+}: {
+  componentId: string;
+  invoice?: InvoiceRecord | null;
+}) {
+  const isDriver = useAppSelector(auth_is_driver_selector);
+  const token = useAppSelector(auth_token_selector);
+  const dispatch = useAppDispatch();
+  const close = useCloseViewKeyboard(componentId);
+  const { busy, run } = useBusy();
+  const [images, setImages] = useState<InvoiceImage[]>([]);
+  const [reason, setReason] = useState('');
+  const [dialog, setDialog] = useState(false);
+  // 1 until the driver touches the switch
+  const [receiverPay, setReceiverPay] = useState<number | boolean>(1);
+  const order = isDriver ? invoice : null;
+  const ride = order?.serviceId === 'bike';
+  const done = () => void close();
+
+  const confirm = () =>
+    run(async () => {
+      if (!order) return;
+      if (!ride && !images.length) Toast.showLong(GET_NO_PHOTO_TEXT);
+      const uploads = await stepUploads(ride, images, token);
+      tellFailure(
+        await dispatch(
+          driver_confirm_get_invoice(token, { id: order.invoiceId, images: uploads, receiverPay }, done),
+        ),
+      );
+    });
+  const cancel = (text: string) =>
+    run(async () => {
+      if (order)
+        tellFailure(
+          await dispatch(driver_cancel_invoice(token, { id: order.invoiceId, reason: text }, done)),
+        );
+    });
+
+  return (
+    <StepFrame
+      componentId={componentId}
+      invoice={order}
+      images={images}
+      onImages={setImages}
+      testID="driver-get"
+      dialog={
+        dialog && order ? (
+          <InvDrvCancel
+            serviceId={order.serviceId}
+            reason={reason}
+            onChange={(_, v) => setReason(String(v ?? ''))}
+            onClose={() => setDialog(false)}
+            onConfirm={(text) => void cancel(text)}
+          />
+        ) : null
+      }
+      bottom={
+        <View accessibilityState={{ busy }} style={busy && styles.busy}>
+          {!ride ? (
+            <View style={styles.row}>
+              <TextDrv text="Khách nhận trả phí" />
+              <Switch
+                name="receiverPay"
+                accessibilityLabel="Khách nhận trả phí"
+                value={receiverPay === 1 || receiverPay === true}
+                onChange={(_, v) => setReceiverPay(v)}
+                testID="receiver-pay"
+              />
+            </View>
+          ) : null}
+          <View style={styles.row}>
+            <Action2
+              text="Hủy"
+              onPress={() => {
+                setReason('');
+                setDialog(true);
+              }}
+            />
+            <ActionBrand
+              text={ride ? 'Xác nhận đón khách' : 'Xác nhận nhận hàng'}
+              width={180}
+              onPress={() => void confirm()}
+            />
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  busy: { opacity: 0.6 },
+});

@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useCloseViewKeyboard } from '../../../core/nav';
+import { useAppDispatch, useAppSelector } from '../../../core/store';
+import { auth_is_driver_selector, auth_token_selector } from '../../../core/store/auth';
+import { Toast } from '../../../core/toast';
+import { AsyncAlert } from '../../../lib/alert';
+import { Action2, ActionBrand } from '../../../lib/buttons';
+import { useBusy } from '../../../lib/hooks';
+import { TextDrv } from '../../../lib/text';
+import { AppLayout } from '../../../lib/theme';
+import { driver_cancel_invoice, driver_confirm_set_invoice, driver_set_failed } from '../../inv/driverOps';
+import type { InvoiceImage, InvoiceRecord } from '../../inv/types';
+import { InvDrvCancel } from '../InvDrvCancel';
+import {
+  deliveryNeedsAlert,
+  getPriceTextAlert,
+  PRICE_ALERT_CONFIRM,
+  PRICE_ALERT_REVIEW,
+  PRICE_ALERT_TITLE,
+} from './priceAlert';
+import { StepFrame } from './StepFrame';
+import { stepUploads, tellFailure } from './stepImages';
+
+export const SET_NO_PHOTO_TEXT =
+  'Xin vui lòng chụp ảnh hàng hóa lúc giao , nếu bạn chưa nhập bây giờ xin vui lòng chụp ảnh lại để bổ sung sau, đơn hàng sẽ không được hệ thống ghi nhận trạng thái thành công cho đến khi bạn cập nhật hình ảnh';
+export const CANCEL_REASON = 'Khách gửi muốn hủy đơn';
+export const RETURN_REASON = 'Khách không đồng ý nhận hàng';
+
+/**
+ * The driver confirms the delivery (after the amounts alert when he collects money), or, for goods,
+ * gives the order up or takes the goods back. Only a success closes; a failure keeps the photos.
+ */
+export function DriverStartSetInvoice({
+  componentId,
+  invoice,
+}: {
+  componentId: string;
+  invoice?: InvoiceRecord | null;
+}) {
+  const isDriver = useAppSelector(auth_is_driver_selector);
+  const token = useAppSelector(auth_token_selector);
+  const dispatch = useAppDispatch();
+  const close = useCloseViewKeyboard(componentId);
+  const { busy, run } = useBusy();
+  const [images, setImages] = useState<InvoiceImage[]>([]);
+  const [reason, setReason] = useState('');
+  // null: closed; false: cancel the order; true: return the goods
+  const [dialog, setDialog] = useState<boolean | null>(null);
+  const order = isDriver ? invoice : null;
+  const ride = order?.serviceId === 'bike';
+  const done = () => void close();
+
+  const deliver = async () => {
+    if (!order || busy) return;
+    if (!ride && !images.length) Toast.show(SET_NO_PHOTO_TEXT);
+    if (deliveryNeedsAlert(order)) {
+      const choice = await AsyncAlert(PRICE_ALERT_TITLE, getPriceTextAlert(order), [
+        { text: PRICE_ALERT_CONFIRM, value: 'send' },
+        { text: PRICE_ALERT_REVIEW, value: 'review' },
+      ]);
+      if (choice !== 'send') return;
+    }
+    await run(async () => {
+      const uploads = await stepUploads(ride, images, token).catch(() => null);
+      if (!uploads) return;
+      tellFailure(
+        await dispatch(driver_confirm_set_invoice(token, { id: order.invoiceId, images: uploads }, done)),
+      );
+    });
+  };
+  const sendReason = (text: string) =>
+    run(async () => {
+      if (!order) return;
+      const body = { id: order.invoiceId, reason: text };
+      tellFailure(
+        await dispatch(
+          dialog ? driver_set_failed(token, body, done) : driver_cancel_invoice(token, body, done),
+        ),
+      );
+    });
+  const open = (mode: boolean) => {
+    setReason(mode ? RETURN_REASON : CANCEL_REASON);
+    setDialog(mode);
+  };
+
+  return (
+    <StepFrame
+      componentId={componentId}
+      invoice={order}
+      images={images}
+      onImages={setImages}
+      testID="driver-set"
+      dialog={
+        dialog !== null && order ? (
+          <InvDrvCancel
+            serviceId={order.serviceId}
+            mode={dialog}
+            reason={reason}
+            onChange={(_, v) => setReason(String(v ?? ''))}
+            onClose={() => setDialog(null)}
+            onConfirm={(text) => void sendReason(text)}
+          />
+        ) : null
+      }
+      bottom={
+        <View accessibilityState={{ busy }} style={busy && styles.busy}>
+          {!ride ? (
+            <>
+              <TextDrv
+                style={styles.note}
+                text={
+                  order?.receiverPay
+                    ? 'Lưu ý : Khách nhận trả phí'
+                    : 'Lưu ý : Khách đã thanh toán phí vận chuyển'
+                }
+                testID="set-fee-note"
+              />
+              <View style={styles.row}>
+                <Action2 text="Hủy" onPress={() => open(false)} />
+                <Action2
+                  text={order?.serviceId === 'food' ? 'Trả Shop' : 'Trả khách gửi'}
+                  onPress={() => open(true)}
+                />
+              </View>
+            </>
+          ) : null}
+          <ActionBrand
+            text={ride ? 'Xác nhận trả khách' : 'Xác nhận giao hàng'}
+            width={AppLayout.deviceWidth - 32}
+            onPress={() => void deliver()}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  note: { paddingBottom: 6 },
+  busy: { opacity: 0.6 },
+});

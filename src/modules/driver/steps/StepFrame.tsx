@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { onCallInvMan } from '../../../core/gateway';
+import { GetCurrentLocationButton } from '../../../core/location/GetCurrentLocationButton';
+import { useAppSelector } from '../../../core/store';
+import { auth_token_selector } from '../../../core/store/auth';
+import { useBusy } from '../../../lib/hooks';
+import { DefaultBG } from '../../../lib/layout';
+import { TopMenuWithInvoice } from '../../../lib/topbar';
+import { AppColors } from '../../../lib/theme';
+import { invoiceTitle } from '../../inv/status';
+import type { InvoiceImage, InvoiceLine, InvoiceRecord } from '../../inv/types';
+import { InvDetailItem } from '../../inv/views';
+import { InvDrvDetailHead } from '../views';
+
+export interface StepFrameProps {
+  componentId: string;
+  /** No order, or nobody to act on it: only the bar with its way back. */
+  invoice?: InvoiceRecord | null;
+  images: InvoiceImage[];
+  onImages: (images: InvoiceImage[]) => void;
+  /** The step's buttons; the reason dialog takes their place while it is open. */
+  bottom: ReactNode;
+  dialog?: ReactNode;
+  testID: string;
+}
+
+const lineKey = (line: InvoiceLine, i: number) => String(line?.id ?? `#${i}`);
+
+/** What the pick-up and delivery steps share: the bar, the head with its photos and the goods lines. */
+export function StepFrame({
+  componentId,
+  invoice,
+  images,
+  onImages,
+  bottom,
+  dialog,
+  testID,
+}: StepFrameProps) {
+  const token = useAppSelector(auth_token_selector);
+  const support = useBusy();
+  const ask = () => void support.run(() => onCallInvMan('sdr', invoice?.invoiceId, token));
+  const details = Array.isArray(invoice?.details) ? invoice.details : [];
+  return (
+    <DefaultBG testID={testID}>
+      <TopMenuWithInvoice
+        componentId={componentId}
+        title={invoice ? invoiceTitle(invoice.serviceId) : ''}
+        rightPress={invoice ? ask : undefined}
+      />
+      {invoice ? (
+        <>
+          <GetCurrentLocationButton />
+          <FlatList
+            style={styles.list}
+            data={details}
+            keyExtractor={lineKey}
+            renderItem={({ item }) => <InvDetailItem data={item} />}
+            initialNumToRender={6}
+            maxToRenderPerBatch={13}
+            ListHeaderComponent={
+              <InvDrvDetailHead invoice={invoice} images={images} onChange={(_, next) => onImages(next)} />
+            }
+            ListFooterComponent={<View style={styles.end} />}
+            keyboardShouldPersistTaps="handled"
+          />
+          {dialog ?? <View style={styles.bottom}>{bottom}</View>}
+        </>
+      ) : null}
+    </DefaultBG>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  end: { height: 30 },
+  bottom: { backgroundColor: AppColors.white, padding: 16, paddingBottom: 30 },
+});
