@@ -123,7 +123,10 @@ export function regMain(store: AppStore) {
     Screens.Driver_Set,
     lazyScreen(() => import('../../modules/driver/steps/DriverStartSetInvoice'), 'DriverStartSetInvoice'),
   );
-  reg(Screens.Driver_Vip, placeholder(Screens.Driver_Vip));
+  reg(
+    Screens.Driver_Vip,
+    lazyScreen(() => import('../../modules/driver/vip/DriverEditVip'), 'DriverEditVip'),
+  );
   reg(
     Screens.Account,
     lazyScreen(() => import('../../modules/user/account/Profile'), 'Profile'),

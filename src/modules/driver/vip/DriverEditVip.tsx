@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useCloseViewKeyboard } from '../../../core/nav';
+import { useAppDispatch, useAppSelector } from '../../../core/store';
+import { auth_is_driver_selector, auth_token_selector } from '../../../core/store/auth';
+import { ac_invoice_reset_service } from '../../../core/store/invoice';
+import { useBusy, useLatest } from '../../../lib/hooks';
+import { statusBarHeight } from '../../../lib/layout';
+import { TextDrv } from '../../../lib/text';
+import { AppColors, AppLayout } from '../../../lib/theme';
+import { ButtonBack } from '../../../lib/topbar';
+import { PlaceSelectorWithAddressBook } from '../../auto_complete';
+import { driver_cancel_invoice, driver_start_get_vip_invoice } from '../../inv/driverOps';
+import { PriceInv } from '../../inv/form/PriceInv';
+import type { InvoiceRecord } from '../../inv/types';
+import { InvDrvCancel } from '../InvDrvCancel';
+import { tellFailure } from '../steps/stepImages';
+
+export const VIP_TITLE = 'Đơn VIP';
+
+/**
+ * The driver completes a contract order he took: he chooses its end, the order form prices it and
+ * saves it. The "vip" slot is emptied however the screen closes, so each opening starts afresh.
+ */
+export function DriverEditVip({
+  componentId,
+  invoice,
+}: {
+  componentId: string;
+  invoice?: InvoiceRecord | null;
+}) {
+  const isDriver = useAppSelector(auth_is_driver_selector);
+  const token = useAppSelector(auth_token_selector);
+  const dispatch = useAppDispatch();
+  const closeView = useCloseViewKeyboard(componentId);
+  const take = useLatest();
+  const { run } = useBusy();
+  const [ready, setReady] = useState(false);
+  const [money, setMoney] = useState(0);
+  const [reason, setReason] = useState('');
+  const [dialog, setDialog] = useState(false);
+  const order = isDriver ? invoice : null;
+
+  useEffect(() => {
+    setReady(false);
+    setMoney(0);
+    if (!order) return;
+    void take(dispatch(driver_start_get_vip_invoice(token, order, null)), (answer) => {
+      if (answer) setMoney(Number(answer.money) || 0);
+    });
+    setReady(true);
+  }, [order, token, dispatch, take]);
+  // every way out leaves an empty slot behind
+  useEffect(() => () => void dispatch(ac_invoice_reset_service('vip')), [dispatch]);
+
+  const close = () => {
+    dispatch(ac_invoice_reset_service('vip'));
+    void closeView();
+  };
+  const cancel = (text: string) =>
+    run(async () => {
+      if (!order) return;
+      tellFailure(
+        await dispatch(driver_cancel_invoice(token, { id: order.invoiceId, reason: text }, close, true)),
+      );
+    });
+
+  if (order && dialog) {
+    return (
+      <View style={styles.page} testID="driver-vip">
+        <InvDrvCancel
+          serviceId={order.serviceId}
+          status={order.status}
+          mode="vip"
+          reason={reason}
+          onChange={(_, v) => setReason(String(v ?? ''))}
+          onClose={() => setDialog(false)}
+          onConfirm={(text) => void cancel(text)}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="driver-vip">
+      <View
+        style={[
+          styles.bar,
+          { paddingTop: statusBarHeight(), height: statusBarHeight() + AppLayout.topbarHeight },
+        ]}
+      >
+        <ButtonBack onPress={close} />
+        <TextDrv style={styles.title} text={VIP_TITLE} />
+      </View>
+      {order && ready ? (
+        <>
+          <PlaceSelectorWithAddressBook
+            mode="vip"
+            owner={order.owner}
+            onCancel={() => {
+              setReason('');
+              setDialog(true);
+            }}
+          />
+          <PriceInv mode="vip" ownerMoney={money} componentId={componentId} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, zIndex: 1 },
+  title: { flex: 1, fontSize: 18, fontWeight: '500', textAlign: 'center', marginRight: 56 },
+});
