@@ -1,0 +1,269 @@
+// One order across roles: the driver takes a client's COD parcel, picks it up and delivers it with
+// photos (the delivery once with a dropped connection), and the client sees the photos; then a
+// contract order the driver completes before its pick-up.
+import { deflateSync } from 'node:zlib';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSession, PHONE } from './harness';
+import { answerDialogs, shooter, type Win } from './userFlows';
+
+const b = browserSession();
+afterAll(() => b.close());
+const shot = shooter('driverSteps');
+
+const DRIVER = { id: 'u-driver-1', phone: '0901000002' };
+const CLIENT = { id: 'u-client-1', phone: '0901000001' };
+const NOT_SENT = 'Chưa gửi được, xin vui lòng thử lại';
+
+async function control<T = any>(
+  page: Page,
+  method: 'GET' | 'POST',
+  name: string,
+  body?: unknown,
+): Promise<T> {
+  const res = await page.request.fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
+    method,
+    data: body === undefined ? undefined : JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  return res.json() as Promise<T>;
+}
+type SimOrder = { invoiceId: string; status: number; images?: { image: string }[]; map?: any };
+/** A card of the driver's list, by its service and start place as the card writes it. */
+const cardOf = (home: ReturnType<Page['getByTestId']>, service: string, address: string) =>
+  home.locator(
+    `[data-testid="inv-drv-view"][aria-label="${service.toUpperCase()} ${address.split(', ').slice(0, 2).join(' ')}"]`,
+  );
+const order = (page: Page, id: string) => control<SimOrder>(page, 'GET', `orders/order?invoiceId=${id}`);
+
+function crc32(buf: Buffer) {
+  let crc = 0xffffffff;
+  for (const byte of buf) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+function chunk(type: string, data: Buffer) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+/** A plain PNG of one colour, as a photo library would hold one. */
+function png(width: number, height: number, rgb: [number, number, number]) {
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(width, 0);
+  head.writeUInt32BE(height, 4);
+  head[8] = 8;
+  head[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from(rgb))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', head),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function signIn(page: Page, phone: string) {
+  await page.evaluate((p) => {
+    const k = (window as unknown as Win).__kavelo;
+    return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(p));
+  }, phone);
+  const { code } = await control<{ code: string }>(page, 'GET', `code?phone=${phone}`);
+  await page.evaluate(async (c) => {
+    const k = (window as unknown as Win).__kavelo;
+    await k.store.dispatch(
+      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, c),
+    );
+  }, code);
+}
+
+/** The driver signed in on his home; every position or push prompt is granted. */
+async function openDriver() {
+  const opened = await b.open('/', PHONE);
+  const { page } = opened;
+  await control(page, 'POST', 'reset');
+  await page.getByTestId('screen-landing').waitFor();
+  await signIn(page, DRIVER.phone);
+  await page.addLocatorHandler(
+    page.getByTestId('permission-dialog'),
+    async (dialog) => {
+      await dialog
+        .locator('[data-testid="permission-positive"], [data-testid="permission-allow"]')
+        .first()
+        .click();
+    },
+    { noWaitAfter: true },
+  );
+  await page.getByTestId('driver-home').waitFor({ timeout: 15000 });
+  return opened;
+}
+
+/** Picks the given pictures from the library into the screen's first slot. */
+async function pickPhotos(page: Page, scope: ReturnType<Page['getByTestId']>, names: string[]) {
+  await scope.getByTestId('invoice-image-slot-0').click();
+  const alert = page.getByTestId('alert');
+  await alert.waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await alert.getByText('THƯ VIỆN', { exact: true }).click();
+  await (
+    await chooser
+  ).setFiles(
+    names.map((name, i) => ({
+      name,
+      mimeType: 'image/png',
+      buffer: png(60 + i * 10, 60, [20 * i, 99, 176]),
+    })),
+  );
+  await expect
+    .poll(() => scope.getByTestId(/invoice-image-picture-/).count(), { timeout: 10000 })
+    .toBe(names.length);
+}
+
+describe('the driver steps in the browser', () => {
+  it('a COD parcel: accepted, picked up and delivered with photos; the client sees them', async () => {
+    const { page, errors } = await openDriver();
+    const made = await control<SimOrder>(page, 'POST', 'orders/put', {
+      ownerId: CLIENT.id,
+      serviceId: 'send',
+      status: 0,
+      startId: 'na-0033',
+      endId: 'na-0007',
+      cod: 300000,
+      receiver: 'Chị Lan',
+      receiverPhone: '0912345678',
+      offered: [DRIVER.id],
+    });
+    const id = made.invoiceId;
+    const home = page.getByTestId('driver-home');
+    const tab = (t: number) => home.getByTestId(`drv-tab-${t}`);
+    const card = cardOf(home, 'send', made.map.start.address);
+    await expect
+      .poll(() => card.count(), { timeout: 15000 })
+      .toBe(1)
+      .catch(async (e) => {
+        await shot(page, '0-list');
+        throw new Error(
+          `${String(e)} ${JSON.stringify(await home.getByTestId('inv-drv-view').evaluateAll((els) => els.map((x) => x.getAttribute('aria-label'))))} ${made.map.start.address}`,
+        );
+      });
+
+    await card.click();
+    const preview = page.getByTestId('driver-preview');
+    await preview.getByRole('button', { name: 'Nhận đơn' }).click();
+    await preview.waitFor({ state: 'detached' });
+    await tab(2).click();
+    await card.click();
+
+    const get = page.getByTestId('driver-get');
+    await get.waitFor();
+    await pickPhotos(page, get, ['a.png', 'b.png']);
+    await shot(page, '1-pickup');
+    await get.getByRole('button', { name: 'Xác nhận nhận hàng' }).click();
+    await get.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await order(page, id)).status).toBe(5);
+    expect((await order(page, id)).images).toHaveLength(2);
+
+    // carried, the card names where it goes
+    await tab(5).click();
+    await home
+      .locator(`[data-testid="inv-drv-view"][aria-label="SEND ${made.map.end.address.split(', ')[0]}"]`)
+      .click();
+    const set = page.getByTestId('driver-set');
+    await set.waitFor();
+    await pickPhotos(page, set, ['c.png']);
+    // the browser itself sends a POST again when a kept-alive connection closes unanswered, so the
+    // connection is dropped until the failure has been told
+    await control(page, 'POST', 'fault', { path: 'app/drv_inv_set', fault: { kind: 'drop' } });
+    const deliver = set.getByRole('button', { name: 'Xác nhận giao hàng' });
+    const alert = page.getByTestId('alert');
+    await deliver.click();
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('Xin lưu ý');
+    expect(await alert.textContent()).toContain('TỔNG CỘNG 300,000');
+    await shot(page, '2-alert');
+    await page.getByTestId('alert-button-0').click();
+    await page.getByTestId('toast').filter({ hasText: NOT_SENT }).first().waitFor({ timeout: 10000 });
+    expect(await set.isVisible()).toBe(true);
+    expect(await set.getByTestId(/invoice-image-picture-/).count()).toBe(1);
+    expect((await order(page, id)).status).toBe(5);
+    await control(page, 'POST', 'fault/clear', { path: 'app/drv_inv_set' });
+
+    await deliver.click();
+    await alert.waitFor();
+    await page.getByTestId('alert-button-0').click();
+    await set.waitFor({ state: 'detached', timeout: 10000 });
+    const done = await order(page, id);
+    expect(done.status).toBe(7);
+    expect(done.images).toHaveLength(3);
+    // the browser logs the dropped request itself
+    expect(errors.filter((e) => !e.includes('ERR_EMPTY_RESPONSE'))).toEqual([]);
+
+    // the client's detail of the delivered order shows the photos
+    const client = await b.open('/', PHONE);
+    const cp = client.page;
+    await cp.getByTestId('landing').waitFor();
+    await signIn(cp, CLIENT.phone);
+    await cp.getByTestId('permission-allow').click({ timeout: 10000 });
+    await answerDialogs(cp);
+    await cp.evaluate(() => {
+      const k = (window as unknown as Win).__kavelo;
+      return k.pushScreen(k.store.getState().nav.currentId as string, 'page.his');
+    });
+    const field = cp.getByTestId('history-search');
+    await field.fill(id);
+    await field.press('Enter');
+    const hisCard = cp.getByRole('button', { name: `Đơn hàng ${id.toUpperCase()}` });
+    await hisCard.click({ timeout: 10000 });
+    const detail = cp.getByTestId('client-history-detail');
+    await detail.waitFor();
+    await expect.poll(() => detail.getByTestId('invoice-image').count(), { timeout: 10000 }).toBe(3);
+    await shot(cp, '3-client-detail');
+    expect(client.errors).toEqual([]);
+  }, 120000);
+
+  it('a contract order without an end: the driver chooses one and saves, then it opens the pick-up', async () => {
+    const { page, errors } = await openDriver();
+    const home = page.getByTestId('driver-home');
+    await home.getByTestId('drv-tab-2').click();
+    const contract = await order(page, 'kv1301');
+    expect(contract.map?.end).toBeFalsy();
+    // the one contract order he holds: its card wears the badge
+    const card = home.getByTestId('inv-drv-view').filter({ has: page.getByTestId('inv-drv-badge') });
+    await card.click({ timeout: 15000 });
+    const vip = page.getByTestId('driver-vip');
+    await vip.waitFor();
+    await vip.getByTestId('place-end').click();
+    const input = page.getByTestId('place-search-input');
+    await input.waitFor();
+    await input.pressSequentially('phong dinh', { delay: 40 });
+    await page.getByTestId('place-item').first().click();
+    await input.waitFor({ state: 'detached' });
+    await shot(page, '4-vip');
+    const phone = vip.getByPlaceholder('Điện thoại (*)');
+    await phone.fill('0912345678');
+    await shot(page, '4-vip');
+    await vip.getByRole('button', { name: 'Cập nhật đơn' }).click();
+    await vip.waitFor({ state: 'detached', timeout: 10000 });
+    const saved = await order(page, 'kv1301');
+    expect(saved.status).toBe(2);
+    expect(saved.map?.end?.address).toBeTruthy();
+
+    // the save reloads his list: the completed order's card now opens its pick-up
+    await page.waitForFunction(
+      () => {
+        const list = (window as unknown as Win).__kavelo.store.getState().di.invoices as SimOrder[];
+        return list.some((o) => o.invoiceId === 'kv1301' && !!o.map?.end?.address);
+      },
+      null,
+      { timeout: 10000 },
+    );
+    await card.click();
+    await page.getByTestId('driver-get').waitFor();
+    expect(errors).toEqual([]);
+  }, 90000);
+});
