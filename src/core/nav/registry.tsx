@@ -7,7 +7,6 @@ import type { AppStore } from '../store';
 import { Landing } from '../../modules/landing/Landing';
 import { SideMenu } from '../../modules/landing/SideMenu';
 import { ScreenBoundary } from './boundaries';
-import { placeholder } from './Placeholder';
 import { Screens } from './screens';
 
 type Screen = ComponentType<any> & Preloadable;
