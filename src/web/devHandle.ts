@@ -1,7 +1,9 @@
+import { configureSettings } from '../core/config';
 import { pushScreen, showModalAsOverlay } from '../core/nav';
 import * as auth from '../core/services/auth';
 import type { AppStore } from '../core/store';
 import type { NavigatorCore } from '../platform/navigation';
+import { browserToastQueue, type ToastQueue } from '../platform/toast';
 
 export interface DevHandle {
   store: AppStore;
@@ -13,6 +15,10 @@ export interface DevHandle {
   showModalAsOverlay: typeof showModalAsOverlay;
   /** The sign-in service, for tests that sign in before the sign-in screen exists. */
   auth: typeof auth;
+  /** Shorter time-outs for fault tests. */
+  configureSettings: typeof configureSettings;
+  /** The toasts the app shows, in order. */
+  toasts: ToastQueue;
 }
 
 declare global {
@@ -23,5 +29,14 @@ declare global {
 
 /** The test handle of dev and test builds: browser tests read the store and the navigator through it. */
 export function installDevHandle(store: AppStore, nav: NavigatorCore) {
-  window.__kavelo = { store, nav, log: nav.log, pushScreen, showModalAsOverlay, auth };
+  window.__kavelo = {
+    store,
+    nav,
+    log: nav.log,
+    pushScreen,
+    showModalAsOverlay,
+    auth,
+    configureSettings,
+    toasts: browserToastQueue,
+  };
 }
