@@ -52,6 +52,18 @@ async function anchorOf(page: Page, testID: string, ax: number, ay: number) {
   return { x: box.x + box.width * ax, y: box.y + box.height * ay };
 }
 
+/** A marker's point once it has stood still over a few frames (a camera move or redraw is over). */
+async function steady(page: Page, read: () => Promise<{ x: number; y: number }>) {
+  let last = await read();
+  for (let still = 0; still < 3;) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    const p = await read();
+    still = Math.hypot(p.x - last.x, p.y - last.y) < 0.01 ? still + 1 : 0;
+    last = p;
+  }
+  return last;
+}
+
 describe('route map', () => {
   it('shows the route and both ends, and the followed driver glides to each new position', async () => {
     await order('i-route');
@@ -160,8 +172,10 @@ describe('point picker', () => {
     await page.mouse.move(centre.x - 40 + dx, centre.y + 100 + dy, { steps: 12 });
     await page.mouse.up();
     await page.getByText('Lấy tọa độ này').click();
-    await page.waitForTimeout(500);
-    const { entries } = await sim(`log?path=app/place_by_latlng&since=${since}`);
+    // one lookup, however long a loaded machine takes to send it
+    const lookups = async () => (await sim(`log?path=app/place_by_latlng&since=${since}`)).entries;
+    await expect.poll(async () => (await lookups()).length, { timeout: 10000 }).toBeGreaterThan(0);
+    const entries = await lookups();
     expect(entries).toHaveLength(1);
     mkdirSync('test-results', { recursive: true });
     await page.screenshot({ path: 'test-results/map-picker.png' });
@@ -182,14 +196,17 @@ describe('map gestures', () => {
   it('wheel and pinch zoom keep the point under the pointer where it is', async () => {
     const { page, errors } = await b.open('/?demo=map', PHONE);
     await page.getByText(/^ready/).waitFor();
-    await page.waitForTimeout(800);
     const start = () => anchorOf(page, 'demo-start', 0.5, 1);
     const end = () => anchorOf(page, 'demo-end', 0.5, 1);
-    const s0 = await start();
+    const s0 = await steady(page, start);
     const e0 = await end();
     await page.mouse.move(s0.x, s0.y);
     await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(400);
+    // the zoom has been drawn once the end marker has moved and stays put
+    await expect
+      .poll(async () => Math.hypot((await end()).x - e0.x, (await end()).y - e0.y))
+      .toBeGreaterThan(1);
+    await steady(page, end);
     const s1 = await start();
     const e1 = await end();
     expect(Math.hypot(s1.x - s0.x, s1.y - s0.y)).toBeLessThan(1);
@@ -214,7 +231,10 @@ describe('map gestures', () => {
       fire('pointerup', 1, cx - 40, cy);
       fire('pointerup', 2, cx + 40, cy);
     })()`);
-    await page.waitForTimeout(200);
+    await expect
+      .poll(async () => Math.hypot((await start()).x - s1.x, (await start()).y - s1.y))
+      .toBeGreaterThan(1);
+    await steady(page, start);
     const e2 = await end();
     const s2 = await start();
     expect(Math.hypot(e2.x - e1.x, e2.y - e1.y)).toBeLessThan(1);
