@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { coordinateFor } from '../src/platform/map/mercator';
@@ -63,6 +63,11 @@ async function steady(page: Page, read: () => Promise<{ x: number; y: number }>)
   }
   return last;
 }
+
+// the driver panel follows a driver who has uploaded no position (another file's signed-in driver does)
+beforeAll(async () => {
+  await sim('reset', {});
+});
 
 describe('route map', () => {
   it('shows the route and both ends, and the followed driver glides to each new position', async () => {
