@@ -3,7 +3,15 @@ import type { Page } from 'playwright-core';
 import { browserSession } from './harness';
 
 const b = browserSession();
-afterAll(() => b.close());
+afterAll(async () => {
+  await b.close();
+  // the positions this driver uploaded would pin him where he was for the files after this one
+  await fetch(`${b.baseUrl()}/gw/__sim/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+});
 
 type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
 const DRIVER = { id: 'u-driver-1', phone: '0901000002' };
