@@ -231,7 +231,8 @@ function ShopProducts({
 
   const onEndReached = useCallback(() => {
     const { pages, loaded } = paging.current;
-    if (waiting.current || pages <= loaded) return;
+    // before any page came (a failed load) the end of the list is no reason to ask again
+    if (waiting.current || loaded === 0 || pages <= loaded) return;
     waiting.current = true;
     setQuery((q) => (q ? { ...q, page: loaded + 1 } : q));
   }, []);

@@ -202,7 +202,8 @@ function ShopList({ componentId }: { componentId?: string }) {
   const onRefresh = useCallback(() => setQuery((q) => ({ ...q, page: 1, r: q.r + 1 })), []);
   const onEndReached = useCallback(() => {
     const { pages, loaded } = paging.current;
-    if (waiting.current || pages <= loaded) return;
+    // before any page came (a failed load) the end of the list is no reason to ask again
+    if (waiting.current || loaded === 0 || pages <= loaded) return;
     waiting.current = true;
     // the page after the last one shown, also again after a page that failed
     setQuery((q) => ({ ...q, page: loaded + 1 }));
