@@ -3,34 +3,29 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, type Win } from './userFlows';
+import type { Win } from './userFlows';
+import {
+  appErrors,
+  CLIENT,
+  closeAll,
+  FAULTS,
+  formatTable,
+  frames,
+  openScreen,
+  requestSettled,
+  signedIn,
+  signIn as signInWith,
+  simAt,
+  TIMEOUT_MS,
+  toasts,
+  watchToasts,
+} from './faultSweep';
 
 const b = browserSession();
 afterAll(() => b.close());
 
-const CLIENT = { id: 'u-client-1', phone: '0901000001' };
-// the app gives up on a request after this long here, so a stalled answer costs seconds, not 20
-const TIMEOUT_MS = 1500;
-
-const sim = async (method: 'GET' | 'POST', name: string, body?: unknown) => {
-  const res = await fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  });
-  return res.json();
-};
-
-const FAULTS: { name: string; fault: Record<string, unknown>; toast: boolean }[] = [
-  { name: 'error 15', fault: { kind: 'error', code: 15 }, toast: true },
-  { name: '61', fault: { kind: 'update' }, toast: true },
-  { name: '63', fault: { kind: 'relogin' }, toast: true },
-  { name: 'empty', fault: { kind: 'empty' }, toast: false },
-  { name: 'no envelope', fault: { kind: 'body', body: 'hello' }, toast: true },
-  { name: 'HTTP 502', fault: { kind: 'status', status: 502 }, toast: false },
-  { name: 'time-out', fault: { kind: 'delay', ms: TIMEOUT_MS + 2000 }, toast: false },
-  { name: 'dropped', fault: { kind: 'drop' }, toast: false },
-];
+const sim = simAt(b.baseUrl);
+const signIn = (page: Page) => signInWith(page, sim);
 
 interface Screen {
   name: string;
@@ -82,76 +77,6 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/** Signs the client in through the sign-in service, with the code the simulator sent. */
-async function signIn(page: Page) {
-  await page.evaluate(
-    (phone) =>
-      (window as unknown as Win).__kavelo.store.dispatch(
-        (window as unknown as Win).__kavelo.auth.login_with_phone_number_step_input_phone(phone),
-      ),
-    CLIENT.phone,
-  );
-  const { code } = await sim('GET', `code?phone=${CLIENT.phone}`);
-  await page.evaluate(async (code) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
-    );
-  }, code as string);
-  await answerDialogs(page);
-}
-
-const signedIn = (page: Page) =>
-  page.evaluate(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
-
-/** Counts every toast the app asks for, whether or not an earlier one still shows. */
-const watchToasts = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as Win & { __toasts: string[] };
-    const q = w.__kavelo.toasts;
-    const show = q.show.bind(q);
-    w.__toasts = [];
-    q.show = (text, length) => {
-      w.__toasts.push(text);
-      show(text, length);
-    };
-  });
-const toasts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.length);
-
-const openScreen = (page: Page, s: Screen) =>
-  page.evaluate(
-    async ([id, params]) => {
-      const k = (window as unknown as Win).__kavelo;
-      await k.pushScreen(k.store.getState().nav.currentId as string, id, params);
-    },
-    [s.id, s.params ?? {}] as const,
-  );
-
-// back to the home screen, as the back button would
-const closeAll = (page: Page) =>
-  page.evaluate(async () => {
-    const k = (window as unknown as Win).__kavelo;
-    const r = k.nav.getState().root!;
-    if (r.stack.length > 1) await k.nav.popToRoot(r.stack[r.stack.length - 1].componentId);
-  });
-
-/** The browser's end of one request to a gateway path: answered, failed or given up. */
-const settled = (page: Page, path: string) =>
-  Promise.race([
-    page.waitForEvent('requestfinished', {
-      predicate: (r) => r.url().endsWith(`/gw/${path}`),
-      timeout: 10000,
-    }),
-    page.waitForEvent('requestfailed', { predicate: (r) => r.url().endsWith(`/gw/${path}`), timeout: 10000 }),
-  ]);
-
-const frames = (page: Page) =>
-  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-
-// the browser's own line for a failed load is not the app's fault
-const appErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
-
 beforeAll(async () => {
   await sim('POST', 'reset');
 });
@@ -183,7 +108,7 @@ describe('fault sweep', () => {
         }
         await sim('POST', 'fault', { path: s.path, fault: f.fault });
         const toastsBefore = await toasts(page);
-        const done = settled(page, s.path);
+        const done = requestSettled(page, s.path);
         if (s.search)
           await page.getByTestId(`screen-${s.id}`).getByTestId(s.search.field).fill(s.search.text);
         else await openScreen(page, s);
@@ -213,7 +138,7 @@ describe('fault sweep', () => {
 
         // the fault gone, the same action works
         await sim('POST', 'fault/clear', { path: s.path });
-        const again = settled(page, s.path);
+        const again = requestSettled(page, s.path);
         // signing in again may itself reload the screen
         if (!(await signedIn(page))) await signIn(page);
         if (s.search && (await page.getByTestId(`screen-${s.id}`).getByTestId(s.search.field).count()) > 0) {
@@ -259,11 +184,3 @@ describe('fault sweep', () => {
     await context.unroute('**/gw/**');
   });
 });
-
-function formatTable(table: Record<string, Record<string, string>>): string {
-  const cols = FAULTS.map((f) => f.name);
-  const rows = Object.entries(table).map(([screen, cells]) => [screen, ...cols.map((c) => cells[c] ?? '-')]);
-  const all = [['screen', ...cols], ...rows];
-  const widths = all[0].map((_, i) => Math.max(...all.map((r) => r[i].length)));
-  return all.map((r) => r.map((c, i) => c.padEnd(widths[i])).join(' | ')).join('\n');
-}

@@ -1,0 +1,110 @@
+// What the fault sweeps share: the simulator's faults, a sign-in without the view, the toasts the app
+// asks for, and a way to open and close screens from the test handle.
+import type { Page } from 'playwright-core';
+import { answerDialogs, type Win } from './userFlows';
+
+export const CLIENT = { id: 'u-client-1', phone: '0901000001' };
+// the app gives up on a request after this long here, so a stalled answer costs seconds, not 20
+export const TIMEOUT_MS = 1500;
+
+export const simAt =
+  (baseUrl: () => string) => async (method: 'GET' | 'POST', name: string, body?: unknown) => {
+    const res = await fetch(`${baseUrl()}/gw/__sim/${name}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
+    });
+    return res.json();
+  };
+
+export const FAULTS: { name: string; fault: Record<string, unknown>; toast: boolean }[] = [
+  { name: 'error 15', fault: { kind: 'error', code: 15 }, toast: true },
+  { name: '61', fault: { kind: 'update' }, toast: true },
+  { name: '63', fault: { kind: 'relogin' }, toast: true },
+  { name: 'empty', fault: { kind: 'empty' }, toast: false },
+  { name: 'no envelope', fault: { kind: 'body', body: 'hello' }, toast: true },
+  { name: 'HTTP 502', fault: { kind: 'status', status: 502 }, toast: false },
+  { name: 'time-out', fault: { kind: 'delay', ms: TIMEOUT_MS + 2000 }, toast: false },
+  { name: 'dropped', fault: { kind: 'drop' }, toast: false },
+];
+
+/** Signs the client in through the sign-in service, with the code the simulator sent. */
+export async function signIn(page: Page, sim: ReturnType<typeof simAt>, phone = CLIENT.phone) {
+  await page.evaluate(
+    (phone) =>
+      (window as unknown as Win).__kavelo.store.dispatch(
+        (window as unknown as Win).__kavelo.auth.login_with_phone_number_step_input_phone(phone),
+      ),
+    phone,
+  );
+  const { code } = await sim('GET', `code?phone=${phone}`);
+  await page.evaluate(async (code) => {
+    const k = (window as unknown as Win).__kavelo;
+    await k.store.dispatch(
+      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
+    );
+  }, code as string);
+  await answerDialogs(page);
+}
+
+export const signedIn = (page: Page) =>
+  page.evaluate(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
+
+/** Counts every toast the app asks for, whether or not an earlier one still shows. */
+export const watchToasts = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Win & { __toasts: string[] };
+    const q = w.__kavelo.toasts;
+    const show = q.show.bind(q);
+    w.__toasts = [];
+    q.show = (text, length) => {
+      w.__toasts.push(text);
+      show(text, length);
+    };
+  });
+export const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.length);
+
+export const openScreen = (page: Page, s: { id: string; params?: Record<string, unknown> }) =>
+  page.evaluate(
+    async ([id, params]) => {
+      const k = (window as unknown as Win).__kavelo;
+      await k.pushScreen(k.store.getState().nav.currentId as string, id, params);
+    },
+    [s.id, s.params ?? {}] as const,
+  );
+
+// back to the home screen, as the back button would
+export const closeAll = (page: Page) =>
+  page.evaluate(async () => {
+    const k = (window as unknown as Win).__kavelo;
+    const r = k.nav.getState().root!;
+    if (r.stack.length > 1) await k.nav.popToRoot(r.stack[r.stack.length - 1].componentId);
+  });
+
+/** The browser's end of one request to a gateway path: answered, failed or given up. */
+export const requestSettled = (page: Page, path: string) =>
+  Promise.race([
+    page.waitForEvent('requestfinished', {
+      predicate: (r) => r.url().endsWith(`/gw/${path}`),
+      timeout: 10000,
+    }),
+    page.waitForEvent('requestfailed', { predicate: (r) => r.url().endsWith(`/gw/${path}`), timeout: 10000 }),
+  ]);
+
+export const frames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+// the browser's own line for a failed load is not the app's fault
+export const appErrors = (errors: string[]) =>
+  errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
+
+export function formatTable(
+  table: Record<string, Record<string, string>>,
+  cols = FAULTS.map((f) => f.name),
+): string {
+  const rows = Object.entries(table).map(([screen, cells]) => [screen, ...cols.map((c) => cells[c] ?? '-')]);
+  const all = [['screen', ...cols], ...rows];
+  const widths = all[0].map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  return all.map((r) => r.map((c, i) => c.padEnd(widths[i])).join(' | ')).join('\n');
+}
