@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,13 +11,11 @@ import {
 } from 'react-native';
 import { useCloseViewKeyboard } from '../../core/nav';
 import { useAppSelector } from '../../core/store';
-import { Toast } from '../../core/toast';
-import { useLatest } from '../../lib/hooks';
 import { IconBackW, IconSearch } from '../../lib/Icons';
 import { ImageViewer } from '../../lib/image';
 import { LodashInput } from '../../lib/inputs';
+import { usePagedList } from '../../lib/pagedList';
 import { statusBarHeight } from '../../lib/layout';
-import { concatArray } from '../../lib/search';
 import { Text } from '../../lib/text';
 import { AppLayout, CommonStyles } from '../../lib/theme';
 import { Keyboard } from '../../platform/keyboard';
@@ -146,19 +144,14 @@ function Products({ componentId }: { componentId?: string }) {
   const token = useAppSelector((s) => s.a.token);
   const latitude = useAppSelector((s) => s.location.latitude);
   const longitude = useAppSelector((s) => s.location.longitude);
-  const [query, setQuery] = useState<Query>({ page: 1, search: '', r: 0 });
-  const [list, setList] = useState<{ products: ProductRecord[]; pages: number; loaded: number }>({
-    products: [],
-    pages: 1,
-    loaded: 0,
+  const load = useMemo(() => (token ? (q: Query) => loadProductList(token, q) : null), [token]);
+  const { query, setQuery, items, loading, onEndReached } = usePagedList<Query, ProductRecord>({
+    initial: { page: 1, search: '', r: 0 },
+    load,
+    key: 'productId',
   });
-  const [loading, setLoading] = useState(false);
   const [showTop, setShowTop] = useState(false);
-  const waiting = useRef(true);
-  // the paging of the answers applied, read by a list end that comes before the next draw
-  const paging = useRef({ pages: 1, loaded: 0 });
   const listRef = useRef<FlatList<ProductRecord>>(null);
-  const take = useLatest();
   const openModal = useOpenProduct();
 
   // a move of the device shows page 1 again (the request does not carry the position)
@@ -168,40 +161,15 @@ function Products({ componentId }: { componentId?: string }) {
     if (first.latitude === latitude && first.longitude === longitude) return;
     firstPosition.current = { latitude, longitude };
     setQuery((q) => (q.page === 1 ? q : { ...q, page: 1 }));
-  }, [latitude, longitude]);
+  }, [latitude, longitude, setQuery]);
 
-  useEffect(() => {
-    if (!token) return;
-    take.cancel();
-    waiting.current = true;
-    setLoading(true);
-    void take(loadProductList(token, query), (answer) => {
-      if (answer.kind === 'page') {
-        paging.current = { pages: answer.pages, loaded: query.page };
-        setList((prev) => ({
-          products: query.page === 1 ? answer.list : concatArray(prev.products, answer.list, 'productId'),
-          pages: answer.pages,
-          loaded: query.page,
-        }));
-      } else if (answer.kind === 'ex') {
-        Toast.show(answer.ex);
-      }
-      waiting.current = false;
-      setLoading(false);
-    });
-  }, [token, query, take]);
-
-  const onSearch = useCallback((text: string) => {
-    setQuery((q) => (text === q.search ? q : { ...q, search: text, page: 1 }));
-  }, []);
-  const onRefresh = useCallback(() => setQuery((q) => ({ ...q, page: 1, r: q.r + 1 })), []);
-  const onEndReached = useCallback(() => {
-    const { pages, loaded } = paging.current;
-    // before any page came (a failed load) the end of the list is no reason to ask again
-    if (waiting.current || loaded === 0 || pages <= loaded) return;
-    waiting.current = true;
-    setQuery((q) => ({ ...q, page: loaded + 1 }));
-  }, []);
+  const onSearch = useCallback(
+    (text: string) => {
+      setQuery((q) => (text === q.search ? q : { ...q, search: text, page: 1 }));
+    },
+    [setQuery],
+  );
+  const onRefresh = useCallback(() => setQuery((q) => ({ ...q, page: 1, r: q.r + 1 })), [setQuery]);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     setShowTop(e.nativeEvent.contentOffset.y > TO_TOP_OFFSET);
   }, []);
@@ -220,7 +188,7 @@ function Products({ componentId }: { componentId?: string }) {
           ref={listRef}
           style={CommonStyles.flex1}
           contentContainerStyle={styles.columns}
-          data={list.products}
+          data={items}
           numColumns={2}
           keyExtractor={keyOf}
           renderItem={renderItem}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -17,8 +17,8 @@ import { useLatest } from '../../lib/hooks';
 import { IconSearch } from '../../lib/Icons';
 import { ImageViewer } from '../../lib/image';
 import { LodashInput } from '../../lib/inputs';
+import { usePagedList } from '../../lib/pagedList';
 import { statusBarHeight } from '../../lib/layout';
-import { concatArray } from '../../lib/search';
 import { Text } from '../../lib/text';
 import { AppLayout } from '../../lib/theme';
 import { ButtonBackCircle } from '../../lib/topbar';
@@ -189,53 +189,20 @@ function ShopProducts({
 }) {
   const token = useAppSelector((s) => s.a.token);
   const [search, setSearch] = useState('');
+  const load = useMemo(() => (token ? (q: ProductQuery) => loadShopProducts(token, q) : null), [token]);
   // made by the effect below, so opening sends one request
-  const [query, setQuery] = useState<ProductQuery | null>(null);
-  const [list, setList] = useState<{ products: ProductRecord[]; pages: number; loaded: number }>({
-    products: [],
-    pages: 1,
-    loaded: 0,
+  const { setQuery, items, loading, onEndReached } = usePagedList<ProductQuery | null, ProductRecord>({
+    initial: null,
+    load,
+    key: 'id',
   });
-  const [loading, setLoading] = useState(false);
   const [searchBar, setSearchBar] = useState(false);
-  const waiting = useRef(true);
-  // the paging of the answers applied, read by a list end that comes before the next draw
-  const paging = useRef({ pages: 1, loaded: 0 });
-  const take = useLatest();
   const openModal = useOpenProduct();
 
   useEffect(() => {
-    setQuery({ page: 1, search, contractId: shopId, r: refresh });
-  }, [search, refresh, shopId]);
-
-  useEffect(() => {
-    if (!token || !query?.contractId) return;
-    take.cancel();
-    waiting.current = true;
-    setLoading(true);
-    void take(loadShopProducts(token, query), (answer) => {
-      if (answer.kind === 'page') {
-        paging.current = { pages: answer.pages, loaded: query.page };
-        setList((prev) => ({
-          products: query.page === 1 ? answer.list : concatArray(prev.products, answer.list, 'id'),
-          pages: answer.pages,
-          loaded: query.page,
-        }));
-      } else if (answer.kind === 'ex') {
-        Toast.show(answer.ex);
-      }
-      waiting.current = false;
-      setLoading(false);
-    });
-  }, [token, query, take]);
-
-  const onEndReached = useCallback(() => {
-    const { pages, loaded } = paging.current;
-    // before any page came (a failed load) the end of the list is no reason to ask again
-    if (waiting.current || loaded === 0 || pages <= loaded) return;
-    waiting.current = true;
-    setQuery((q) => (q ? { ...q, page: loaded + 1 } : q));
-  }, []);
+    // without a shop there is nothing to ask
+    setQuery(shopId ? { page: 1, search, contractId: shopId, r: refresh } : null);
+  }, [search, refresh, shopId, setQuery]);
 
   const onChangeSearch = useCallback((text: string) => setSearch((s) => (s === text ? s : text)), []);
   const onScroll = useCallback(
@@ -265,7 +232,7 @@ function ShopProducts({
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={list.products}
+        data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}

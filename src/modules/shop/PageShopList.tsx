@@ -1,20 +1,17 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { pushScreen, Screens, useCloseViewKeyboard } from '../../core/nav';
 import { useAppSelector } from '../../core/store';
-import { Toast } from '../../core/toast';
 import { formatMoney } from '../../lib/format';
-import { useLatest } from '../../lib/hooks';
 import { IconLeft } from '../../lib/Icons';
 import { ImageViewer } from '../../lib/image';
 import { LodashInput } from '../../lib/inputs';
+import { usePagedList } from '../../lib/pagedList';
 import { DefaultBG } from '../../lib/layout';
 import { getStars } from '../../lib/Rating';
-import { concatArray } from '../../lib/search';
 import { Text } from '../../lib/text';
 import { AppLayout, CommonStyles } from '../../lib/theme';
 import { RefreshControl } from '../../platform/refreshControl';
-import { timers } from '../../platform/timers';
 import { RequireUser } from '../user/login/RequireUser';
 import { ButtonCart } from '../layout/ButtonCart';
 import ShopStatus from './ShopStatus';
@@ -129,14 +126,6 @@ interface Query extends ShopListQuery {
   r: number;
 }
 
-interface Loaded {
-  shops: ShopRecord[];
-  pages: number;
-  total?: number;
-  /** The page of the last answer shown; 0 before any. */
-  loaded: number;
-}
-
 const keyOf = (s: ShopRecord, i: number) => (s?.contractId != null ? String(s.contractId) : `i${i}`);
 const layoutOf = (_: unknown, index: number) => ({
   length: SHOP_ROW_PITCH,
@@ -149,65 +138,30 @@ function ShopList({ componentId }: { componentId?: string }) {
   const userId = useAppSelector((s) => s.a.id);
   const latitude = useAppSelector((s) => s.location.latitude);
   const longitude = useAppSelector((s) => s.location.longitude);
-  const [query, setQuery] = useState<Query>(() => ({
-    page: 1,
-    r: 1,
-    search: '',
-    lat: latitude ?? null,
-    lng: longitude ?? null,
-  }));
-  const [list, setList] = useState<Loaded>({ shops: [], pages: 1, loaded: 0 });
-  const [loading, setLoading] = useState(false);
-  const take = useLatest();
-  // from a query change until its answer: reaching the end then asks nothing more
-  const waiting = useRef(true);
-  // the paging of the answers applied, read by a list end that comes before the next draw
-  const paging = useRef({ pages: 1, loaded: 0 });
+  const load = useMemo(
+    () => (token && userId ? (q: Query) => loadShopList(token, q) : null),
+    [token, userId],
+  );
+  const { query, setQuery, items, loading, onEndReached } = usePagedList<Query, ShopRecord>({
+    initial: () => ({ page: 1, r: 1, search: '', lat: latitude ?? null, lng: longitude ?? null }),
+    load,
+    key: 'contractId',
+    delayMs: SHOP_LIST_DEBOUNCE_MS,
+  });
 
   // the first position known is the one sent from then on
   useEffect(() => {
     if (latitude == null || longitude == null) return;
     setQuery((q) => (q.lat == null || q.lng == null ? { ...q, lat: latitude, lng: longitude, page: 1 } : q));
-  }, [latitude, longitude]);
+  }, [latitude, longitude, setQuery]);
 
-  useEffect(() => {
-    if (!token || !userId) return;
-    // an answer to an older query must not land in the list of this one
-    take.cancel();
-    waiting.current = true;
-    const timer = timers.setTimeout(() => {
-      setLoading(true);
-      void take(loadShopList(token, query), (answer) => {
-        if (answer.kind === 'page') {
-          paging.current = { pages: answer.pages, loaded: query.page };
-          setList((prev) => ({
-            shops: query.page === 1 ? answer.list : concatArray(prev.shops, answer.list, 'contractId'),
-            pages: answer.pages,
-            total: answer.total,
-            loaded: query.page,
-          }));
-        } else if (answer.kind === 'ex') {
-          Toast.show(answer.ex);
-        }
-        waiting.current = false;
-        setLoading(false);
-      });
-    }, SHOP_LIST_DEBOUNCE_MS);
-    return () => timers.clearTimeout(timer);
-  }, [token, userId, query, take]);
-
-  const onSearch = useCallback((text: string) => {
-    setQuery((q) => (text === q.search ? q : { ...q, search: text, page: 1 }));
-  }, []);
-  const onRefresh = useCallback(() => setQuery((q) => ({ ...q, page: 1, r: q.r + 1 })), []);
-  const onEndReached = useCallback(() => {
-    const { pages, loaded } = paging.current;
-    // before any page came (a failed load) the end of the list is no reason to ask again
-    if (waiting.current || loaded === 0 || pages <= loaded) return;
-    waiting.current = true;
-    // the page after the last one shown, also again after a page that failed
-    setQuery((q) => ({ ...q, page: loaded + 1 }));
-  }, []);
+  const onSearch = useCallback(
+    (text: string) => {
+      setQuery((q) => (text === q.search ? q : { ...q, search: text, page: 1 }));
+    },
+    [setQuery],
+  );
+  const onRefresh = useCallback(() => setQuery((q) => ({ ...q, page: 1, r: q.r + 1 })), [setQuery]);
 
   const renderItem: ListRenderItem<ShopRecord> = useCallback(
     ({ item }) => <ShopListView data={item} componentId={componentId} />,
@@ -219,7 +173,7 @@ function ShopList({ componentId }: { componentId?: string }) {
       <PageShopListTopMenu componentId={componentId} search={query.search} onSearch={onSearch} />
       <FlatList
         style={CommonStyles.flex1}
-        data={list.shops}
+        data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}

@@ -1,6 +1,7 @@
 // The gateway requests of the shop and product screens, and the records they answer.
 import { APP_URL, gateAPI } from '../../core/gateway';
 import { exText, isEmptyAnswer, isRecord } from '../../core/services/answer';
+import type { PageAnswer } from '../../lib/pagedList';
 import type { ProductRecord } from './sku';
 
 export type { ProductRecord } from './sku';
@@ -24,9 +25,7 @@ export interface ShopRecord {
 export const SHOP_PAGE_SIZE = 12;
 export const SHOP_PRODUCT_PAGE_SIZE = 12;
 
-/** A page answer: its records, or the `ex` text to show, or nothing (the gateway client told the user). */
-export type PageAnswer<T> =
-  { kind: 'page'; list: T[]; total?: number; pages: number } | { kind: 'ex'; ex: string } | { kind: 'none' };
+export type { PageAnswer } from '../../lib/pagedList';
 
 function pageOf<T>(answer: unknown, field: 'shops' | 'list'): PageAnswer<T> {
   if (isEmptyAnswer(answer)) return { kind: 'none' };

@@ -1,0 +1,133 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeToast, toastFacility } from '../platform/toast';
+import { usePagedList, type PageAnswer } from './pagedList';
+
+interface Row {
+  id: number;
+  v?: string;
+}
+interface Query {
+  page: number;
+  search: string;
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A loader whose answers the test hands out one by one, in any order. */
+function gate() {
+  const asked: { query: Query; answer: (a: PageAnswer<Row>) => Promise<void> }[] = [];
+  const load = (query: Query) => {
+    const d = deferred<PageAnswer<Row>>();
+    asked.push({
+      query,
+      answer: async (a) => {
+        await act(async () => d.resolve(a));
+      },
+    });
+    return d.promise;
+  };
+  return { asked, load, pages: () => asked.map((a) => a.query.page) };
+}
+
+const rows = (...ids: number[]) => ids.map((id) => ({ id, v: `r${id}` }));
+const page = (list: Row[], pages: number): PageAnswer<Row> => ({ kind: 'page', list, pages });
+
+let toast: ReturnType<typeof fakeToast>;
+beforeEach(() => {
+  toast = toastFacility.install(fakeToast());
+});
+afterEach(() => toastFacility.reset());
+
+function mount(load: (q: Query) => Promise<PageAnswer<Row>>, delayMs?: number) {
+  return renderHook(() =>
+    usePagedList<Query, Row>({ initial: { page: 1, search: '' }, load, key: 'id', delayMs }),
+  );
+}
+
+describe('usePagedList', () => {
+  it('an end reported twice while a page is on its way asks it once; pages merge; the last asks nothing', async () => {
+    const g = gate();
+    const { result } = mount(g.load);
+    expect(result.current.loading).toBe(true);
+    await g.asked[0].answer(page(rows(1, 2), 3));
+    expect(result.current.loading).toBe(false);
+    act(() => {
+      result.current.onEndReached();
+      result.current.onEndReached();
+    });
+    expect(g.pages()).toEqual([1, 2]);
+    // a record that comes again keeps its first place
+    await g.asked[1].answer(page([{ id: 2, v: 'again' }, ...rows(3)], 3));
+    act(() => result.current.onEndReached());
+    await g.asked[2].answer(page(rows(4), 3));
+    act(() => result.current.onEndReached());
+    expect(g.pages()).toEqual([1, 2, 3]);
+    expect(result.current.items.map((r) => r.v)).toEqual(['r1', 'again', 'r3', 'r4']);
+  });
+
+  it('a new query starts the list again and an answer to the older one is dropped', async () => {
+    const g = gate();
+    const { result } = mount(g.load);
+    await g.asked[0].answer(page(rows(1, 2), 2));
+    act(() => result.current.onEndReached());
+    act(() => result.current.setQuery({ page: 1, search: 'x' }));
+    await g.asked[2].answer(page(rows(9), 1));
+    await g.asked[1].answer(page(rows(3), 2));
+    expect(result.current.items.map((r) => r.id)).toEqual([9]);
+    // the new list has a single page, whatever the dropped answer said
+    act(() => result.current.onEndReached());
+    expect(g.pages()).toEqual([1, 2, 1]);
+  });
+
+  it('a failed first page is not asked again at the end; a failed later page is told and asked again', async () => {
+    const g = gate();
+    const { result } = mount(g.load);
+    await g.asked[0].answer({ kind: 'none' });
+    act(() => result.current.onEndReached());
+    expect(g.pages()).toEqual([1]);
+    expect(result.current.loading).toBe(false);
+
+    act(() => result.current.setQuery((q) => ({ ...q, page: 1 })));
+    await g.asked[1].answer(page(rows(1), 3));
+    act(() => result.current.onEndReached());
+    await g.asked[2].answer({ kind: 'ex', ex: 'Hệ thống bận' });
+    expect(toast.texts()).toEqual(['Hệ thống bận']);
+    expect(result.current.items.map((r) => r.id)).toEqual([1]);
+    act(() => result.current.onEndReached());
+    expect(g.pages()).toEqual([1, 1, 2, 2]);
+  });
+
+  it('with a delay a burst of query changes sends the last one only, and nothing without a loader', async () => {
+    vi.useFakeTimers();
+    try {
+      const g = gate();
+      const { result, rerender } = renderHook(
+        ({ on }: { on: boolean }) =>
+          usePagedList<Query, Row>({
+            initial: { page: 1, search: '' },
+            load: on ? g.load : null,
+            key: 'id',
+            delayMs: 500,
+          }),
+        { initialProps: { on: false } },
+      );
+      act(() => vi.advanceTimersByTime(1000));
+      expect(g.asked).toEqual([]);
+      rerender({ on: true });
+      act(() => vi.advanceTimersByTime(200));
+      act(() => result.current.setQuery({ page: 1, search: 'a' }));
+      act(() => result.current.setQuery({ page: 1, search: 'ab' }));
+      expect(result.current.loading).toBe(false);
+      act(() => vi.advanceTimersByTime(500));
+      expect(g.asked.map((a) => a.query.search)).toEqual(['ab']);
+      expect(result.current.loading).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { timers } from '../platform/timers';
+import { useLatest } from './hooks';
+import { concatArray, type AnyRecord } from './search';
+import { Toast } from './toast';
+
+/** A page answer: its records, or the `ex` text to show, or nothing (the gateway client told the user). */
+export type PageAnswer<T> =
+  { kind: 'page'; list: T[]; total?: number; pages: number } | { kind: 'ex'; ex: string } | { kind: 'none' };
+
+/** What a paged list asks: its own fields and the page. */
+export interface PagedQuery {
+  page: number;
+}
+
+export interface PagedListOptions<Q extends PagedQuery | null, T> {
+  /** The first query; null for a list whose query is made later (nothing is asked until then). */
+  initial: Q | (() => Q);
+  /**
+   * Sends one page's request; null while nothing can be asked (no user yet). A new function asks the
+   * current page again, so make it with useCallback over what it reads.
+   */
+  load: ((query: NonNullable<Q>) => Promise<PageAnswer<T>>) | null;
+  /** The field that names a record: a record that comes again replaces its first place. */
+  key: keyof T & string;
+  /** Query changes that follow each other this closely send one request. */
+  delayMs?: number;
+}
+
+export interface PagedList<Q, T> {
+  /** The query of the page shown or on its way; a change sends it (set `page: 1` for a new list). */
+  query: Q;
+  setQuery: Dispatch<SetStateAction<Q>>;
+  items: T[];
+  total?: number;
+  /** From a request until its answer. */
+  loading: boolean;
+  /** For the list's `onEndReached`: the page after the last one shown, when there is one. */
+  onEndReached: () => void;
+}
+
+/**
+ * A list loaded page by page. Only the answer to the newest query is shown; a page 1 answer starts
+ * the list again, a later page is merged in. The list's end asks nothing while a page is on its way
+ * (an end reported twice skips no page), before any page has come (a failed first page is not asked
+ * again with a second message) or after the last page; after a failed later page it asks that page
+ * again. An answer's `ex` is shown as a toast and keeps the list.
+ */
+export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
+  initial,
+  load,
+  key,
+  delayMs,
+}: PagedListOptions<Q, T>): PagedList<Q, T> {
+  const [query, setQuery] = useState<Q>(initial);
+  const [list, setList] = useState<{ items: T[]; total?: number }>({ items: [] });
+  const [loading, setLoading] = useState(false);
+  const take = useLatest();
+  // from a query change until its answer: reaching the end then asks nothing more
+  const waiting = useRef(true);
+  // the paging of the answers applied, read by a list end that comes before the next draw
+  const paging = useRef({ pages: 1, loaded: 0 });
+  const fixed = useRef({ key, delayMs });
+  fixed.current = { key, delayMs };
+
+  useEffect(() => {
+    if (!load || !query) return;
+    const asked = query as NonNullable<Q>;
+    // an answer to an older query must not land in the list of this one
+    take.cancel();
+    waiting.current = true;
+    const send = () => {
+      setLoading(true);
+      void take(load(asked), (answer) => {
+        if (answer.kind === 'page') {
+          paging.current = { pages: answer.pages, loaded: asked.page };
+          setList((prev) => ({
+            items: asked.page === 1 ? answer.list : concatArray(prev.items, answer.list, fixed.current.key),
+            total: answer.total,
+          }));
+        } else if (answer.kind === 'ex') {
+          Toast.show(answer.ex);
+        }
+        waiting.current = false;
+        setLoading(false);
+      });
+    };
+    const { delayMs: ms } = fixed.current;
+    if (ms === undefined) return send();
+    const timer = timers.setTimeout(send, ms);
+    return () => timers.clearTimeout(timer);
+  }, [query, load, take]);
+
+  const onEndReached = useCallback(() => {
+    const { pages, loaded } = paging.current;
+    if (waiting.current || loaded === 0 || pages <= loaded) return;
+    waiting.current = true;
+    // the page after the last one shown, also again after a page that failed
+    setQuery((q) => (q ? { ...q, page: loaded + 1 } : q));
+  }, []);
+
+  return { query, setQuery, items: list.items, total: list.total, loading, onEndReached };
+}
