@@ -6,8 +6,9 @@ import { Provider } from 'react-redux';
 import { startSim, type RunningSim } from '../../../sim/server';
 import { SEED } from '../../../sim/fixtures/users';
 import { configureSettings } from '../../core/config';
+import { nav, openOnStack } from '../../core/nav/testing';
 import { makeStore, type AppStore } from '../../core/store';
-import { navigationFacility, type FakeNavigator } from '../../platform/navigation';
+import type { FakeNavigator } from '../../platform/navigation';
 import { toastFacility } from '../../platform/toast';
 import { htmlViewFacility, type fakeHtmlView } from '../../platform/htmlView';
 
@@ -39,7 +40,6 @@ export function screenEnv(opts: { signedIn?: boolean } = {}): ScreenEnv {
     store = makeStore();
     if (opts.signedIn !== false) store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client } });
   });
-  const nav = () => navigationFacility.current() as FakeNavigator;
   const draw = (ui: ReactNode) => {
     const view = render(<Provider store={store}>{ui}</Provider>);
     return Object.assign(view, {
@@ -59,17 +59,7 @@ export function screenEnv(opts: { signedIn?: boolean } = {}): ScreenEnv {
     html: () => (htmlViewFacility.current() as ReturnType<typeof fakeHtmlView>).drawn.map((p) => p.document),
     draw,
     async open(name, ui) {
-      const n = nav();
-      for (const id of ['menu', 'home', name]) n.registerComponent(id, () => () => null);
-      await n.setRoot({
-        root: {
-          sideMenu: {
-            left: { component: { name: 'menu' } },
-            center: { stack: { id: 'main', children: [{ component: { name: 'home' } }] } },
-          },
-        },
-      });
-      const componentId = (await n.push('main', { component: { name } }))!;
+      const componentId = await openOnStack(name);
       draw(ui(componentId));
       return componentId;
     },

@@ -1,48 +1,30 @@
 // What the history screen tests share: the seeded client's store, a stack to open screens on, and
 // the seeded orders as the history hands them over.
-import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
-import { Provider } from 'react-redux';
 import { SEED } from '../../../../sim/fixtures/users';
 import { Screens } from '../../../core/nav';
+import { openOnStack as openStack } from '../../../core/nav/testing';
 import { signedInStore } from '../../../core/services/testing';
 import type { AppStore } from '../../../core/store';
 import type { AuthRecord } from '../../../core/store/auth';
-import { navigationFacility, type FakeNavigator } from '../../../platform/navigation';
 import type { InvoiceRecord } from '../types';
 import { loadHistoryPage } from './historyData';
 
-export const nav = () => navigationFacility.current() as FakeNavigator;
+export { nav, withStore } from '../../../core/nav/testing';
 
 export const clientStore = (): AppStore => signedInStore({ ...SEED.client } as unknown as AuthRecord);
 
-/** A stack home -> `name` (with the screens the history opens registered), and the id of `name`. */
-export async function openOnStack(name: string): Promise<string> {
-  const n = nav();
-  for (const s of [
-    'menu',
-    'home',
-    Screens.Client_History,
-    Screens.Client_HistoryDetail,
-    Screens.Vote,
-    Screens.Report,
-    Screens.Client,
-    Screens.PageCart,
-  ]) {
-    n.registerComponent(s, () => () => null);
-  }
-  await n.setRoot({
-    root: {
-      sideMenu: {
-        left: { component: { name: 'menu' } },
-        center: { stack: { id: 'main', children: [{ component: { name: 'home' } }] } },
-      },
-    },
-  });
-  return (await n.push('main', { component: { name } }))!;
-}
+/** What the history opens. */
+const HISTORY_OPENS = [
+  Screens.Client_History,
+  Screens.Client_HistoryDetail,
+  Screens.Vote,
+  Screens.Report,
+  Screens.Client,
+  Screens.PageCart,
+];
 
-export const withStore = (store: AppStore, ui: ReactNode) => render(<Provider store={store}>{ui}</Provider>);
+/** A stack home -> `name` (with the screens the history opens registered), and the id of `name`. */
+export const openOnStack = (name: string): Promise<string> => openStack(name, HISTORY_OPENS);
 
 /** The seeded client's order `invoiceId` as the history lists it. */
 export async function seededOrder(invoiceId: string): Promise<InvoiceRecord> {
