@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { shooter, type Win } from './userFlows';
+import { roadControl } from './roads';
+import { driverHome, shooter, signInWithCode } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -10,14 +11,7 @@ const shot = shooter('driver');
 const DRIVER = { id: 'u-driver-1', phone: '0901000002' };
 const TAKEN = 'Đơn hàng đã có tài xế khác nhận';
 
-async function control(page: Page, method: 'GET' | 'POST', name: string, body?: unknown) {
-  const res = await page.request.fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
-    method,
-    data: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  return res.json();
-}
+const control = roadControl(b.baseUrl);
 
 type SimOrder = {
   invoiceId: string;
@@ -26,8 +20,7 @@ type SimOrder = {
   _offered: string[];
   _refused: string[];
 };
-const orders = async (page: Page) =>
-  ((await control(page, 'GET', 'orders/list')) as { orders: SimOrder[] }).orders;
+const orders = async (page: Page) => (await control<{ orders: SimOrder[] }>(page, 'orders/list')).orders;
 /** The counts of his three tabs, as the simulator holds them. */
 async function counts(page: Page) {
   const all = await orders(page);
@@ -38,43 +31,14 @@ async function counts(page: Page) {
   };
 }
 
-async function signInAsDriver(page: Page) {
-  await page.evaluate(
-    (phone) =>
-      (window as unknown as Win).__kavelo.store.dispatch(
-        (window as unknown as Win).__kavelo.auth.login_with_phone_number_step_input_phone(phone),
-      ),
-    DRIVER.phone,
-  );
-  const { code } = await control(page, 'GET', `code?phone=${DRIVER.phone}`);
-  await page.evaluate(async (code) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
-    );
-  }, code as string);
-}
-
 describe('the driver at work', () => {
   it('lists his offers, takes one, is told of one another driver took, and refuses one', async () => {
     const { page, errors } = await b.open('/', PHONE);
-    await control(page, 'POST', 'reset');
+    await control(page, 'reset', {});
     await page.getByTestId('screen-landing').waitFor();
-    await signInAsDriver(page);
+    await signInWithCode(page, b.baseUrl, DRIVER.phone, false);
     // the push prompt, then the location rationale; the registration then opens his home
-    // a driver is asked for his position again whenever a list of his shows: grant it whenever it stands in the way
-    await page.addLocatorHandler(
-      page.getByTestId('permission-dialog'),
-      async (dialog) => {
-        await dialog
-          .locator('[data-testid="permission-positive"], [data-testid="permission-allow"]')
-          .first()
-          .click();
-      },
-      { noWaitAfter: true },
-    );
-    const home = page.getByTestId('driver-home');
-    await home.waitFor({ timeout: 15000 });
+    const home = await driverHome(page);
     const cards = home.getByTestId('inv-drv-view');
     const tab = (t: number) => home.getByTestId(`drv-tab-${t}`);
     const n = await counts(page);
@@ -90,7 +54,7 @@ describe('the driver at work', () => {
 
     // a bot client orders near him: push "11" brings it in, with no page load
     await page.evaluate(() => ((window as unknown as { __stay?: number }).__stay = 1));
-    const a = await control(page, 'POST', 'orders/bots/client/order', { driverId: DRIVER.id });
+    const a = await control(page, 'orders/bots/client/order', { driverId: DRIVER.id });
     await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(n.offered + 1);
     expect(await page.evaluate(() => (window as unknown as { __stay?: number }).__stay)).toBe(1);
     expect(await tab(0).textContent()).toBe(`Chờ${n.offered + 1}`);
@@ -103,18 +67,18 @@ describe('the driver at work', () => {
     await preview.getByRole('button', { name: 'Nhận đơn' }).click();
     await preview.waitFor({ state: 'detached' });
     await expect.poll(async () => tab(2).textContent(), { timeout: 10000 }).toBe(`Đã nhận${n.accepted + 1}`);
-    expect((await control(page, 'GET', `orders/order?invoiceId=${a.invoiceId}`)).status).toBe(2);
+    expect((await control(page, `orders/order?invoiceId=${a.invoiceId}`)).status).toBe(2);
     await tab(2).click();
     await expect.poll(() => cards.count()).toBe(n.accepted + 1);
     await tab(0).click();
     await expect.poll(() => cards.count()).toBe(n.offered);
 
     // another offer, taken by the second driver while this one looks at it
-    const b2 = await control(page, 'POST', 'orders/bots/client/order', { driverId: DRIVER.id });
+    const b2 = await control(page, 'orders/bots/client/order', { driverId: DRIVER.id });
     await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(n.offered + 1);
     await cards.first().click();
     await preview.waitFor();
-    await control(page, 'POST', 'orders/bots/driver/accept', { invoiceId: b2.invoiceId });
+    await control(page, 'orders/bots/driver/accept', { invoiceId: b2.invoiceId });
     await preview.getByRole('button', { name: 'Nhận đơn' }).click();
     await page.getByTestId('toast').filter({ hasText: TAKEN }).waitFor();
     expect(await preview.isVisible()).toBe(true);

@@ -3,7 +3,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { shooter, type Win } from './userFlows';
+import { scrollUntilAsked } from './orderFlows';
+import { roadControl } from './roads';
+import { driverHome, shooter, signInWithCode, type Win } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -21,22 +23,10 @@ type SimOrder = {
   driverSetTime?: string;
 };
 
-async function control<T = any>(
-  page: Page,
-  method: 'GET' | 'POST',
-  name: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await page.request.fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
-    method,
-    data: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  return res.json() as Promise<T>;
-}
+const control = roadControl(b.baseUrl);
 
 const logOf = async (page: Page, path: string) =>
-  (await control<{ entries: LogEntry[] }>(page, 'GET', `log?path=${path}`)).entries.filter(
+  (await control<{ entries: LogEntry[] }>(page, `log?path=${path}`)).entries.filter(
     (e) => e.userId === DRIVER.id,
   );
 
@@ -53,20 +43,6 @@ async function answerTo(page: Page, path: string, match: (body: Record<string, a
     )
     .toBe(true);
   return found!.answer.envelope.data;
-}
-
-async function signInAsDriver(page: Page) {
-  await page.evaluate((phone) => {
-    const k = (window as unknown as Win).__kavelo;
-    return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(phone));
-  }, DRIVER.phone);
-  const { code } = await control<{ code: string }>(page, 'GET', `code?phone=${DRIVER.phone}`);
-  await page.evaluate(async (code) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
-    );
-  }, code);
 }
 
 const push = (page: Page, id: string) =>
@@ -89,13 +65,13 @@ const inBand = (page: Page, day: string) =>
 describe('the driver looks back', () => {
   it('pages and filters his week, reports a marked period and ranks his zone', async () => {
     const { page, errors } = await b.open('/', PHONE);
-    await control(page, 'POST', 'reset');
+    await control(page, 'reset', {});
     await page.getByTestId('screen-landing').waitFor();
     const now = Date.now();
     // a busy week: more than a page of orders, finished and delivered ones
     for (let i = 1; i <= 14; i++) {
       const t = new Date(now - i * 60_000).toISOString();
-      await control(page, 'POST', 'orders/put', {
+      await control(page, 'orders/put', {
         invoiceId: `wk${100 + i}`,
         serviceId: 'fast',
         status: i % 2 ? 11 : 7,
@@ -115,7 +91,7 @@ describe('the driver looks back', () => {
     const to = dayText(monthStart + 19 * DAY);
     for (const [i, d] of [11, 14, 14].entries()) {
       const t = new Date(monthStart + d * DAY + 3 * 3600_000 - VN).toISOString();
-      await control(page, 'POST', 'orders/put', {
+      await control(page, 'orders/put', {
         invoiceId: `rp${100 + i}`,
         serviceId: 'fast',
         status: 11,
@@ -129,18 +105,8 @@ describe('the driver looks back', () => {
         driverSetTime: t,
       });
     }
-    await signInAsDriver(page);
-    await page.addLocatorHandler(
-      page.getByTestId('permission-dialog'),
-      async (dialog) => {
-        await dialog
-          .locator('[data-testid="permission-positive"], [data-testid="permission-allow"]')
-          .first()
-          .click();
-      },
-      { noWaitAfter: true },
-    );
-    await page.getByTestId('driver-home').waitFor({ timeout: 15000 });
+    await signInWithCode(page, b.baseUrl, DRIVER.phone, false);
+    await driverHome(page);
 
     // the history: the week the grid gives, its first page after the loader's wait
     await push(page, 'driver.history');
@@ -152,7 +118,7 @@ describe('the driver looks back', () => {
       (q) => q.page === 1 && !!q.start && q.status === null,
     );
     const week = (await logOf(page, 'app/app_inv_drv_his')).find((e) => e.body.start)!.body;
-    const { orders } = await control<{ orders: SimOrder[] }>(page, 'GET', `orders/list?userId=${DRIVER.id}`);
+    const { orders } = await control<{ orders: SimOrder[] }>(page, `orders/list?userId=${DRIVER.id}`);
     const ofWeek = orders.filter(
       (o) =>
         o.driverId === DRIVER.id &&
@@ -188,20 +154,12 @@ describe('the driver looks back', () => {
       .poll(() => sheet.getByTestId('history-total').textContent(), { timeout: 15000 })
       .toBe(String(ofWeek.length));
     await page.getByRole('button', { name: 'Đóng bộ lọc' }).click();
-    const list = page.getByTestId('history-list');
-    await expect
-      .poll(
-        async () => {
-          await list.evaluate((el) => {
-            el.scrollTop = el.scrollHeight;
-          });
-          return (await logOf(page, 'app/app_inv_drv_his')).some(
-            (e) => e.body.page === 2 && e.body.status === null,
-          );
-        },
-        { timeout: 20000 },
-      )
-      .toBe(true);
+    await scrollUntilAsked(
+      page.getByTestId('history-list'),
+      async () =>
+        (await logOf(page, 'app/app_inv_drv_his')).some((e) => e.body.page === 2 && e.body.status === null),
+      20000,
+    );
     // the list draws a window of its cards: more than the first page, each once
     await expect.poll(() => cards.count(), { timeout: 15000 }).toBeGreaterThan(10);
     const paged = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));

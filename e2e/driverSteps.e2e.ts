@@ -1,11 +1,11 @@
 // One order across roles: the driver takes a client's COD parcel, picks it up and delivers it with
 // photos (the delivery once with a dropped connection), and the client sees the photos; then a
 // contract order the driver completes before its pick-up.
-import { deflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, shooter, type Win } from './userFlows';
+import { roadControl } from './roads';
+import { answerDialogs, driverHome, png, shooter, signInWithCode, type Win } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -15,91 +15,23 @@ const DRIVER = { id: 'u-driver-1', phone: '0901000002' };
 const CLIENT = { id: 'u-client-1', phone: '0901000001' };
 const NOT_SENT = 'Chưa gửi được, xin vui lòng thử lại';
 
-async function control<T = any>(
-  page: Page,
-  method: 'GET' | 'POST',
-  name: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await page.request.fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
-    method,
-    data: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  return res.json() as Promise<T>;
-}
+const control = roadControl(b.baseUrl);
 type SimOrder = { invoiceId: string; status: number; images?: { image: string }[]; map?: any };
 /** A card of the driver's list, by its service and start place as the card writes it. */
 const cardOf = (home: ReturnType<Page['getByTestId']>, service: string, address: string) =>
   home.locator(
     `[data-testid="inv-drv-view"][aria-label="${service.toUpperCase()} ${address.split(', ').slice(0, 2).join(' ')}"]`,
   );
-const order = (page: Page, id: string) => control<SimOrder>(page, 'GET', `orders/order?invoiceId=${id}`);
-
-function crc32(buf: Buffer) {
-  let crc = 0xffffffff;
-  for (const byte of buf) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-/** A plain PNG of one colour, as a photo library would hold one. */
-function png(width: number, height: number, rgb: [number, number, number]) {
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(width, 0);
-  head.writeUInt32BE(height, 4);
-  head[8] = 8;
-  head[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from(rgb))]);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', head),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-async function signIn(page: Page, phone: string) {
-  await page.evaluate((p) => {
-    const k = (window as unknown as Win).__kavelo;
-    return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(p));
-  }, phone);
-  const { code } = await control<{ code: string }>(page, 'GET', `code?phone=${phone}`);
-  await page.evaluate(async (c) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, c),
-    );
-  }, code);
-}
+const order = (page: Page, id: string) => control<SimOrder>(page, `orders/order?invoiceId=${id}`);
 
 /** The driver signed in on his home; every position or push prompt is granted. */
 async function openDriver() {
   const opened = await b.open('/', PHONE);
   const { page } = opened;
-  await control(page, 'POST', 'reset');
+  await control(page, 'reset', {});
   await page.getByTestId('screen-landing').waitFor();
-  await signIn(page, DRIVER.phone);
-  await page.addLocatorHandler(
-    page.getByTestId('permission-dialog'),
-    async (dialog) => {
-      await dialog
-        .locator('[data-testid="permission-positive"], [data-testid="permission-allow"]')
-        .first()
-        .click();
-    },
-    { noWaitAfter: true },
-  );
-  await page.getByTestId('driver-home').waitFor({ timeout: 15000 });
+  await signInWithCode(page, b.baseUrl, DRIVER.phone, false);
+  await driverHome(page);
   return opened;
 }
 
@@ -127,7 +59,7 @@ async function pickPhotos(page: Page, scope: ReturnType<Page['getByTestId']>, na
 describe('the driver steps in the browser', () => {
   it('a COD parcel: accepted, picked up and delivered with photos; the client sees them', async () => {
     const { page, errors } = await openDriver();
-    const made = await control<SimOrder>(page, 'POST', 'orders/put', {
+    const made = await control<SimOrder>(page, 'orders/put', {
       ownerId: CLIENT.id,
       serviceId: 'send',
       status: 0,
@@ -178,7 +110,7 @@ describe('the driver steps in the browser', () => {
     await pickPhotos(page, set, ['c.png']);
     // the browser itself sends a POST again when a kept-alive connection closes unanswered, so the
     // connection is dropped until the failure has been told
-    await control(page, 'POST', 'fault', { path: 'app/drv_inv_set', fault: { kind: 'drop' } });
+    await control(page, 'fault', { path: 'app/drv_inv_set', fault: { kind: 'drop' } });
     const deliver = set.getByRole('button', { name: 'Xác nhận giao hàng' });
     const alert = page.getByTestId('alert');
     await deliver.click();
@@ -191,7 +123,7 @@ describe('the driver steps in the browser', () => {
     expect(await set.isVisible()).toBe(true);
     expect(await set.getByTestId(/invoice-image-picture-/).count()).toBe(1);
     expect((await order(page, id)).status).toBe(5);
-    await control(page, 'POST', 'fault/clear', { path: 'app/drv_inv_set' });
+    await control(page, 'fault/clear', { path: 'app/drv_inv_set' });
 
     await deliver.click();
     await alert.waitFor();
@@ -207,7 +139,7 @@ describe('the driver steps in the browser', () => {
     const client = await b.open('/', PHONE);
     const cp = client.page;
     await cp.getByTestId('landing').waitFor();
-    await signIn(cp, CLIENT.phone);
+    await signInWithCode(cp, b.baseUrl, CLIENT.phone, false);
     await cp.getByTestId('permission-allow').click({ timeout: 10000 });
     await answerDialogs(cp);
     await cp.evaluate(() => {

@@ -3,7 +3,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, shooter, type Win } from './userFlows';
+import { scrollUntilAsked } from './orderFlows';
+import { roadControl } from './roads';
+import { answerDialogs, shooter, signInWithCode, type Win } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -12,37 +14,15 @@ const shot = shooter('history');
 const CLIENT = { id: 'u-client-1', phone: '0901000001' };
 type LogEntry = { seq: number; path: string; userId?: string; body: Record<string, unknown> };
 
-async function control<T = any>(
-  page: Page,
-  method: 'GET' | 'POST',
-  name: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await page.request.fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
-    method,
-    data: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  return res.json() as Promise<T>;
-}
+const control = roadControl(b.baseUrl);
 
 const sent = async (page: Page, path: string) =>
-  (await control<{ entries: LogEntry[] }>(page, 'GET', `log?path=${path}`)).entries
+  (await control<{ entries: LogEntry[] }>(page, `log?path=${path}`)).entries
     .filter((e) => e.userId === CLIENT.id)
     .map((e) => e.body);
 
 async function signInAsClient(page: Page) {
-  await page.evaluate((phone) => {
-    const k = (window as unknown as Win).__kavelo;
-    return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(phone));
-  }, CLIENT.phone);
-  const { code } = await control<{ code: string }>(page, 'GET', `code?phone=${CLIENT.phone}`);
-  await page.evaluate(async (code) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
-    );
-  }, code);
+  await signInWithCode(page, b.baseUrl, CLIENT.phone, false);
   // the push prompt comes with the sign-in; whatever else is asked after it is granted too
   await page.getByTestId('permission-allow').click({ timeout: 10000 });
   await answerDialogs(page);
@@ -63,12 +43,11 @@ async function searchFor(page: Page, text: string) {
 describe('the client history in the browser', () => {
   it('counts, pages, searches, opens a detail with its actions and cancels a waiting order', async () => {
     const { page, errors } = await b.open('/', PHONE);
-    await control(page, 'POST', 'reset');
+    await control(page, 'reset', {});
     await page.getByTestId('landing').waitFor();
     await signInAsClient(page);
     const { orders } = await control<{ orders: { ownerId?: string }[] }>(
       page,
-      'GET',
       `orders/list?userId=${CLIENT.id}`,
     );
     const mine = orders.filter((o) => o.ownerId === CLIENT.id);
@@ -89,18 +68,11 @@ describe('the client history in the browser', () => {
     await shot(page, '1-history');
 
     // scrolling to the end asks page 2, whose records join the list once each
-    const list = page.getByTestId('history-list');
-    await expect
-      .poll(
-        async () => {
-          await list.evaluate((el) => {
-            el.scrollTop = el.scrollHeight;
-          });
-          return (await sent(page, 'app/app_inv_history')).some((q) => q.page === 2);
-        },
-        { timeout: 10000 },
-      )
-      .toBe(true);
+    await scrollUntilAsked(
+      page.getByTestId('history-list'),
+      async () => (await sent(page, 'app/app_inv_history')).some((q) => q.page === 2),
+      10000,
+    );
     await expect.poll(async () => (await cardLabels(page)).length, { timeout: 10000 }).toBeGreaterThan(10);
     const labels = await cardLabels(page);
     expect(new Set(labels).size).toBe(labels.length);

@@ -1,7 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, freshPhone, shooter, type Win } from './userFlows';
+import { ordersOf as simOrdersOf } from './orderFlows';
+import { roadControl } from './roads';
+import { answerDialogs, freshPhone, shooter, signInWithCode, type Win } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -10,34 +12,13 @@ const shot = shooter('order');
 type Times = { pos: number[]; fill: number | null; opened: number | null };
 type TimedWin = Win & { __times?: Times };
 
-async function control<T = any>(page: Page, name: string, body?: unknown): Promise<T> {
-  const res = await page.request.fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    data: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  return res.json() as Promise<T>;
-}
+const control = roadControl(b.baseUrl);
 
 const state = (page: Page) => page.evaluate(() => (window as unknown as Win).__kavelo.store.getState());
 
 async function signIn(page: Page, phone: string) {
   await page.getByTestId('landing').waitFor();
-  await page.evaluate((p) => {
-    const k = (window as unknown as Win).__kavelo;
-    return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(p));
-  }, phone);
-  await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.userId);
-  const { code } = await control<{ code: string }>(page, `code?phone=${phone}`);
-  await page.evaluate(async (c) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, c),
-    );
-  }, code);
-  await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.phoneNumber);
-  await answerDialogs(page);
-  return (await state(page)).a.id as string;
+  return signInWithCode(page, b.baseUrl, phone);
 }
 
 /** Opens the bike page from the home, times the start fill, and chooses an end by searching. */
@@ -91,10 +72,7 @@ async function bikeOrderReady(page: Page) {
 }
 
 const ordersOf = (page: Page, userId: string) =>
-  control<{ orders?: { status: number; serviceId: string }[] } | { status: number; serviceId: string }[]>(
-    page,
-    `orders/list?userId=${userId}`,
-  ).then((r) => (Array.isArray(r) ? r : (r.orders ?? [])));
+  simOrdersOf<{ status: number; serviceId: string }>(control, page, userId);
 
 describe('the client’s first order', () => {
   it('a bike order: the start fills from the position, a double press makes one order in 0', async () => {

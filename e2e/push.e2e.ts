@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession } from './harness';
+import { roadControl } from './roads';
+import { signInWithCode, type Win } from './userFlows';
 
 const b = browserSession();
 afterAll(async () => {
@@ -13,44 +15,19 @@ afterAll(async () => {
   });
 });
 
-type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
 const DRIVER = { id: 'u-driver-1', phone: '0901000002' };
 const CLIENT_TOKEN = 'tok-client-1-7f3a9c2e';
 
-async function control(page: Page, method: 'GET' | 'POST', name: string, body?: unknown) {
-  const res = await page.request.fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
-    method,
-    data: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  return res.json();
-}
+const control = roadControl(b.baseUrl);
 
 const state = (page: Page) => page.evaluate(() => (window as unknown as Win).__kavelo.store.getState());
-
-async function signInAsDriver(page: Page) {
-  await page.evaluate(
-    (phone) =>
-      (window as unknown as Win).__kavelo.store.dispatch(
-        (window as unknown as Win).__kavelo.auth.login_with_phone_number_step_input_phone(phone),
-      ),
-    DRIVER.phone,
-  );
-  const { code } = await control(page, 'GET', `code?phone=${DRIVER.phone}`);
-  await page.evaluate(async (code) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
-    );
-  }, code as string);
-}
 
 describe('push and position of a signed-in driver', () => {
   it('registers the device, uploads the moving position and handles pushes', async () => {
     const { page, errors } = await b.open('/', { width: 420, height: 860 });
     await page.getByTestId('screen-landing').waitFor();
-    const since = (await control(page, 'GET', 'log')).entries.at(-1)?.seq ?? 0;
-    await signInAsDriver(page);
+    const since = (await control(page, 'log')).entries.at(-1)?.seq ?? 0;
+    await signInWithCode(page, b.baseUrl, DRIVER.phone, false);
     expect((await state(page)).a.id).toBe(DRIVER.id);
 
     // the push prompt, then the location rationale, both drawn in the app
@@ -60,7 +37,7 @@ describe('push and position of a signed-in driver', () => {
 
     const uid = await page.evaluate(() => localStorage.getItem('kavelo_device_uid'));
     const registered = async () =>
-      (await control(page, 'GET', `log?path=app/app_device_token&since=${since}`)).entries.filter(
+      (await control(page, `log?path=app/app_device_token&since=${since}`)).entries.filter(
         (e: { body: { deviceUID?: string } }) => e.body.deviceUID === uid,
       );
     await expect.poll(registered, { timeout: 10000 }).toHaveLength(1);
@@ -70,7 +47,7 @@ describe('push and position of a signed-in driver', () => {
 
     const uploads = async () =>
       (
-        (await control(page, 'GET', `log?path=v5/track_location&since=${reg.seq}`)).entries as {
+        (await control(page, `log?path=v5/track_location&since=${reg.seq}`)).entries as {
           body: { latitude: string; deviceUID: string };
         }[]
       )
@@ -78,22 +55,20 @@ describe('push and position of a signed-in driver', () => {
         .map((e) => e.body.latitude);
     // the first fix (the default position) goes out after the upload window
     await expect.poll(uploads, { timeout: 12000, interval: 500 }).toEqual(['18.68504']);
-    await control(page, 'POST', 'track/position', { deviceUID: uid, latitude: 16.054321, longitude: 108.2 });
+    await control(page, 'track/position', { deviceUID: uid, latitude: 16.054321, longitude: 108.2 });
     await expect.poll(uploads, { timeout: 12000, interval: 500 }).toEqual(['18.68504', '16.05432']);
 
     const reloads = (await state(page)).di.r;
-    expect(await control(page, 'POST', 'push', { to: { userId: DRIVER.id }, data: { m: '11' } })).toEqual({
+    expect(await control(page, 'push', { to: { userId: DRIVER.id }, data: { m: '11' } })).toEqual({
       delivered: 1,
     });
     await expect.poll(async () => (await state(page)).di.r).toBe(reloads + 1);
 
     // a kind "1" push with another account's token leaves the signed-in driver as he is
     const before = (await state(page)).a;
-    await control(page, 'POST', 'push', { to: { userId: DRIVER.id }, data: { m: '1', t: CLIENT_TOKEN } });
+    await control(page, 'push', { to: { userId: DRIVER.id }, data: { m: '1', t: CLIENT_TOKEN } });
     await expect
-      .poll(
-        async () => (await control(page, 'GET', `log?path=app/auth_reload&since=${reg.seq}`)).entries.length,
-      )
+      .poll(async () => (await control(page, `log?path=app/auth_reload&since=${reg.seq}`)).entries.length)
       .toBe(1);
     await page.waitForTimeout(300);
     expect((await state(page)).a).toEqual(before);

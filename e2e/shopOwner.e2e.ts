@@ -4,7 +4,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, shooter, type Win } from './userFlows';
+import { roadControl } from './roads';
+import { grantDialogs, shooter, signInWithCode } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -17,23 +18,11 @@ const CLIENT = { id: 'u-client-1', name: 'Nguyễn Thị Lan' };
 const SEED_IMAGE_MISSING = 'Failed to load resource: the server responded with a status of 404';
 type SimOrder = { invoiceId: string; status: number; note?: string; reason?: string; _offered?: string[] };
 
-async function control<T = any>(
-  page: Page,
-  method: 'GET' | 'POST',
-  name: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await page.request.fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
-    method,
-    data: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  return res.json() as Promise<T>;
-}
-const order = (page: Page, id: string) => control<SimOrder>(page, 'GET', `orders/order?invoiceId=${id}`);
+const control = roadControl(b.baseUrl);
+const order = (page: Page, id: string) => control<SimOrder>(page, `orders/order?invoiceId=${id}`);
 /** A client's food order, waiting for the seeded shop to confirm it. */
 const foodOrder = (page: Page) =>
-  control<SimOrder>(page, 'POST', 'orders/put', {
+  control<SimOrder>(page, 'orders/put', {
     serviceId: 'food',
     status: -1,
     ownerId: CLIENT.id,
@@ -44,29 +33,9 @@ const foodOrder = (page: Page) =>
   });
 
 async function signIn(page: Page, phone: string) {
-  await page.evaluate((p) => {
-    const k = (window as unknown as Win).__kavelo;
-    return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(p));
-  }, phone);
-  const { code } = await control<{ code: string }>(page, 'GET', `code?phone=${phone}`);
-  await page.evaluate(async (c) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, c),
-    );
-  }, code);
-  await answerDialogs(page);
+  await signInWithCode(page, b.baseUrl, phone);
   // a later ask (the position, the push prompt) is granted whenever it stands in the way
-  await page.addLocatorHandler(
-    page.getByTestId('permission-dialog'),
-    async (dialog) => {
-      await dialog
-        .locator('[data-testid="permission-positive"], [data-testid="permission-allow"]')
-        .first()
-        .click();
-    },
-    { noWaitAfter: true },
-  );
+  await grantDialogs(page);
 }
 
 async function openDashboard(page: Page) {
@@ -83,13 +52,13 @@ async function openDashboard(page: Page) {
 const rowCount = (page: Page, i: number) =>
   page.getByTestId(`shop-dash-row-${i}`).getByTestId('shop-dash-count').textContent();
 const waiting = async (page: Page) =>
-  (await control<{ orders: (SimOrder & { _shopId?: string })[] }>(page, 'GET', 'orders/list?status=-1'))
-    .orders.length;
+  (await control<{ orders: (SimOrder & { _shopId?: string })[] }>(page, 'orders/list?status=-1')).orders
+    .length;
 
 describe('the shop owner at work', () => {
   it('sees a waiting order counted, calls a driver for it, turns one down and reads the report', async () => {
     const { page, errors } = await b.open('/', PHONE);
-    await control(page, 'POST', 'reset');
+    await control(page, 'reset', {});
     await page.getByTestId('landing').waitFor();
     const first = await foodOrder(page);
     const second = await foodOrder(page);
@@ -159,7 +128,6 @@ describe('the shop owner at work', () => {
     await expect.poll(() => rowCount(page, 0), { timeout: 10000 }).toBe(` ${n}`);
     const asked = await control<{ entries: { userId?: string; body: { shopId?: string } }[] }>(
       page,
-      'GET',
       'log?path=app/app_shop_dashboard',
     );
     expect(asked.entries.filter((e) => e.userId === MANAGER.id).map((e) => e.body.shopId)).toContain(

@@ -1,39 +1,21 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession } from './harness';
+import { signInWithCode, type Win } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
 
-type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
 const VIEWER = { id: 'u-viewer-1', phone: '0901000003', token: 'tok-viewer-1-9e2c5a7b' };
 
 const signedInId = (page: Page) =>
   page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id ?? null);
 
-async function signIn(page: Page) {
-  await page.evaluate(
-    (phone) =>
-      (window as unknown as Win).__kavelo.store.dispatch(
-        (window as unknown as Win).__kavelo.auth.login_with_phone_number_step_input_phone(phone),
-      ),
-    VIEWER.phone,
-  );
-  const res = await page.request.get(`${b.baseUrl()}/gw/__sim/code?phone=${VIEWER.phone}`);
-  const { code } = (await res.json()) as { code: string };
-  await page.evaluate(async (code) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
-    );
-  }, code);
-}
-
 describe('the encrypted on-device store in the browser', () => {
   it('keeps the signed-in record across a reload with no plain text in local storage', async () => {
     const { page, errors } = await b.open('/');
     await page.getByTestId('screen-landing').waitFor();
-    await signIn(page);
+    await signInWithCode(page, b.baseUrl, VIEWER.phone, false);
     expect(await signedInId(page)).toBe(VIEWER.id);
 
     // the write is persisted in the background
@@ -65,7 +47,7 @@ describe('the encrypted on-device store in the browser', () => {
       // the unreadable store was cleared at start
       await expect.poll(() => page.evaluate(() => localStorage.getItem('kavelo_storage'))).toBeNull();
 
-      await signIn(page);
+      await signInWithCode(page, b.baseUrl, VIEWER.phone, false);
       await page.reload();
       await page.getByTestId('screen-landing').waitFor();
       await expect.poll(() => signedInId(page)).toBe(VIEWER.id);

@@ -1,6 +1,8 @@
-// Steps the sign-in and account browser tests share: the simulator's control channel, the
-// permission dialogs, screenshots and numbers nobody else uses.
+// Steps the browser tests (and the benchmarks that drive the app) share: the simulator's control
+// channel, the sign-in without the view, the permission dialogs, screenshots, numbers nobody else
+// uses and a photo to pick.
 import { mkdirSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 export type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
@@ -23,16 +25,92 @@ export function shooter(folder: string) {
   return (page: Page, name: string) => page.screenshot({ path: `${dir}/${name}.png` });
 }
 
+// a rationale's positive answer, or the push prompt's "allow"
+const POSITIVE = '[data-testid="permission-positive"], [data-testid="permission-allow"]';
+
 /** Grants whatever the app asks, as a user tapping the positive answer of each dialog. */
 export async function answerDialogs(page: Page, rounds = 5) {
   const dialog = page.getByTestId('permission-dialog');
   for (let i = 0; i < rounds; i++) {
     await page.waitForTimeout(300);
     if ((await dialog.count()) === 0) return;
-    // a rationale's positive answer, or the push prompt's "allow"
-    await dialog
-      .locator('[data-testid="permission-positive"], [data-testid="permission-allow"]')
-      .first()
-      .click();
+    await dialog.locator(POSITIVE).first().click();
   }
+}
+
+/** From now on every ask (the position, the push prompt) is granted whenever it stands in the way. */
+export const grantDialogs = (page: Page) =>
+  page.addLocatorHandler(
+    page.getByTestId('permission-dialog'),
+    async (dialog) => {
+      await dialog.locator(POSITIVE).first().click();
+    },
+    { noWaitAfter: true },
+  );
+
+/**
+ * A signed-in driver's home, which his sign-in opens by itself. A driver is asked for his position
+ * again whenever a list of his shows, so every ask is granted from here on.
+ */
+export async function driverHome(page: Page) {
+  await grantDialogs(page);
+  const home = page.getByTestId('driver-home');
+  await home.waitFor({ timeout: 15000 });
+  return home;
+}
+
+/**
+ * Signs in through the sign-in service with the code the simulator sent, without the sign-in view.
+ * Grants the permissions the sign-in asks for unless `grant` is false (the test answers them itself)
+ * and resolves with the user's id.
+ */
+export async function signInWithCode(page: Page, baseUrl: () => string, phone: string, grant = true) {
+  await page.evaluate((p) => {
+    const k = (window as unknown as Win).__kavelo;
+    return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(p));
+  }, phone);
+  const { code } = await simControl(baseUrl)<{ code: string }>(`code?phone=${phone}`);
+  await page.evaluate(async (c) => {
+    const k = (window as unknown as Win).__kavelo;
+    await k.store.dispatch(
+      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, c),
+    );
+  }, code);
+  await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
+  if (grant) await answerDialogs(page);
+  return page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id as string);
+}
+
+function crc32(buf: Buffer) {
+  let crc = 0xffffffff;
+  for (const byte of buf) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A plain PNG of one colour (blue unless given), as a photo library would hold one. */
+export function png(width: number, height: number, rgb: [number, number, number] = [0, 99, 176]) {
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(width, 0);
+  head.writeUInt32BE(height, 4);
+  head[8] = 8; // bit depth
+  head[9] = 2; // RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from(rgb))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', head),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -3,47 +3,24 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, freshPhone, shooter, type Win } from './userFlows';
+import { ordersOf as simOrdersOf } from './orderFlows';
+import { roadControl } from './roads';
+import { answerDialogs, freshPhone, shooter, signInWithCode, type Win } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
 const shot = shooter('waiting');
 
-async function control<T = any>(page: Page, name: string, body?: unknown): Promise<T> {
-  const res = await page.request.fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    data: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  if (!res.ok()) throw new Error(`control ${name}: ${res.status()} ${await res.text()}`);
-  return res.json() as Promise<T>;
-}
+const control = roadControl(b.baseUrl);
 
 type SimOrder = { invoiceId: string; status: number; serviceId: string };
-const ordersOf = (page: Page, userId: string) =>
-  control<{ orders?: SimOrder[] } | SimOrder[]>(page, `orders/list?userId=${userId}`).then((r) =>
-    Array.isArray(r) ? r : (r.orders ?? []),
-  );
+const ordersOf = (page: Page, userId: string) => simOrdersOf<SimOrder>(control, page, userId);
 const statusOf = async (page: Page, invoiceId: string) =>
   (await control<{ status: number }>(page, `orders/order?invoiceId=${invoiceId}`)).status;
 
 async function signIn(page: Page, phone: string) {
   await page.getByTestId('landing').waitFor();
-  await page.evaluate((p) => {
-    const k = (window as unknown as Win).__kavelo;
-    return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(p));
-  }, phone);
-  await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.userId);
-  const { code } = await control<{ code: string }>(page, `code?phone=${phone}`);
-  await page.evaluate(async (c) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, c),
-    );
-  }, code);
-  await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.phoneNumber);
-  await answerDialogs(page);
-  return page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id as string);
+  return signInWithCode(page, b.baseUrl, phone);
 }
 
 /** A new client orders a ride from the bike page; resolves with his id and the order's id. */
