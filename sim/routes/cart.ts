@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { defineRoutes, E, fail, userRoute, type SimUser } from '../kit';
 import { CART_PRODUCTS, CART_SHOPS, cartLines, type SimCartLine } from '../fixtures/cart';
+import { withHours } from '../fixtures/shops';
 import type { Sim } from '../server';
 
 const MAX_QUANTITY = 99;
@@ -15,7 +16,7 @@ function listFor(sim: Sim, user: SimUser) {
     .filter((l) => l.userId === user.id)
     .map(({ userId: _owner, ...line }) => line);
   const ids = new Set(carts.map((l) => l.contractId));
-  const shops = CART_SHOPS.filter((s) => ids.has(s.contractId));
+  const shops = CART_SHOPS.filter((s) => ids.has(s.contractId)).map((s) => withHours(sim, s));
   return { startId: shops[0]?.placeStartId ?? null, carts, shops };
 }
 

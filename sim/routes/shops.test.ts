@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
+import cart from './cart';
 import shops from './shops';
 
 let s: RunningSim;
 beforeAll(async () => {
-  s = await startSim({ modules: { shops } });
+  s = await startSim({ modules: { shops, cart } });
 });
 afterAll(() => s.close());
 beforeEach(() => s.sim.reset());
@@ -81,5 +82,58 @@ describe('the catalogue routes', () => {
     const all = (await post('app/app_product_list', { page: 1, search: '' })).data;
     expect(all.list).toHaveLength(all.total);
     expect(new Set(all.list.map((x: { id: string }) => x.id)).size).toBe(all.total);
+  });
+
+  it('hours set on the control channel: in the list, the shop and the cart, until a reset', async () => {
+    const hours = async (body: unknown) => {
+      const res = await fetch(`${s.url}/__sim/shops/hours`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: res.status, body: await res.json() };
+    };
+    const shop1 = async () => ({
+      listed: (await post('app/app_shop_list', { page: 1, pageSize: 12 })).data.shops[0],
+      view: (await post('app/app_shop_view', { id: 'shop-1' })).data,
+      cart: (await post('app/cart_lists', {})).data.shops[0],
+    });
+    await post('app/cart_add', { contractId: 'shop-1', productId: 'p-101', quantity: 1 });
+
+    expect(await hours({ contractId: 'shop-1', startTime: null, endTime: null })).toEqual({
+      status: 200,
+      body: { contractId: 'shop-1', startTime: null, endTime: null, isDuty: false },
+    });
+    const open = { startTime: null, endTime: null, isDuty: false };
+    expect(await shop1()).toEqual({
+      listed: expect.objectContaining(open),
+      view: expect.objectContaining(open),
+      cart: expect.objectContaining(open),
+    });
+    // only what is given changes
+    expect((await hours({ contractId: 'shop-1', isDuty: true })).body).toMatchObject({
+      startTime: null,
+      isDuty: true,
+    });
+    expect((await shop1()).cart).toMatchObject({ contractId: 'shop-1', isDuty: true });
+
+    for (const bad of [
+      { contractId: 'nope', startTime: 1 },
+      { contractId: 'shop-1', startTime: 24 },
+      { contractId: 'shop-1', startTime: 8, endTime: '9' },
+      { contractId: 'shop-1', isDuty: 'yes' },
+    ])
+      expect((await hours(bad)).status).toBe(400);
+    // a refused change leaves the hours as they were
+    expect((await shop1()).view).toMatchObject({ startTime: null, isDuty: true });
+
+    s.sim.reset();
+    await post('app/cart_add', { contractId: 'shop-1', productId: 'p-101', quantity: 1 });
+    const seed = { startTime: 6, endTime: 22, isDuty: false };
+    expect(await shop1()).toEqual({
+      listed: expect.objectContaining(seed),
+      view: expect.objectContaining(seed),
+      cart: expect.objectContaining(seed),
+    });
   });
 });

@@ -2,7 +2,7 @@
 // product, and one product with its versions. Distances are measured from the position sent.
 import { defineRoutes, userRoute, type Sim } from '../kit';
 import { ALL_PRODUCTS, makeProduct, type SimProduct } from '../fixtures/products';
-import { ALL_SHOPS, makeShop, type SimShop } from '../fixtures/shops';
+import { ALL_SHOPS, makeShop, shopHours, withHours, type SimShop } from '../fixtures/shops';
 
 interface CatalogueConfig {
   /** Generated shops and products added to the seeded ones (benchmarks want long lists). */
@@ -86,7 +86,8 @@ function page<T>(all: T[], pageNo: number, size: number) {
   };
 }
 
-function shopRecord(sim: Sim, s: SimShop, at: { lat: number; lng: number } | null) {
+function shopRecord(sim: Sim, shop: SimShop, at: { lat: number; lng: number } | null) {
+  const s = withHours(sim, shop);
   const distance = at ? km(at, s.location) : s.distance;
   return {
     contractId: s.contractId,
@@ -188,5 +189,30 @@ export default defineRoutes({
     },
     'POST config/clear': ({ sim }) => Object.assign(config(sim), DEFAULTS),
     'GET config': ({ sim }) => config(sim),
+    /**
+     * A shop's hours, so a test does not hang on the clock: {contractId, startTime?, endTime?, isDuty?};
+     * an hour is 0 to 23 or null (always open). Answers the hours in force.
+     */
+    'POST hours': ({ sim, body }) => {
+      const shop = shopsOf(sim).find((s) => s.contractId === body.contractId);
+      if (!shop) throw new Error(`no shop ${String(body.contractId)}`);
+      const hour = (name: 'startTime' | 'endTime') => {
+        const v: unknown = body[name];
+        if (v === undefined || v === null) return v;
+        if (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 23) return v;
+        throw new Error(`${name} is an hour from 0 to 23, or null`);
+      };
+      if (body.isDuty !== undefined && typeof body.isDuty !== 'boolean')
+        throw new Error('isDuty is true or false');
+      const set = { ...shopHours(sim)[shop.contractId] };
+      for (const name of ['startTime', 'endTime'] as const) {
+        const v = hour(name);
+        if (v !== undefined) set[name] = v;
+      }
+      if (body.isDuty !== undefined) set.isDuty = body.isDuty;
+      shopHours(sim)[shop.contractId] = set;
+      const { startTime, endTime, isDuty } = shopRecord(sim, shop, null);
+      return { contractId: shop.contractId, startTime, endTime, isDuty };
+    },
   },
 });

@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     height: 48,
     alignSelf: 'center',
     borderRadius: 6,
-    backgroundColor: SHOP_COLORS.blue,
+    backgroundColor: SHOP_COLORS.addButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -255,6 +255,19 @@ describe('the product sheet', () => {
     await screen.findAllByText('Đơn vị tính : Hộp 500g');
   });
 
+  it('the add button’s white label reads at 4.5:1 or more on its colour', async () => {
+    await sheet('p-101');
+    await waitFor(() => expect(add()).not.toBeNull());
+    const rgb = (css: string) => css.match(/\d+/g)!.slice(0, 3).map(Number);
+    const lum = (c: number[]) => {
+      const l = c.map((x) => x / 255).map((x) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * l[0] + 0.7152 * l[1] + 0.0722 * l[2];
+    };
+    const back = lum(rgb(getComputedStyle(add()!).backgroundColor));
+    const text = lum(rgb(getComputedStyle(screen.getByText('Thêm vào giỏ')).color));
+    expect((Math.max(back, text) + 0.05) / (Math.min(back, text) + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('while the detail loads the sheet can be closed', async () => {
     env.s.sim.faults.set('app/app_product_view', { kind: 'delay', ms: 400 }, { once: true });
     const id = await sheet('p-101');

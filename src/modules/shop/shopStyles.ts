@@ -1,9 +1,12 @@
 // Colours of the shop and product screens that the palette does not name.
+import { textShades } from '../../lib/classes';
 import { AppColors, themeColors } from '../../lib/theme';
 
 export const SHOP_COLORS = {
-  /** Prices, the products' title and the add button. */
+  /** Prices and the products' title. */
   blue: themeColors['title-text'],
+  /** The add button: its white label needs the darker blue. */
+  addButton: textShades['title-text'] ?? themeColors['title-text'],
   star: '#fbca08',
   priceRed: themeColors.secondary,
   chosen: themeColors.brand,
