@@ -1,8 +1,9 @@
 // What the end-to-end roads share: the simulator's control channel, the sign-in through the sign-in
 // view, and axe on each screen a road passes.
+import { deflateSync } from 'node:zlib';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { answerDialogs, type Win } from './userFlows';
 
 /** GET (no body) or POST (a body) of the simulator's control channel. */
@@ -20,17 +21,25 @@ export const roadControl =
 /**
  * As a user would: the side menu's "Đăng ký tài khoản", the number, then the code the simulator
  * sent. Grants the permissions the sign-in asks for (unless a handler of the page's own does) and
- * resolves with the user's id.
+ * resolves with the user's id. `onView` runs on the number's view and on the code's (axe, say).
  */
-export async function signInByView(page: Page, baseUrl: () => string, phone: string, grant = true) {
+export async function signInByView(
+  page: Page,
+  baseUrl: () => string,
+  phone: string,
+  grant = true,
+  onView?: (view: 'phone' | 'code') => Promise<void>,
+) {
   const control = roadControl(baseUrl);
   await page.getByTestId('screen-landing').waitFor();
   await page.getByTestId('button-menu').click();
   await page.getByText('Đăng ký tài khoản').click();
   await page.getByPlaceholder('Nhập số điện thoại').click();
+  if (onView) await onView('phone');
   await page.keyboard.type(phone);
   await page.getByText('Tiếp tục', { exact: true }).click();
   await page.getByText('NHẬP MÃ XÁC MINH').waitFor();
+  if (onView) await onView('code');
   const { code } = await control<{ code: string }>(page, `code?phone=${phone}`);
   await page.getByTestId('otp-cell-0').click();
   await page.keyboard.type(code);
@@ -122,4 +131,67 @@ export function axeLog() {
       expect(findings).toEqual(clean);
     },
   };
+}
+
+function crc32(buf: Buffer) {
+  let crc = 0xffffffff;
+  for (const byte of buf) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+function pngChunk(type: string, data: Buffer) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+/** A plain PNG of one colour, as a photo library would hold one. */
+export function photoPng(width: number, height: number, rgb: [number, number, number]) {
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(width, 0);
+  head.writeUInt32BE(height, 4);
+  head[8] = 8;
+  head[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from(rgb))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    pngChunk('IHDR', head),
+    pngChunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * Picks pictures from the library into a step's first photo slot, as the driver would: the slot,
+ * "THƯ VIỆN" in its alert, the files; resolves once the slots show them. `onAlert` runs while the
+ * choice alert stands (axe on it, say).
+ */
+export async function pickStepPhotos(
+  page: Page,
+  scope: Locator,
+  names: string[],
+  onAlert?: () => Promise<void>,
+) {
+  await scope.getByTestId('invoice-image-slot-0').click();
+  const alert = page.getByTestId('alert');
+  await alert.waitFor();
+  if (onAlert) await onAlert();
+  const chooser = page.waitForEvent('filechooser');
+  await alert.getByText('THƯ VIỆN', { exact: true }).click();
+  await (
+    await chooser
+  ).setFiles(
+    names.map((name, i) => ({
+      name,
+      mimeType: 'image/png',
+      buffer: photoPng(60 + i * 10, 60, [20 * i, 99, 176]),
+    })),
+  );
+  await expect
+    .poll(() => scope.getByTestId(/invoice-image-picture-/).count(), { timeout: 10000 })
+    .toBe(names.length);
 }

@@ -17,6 +17,10 @@ describe('the report', () => {
     await vi.waitFor(() => expect(screen.getAllByTestId('drv-inv-item').length).toBeGreaterThan(0), WAIT);
     expect(periods()).toEqual([{ fromDate: null, toDate: null }]);
     expect(screen.getByText(REPORT_HELP)).toBeTruthy();
+    // its rows hold nothing the keyboard stops at, so the list itself takes the focus to scroll
+    const rows = screen.getByRole('region', { name: 'Báo cáo' });
+    expect(rows.getAttribute('tabindex')).toBe('0');
+    expect(rows.contains(screen.getAllByTestId('drv-inv-item')[0])).toBe(true);
 
     // a year back, where nobody drove: the 10th, then the 3rd
     for (let i = 0; i < 12; i++) fireEvent.click(screen.getByTestId('range-calendar.header.leftArrow'));

@@ -92,6 +92,10 @@ function ReportScreen({ componentId }: { componentId: string }) {
         maxToRenderPerBatch={20}
         windowSize={20}
         keyboardDismissMode="on-drag"
+        // rows of text only: the keyboard reaches the list itself to scroll it
+        tabIndex={0}
+        role="region"
+        accessibilityLabel={REPORT_TITLE}
         ListHeaderComponent={
           <>
             <DrvInvHeader data={invs} start={start} end={end} />

@@ -5,6 +5,8 @@ import { AppColors, themeColors } from '../../../lib/theme';
 
 /** Digits in a verification code, and the length at which it is sent. */
 export const CELL_COUNT = 4;
+/** The name a screen reader gives the hidden input: the cells over it draw no text of their own. */
+export const OTP_LABEL = 'Mã xác minh';
 
 export interface OTPInputProps {
   value: string | null | undefined;
@@ -60,6 +62,7 @@ export function OTPInput({ value, setValue }: OTPInputProps) {
       <TextInput
         ref={input}
         testID="otp-input"
+        accessibilityLabel={OTP_LABEL}
         style={styles.hidden}
         value={code}
         onChangeText={onChangeText}

@@ -149,6 +149,8 @@ describe('code step', () => {
     const init = vi.fn(async () => {});
     setInitFirebaseFunction(init);
     await toCodeStep();
+    // the keyboard reaches the hidden input under the cells by its name
+    expect(screen.getByRole('textbox', { name: 'Mã xác minh' })).toBe(screen.getByTestId('otp-input'));
     const code = (await h.code(PHONE))!;
     typeCode(code.slice(0, 3));
     await new Promise((r) => setTimeout(r, 50));
