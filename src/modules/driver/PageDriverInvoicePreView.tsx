@@ -1,9 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useCloseViewKeyboard } from '../../core/nav';
-import { useAppDispatch, useAppSelector } from '../../core/store';
-import { auth_is_driver_selector, auth_token_selector } from '../../core/store/auth';
 import { Action2, ActionBrand } from '../../lib/buttons';
-import { useBusy } from '../../lib/hooks';
 import { EndImg, StartImg } from '../../lib/Icons';
 import { DefaultBG } from '../../lib/layout';
 import { TextDrv } from '../../lib/text';
@@ -13,6 +9,7 @@ import { getTextEnd } from '../auto_complete/places';
 import { driver_accept_invoice, driver_dont_want_invoice } from '../inv/driverOps';
 import { invoiceTitle } from '../inv/status';
 import type { InvoiceRecord } from '../inv/types';
+import { useDriverOrder } from './driverOrder';
 import { InvSumDrv } from './views';
 
 /** The preview's title: the kind of order and its service, in capitals. */
@@ -30,31 +27,24 @@ export function PageDriverInvoicePreView({
   componentId: string;
   invoice?: InvoiceRecord | null;
 }) {
-  const isDriver = useAppSelector(auth_is_driver_selector);
-  const token = useAppSelector(auth_token_selector);
-  const dispatch = useAppDispatch();
-  const close = useCloseViewKeyboard(componentId);
-  const { busy, run } = useBusy();
+  const { order, token, dispatch, done, busy, run } = useDriverOrder(componentId, invoice);
   const back = (
     <View style={styles.bar}>
-      <ButtonBack onPress={() => void close()} />
-      {isDriver && invoice ? (
-        <TextDrv style={styles.title} numberOfLines={1} text={previewTitle(invoice.serviceId)} />
-      ) : null}
+      <ButtonBack onPress={done} />
+      {order ? <TextDrv style={styles.title} numberOfLines={1} text={previewTitle(order.serviceId)} /> : null}
     </View>
   );
   // nobody to act, or nothing to act on: only the way back
-  if (!isDriver || !invoice) return <DefaultBG testID="driver-preview">{back}</DefaultBG>;
+  if (!order) return <DefaultBG testID="driver-preview">{back}</DefaultBG>;
 
-  const ride = invoice.serviceId === 'bike';
-  const done = () => void close();
+  const ride = order.serviceId === 'bike';
   const refuse = () =>
     run(() =>
-      dispatch(driver_dont_want_invoice(token, { id: invoice.invoiceId, distance: invoice.distance }, done)),
+      dispatch(driver_dont_want_invoice(token, { id: order.invoiceId, distance: order.distance }, done)),
     );
   const accept = () =>
     run(() =>
-      dispatch(driver_accept_invoice(token, { id: invoice.invoiceId, serviceId: invoice.serviceId }, done)),
+      dispatch(driver_accept_invoice(token, { id: order.invoiceId, serviceId: order.serviceId }, done)),
     );
 
   return (
@@ -67,7 +57,7 @@ export function PageDriverInvoicePreView({
             <TextDrv
               style={styles.placeText}
               numberOfLines={2}
-              text={invoice.map?.start?.address ?? ''}
+              text={order.map?.start?.address ?? ''}
               testID="preview-start"
             />
           </View>
@@ -76,13 +66,13 @@ export function PageDriverInvoicePreView({
             <TextDrv
               style={styles.placeText}
               numberOfLines={2}
-              text={getTextEnd(invoice.map?.end, !ride, !!invoice.contractId)}
+              text={getTextEnd(order.map?.end, !ride, !!order.contractId)}
               testID="preview-end"
             />
           </View>
         </View>
         <View style={styles.card}>
-          <InvSumDrv {...invoice} />
+          <InvSumDrv {...order} />
         </View>
         <View style={[styles.actions, busy && styles.busy]} accessibilityState={{ busy }}>
           <Action2 text="Từ chối" onPress={() => void refuse()} />

@@ -1,15 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useCloseViewKeyboard } from '../../../core/nav';
-import { useAppDispatch, useAppSelector } from '../../../core/store';
-import { auth_is_driver_selector, auth_token_selector } from '../../../core/store/auth';
 import { Toast } from '../../../core/toast';
 import { Action2, ActionBrand } from '../../../lib/buttons';
-import { useBusy } from '../../../lib/hooks';
 import { Switch } from '../../../lib/Switch';
 import { TextDrv } from '../../../lib/text';
 import { driver_cancel_invoice, driver_confirm_get_invoice } from '../../inv/driverOps';
 import type { InvoiceImage, InvoiceRecord } from '../../inv/types';
+import { useDriverOrder } from '../driverOrder';
 import { InvDrvCancel } from '../InvDrvCancel';
 import { StepFrame } from './StepFrame';
 import { stepUploads, tellFailure } from './stepImages';
@@ -28,19 +25,13 @@ export function DriverStartGetInvoice({
   componentId: string;
   invoice?: InvoiceRecord | null;
 }) {
-  const isDriver = useAppSelector(auth_is_driver_selector);
-  const token = useAppSelector(auth_token_selector);
-  const dispatch = useAppDispatch();
-  const close = useCloseViewKeyboard(componentId);
-  const { busy, run } = useBusy();
+  const { order, token, dispatch, done, busy, run } = useDriverOrder(componentId, invoice);
   const [images, setImages] = useState<InvoiceImage[]>([]);
   const [reason, setReason] = useState('');
   const [dialog, setDialog] = useState(false);
   // 1 until the driver touches the switch
   const [receiverPay, setReceiverPay] = useState<number | boolean>(1);
-  const order = isDriver ? invoice : null;
   const ride = order?.serviceId === 'bike';
-  const done = () => void close();
 
   const confirm = () =>
     run(async () => {

@@ -1,16 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useCloseViewKeyboard } from '../../../core/nav';
-import { useAppDispatch, useAppSelector } from '../../../core/store';
-import { auth_is_driver_selector, auth_token_selector } from '../../../core/store/auth';
 import { Toast } from '../../../core/toast';
 import { AsyncAlert } from '../../../lib/alert';
 import { Action2, ActionBrand } from '../../../lib/buttons';
-import { useBusy } from '../../../lib/hooks';
 import { TextDrv } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
 import { driver_cancel_invoice, driver_confirm_set_invoice, driver_set_failed } from '../../inv/driverOps';
 import type { InvoiceImage, InvoiceRecord } from '../../inv/types';
+import { useDriverOrder } from '../driverOrder';
 import { InvDrvCancel } from '../InvDrvCancel';
 import {
   deliveryNeedsAlert,
@@ -38,18 +35,12 @@ export function DriverStartSetInvoice({
   componentId: string;
   invoice?: InvoiceRecord | null;
 }) {
-  const isDriver = useAppSelector(auth_is_driver_selector);
-  const token = useAppSelector(auth_token_selector);
-  const dispatch = useAppDispatch();
-  const close = useCloseViewKeyboard(componentId);
-  const { busy, run } = useBusy();
+  const { order, token, dispatch, done, busy, run } = useDriverOrder(componentId, invoice);
   const [images, setImages] = useState<InvoiceImage[]>([]);
   const [reason, setReason] = useState('');
   // null: closed; false: cancel the order; true: return the goods
   const [dialog, setDialog] = useState<boolean | null>(null);
-  const order = isDriver ? invoice : null;
   const ride = order?.serviceId === 'bike';
-  const done = () => void close();
 
   const deliver = async () => {
     if (!order || busy) return;

@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useCloseViewKeyboard } from '../../../core/nav';
-import { useAppDispatch, useAppSelector } from '../../../core/store';
-import { auth_is_driver_selector, auth_token_selector } from '../../../core/store/auth';
 import { ac_invoice_reset_service } from '../../../core/store/invoice';
-import { useBusy, useLatest } from '../../../lib/hooks';
+import { useLatest } from '../../../lib/hooks';
 import { statusBarHeight } from '../../../lib/layout';
 import { TextDrv } from '../../../lib/text';
 import { AppColors, AppLayout } from '../../../lib/theme';
@@ -13,6 +10,7 @@ import { PlaceSelectorWithAddressBook } from '../../auto_complete';
 import { driver_cancel_invoice, driver_start_get_vip_invoice } from '../../inv/driverOps';
 import { PriceInv } from '../../inv/form/PriceInv';
 import type { InvoiceRecord } from '../../inv/types';
+import { useDriverOrder } from '../driverOrder';
 import { InvDrvCancel } from '../InvDrvCancel';
 import { tellFailure } from '../steps/stepImages';
 
@@ -29,17 +27,12 @@ export function DriverEditVip({
   componentId: string;
   invoice?: InvoiceRecord | null;
 }) {
-  const isDriver = useAppSelector(auth_is_driver_selector);
-  const token = useAppSelector(auth_token_selector);
-  const dispatch = useAppDispatch();
-  const closeView = useCloseViewKeyboard(componentId);
+  const { order, token, dispatch, close: closeView, run } = useDriverOrder(componentId, invoice);
   const take = useLatest();
-  const { run } = useBusy();
   const [ready, setReady] = useState(false);
   const [money, setMoney] = useState(0);
   const [reason, setReason] = useState('');
   const [dialog, setDialog] = useState(false);
-  const order = isDriver ? invoice : null;
 
   useEffect(() => {
     setReady(false);

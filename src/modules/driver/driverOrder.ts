@@ -1,0 +1,22 @@
+// What a driver's screen about one order starts with.
+import { useCloseViewKeyboard } from '../../core/nav';
+import { useAppDispatch, useAppSelector } from '../../core/store';
+import { auth_is_driver_selector, auth_token_selector } from '../../core/store/auth';
+import { useBusy } from '../../lib/hooks';
+import type { InvoiceRecord } from '../inv/types';
+
+/**
+ * The order as a driver's screen may act on it (null for anyone else, or with no order), the token
+ * and the store to send with, the guard for its buttons, and `done`, which closes the screen: the
+ * callback a sent step gets, so only a success closes it.
+ */
+export function useDriverOrder(componentId: string, invoice: InvoiceRecord | null | undefined) {
+  const isDriver = useAppSelector(auth_is_driver_selector);
+  const token = useAppSelector(auth_token_selector);
+  const dispatch = useAppDispatch();
+  const close = useCloseViewKeyboard(componentId);
+  const { busy, run } = useBusy();
+  const order = isDriver ? (invoice ?? null) : null;
+  const done = () => void close();
+  return { order, token, dispatch, close, done, busy, run };
+}
