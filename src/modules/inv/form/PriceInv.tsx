@@ -30,12 +30,11 @@ import { getCodPrice } from '../fees';
 import { EditInvoiceImages, parseImages } from '../photos';
 import { client_create_invoice, client_get_ship_price } from '../clientOps';
 import { driver_confirm_get_vip_invoice } from '../driverOps';
-import { CodEditor, NoteEditor, PriceInv_CodPrice, PriceInv_ExPrice } from './editors';
+import { CodEditor, NoteEditor } from './editors';
+import { FeeRows, ReceiverPair } from './formRows';
 import {
   BoxSelector,
   PriceInv_ButtonSelectVoucher,
-  PriceInv_ButtonViewVoucher,
-  PriceInv_OpenMapView,
   PriceInv_SelectPaymentMethod,
   TipSelector,
   WeightSelector,
@@ -243,27 +242,7 @@ function PriceInvForm({
       ) : null}
       {group === 'receiver' ? (
         <>
-          <View style={styles.pair}>
-            <View style={styles.half}>
-              <TextEditorHideLabel
-                label="Người nhận"
-                name="receiver"
-                value={data.receiver}
-                onChange={onChange}
-              />
-            </View>
-            <View style={styles.half}>
-              <TextEditorHideLabel
-                label="Điện thoại"
-                name="receiverPhone"
-                keyboardType="number-pad"
-                required
-                inputRef={phoneRef}
-                value={data.receiverPhone}
-                onChange={onChange}
-              />
-            </View>
-          </View>
+          <ReceiverPair data={data} onChange={onChange} phoneRef={phoneRef} />
           <CodEditor value={data.cod} name="cod" onChange={onChange} />
           <NoteEditor value={data.note} name="note" onChange={onChange} />
           <BoxSelector value={data.box} mode={mode} name="box" onChange={onChange} />
@@ -308,20 +287,7 @@ function PriceInvForm({
           <NoteEditor value={data.note} name="note" onChange={onChange} />
         </>
       ) : null}
-      <PriceInv_OpenMapView
-        componentId={componentId}
-        mode={mode}
-        distanceText={data.distanceText}
-        total={data.total}
-      />
-      <PriceInv_CodPrice cod={data.cod} />
-      <PriceInv_ExPrice ex={data.ex} exPrice={data.exPrice ?? 0} />
-      <PriceInv_ButtonViewVoucher
-        componentId={componentId}
-        promote={data.promote}
-        discountPrice={data.discountPrice}
-        pLabel={data.pLabel || 'Khuyến mãi'}
-      />
+      <FeeRows componentId={componentId} mode={mode} data={data} promoteLabel="Khuyến mãi" withCod />
       <TipSelector value={data.ownerPrice} name="ownerPrice" onChange={onChange} />
       <View style={[rowStyles.block, rowStyles.row]} testID="total-row">
         <Text style={styles.totalTitle}>Tổng cộng</Text>
@@ -388,8 +354,6 @@ const styles = StyleSheet.create({
     zIndex: 5,
   },
   content: { paddingTop: 16, paddingHorizontal: 12 },
-  pair: { flexDirection: 'row', marginTop: 8 },
-  half: { flex: 1, marginHorizontal: 2 },
   field: { marginTop: 8 },
   traveller: { paddingVertical: 4 },
   totalTitle: { fontWeight: '700', color: FormColors.title },

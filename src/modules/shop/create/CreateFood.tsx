@@ -18,7 +18,6 @@ import {
 import { Toast } from '../../../core/toast';
 import { formatMoney } from '../../../lib/format';
 import { useBusy, useLatest } from '../../../lib/hooks';
-import { TextEditorHideLabel } from '../../../lib/inputs';
 import { WaitingForProcessView } from '../../../lib/loading';
 import { Text } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
@@ -29,12 +28,9 @@ import {
   map_get_place_with_current_location,
 } from '../../auto_complete';
 import { CREATED_TEXT, client_get_ship_price } from '../../inv/clientOps';
-import { NoteEditor, PriceInv_ExPrice } from '../../inv/form/editors';
-import {
-  PriceInv_ButtonSelectVoucher,
-  PriceInv_ButtonViewVoucher,
-  PriceInv_OpenMapView,
-} from '../../inv/form/selectors';
+import { NoteEditor } from '../../inv/form/editors';
+import { FeeRows, ReceiverPair } from '../../inv/form/formRows';
+import { PriceInv_ButtonSelectVoucher } from '../../inv/form/selectors';
 import { FormColors, rowStyles } from '../../inv/form/styles';
 import { RequireUser } from '../../user/login/RequireUser';
 import { CART_COLORS } from '../cart/cartStyles';
@@ -299,44 +295,13 @@ function FoodForm({ componentId, shopId }: { componentId?: string; shopId: strin
             {end?.address ?? ''}
           </Text>
         </TouchableOpacity>
-        <View style={styles.pair}>
-          <View style={styles.wide}>
-            <TextEditorHideLabel
-              label="Người nhận"
-              name="receiver"
-              value={data.receiver}
-              onChange={onChange}
-            />
-          </View>
-          <View style={styles.half}>
-            <TextEditorHideLabel
-              label="Điện thoại"
-              name="receiverPhone"
-              keyboardType="number-pad"
-              required
-              value={data.receiverPhone}
-              onChange={onChange}
-            />
-          </View>
-        </View>
+        <ReceiverPair data={data} onChange={onChange} />
         <NoteEditor value={data.note} name="note" onChange={onChange} />
         <View style={[rowStyles.block, rowStyles.row]} testID="goods-row">
           <Text style={rowStyles.title}>Tổng tiền hàng</Text>
           <Text style={rowStyles.money}>{formatMoney(sum)}</Text>
         </View>
-        <PriceInv_OpenMapView
-          componentId={componentId}
-          mode={MODE}
-          distanceText={data.distanceText}
-          total={data.total}
-        />
-        <PriceInv_ExPrice ex={data.ex} exPrice={data.exPrice ?? 0} />
-        <PriceInv_ButtonViewVoucher
-          componentId={componentId}
-          promote={data.promote}
-          discountPrice={data.discountPrice}
-          pLabel={data.pLabel || 'Khuyến mãi (phí Ship)'}
-        />
+        <FeeRows componentId={componentId} mode={MODE} data={data} promoteLabel="Khuyến mãi (phí Ship)" />
         <PriceInvFood_ButtonViewVoucher
           componentId={componentId}
           promote={data.promote}
@@ -393,9 +358,6 @@ const styles = StyleSheet.create({
     backgroundColor: FormColors.white,
   },
   placeText: { color: FormColors.title },
-  pair: { flexDirection: 'row', marginTop: 8 },
-  wide: { flex: 1, marginRight: 2 },
-  half: { width: '50%', marginLeft: 2 },
   voucherLabel: { fontWeight: '300', fontSize: 12, color: CART_COLORS.action },
   shopLabel: { fontSize: 16, color: CART_COLORS.shopName, marginBottom: 4 },
   item: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
