@@ -1,4 +1,5 @@
 // What a driver's screen about one order starts with.
+import { useState } from 'react';
 import { useCloseViewKeyboard } from '../../core/nav';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { auth_is_driver_selector, auth_token_selector } from '../../core/store/auth';
@@ -19,4 +20,23 @@ export function useDriverOrder(componentId: string, invoice: InvoiceRecord | nul
   const order = isDriver ? (invoice ?? null) : null;
   const done = () => void close();
   return { order, token, dispatch, close, done, busy, run };
+}
+
+/**
+ * The reason dialog of a driver's order screen: closed (null) or open in a mode, and the text typed
+ * so far, which the screen keeps while the dialog is open.
+ */
+export function useReasonDialog<M>() {
+  const [mode, setMode] = useState<M | null>(null);
+  const [reason, setReason] = useState('');
+  return {
+    mode,
+    reason,
+    open: (next: M, preset = '') => {
+      setReason(preset);
+      setMode(next);
+    },
+    close: () => setMode(null),
+    onChange: (_: string, value: unknown) => setReason(String(value ?? '')),
+  };
 }

@@ -6,7 +6,7 @@ import { Switch } from '../../../lib/Switch';
 import { TextDrv } from '../../../lib/text';
 import { driver_cancel_invoice, driver_confirm_get_invoice } from '../../inv/driverOps';
 import type { InvoiceImage, InvoiceRecord } from '../../inv/types';
-import { useDriverOrder } from '../driverOrder';
+import { useDriverOrder, useReasonDialog } from '../driverOrder';
 import { InvDrvCancel } from '../InvDrvCancel';
 import { StepFrame } from './StepFrame';
 import { stepUploads, tellFailure } from './stepImages';
@@ -27,8 +27,7 @@ export function DriverStartGetInvoice({
 }) {
   const { order, token, dispatch, done, busy, run } = useDriverOrder(componentId, invoice);
   const [images, setImages] = useState<InvoiceImage[]>([]);
-  const [reason, setReason] = useState('');
-  const [dialog, setDialog] = useState(false);
+  const dialog = useReasonDialog<true>();
   // 1 until the driver touches the switch
   const [receiverPay, setReceiverPay] = useState<number | boolean>(1);
   const ride = order?.serviceId === 'bike';
@@ -60,12 +59,12 @@ export function DriverStartGetInvoice({
       onImages={setImages}
       testID="driver-get"
       dialog={
-        dialog && order ? (
+        dialog.mode && order ? (
           <InvDrvCancel
             serviceId={order.serviceId}
-            reason={reason}
-            onChange={(_, v) => setReason(String(v ?? ''))}
-            onClose={() => setDialog(false)}
+            reason={dialog.reason}
+            onChange={dialog.onChange}
+            onClose={dialog.close}
             onConfirm={(text) => void cancel(text)}
           />
         ) : null
@@ -85,13 +84,7 @@ export function DriverStartGetInvoice({
             </View>
           ) : null}
           <View style={styles.row}>
-            <Action2
-              text="Hủy"
-              onPress={() => {
-                setReason('');
-                setDialog(true);
-              }}
-            />
+            <Action2 text="Hủy" onPress={() => dialog.open(true)} />
             <ActionBrand
               text={ride ? 'Xác nhận đón khách' : 'Xác nhận nhận hàng'}
               width={180}

@@ -7,7 +7,7 @@ import { TextDrv } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
 import { driver_cancel_invoice, driver_confirm_set_invoice, driver_set_failed } from '../../inv/driverOps';
 import type { InvoiceImage, InvoiceRecord } from '../../inv/types';
-import { useDriverOrder } from '../driverOrder';
+import { useDriverOrder, useReasonDialog } from '../driverOrder';
 import { InvDrvCancel } from '../InvDrvCancel';
 import {
   deliveryNeedsAlert,
@@ -37,9 +37,8 @@ export function DriverStartSetInvoice({
 }) {
   const { order, token, dispatch, done, busy, run } = useDriverOrder(componentId, invoice);
   const [images, setImages] = useState<InvoiceImage[]>([]);
-  const [reason, setReason] = useState('');
-  // null: closed; false: cancel the order; true: return the goods
-  const [dialog, setDialog] = useState<boolean | null>(null);
+  // false: cancel the order; true: return the goods
+  const dialog = useReasonDialog<boolean>();
   const ride = order?.serviceId === 'bike';
 
   const deliver = async () => {
@@ -66,14 +65,11 @@ export function DriverStartSetInvoice({
       const body = { id: order.invoiceId, reason: text };
       tellFailure(
         await dispatch(
-          dialog ? driver_set_failed(token, body, done) : driver_cancel_invoice(token, body, done),
+          dialog.mode ? driver_set_failed(token, body, done) : driver_cancel_invoice(token, body, done),
         ),
       );
     });
-  const open = (mode: boolean) => {
-    setReason(mode ? RETURN_REASON : CANCEL_REASON);
-    setDialog(mode);
-  };
+  const open = (mode: boolean) => dialog.open(mode, mode ? RETURN_REASON : CANCEL_REASON);
 
   return (
     <StepFrame
@@ -83,13 +79,13 @@ export function DriverStartSetInvoice({
       onImages={setImages}
       testID="driver-set"
       dialog={
-        dialog !== null && order ? (
+        dialog.mode !== null && order ? (
           <InvDrvCancel
             serviceId={order.serviceId}
-            mode={dialog}
-            reason={reason}
-            onChange={(_, v) => setReason(String(v ?? ''))}
-            onClose={() => setDialog(null)}
+            mode={dialog.mode}
+            reason={dialog.reason}
+            onChange={dialog.onChange}
+            onClose={dialog.close}
             onConfirm={(text) => void sendReason(text)}
           />
         ) : null

@@ -10,7 +10,7 @@ import { PlaceSelectorWithAddressBook } from '../../auto_complete';
 import { driver_cancel_invoice, driver_start_get_vip_invoice } from '../../inv/driverOps';
 import { PriceInv } from '../../inv/form/PriceInv';
 import type { InvoiceRecord } from '../../inv/types';
-import { useDriverOrder } from '../driverOrder';
+import { useDriverOrder, useReasonDialog } from '../driverOrder';
 import { InvDrvCancel } from '../InvDrvCancel';
 import { tellFailure } from '../steps/stepImages';
 
@@ -31,8 +31,7 @@ export function DriverEditVip({
   const take = useLatest();
   const [ready, setReady] = useState(false);
   const [money, setMoney] = useState(0);
-  const [reason, setReason] = useState('');
-  const [dialog, setDialog] = useState(false);
+  const dialog = useReasonDialog<true>();
 
   useEffect(() => {
     setReady(false);
@@ -58,16 +57,16 @@ export function DriverEditVip({
       );
     });
 
-  if (order && dialog) {
+  if (order && dialog.mode) {
     return (
       <View style={styles.page} testID="driver-vip">
         <InvDrvCancel
           serviceId={order.serviceId}
           status={order.status}
           mode="vip"
-          reason={reason}
-          onChange={(_, v) => setReason(String(v ?? ''))}
-          onClose={() => setDialog(false)}
+          reason={dialog.reason}
+          onChange={dialog.onChange}
+          onClose={dialog.close}
           onConfirm={(text) => void cancel(text)}
         />
       </View>
@@ -86,14 +85,7 @@ export function DriverEditVip({
       </View>
       {order && ready ? (
         <>
-          <PlaceSelectorWithAddressBook
-            mode="vip"
-            owner={order.owner}
-            onCancel={() => {
-              setReason('');
-              setDialog(true);
-            }}
-          />
+          <PlaceSelectorWithAddressBook mode="vip" owner={order.owner} onCancel={() => dialog.open(true)} />
           <PriceInv mode="vip" ownerMoney={money} componentId={componentId} />
         </>
       ) : null}
