@@ -4,10 +4,11 @@ import {
   StyleSheet,
   type GestureResponderEvent,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { StyledTouchable, type StyledTouchableProps } from './styled';
-import { TextStyled, TextWhiteLG } from './text';
+import { Text, TextStyled, TextWhiteLG } from './text';
 import { AppColors, AppLayout, themeColors } from './theme';
 
 type Press = (e: GestureResponderEvent) => void;
@@ -109,6 +110,32 @@ export function Action5({ onPress, style, text, width = 180, accessibilityLabel 
       style={[pill.base, pill.blue, style, { width }]}
     >
       <TextWhiteLG text={text} />
+    </Pressable>
+  );
+}
+
+export interface TextButtonProps {
+  text: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  /** Drawn before the text: an icon. */
+  children?: ReactNode;
+}
+
+/** A press area named by its text, in the screen's own styles. */
+export function TextButton({ text, onPress, style, textStyle, testID, children }: TextButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={style}
+      onPress={onPress}
+      testID={testID}
+    >
+      {children}
+      <Text style={textStyle} text={text} />
     </Pressable>
   );
 }

@@ -18,7 +18,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { Toast } from '../../../core/toast';
 import { AsyncAlert } from '../../../lib/alert';
-import { labelOf } from '../../../lib/buttons';
+import { labelOf, TextButton } from '../../../lib/buttons';
 import { formatMoney, TextPrice } from '../../../lib/format';
 import { useBusy, useLatest } from '../../../lib/hooks';
 import {
@@ -339,24 +339,20 @@ export function Profile({ componentId }: ProfileProps) {
           <Lines lines={deleteText2(settings.supportPhone)} />
         </ScrollView>
         <View style={styles.deleteBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Đóng"
+          <TextButton
+            text="Đóng"
             style={[styles.deleteButton, { backgroundColor: themeColors.brand }]}
+            textStyle={styles.white}
             onPress={() => setDeleting(false)}
             testID="delete-close"
-          >
-            <Text style={styles.white} text="Đóng" />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Xác nhận xóa tài khoản"
+          />
+          <TextButton
+            text="Xác nhận xóa tài khoản"
             style={[styles.deleteButton, { backgroundColor: AppColors.google }]}
+            textStyle={styles.white}
             onPress={() => void onRemove()}
             testID="delete-confirm"
-          >
-            <Text style={styles.white} text="Xác nhận xóa tài khoản" />
-          </Pressable>
+          />
         </View>
         <GetCurrentLocationButton />
       </View>
@@ -374,27 +370,25 @@ export function Profile({ componentId }: ProfileProps) {
           onPress={() => void pushScreen(componentId, Screens.ProfileEdit)}
         />
         <View style={styles.historyRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Lịch sử giao dịch"
+          <TextButton
+            text="Lịch sử giao dịch"
             style={[styles.historyButton, { backgroundColor: themeColors.brand }]}
+            textStyle={styles.historyText}
             onPress={() => void pushScreen(componentId, Screens.Client_History)}
             testID="client-history"
           >
             <IconHistory />
-            <Text style={styles.historyText} text="Lịch sử giao dịch" />
-          </Pressable>
+          </TextButton>
           {a.isDriver ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Lịch sử làm việc"
+            <TextButton
+              text="Lịch sử làm việc"
               style={[styles.historyButton, { backgroundColor: themeColors['title-text'] }]}
+              textStyle={styles.historyText}
               onPress={() => void pushScreen(componentId, Screens.Driver_History)}
               testID="driver-history"
             >
               <IconCheckList />
-              <Text style={styles.historyText} text="Lịch sử làm việc" />
-            </Pressable>
+            </TextButton>
           ) : null}
         </View>
       </View>
@@ -447,15 +441,13 @@ export function Profile({ componentId }: ProfileProps) {
           onPress={() => void permissions.openSettings().catch(() => {})}
           testID="row-settings"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Xóa tài khoản của bạn"
+        <TextButton
+          text="Xóa tài khoản của bạn"
           style={styles.deleteEntry}
+          textStyle={styles.deleteEntryText}
           onPress={() => setDeleting(true)}
           testID="delete-account"
-        >
-          <Text style={styles.deleteEntryText} text="Xóa tài khoản của bạn" />
-        </Pressable>
+        />
       </ScrollView>
       <View style={styles.bottom}>
         <Pressable
@@ -468,15 +460,13 @@ export function Profile({ componentId }: ProfileProps) {
           <IconCupW />
           <TextPrice value={a.money ?? 0} className="text-white text-lg" style={styles.balanceText} />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Đăng xuất"
+        <TextButton
+          text="Đăng xuất"
           style={styles.logout}
+          textStyle={styles.white}
           onPress={() => void onLogout()}
           testID="logout"
-        >
-          <Text style={styles.white} text="Đăng xuất" />
-        </Pressable>
+        />
       </View>
       <GetCurrentLocationButton />
     </View>

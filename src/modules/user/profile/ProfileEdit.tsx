@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../../core/store';
 import type { AuthState } from '../../../core/store/auth';
 import { Toast } from '../../../core/toast';
 import { AsyncAlert } from '../../../lib/alert';
+import { TextButton } from '../../../lib/buttons';
 import { IconCamera } from '../../../lib/Icons';
 import { Avatar } from '../../../lib/image';
 import { TextEditor } from '../../../lib/inputs';
@@ -221,15 +222,13 @@ export function ProfileEdit({ componentId }: { componentId: string }) {
         {myAddress.length > 0 ? (
           <ProfileEditSegment label="Địa chỉ " value={myAddress[0]?.address} />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Bổ sung địa chỉ"
+          <TextButton
+            text="Bổ sung địa chỉ"
             style={styles.addAddress}
+            textStyle={styles.addAddressText}
             onPress={() => void onAddress()}
             testID="add-address"
-          >
-            <Text style={styles.addAddressText} text="Bổ sung địa chỉ" />
-          </Pressable>
+          />
         )}
         {a.refUser ? (
           <ProfileEditSegment label="Người giới thiệu " value={a.refUser} />
@@ -242,15 +241,13 @@ export function ProfileEdit({ componentId }: { componentId: string }) {
             onChange={onChange}
           />
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cập nhật tài khoản"
+        <TextButton
+          text="Cập nhật tài khoản"
           style={styles.send}
+          textStyle={styles.sendText}
           onPress={() => void onSend()}
           testID="profile-save"
-        >
-          <Text style={styles.sendText} text="Cập nhật tài khoản" />
-        </Pressable>
+        />
       </ScrollView>
     </Bg_White>
   );
