@@ -9,39 +9,57 @@ import { AppLayout } from './theme';
 
 type Press = (e: GestureResponderEvent) => void;
 
-/** The back arrow, 28 x 28 in a 56 x 40 touch area. Pressing only calls `onPress`. */
 export const LABEL_BACK = 'Quay lại';
 
-export function ButtonBack({ onPress }: { onPress?: Press }) {
+/** A touch area named "Quay lại", 56 wide, drawing `children`. Pressing only calls `onPress`. */
+function BackTouch({
+  className,
+  onPress,
+  testID,
+  children,
+}: {
+  className: string;
+  onPress?: Press;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
     <StyledTouchable
       accessibilityRole="button"
       accessibilityLabel={LABEL_BACK}
-      className="w-[56px] h-[40px] pl-4 justify-center"
+      className={className}
       hitSlop={AppLayout.hitSlop}
       onPress={onPress}
-      testID="button-back"
+      testID={testID}
     >
-      <StyledImage className="w-[28px] h-[28px]" source={backPicture} />
+      {children}
     </StyledTouchable>
+  );
+}
+
+const BACK_40 = 'w-[56px] h-[40px] pl-4 justify-center';
+
+/** The back arrow, 28 x 28 in a 56 x 40 touch area. Pressing only calls `onPress`. */
+export function ButtonBack({ onPress }: { onPress?: Press }) {
+  return (
+    <BackTouch className={BACK_40} onPress={onPress} testID="button-back">
+      <StyledImage className="w-[28px] h-[28px]" source={backPicture} />
+    </BackTouch>
   );
 }
 
 /** The back arrow in a white shadowed box, for pictures behind it. Pressing only calls `onPress`. */
 export function ButtonBackCircle({ onPress }: { onPress?: Press }) {
   return (
-    <StyledTouchable
-      accessibilityRole="button"
-      accessibilityLabel={LABEL_BACK}
+    <BackTouch
       className="w-[56px] h-[48px] pl-4 justify-center"
-      hitSlop={AppLayout.hitSlop}
       onPress={onPress}
       testID="button-back-circle"
     >
       <StyledView className="w-[40px] h-[40px] bg-white rounded-md shadow-lg shadow-black2 items-center justify-center">
         <StyledImage className="w-[28px] h-[28px]" source={backPicture} />
       </StyledView>
-    </StyledTouchable>
+    </BackTouch>
   );
 }
 
@@ -85,16 +103,9 @@ function BarWithRight({
   const close = useCloseAction(componentId);
   return (
     <StyledView className="flex-row w-screen h-[60px] z-[1] items-center justify-between" testID="top-menu">
-      <StyledTouchable
-        accessibilityRole="button"
-        accessibilityLabel={LABEL_BACK}
-        className="w-[56px] h-[40px] pl-4 justify-center"
-        hitSlop={AppLayout.hitSlop}
-        onPress={close}
-        testID="button-back"
-      >
+      <BackTouch className={BACK_40} onPress={close} testID="button-back">
         <IconLeft />
-      </StyledTouchable>
+      </BackTouch>
       <StyledView className="flex-1 pr-4">
         <TextStyled className="text-lg font-medium text-cl00 text-center" text={title} />
       </StyledView>
