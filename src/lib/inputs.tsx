@@ -185,6 +185,41 @@ interface EditorBase {
   required?: boolean;
 }
 
+/** The text last typed into an editor, and the change handler that keeps it and reports (name, text). */
+function useTyped(name: string, onChange: ChangeHandler | undefined): [string, (text: string) => void] {
+  const [typed, setTyped] = useState('');
+  const type = (text: string) => {
+    setTyped(text);
+    onChange?.(name, text);
+  };
+  return [typed, type];
+}
+
+/** A row whose press only hands the focus to the field inside it. */
+function FocusArea({
+  style,
+  container,
+  inputRef,
+  children,
+}: {
+  style: StyleProp<ViewStyle>;
+  container?: ClassName;
+  inputRef?: RefObject<TextInput | null>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      style={[style, classStyles(container)]}
+      onPress={() => focusHeld(inputRef)}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 export type TextEditorProps = EditorBase & { labelStyle?: ClassName; style?: StyleProp<TextStyle> };
 
 /** A labelled form field that reports (name, text) on each change. */
@@ -205,7 +240,7 @@ export function TextEditor({
   autoFocus,
   required,
 }: TextEditorProps) {
-  const [typed, setTyped] = useState('');
+  const [typed, onType] = useTyped(name, onChange);
   return (
     <View style={[{ width: '100%' }, classStyles(container)]}>
       {label ? (
@@ -229,10 +264,7 @@ export function TextEditor({
         numberOfLines={numberOfLines}
         style={style}
         autoFocus={autoFocus}
-        onChange={(t) => {
-          setTyped(t);
-          onChange?.(name, t);
-        }}
+        onChange={onType}
         onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
       />
       {required ? <Text style={styles.requiredStar}>*</Text> : null}
@@ -254,15 +286,9 @@ export function TextEditorHideLabel({
   autoFocus,
   required,
 }: EditorBase) {
-  const [typed, setTyped] = useState('');
+  const [typed, onType] = useTyped(name, onChange);
   return (
-    <Pressable
-      accessible={false}
-      focusable={false}
-      tabIndex={-1}
-      style={[styles.hideLabelRow, classStyles(container)]}
-      onPress={() => focusHeld(inputRef)}
-    >
+    <FocusArea style={styles.hideLabelRow} container={container} inputRef={inputRef}>
       <View style={styles.hideLabelBox}>
         <TextInput
           ref={inputRef}
@@ -275,14 +301,11 @@ export function TextEditorHideLabel({
           keyboardType={keyboardFor(type, keyboardType)}
           autoFocus={autoFocus}
           value={shownText(typed, value)}
-          onChangeText={(t) => {
-            setTyped(t);
-            onChange?.(name, t);
-          }}
+          onChangeText={onType}
           onBlur={() => onSubmitEditing?.()}
         />
       </View>
-    </Pressable>
+    </FocusArea>
   );
 }
 
@@ -340,20 +363,14 @@ export function TextEditorIcon({
   help,
   children,
 }: TextEditorIconProps) {
-  const [typed, setTyped] = useState('');
+  const [typed, onType] = useTyped(name, onChange);
   const [focused, setFocused] = useState(false);
   const inputClasses: StyleProp<TextStyle> = [
     styles.iconInput,
     focused ? styles.iconInputFocused : [styles.iconInputIdle, classStyles(style) as StyleProp<TextStyle>],
   ];
   return (
-    <Pressable
-      accessible={false}
-      focusable={false}
-      tabIndex={-1}
-      style={[styles.iconRow, classStyles(container)]}
-      onPress={() => focusHeld(inputRef)}
-    >
+    <FocusArea style={styles.iconRow} container={container} inputRef={inputRef}>
       {icon ? <View style={{ alignSelf: 'flex-end' }}>{icon}</View> : null}
       <View style={styles.iconBox}>
         <LabelRender
@@ -375,10 +392,7 @@ export function TextEditorIcon({
             style={inputClasses}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            onChange={(t) => {
-              setTyped(t);
-              onChange?.(name, t);
-            }}
+            onChange={onType}
             onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
           />
         )}
@@ -388,7 +402,7 @@ export function TextEditorIcon({
           {help}
         </Text>
       ) : null}
-    </Pressable>
+    </FocusArea>
   );
 }
 
