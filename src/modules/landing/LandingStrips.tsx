@@ -68,27 +68,74 @@ function Strip({ children, testID }: { children: ReactNode; testID: string }) {
   );
 }
 
+/** A strip of the home: its heading, opening `opens` when there is a stack to push on, and its cards. */
+function StripSection<T>({
+  data,
+  componentId,
+  title,
+  opens,
+  name,
+  card,
+}: {
+  data?: T[] | null;
+  componentId?: string;
+  title: string;
+  opens: string;
+  name: string;
+  card: (item: T, index: number) => ReactNode;
+}) {
+  if (!data?.length) return null;
+  const open = componentId ? () => void pushScreen(componentId, opens) : undefined;
+  return (
+    <View testID={`landing-${name}`}>
+      <Heading title={title} onPress={open ?? noop} testID={`heading-${name}`} />
+      <Strip testID={`strip-${name}`}>{data.map(card)}</Strip>
+    </View>
+  );
+}
+
+/** A card of a strip: its picture, then what the kind of card shows under it. */
+function Card({
+  label,
+  image,
+  onPress,
+  testID,
+  children,
+}: {
+  label?: string;
+  image?: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.card}
+      onPress={onPress}
+      testID={testID}
+    >
+      <ImageViewer source={image} style={styles.picture} resizeMode="cover" />
+      {children}
+    </TouchableOpacity>
+  );
+}
+
 export function LandingShopItem({ data, componentId }: { data?: LandingShop | null; componentId?: string }) {
   if (!data) return null;
   const onPress = () => {
     if (data.contractId) void pushScreen(componentId, Screens.ShopDetail, { shopId: data.contractId });
   };
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={data.label}
-      style={styles.card}
-      onPress={onPress}
-      testID="shop-card"
-    >
-      <ImageViewer source={data.image} style={styles.picture} resizeMode="cover" />
+    <Card label={data.label} image={data.image} onPress={onPress} testID="shop-card">
       <Text style={styles.label} numberOfLines={2}>
         {data.label}
       </Text>
       <Text style={styles.distance} numberOfLines={2}>
         {distanceText(data.distance)}
       </Text>
-    </TouchableOpacity>
+    </Card>
   );
 }
 
@@ -99,17 +146,17 @@ export function LandingShopList({
   data?: LandingShop[] | null;
   componentId?: string;
 }) {
-  if (!data?.length) return null;
-  const open = componentId ? () => void pushScreen(componentId, Screens.Shop) : undefined;
   return (
-    <View testID="landing-shops">
-      <Heading title="Cửa hàng nổi bật" onPress={open ?? noop} testID="heading-shops" />
-      <Strip testID="strip-shops">
-        {data.map((shop, i) => (
-          <LandingShopItem key={shop?.contractId ?? i} data={shop} componentId={componentId} />
-        ))}
-      </Strip>
-    </View>
+    <StripSection
+      data={data}
+      componentId={componentId}
+      title="Cửa hàng nổi bật"
+      opens={Screens.Shop}
+      name="shops"
+      card={(shop, i) => (
+        <LandingShopItem key={shop?.contractId ?? i} data={shop} componentId={componentId} />
+      )}
+    />
   );
 }
 
@@ -119,14 +166,7 @@ export function LandingProductItem({ data }: { data?: LandingProduct | null }) {
     if (data.id) void showModalAsOverlay(Screens.ProductDetail, { productId: data.id });
   };
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={data.label}
-      style={styles.card}
-      onPress={onPress}
-      testID="product-card"
-    >
-      <ImageViewer source={data.image} style={styles.picture} resizeMode="cover" />
+    <Card label={data.label} image={data.image} onPress={onPress} testID="product-card">
       <Text style={[styles.label, styles.grow]} numberOfLines={2}>
         {data.label}
       </Text>
@@ -141,7 +181,7 @@ export function LandingProductItem({ data }: { data?: LandingProduct | null }) {
           <Text style={styles.badgeText}>{soldText(data.saled)}</Text>
         </View>
       ) : null}
-    </TouchableOpacity>
+    </Card>
   );
 }
 
@@ -152,17 +192,15 @@ export function LandingProductList({
   data?: LandingProduct[] | null;
   componentId?: string;
 }) {
-  if (!data?.length) return null;
-  const open = componentId ? () => void pushScreen(componentId, Screens.Products) : undefined;
   return (
-    <View testID="landing-products">
-      <Heading title="Sản phẩm bán chạy" onPress={open ?? noop} testID="heading-products" />
-      <Strip testID="strip-products">
-        {data.map((p, i) => (
-          <LandingProductItem key={p?.id ?? i} data={p} />
-        ))}
-      </Strip>
-    </View>
+    <StripSection
+      data={data}
+      componentId={componentId}
+      title="Sản phẩm bán chạy"
+      opens={Screens.Products}
+      name="products"
+      card={(p, i) => <LandingProductItem key={p?.id ?? i} data={p} />}
+    />
   );
 }
 
