@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, shooter, type Win } from './userFlows';
+import { answerDialogs, shooter, signInWithCode, simControl, topScreen, type Win } from './userFlows';
 
 const b = browserSession();
 const shot = shooter('cartFood');
@@ -9,47 +8,16 @@ afterAll(() => b.close());
 
 const CLIENT = { id: 'u-client-1', phone: '0901000001' };
 
-const sim = async (method: 'GET' | 'POST', name: string, body?: unknown) => {
-  const res = await fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  });
-  return res.json();
-};
+const sim = simControl(b.baseUrl);
 
 beforeAll(async () => {
-  await sim('POST', 'reset');
+  await sim('reset', {});
 });
-
-async function signIn(page: Page) {
-  await page.evaluate(
-    (phone) =>
-      (window as unknown as Win).__kavelo.store.dispatch(
-        (window as unknown as Win).__kavelo.auth.login_with_phone_number_step_input_phone(phone),
-      ),
-    CLIENT.phone,
-  );
-  const { code } = await sim('GET', `code?phone=${CLIENT.phone}`);
-  await page.evaluate(async (code) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
-    );
-  }, code as string);
-  await answerDialogs(page);
-}
 
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10000 });
 
-const topScreen = (page: Page) =>
-  page.evaluate(() => {
-    const r = (window as unknown as Win).__kavelo.nav.getState().root!;
-    return r.stack[r.stack.length - 1].name;
-  });
-
 const cartOf = async (userId: string) =>
-  (await sim('GET', `cart/lines?userId=${userId}`)).lines as {
+  (await sim(`cart/lines?userId=${userId}`)).lines as {
     id: string;
     productId: string;
     contractId: string;
@@ -60,7 +28,7 @@ describe('cart and food order', () => {
   it('two products of a shop → cart → a quantity changed → order form → place, voucher → food order', async () => {
     const { page, errors } = await b.open('/', PHONE);
     await page.getByTestId('shop-card').first().waitFor();
-    await signIn(page);
+    await signInWithCode(page, b.baseUrl, CLIENT.phone);
 
     // the shop without opening hours, always open
     await page.getByTestId('heading-shops').click();
@@ -124,10 +92,10 @@ describe('cart and food order', () => {
     await shot(page, 'form');
 
     // a failed create keeps the form and its voucher
-    await sim('POST', 'fault', { path: 'app/app_create_food', fault: { kind: 'error', code: 15 }, times: 1 });
+    await sim('fault', { path: 'app/app_create_food', fault: { kind: 'error', code: 15 }, times: 1 });
     await form.getByTestId('food-order').click();
     await page.getByTestId('toast').filter({ hasText: 'Không thể khởi tạo kết nối' }).waitFor();
-    expect((await sim('GET', 'log?path=app/app_create_food')).entries).toHaveLength(1);
+    expect((await sim('log?path=app/app_create_food')).entries).toHaveLength(1);
     await form.getByTestId('food-order').waitFor();
     expect(await topScreen(page)).toBe('shop.create');
     expect(await form.getByTestId('goods-discount-row').count()).toBe(1);
@@ -137,7 +105,7 @@ describe('cart and food order', () => {
     expect((await cartOf(CLIENT.id)).length).toBe(2);
 
     const waiting = async () =>
-      (await sim('GET', `orders/list?userId=${CLIENT.id}&status=-1`)).orders as Record<string, unknown>[];
+      (await sim(`orders/list?userId=${CLIENT.id}&status=-1`)).orders as Record<string, unknown>[];
     const seeded = new Set((await waiting()).map((o) => o.invoiceId));
     await form.getByTestId('food-order').click();
     await poll(() => topScreen(page)).not.toBe('shop.create');

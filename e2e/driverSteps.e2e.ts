@@ -5,7 +5,15 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { roadControl } from './roads';
-import { answerDialogs, driverHome, png, shooter, signInWithCode, type Win } from './userFlows';
+import {
+  answerDialogs,
+  driverHome,
+  pickFirstPlace,
+  png,
+  shooter,
+  signInWithCode,
+  type Win,
+} from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -170,11 +178,7 @@ describe('the driver steps in the browser', () => {
     const vip = page.getByTestId('driver-vip');
     await vip.waitFor();
     await vip.getByTestId('place-end').click();
-    const input = page.getByTestId('place-search-input');
-    await input.waitFor();
-    await input.pressSequentially('phong dinh', { delay: 40 });
-    await page.getByTestId('place-item').first().click();
-    await input.waitFor({ state: 'detached' });
+    await pickFirstPlace(page, 'phong dinh');
     await shot(page, '4-vip');
     const phone = vip.getByPlaceholder('Điện thoại (*)');
     await phone.fill('0912345678');

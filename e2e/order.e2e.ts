@@ -1,9 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { ordersOf as simOrdersOf } from './orderFlows';
-import { roadControl } from './roads';
-import { answerDialogs, freshPhone, shooter, signInWithCode, type Win } from './userFlows';
+import { ordersOf } from './orderFlows';
+import {
+  freshPhone,
+  openService,
+  pickFirstPlace,
+  shooter,
+  signInWithCode,
+  simControl,
+  type Win,
+} from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -12,7 +19,8 @@ const shot = shooter('order');
 type Times = { pos: number[]; fill: number | null; opened: number | null };
 type TimedWin = Win & { __times?: Times };
 
-const control = roadControl(b.baseUrl);
+const control = simControl(b.baseUrl);
+type SimOrder = { status: number; serviceId: string };
 
 const state = (page: Page) => page.evaluate(() => (window as unknown as Win).__kavelo.store.getState());
 
@@ -44,9 +52,7 @@ async function bikeOrderReady(page: Page) {
       }
     }).observe(document.body, { childList: true, subtree: true });
   });
-  await page.getByText('Đi lại', { exact: true }).click();
-  await page.getByTestId('page-inv').waitFor();
-  await answerDialogs(page);
+  await openService(page, 'Đi lại');
   await page.waitForFunction(() => (window as unknown as TimedWin).__times!.fill !== null, null, {
     timeout: 10000,
   });
@@ -58,11 +64,7 @@ async function bikeOrderReady(page: Page) {
   expect(waited).toBeLessThan(3000);
 
   await page.getByTestId('place-end').click();
-  const input = page.getByTestId('place-search-input');
-  await input.waitFor();
-  await input.pressSequentially('phong dinh', { delay: 40 });
-  await page.getByTestId('place-item').first().click();
-  await input.waitFor({ state: 'detached' });
+  await pickFirstPlace(page, 'phong dinh');
   const fee = page.getByTestId('fee-row');
   await fee.waitFor();
   expect(await fee.innerText()).toContain('Cước di chuyển [~');
@@ -70,9 +72,6 @@ async function bikeOrderReady(page: Page) {
   await order.waitFor();
   return order;
 }
-
-const ordersOf = (page: Page, userId: string) =>
-  simOrdersOf<{ status: number; serviceId: string }>(control, page, userId);
 
 describe('the client’s first order', () => {
   it('a bike order: the start fills from the position, a double press makes one order in 0', async () => {
@@ -83,9 +82,9 @@ describe('the client’s first order', () => {
     await order.dblclick();
     await page.getByTestId('toast').getByText('Đơn hàng của bạn đã được tạo thành công').waitFor();
     await expect
-      .poll(async () => (await ordersOf(page, userId)).map((o) => [o.serviceId, o.status]))
+      .poll(async () => (await ordersOf<SimOrder>(control, userId)).map((o) => [o.serviceId, o.status]))
       .toEqual([['bike', 0]]);
-    const creates = await control<{ entries: { userId?: string }[] }>(page, 'log?path=app/app_inv_create');
+    const creates = await control<{ entries: { userId?: string }[] }>('log?path=app/app_inv_create');
     expect(creates.entries.filter((e) => e.userId === userId)).toHaveLength(1);
     // the slot was reset: the form is gone and the start fills again
     await page.getByTestId('price-inv').waitFor({ state: 'detached' });
@@ -97,7 +96,7 @@ describe('the client’s first order', () => {
     const userId = await signIn(page, freshPhone('098'));
     const order = await bikeOrderReady(page);
     const before = (await state(page)).ci.bike;
-    await control(page, 'fault', {
+    await control('fault', {
       path: 'app/app_inv_create',
       fault: { kind: 'error', code: 32 },
       times: 1,
@@ -110,19 +109,17 @@ describe('the client’s first order', () => {
     const after = (await state(page)).ci.bike;
     expect(after.map.end?.place_id).toBe(before.map.end?.place_id);
     expect(after.data?.price).toBe(before.data?.price);
-    expect(await ordersOf(page, userId)).toEqual([]);
+    expect(await ordersOf<SimOrder>(control, userId)).toEqual([]);
     // the button is back and a second try goes through
     await order.click();
     await page.getByTestId('toast').getByText('Đơn hàng của bạn đã được tạo thành công').waitFor();
-    await expect.poll(async () => (await ordersOf(page, userId)).length).toBe(1);
+    await expect.poll(async () => (await ordersOf<SimOrder>(control, userId)).length).toBe(1);
   });
 
   it('a client with a contract of the mode sees "Đơn hợp đồng"', async () => {
     const { page } = await b.open('/', PHONE);
     await signIn(page, '0901000008');
-    await page.getByText('Giao hàng', { exact: true }).click();
-    await page.getByTestId('page-inv').waitFor();
-    await answerDialogs(page);
+    await openService(page, 'Giao hàng');
     await page.getByRole('button', { name: 'Đơn hợp đồng' }).waitFor();
     expect(await page.getByRole('button', { name: 'Đơn hợp đồng' }).count()).toBe(1);
   });

@@ -1,13 +1,11 @@
 // What the browser tests that follow orders and their lists through the simulator share.
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import type { roadControl } from './roads';
-
-type Control = ReturnType<typeof roadControl>;
+import type { Locator } from 'playwright-core';
+import type { simControl } from './userFlows';
 
 /** A user's orders as the simulator holds them. */
-export const ordersOf = <T>(control: Control, page: Page, userId: string) =>
-  control<{ orders?: T[] } | T[]>(page, `orders/list?userId=${userId}`).then((r) =>
+export const ordersOf = <T>(control: ReturnType<typeof simControl>, userId: string) =>
+  control<{ orders?: T[] } | T[]>(`orders/list?userId=${userId}`).then((r) =>
     Array.isArray(r) ? r : (r.orders ?? []),
   );
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, shooter, type Win } from './userFlows';
+import { shooter, signInWithCode, simControl, topScreen, type Win } from './userFlows';
 
 const b = browserSession();
 const shot = shooter('shops');
@@ -9,47 +9,15 @@ afterAll(() => b.close());
 
 const CLIENT = { id: 'u-client-1', phone: '0901000001' };
 
-const sim = async (method: 'GET' | 'POST', name: string, body?: unknown) => {
-  const res = await fetch(`${b.baseUrl()}/gw/__sim/${name}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  });
-  return res.json();
-};
+const sim = simControl(b.baseUrl);
 
 // the client's cart and the catalogue's settings start as seeded
 beforeAll(async () => {
-  await sim('POST', 'reset');
+  await sim('reset', {});
 });
-
-async function signIn(page: Page) {
-  await page.evaluate(
-    (phone) =>
-      (window as unknown as Win).__kavelo.store.dispatch(
-        (window as unknown as Win).__kavelo.auth.login_with_phone_number_step_input_phone(phone),
-      ),
-    CLIENT.phone,
-  );
-  const { code } = await sim('GET', `code?phone=${CLIENT.phone}`);
-  await page.evaluate(async (code) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
-    );
-  }, code as string);
-  // the push and position prompts that follow a sign-in
-  await answerDialogs(page);
-}
 
 /** A check the app meets within a few seconds on a loaded machine. */
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10000 });
-
-const topScreen = (page: Page) =>
-  page.evaluate(() => {
-    const r = (window as unknown as Win).__kavelo.nav.getState().root!;
-    return r.stack[r.stack.length - 1].name;
-  });
 
 const shopCards = (page: Page) => page.getByTestId('shop-list-card');
 
@@ -94,7 +62,7 @@ describe('shops for the client', () => {
   it('home → shop list with badges, paged without duplicates → shop → product sheet → cart', async () => {
     const { page, errors } = await b.open('/', PHONE);
     await page.getByTestId('shop-card').first().waitFor();
-    await signIn(page);
+    await signInWithCode(page, b.baseUrl, CLIENT.phone);
     expect(await page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id)).toBe(
       CLIENT.id,
     );
@@ -120,7 +88,7 @@ describe('shops for the client', () => {
       const seen = Object.values(await sweep(page));
       return [seen.length, seen.filter((offsets) => offsets.length > 1).length];
     }).toEqual([30, 0]);
-    const pages = (await sim('GET', 'log?path=app/app_shop_list')).entries.map(
+    const pages = (await sim('log?path=app/app_shop_list')).entries.map(
       (e: { body: { page: number; pageSize: number } }) => [e.body.page, e.body.pageSize],
     );
     expect(pages).toEqual([
@@ -162,7 +130,7 @@ describe('shops for the client', () => {
     await poll(() => sheet.count()).toBe(0);
 
     // the simulator's cart holds the version chosen, and the cart button shows it has lines
-    await poll(async () => (await sim('GET', `cart/lines?userId=${CLIENT.id}`)).lines).toEqual([
+    await poll(async () => (await sim(`cart/lines?userId=${CLIENT.id}`)).lines).toEqual([
       expect.objectContaining({ productId: 'p-403', versionId: 'p-403-p6', quantity: 2, price: 159000 }),
     ]);
     await page.getByTestId('shop-header').getByTestId('shop-cart-dot').waitFor();
@@ -182,7 +150,7 @@ describe('shops for the client', () => {
   it('all products in two columns; a product without versions adds as it is; the sheet closes while loading', async () => {
     const { page, errors } = await b.open('/', PHONE);
     await page.getByTestId('shop-card').first().waitFor();
-    await signIn(page);
+    await signInWithCode(page, b.baseUrl, CLIENT.phone);
     await page.getByTestId('heading-products').click();
     const items = page.getByTestId('product-item');
     await items.first().waitFor();
@@ -198,7 +166,7 @@ describe('shops for the client', () => {
     await shot(page, 'products');
 
     // a slow detail: the sheet can be closed before it arrives
-    await sim('POST', 'fault', {
+    await sim('fault', {
       path: 'app/app_product_view',
       fault: { kind: 'delay', ms: 3000 },
       times: 1,
@@ -214,11 +182,9 @@ describe('shops for the client', () => {
     await sheet.getByTestId('sheet-add').click();
     await poll(() => sheet.count()).toBe(0);
     await poll(async () =>
-      (await sim('GET', `cart/lines?userId=${CLIENT.id}`)).lines.map(
-        (l: { productId: string }) => l.productId,
-      ),
+      (await sim(`cart/lines?userId=${CLIENT.id}`)).lines.map((l: { productId: string }) => l.productId),
     ).toContain('p-101');
-    const added = (await sim('GET', 'log?path=app/cart_add')).entries;
+    const added = (await sim('log?path=app/cart_add')).entries;
     expect(added.at(-1)?.body).not.toHaveProperty('versionId');
 
     // the button back to the top shows once scrolled down

@@ -7,16 +7,48 @@ import type { Page } from 'playwright-core';
 
 export type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
 
+/** From the home: a service's order page, with the position it asks for granted. */
+export async function openService(page: Page, service: 'Đi lại' | 'Giao hàng') {
+  await page.getByText(service, { exact: true }).click();
+  await page.getByTestId('page-inv').waitFor();
+  await answerDialogs(page);
+}
+
+/** In the place search that has just opened: types `text` as a user would and takes the first place found. */
+export async function pickFirstPlace(page: Page, text: string, delay = 40) {
+  const input = page.getByTestId('place-search-input');
+  await input.waitFor();
+  await input.pressSequentially(text, { delay });
+  await page.getByTestId('place-item').first().click();
+  await input.waitFor({ state: 'detached' });
+}
+
 /** A mobile number no other test uses (browser test files share one simulator). */
 export const freshPhone = (prefix: '097' | '098') => prefix + String(Date.now() % 1e7).padStart(7, '0');
 
-/** GET of the simulator's control channel. */
+/**
+ * GET (no body) or POST (a body) of the simulator's control channel. A request the channel refuses
+ * is the test's own mistake, so it throws with the channel's answer.
+ */
 export const simControl =
   (baseUrl: () => string) =>
-  async <T = any>(name: string): Promise<T> => {
-    const res = await fetch(`${baseUrl()}/gw/__sim/${name}`);
+  async <T = any>(name: string, body?: unknown): Promise<T> => {
+    const res = await fetch(
+      `${baseUrl()}/gw/__sim/${name}`,
+      body === undefined
+        ? undefined
+        : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
+    );
+    if (!res.ok) throw new Error(`control ${name}: ${res.status} ${await res.text()}`);
     return res.json() as Promise<T>;
   };
+
+/** The name of the screen on top of the app's navigation stack. */
+export const topScreen = (page: Page) =>
+  page.evaluate(() => {
+    const r = (window as unknown as Win).__kavelo.nav.getState().root!;
+    return r.stack[r.stack.length - 1].name;
+  });
 
 /** Screenshots of one test file, in a folder of its own. */
 export function shooter(folder: string) {

@@ -3,20 +3,26 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { ordersOf as simOrdersOf } from './orderFlows';
-import { roadControl } from './roads';
-import { answerDialogs, freshPhone, shooter, signInWithCode, type Win } from './userFlows';
+import { ordersOf } from './orderFlows';
+import {
+  freshPhone,
+  openService,
+  pickFirstPlace,
+  shooter,
+  signInWithCode,
+  simControl,
+  type Win,
+} from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
 const shot = shooter('waiting');
 
-const control = roadControl(b.baseUrl);
+const control = simControl(b.baseUrl);
 
 type SimOrder = { invoiceId: string; status: number; serviceId: string };
-const ordersOf = (page: Page, userId: string) => simOrdersOf<SimOrder>(control, page, userId);
-const statusOf = async (page: Page, invoiceId: string) =>
-  (await control<{ status: number }>(page, `orders/order?invoiceId=${invoiceId}`)).status;
+const statusOf = async (invoiceId: string) =>
+  (await control<{ status: number }>(`orders/order?invoiceId=${invoiceId}`)).status;
 
 async function signIn(page: Page, phone: string) {
   await page.getByTestId('landing').waitFor();
@@ -26,25 +32,20 @@ async function signIn(page: Page, phone: string) {
 /** A new client orders a ride from the bike page; resolves with his id and the order's id. */
 async function orderRide(page: Page) {
   // the seed's drivers, unblocked and without bots of an earlier file
-  await control(page, 'reset', {});
+  await control('reset', {});
   const userId = await signIn(page, freshPhone('097'));
-  await page.getByText('Đi lại', { exact: true }).click();
-  await page.getByTestId('page-inv').waitFor();
-  await answerDialogs(page);
+  await openService(page, 'Đi lại');
   await page.waitForFunction(
     () => !!(window as unknown as Win).__kavelo.store.getState().ci.bike.map.start?.place_id,
     null,
     { timeout: 10000 },
   );
   await page.getByTestId('place-end').click();
-  const input = page.getByTestId('place-search-input');
-  await input.pressSequentially('phong dinh', { delay: 40 });
-  await page.getByTestId('place-item').first().click();
-  await input.waitFor({ state: 'detached' });
+  await pickFirstPlace(page, 'phong dinh');
   await page.getByRole('button', { name: 'Đặt KAVBIKE' }).click();
   await page.getByTestId('toast').getByText('Đơn hàng của bạn đã được tạo thành công').waitFor();
-  await expect.poll(async () => (await ordersOf(page, userId)).length).toBe(1);
-  const [order] = await ordersOf(page, userId);
+  await expect.poll(async () => (await ordersOf<SimOrder>(control, userId)).length).toBe(1);
+  const [order] = await ordersOf<SimOrder>(control, userId);
   return { userId, invoiceId: order.invoiceId };
 }
 
@@ -59,14 +60,13 @@ describe('the waiting panel', () => {
     await shot(page, 'looking');
 
     // the driver takes it: push "10" reloads the page and the panel follows his position
-    const pushesBefore = (await control<{ pushes: unknown[] }>(page, 'pushes')).pushes.length;
+    const pushesBefore = (await control<{ pushes: unknown[] }>('pushes')).pushes.length;
     // a driver whose phone uploaded positions (another browser test signed him in) stands still;
     // without uploads the simulator moves him along the route
-    await control(page, 'track/positions/clear', { userId: 'u-driver-1' });
-    await control(page, 'orders/bots/driver/accept', { invoiceId, driverId: 'u-driver-1' });
+    await control('track/positions/clear', { userId: 'u-driver-1' });
+    await control('orders/bots/driver/accept', { invoiceId, driverId: 'u-driver-1' });
     await panel.getByTestId('driver-view').waitFor({ timeout: 10000 });
-    const pushes = (await control<{ pushes: { to?: unknown; data?: { mv?: string } }[] }>(page, 'pushes'))
-      .pushes;
+    const pushes = (await control<{ pushes: { to?: unknown; data?: { mv?: string } }[] }>('pushes')).pushes;
     expect(pushes.slice(pushesBefore).some((p) => p.data?.mv === 'bike')).toBe(true);
     await panel.getByTestId('marker-driver').waitFor({ timeout: 12000 });
     const distance = panel.getByTestId('drv-panel');
@@ -78,9 +78,9 @@ describe('the waiting panel', () => {
     await shot(page, 'driver');
 
     // picked up and delivered: the ride can be rated
-    await control(page, 'orders/bots/driver/step', { invoiceId });
-    await control(page, 'orders/bots/driver/step', { invoiceId });
-    expect(await statusOf(page, invoiceId)).toBe(7);
+    await control('orders/bots/driver/step', { invoiceId });
+    await control('orders/bots/driver/step', { invoiceId });
+    expect(await statusOf(invoiceId)).toBe(7);
     const rate = panel.getByRole('button', { name: 'Đánh giá' });
     await rate.waitFor({ timeout: 10000 });
     await panel.getByTestId('waiting-route').waitFor();
@@ -88,10 +88,9 @@ describe('the waiting panel', () => {
     await page.getByText(`Đơn hàng ${invoiceId.toUpperCase()}`).waitFor();
     await shot(page, 'vote');
     await page.getByRole('button', { name: 'Gửi đánh giá' }).click();
-    await expect.poll(() => statusOf(page, invoiceId), { timeout: 10000 }).toBe(8);
+    await expect.poll(() => statusOf(invoiceId), { timeout: 10000 }).toBe(8);
     await page.getByRole('button', { name: 'Gửi đánh giá' }).waitFor({ state: 'detached' });
     const votes = await control<{ entries: { userId?: string; body: Record<string, unknown> }[] }>(
-      page,
       'log?path=app/app_inv_vote',
     );
     expect(votes.entries.filter((e) => e.userId === userId).map((e) => e.body)).toEqual([
@@ -107,14 +106,14 @@ describe('the waiting panel', () => {
     // support about the ride goes with the client's token
     await panel.getByRole('button', { name: 'CSKH' }).click();
     await expect
-      .poll(async () => (await control<{ requests: unknown[] }>(page, 'support/requests')).requests)
+      .poll(async () => (await control<{ requests: unknown[] }>('support/requests')).requests)
       .toContainEqual(expect.objectContaining({ label: 'scl', value: invoiceId, withToken: true }));
     await panel.getByRole('button', { name: 'Hủy yêu cầu' }).click();
     await page.getByText('Bạn muốn hủy gọi xe?').waitFor();
     const yes = page.getByTestId('alert-button-0');
     expect((await yes.textContent())?.toLowerCase()).toBe('hủy');
     await yes.click();
-    await expect.poll(() => statusOf(page, invoiceId), { timeout: 10000 }).toBe(1);
+    await expect.poll(() => statusOf(invoiceId), { timeout: 10000 }).toBe(1);
     // the reloaded page has no current ride: the panel is gone
     await panel.waitFor({ state: 'detached', timeout: 10000 });
     expect(errors).toEqual([]);
@@ -124,18 +123,16 @@ describe('the waiting panel', () => {
 describe('the contract order page', () => {
   it('calls 3 drivers and closes; an answer of 0 keeps it with the failure', async () => {
     const { page, errors } = await b.open('/', PHONE);
-    await control(page, 'reset', {});
+    await control('reset', {});
     await signIn(page, '0901000008');
-    await page.getByText('Giao hàng', { exact: true }).click();
-    await page.getByTestId('page-inv').waitFor();
-    await answerDialogs(page);
+    await openService(page, 'Giao hàng');
 
     await page.getByRole('button', { name: 'Đơn hợp đồng' }).click();
     const three = page.getByRole('button', { name: 'Gọi 3 tài xế' });
     await three.waitFor();
     await shot(page, 'vip');
     // a slow answer, so the call under way can be seen
-    await control(page, 'fault', {
+    await control('fault', {
       path: 'app/inv_create_vip',
       fault: { kind: 'delay', ms: 1500 },
       times: 1,
@@ -146,7 +143,7 @@ describe('the contract order page', () => {
     await three.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Đơn hợp đồng' }).click();
-    await control(page, 'fault', {
+    await control('fault', {
       path: 'app/inv_create_vip',
       fault: { kind: 'body', body: { id: 0, data: 0 } },
       times: 1,
