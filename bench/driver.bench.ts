@@ -1,7 +1,7 @@
 // The driver's list with 500 offers: the work each search report costs (filtering the list and
 // drawing it), each keystroke's own work, and the frames of scrolling the list.
-import type { Page } from 'playwright-core';
-import { fmt, launchChromium, median, servedApp, verdict } from './lib';
+import { driverHome, signInWithCode, simControl } from '../e2e/userFlows';
+import { fmt, FRAME_WAITS, launchChromium, median, pct, servedApp, verdict } from './lib';
 
 const OFFERS = 500;
 const TARGET_MS = 16;
@@ -62,25 +62,11 @@ function offer(i: number) {
   };
 }
 
-async function control(page: Page, base: string, name: string, body?: unknown) {
-  const res = await page.request.fetch(`${base}/gw/__sim/${name}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    data: body === undefined ? undefined : JSON.stringify(body),
-    headers: { 'Content-Type': 'application/json' },
-  });
-  return res.json();
-}
-
 // In-page code as text: the bench runner's transform would add helpers the page does not have.
 const MARK_SEARCH_REPORTS = `
   (() => {
     window.__search = [];
-    window.__keys = [];
-    const after = () => new Promise((r) => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => r();
-      ch.port2.postMessage(0);
-    });
+    window.__keys = [];${FRAME_WAITS}
     const own = window.setTimeout.bind(window);
     // the search field reports its text on a 700 ms timer: time from the report until the list's
     // new rows are committed and laid out (or, when nothing changed, the next frame is drawn)
@@ -109,13 +95,7 @@ const MARK_SEARCH_REPORTS = `
 
 const SCROLL = (testId: string, steps: number) => `
   (async () => {
-    const el = document.querySelector('[data-testid="${testId}"]');
-    const after = () => new Promise((r) => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => r();
-      ch.port2.postMessage(0);
-    });
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const el = document.querySelector('[data-testid="${testId}"]');${FRAME_WAITS}
     const step = 40;
     let pos = 0, dir = 1;
     const work = [];
@@ -133,11 +113,6 @@ const SCROLL = (testId: string, steps: number) => `
     return { work, height: el.scrollHeight };
   })()`;
 
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
-
 export default async function driverBench(): Promise<string[]> {
   const { url } = await servedApp();
   const browser = await launchChromium();
@@ -146,35 +121,12 @@ export default async function driverBench(): Promise<string[]> {
     const page = await context.newPage();
     await page.addInitScript(MARK_SEARCH_REPORTS);
     await page.goto(url + '/');
-    await control(page, url, 'reset');
-    for (let i = 0; i < OFFERS; i++) await control(page, url, 'orders/put', offer(i));
+    const control = simControl(() => url);
+    await control('reset', {});
+    for (let i = 0; i < OFFERS; i++) await control('orders/put', offer(i));
     await page.getByTestId('screen-landing').waitFor();
-    await page.evaluate(
-      (phone) =>
-        (window as unknown as Win).__kavelo.store.dispatch(
-          (window as unknown as Win).__kavelo.auth.login_with_phone_number_step_input_phone(phone),
-        ),
-      DRIVER.phone,
-    );
-    const { code } = await control(page, url, `code?phone=${DRIVER.phone}`);
-    await page.evaluate(async (code) => {
-      const k = (window as unknown as Win).__kavelo;
-      await k.store.dispatch(
-        k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
-      );
-    }, code as string);
-    // a driver is asked for his position again whenever a list of his shows: grant it whenever it stands in the way
-    await page.addLocatorHandler(
-      page.getByTestId('permission-dialog'),
-      async (dialog) => {
-        await dialog
-          .locator('[data-testid="permission-positive"], [data-testid="permission-allow"]')
-          .first()
-          .click();
-      },
-      { noWaitAfter: true },
-    );
-    await page.getByTestId('driver-home').waitFor({ timeout: 15000 });
+    await signInWithCode(page, () => url, DRIVER.phone, false);
+    await driverHome(page);
     const stored = async () =>
       page.evaluate(
         () => ((window as unknown as Win).__kavelo.store.getState().di.invoices as unknown[]).length,

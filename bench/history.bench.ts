@@ -1,7 +1,8 @@
 // The client's order history holding 500 more orders: the work of each frame while the whole list
 // scrolls, and the work of each keystroke in its search field.
 import type { Page } from 'playwright-core';
-import { fmt, launchChromium, median, servedApp, verdict } from './lib';
+import { signInWithCode, simControl } from '../e2e/userFlows';
+import { fmt, FRAME_WAITS, launchChromium, median, pct, servedApp, verdict } from './lib';
 
 const EXTRA_ORDERS = 500;
 const FRAME_TARGET_MS = 16;
@@ -18,20 +19,7 @@ type Win = Window & {
   __keys?: { spans: number[]; slow: number };
 };
 
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
-
-async function control<T = any>(url: string, name: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${url}/gw/__sim/${name}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${name}: ${res.status}`);
-  return res.json() as Promise<T>;
-}
+const control = <T = any>(url: string, name: string, body?: unknown) => simControl(() => url)<T>(name, body);
 
 /** 500 older orders of the seeded client, in every kind of status and service. */
 async function seed(url: string) {
@@ -54,30 +42,6 @@ async function seed(url: string) {
       created: new Date(now - 2 * 86400_000 - i * 3600_000).toISOString(),
       offered: [],
     });
-  }
-}
-
-async function signIn(page: Page, url: string) {
-  await page.evaluate((phone) => {
-    const k = (window as unknown as Win).__kavelo;
-    return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(phone));
-  }, CLIENT.phone);
-  const { code } = await control<{ code: string }>(url, `code?phone=${CLIENT.phone}`);
-  await page.evaluate(async (code) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
-    );
-  }, code);
-  // the push prompt and the location rationale
-  for (let i = 0; i < 5; i++) {
-    await page.waitForTimeout(300);
-    const dialog = page.getByTestId('permission-dialog');
-    if ((await dialog.count()) === 0) break;
-    await dialog
-      .locator('[data-testid="permission-positive"], [data-testid="permission-allow"]')
-      .first()
-      .click();
   }
 }
 
@@ -104,13 +68,7 @@ async function loadEveryPage(page: Page, url: string, pages: number) {
 // In-page code as text: the bench runner's transform would add helpers the page does not have.
 const SCROLL = (step: number) => `
   (async () => {
-    const el = document.querySelector('[data-testid="history-list"]');
-    const after = () => new Promise((r) => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => r();
-      ch.port2.postMessage(0);
-    });
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const el = document.querySelector('[data-testid="history-list"]');${FRAME_WAITS}
     let long = 0;
     const obs = new PerformanceObserver((l) => (long += l.getEntries().length));
     try { obs.observe({ type: 'long-animation-frame', buffered: false }); } catch {}
@@ -161,7 +119,7 @@ export default async function bench(): Promise<string[]> {
     const page = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
     await page.goto(url + '/');
     await page.getByTestId('landing').waitFor();
-    await signIn(page, url);
+    await signInWithCode(page, () => url, CLIENT.phone);
     await control(url, 'log/clear', {});
     await page.evaluate(() => {
       const k = (window as unknown as Win).__kavelo;

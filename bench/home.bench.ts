@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { startSim, type RunningSim } from '../sim/server';
-import { fmt, launchChromium, median, verdict } from './lib';
+import { fmt, FRAME_WAITS, launchChromium, LONG_FRAMES, median, pct, verdict } from './lib';
 import { buildAndServe, loadUntilDrawn, pages, type Page } from './startup.bench';
 
 const RUNS = 15;
@@ -135,16 +135,7 @@ async function measureIn(
 // In-page code as text: the bench runner's transform would add helpers the page does not have.
 const SCROLL = (testId: string, axis: 'x' | 'y', steps: number) => `
   (async () => {
-    const el = document.querySelector('[data-testid="${testId}"]');
-    const long = [];
-    const obs = new PerformanceObserver((l) => long.push(...l.getEntries()));
-    try { obs.observe({ type: 'long-animation-frame', buffered: false }); } catch {}
-    const after = () => new Promise((r) => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => r();
-      ch.port2.postMessage(0);
-    });
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const el = document.querySelector('[data-testid="${testId}"]');${LONG_FRAMES}${FRAME_WAITS}
     const max = ${axis === 'x'} ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
     const step = Math.max(2, max / (${steps} / 2));
     let pos = 0, dir = 1;
@@ -191,11 +182,6 @@ async function scrollFrames(browser: Browser, url: string, sim: RunningSim) {
     await context.close();
   }
 }
-
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
 
 export default async function homeBench(): Promise<string[]> {
   let served: Record<'app' | 'blank', { url: string; server: PreviewServer }> | null = null;

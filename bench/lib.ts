@@ -25,3 +25,26 @@ export function median(xs: number[]): number {
 export function verdict(ok: boolean, text: string): string {
   return `${ok ? 'PASS' : 'MISS'} ${text}`;
 }
+
+/** The p-th percentile of a list of numbers (the nearest rank at or above it). */
+export function pct(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+}
+
+// In-page code as text, for the benchmarks' page scripts (the bench runner's transform would add
+// helpers the page does not have). `after()` resolves once the frame under way has been rendered:
+// a message sent from a frame callback arrives after it. `frame()` resolves with the next frame.
+export const FRAME_WAITS = `
+    const after = () => new Promise((r) => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => r();
+      ch.port2.postMessage(0);
+    });
+    const frame = () => new Promise((r) => requestAnimationFrame(r));`;
+
+/** In-page text: `long` collects the long animation frames from here on, `obs` is their observer. */
+export const LONG_FRAMES = `
+    const long = [];
+    const obs = new PerformanceObserver((l) => long.push(...l.getEntries()));
+    try { obs.observe({ type: 'long-animation-frame', buffered: false }); } catch {}`;

@@ -3,7 +3,7 @@
 import { startSim } from '../sim/server';
 import { gazetteer } from '../sim/places';
 import { openBikeEndSearch } from '../e2e/placeSearch';
-import { fmt, launchChromium, median, servedApp, verdict } from './lib';
+import { fmt, launchChromium, median, pct, servedApp, verdict } from './lib';
 
 const AUTOCOMPLETE_TARGET_MS = 20;
 const KEY_TARGET_MS = 16;
@@ -27,11 +27,6 @@ const QUERIES = [
   'dien bien phu',
   'an',
 ];
-
-function pct(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-}
 
 async function autocompleteInSim(): Promise<string[]> {
   const g = gazetteer();

@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 import { ALL_PRODUCTS } from '../sim/fixtures/products';
 import { ALL_SHOPS } from '../sim/fixtures/shops';
-import { answerDialogs, type Win } from '../e2e/userFlows';
-import { fmt, launchChromium, median, servedApp, verdict } from './lib';
+import { signInWithCode, simControl } from '../e2e/userFlows';
+import { fmt, FRAME_WAITS, launchChromium, LONG_FRAMES, median, pct, servedApp, verdict } from './lib';
 
 const ITEMS = 300;
 const FRAME_TARGET_MS = 16;
@@ -14,24 +14,10 @@ const STEP_PX = 126;
 const JUMP_PX = 630;
 const CLIENT_PHONE = '0901000001';
 
-const pct = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-};
-
 // In-page code as text: the bench runner's transform would add helpers the page does not have.
 const SCROLL = (testId: string, stepPx: number) => `
   (async () => {
-    const el = document.querySelector('[data-testid="${testId}"]');
-    const long = [];
-    const obs = new PerformanceObserver((l) => long.push(...l.getEntries()));
-    try { obs.observe({ type: 'long-animation-frame', buffered: false }); } catch {}
-    const after = () => new Promise((r) => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => r();
-      ch.port2.postMessage(0);
-    });
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const el = document.querySelector('[data-testid="${testId}"]');${LONG_FRAMES}${FRAME_WAITS}
     const max = el.scrollHeight - el.clientHeight;
     const step = ${stepPx};
     const steps = Math.ceil((2 * max) / step);
@@ -74,21 +60,6 @@ const DRAW_ALL = (testId: string) => `
 
 type Frames = { work: number[]; gaps: number[]; long: number; height: number; cells: number };
 
-async function signIn(page: Page, control: (name: string, body?: unknown) => Promise<any>) {
-  await page.evaluate((phone) => {
-    const k = (window as unknown as Win).__kavelo;
-    return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(phone));
-  }, CLIENT_PHONE);
-  const { code } = await control(`code?phone=${CLIENT_PHONE}`);
-  await page.evaluate(async (code) => {
-    const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
-    );
-  }, code as string);
-  await answerDialogs(page);
-}
-
 /** Waits until the list is as high as its entries need and nothing is loading. */
 async function waitForHeight(page: Page, testId: string, atLeast: number) {
   await page.waitForFunction(
@@ -103,14 +74,7 @@ async function waitForHeight(page: Page, testId: string, atLeast: number) {
 
 export default async function shopsBench(): Promise<string[]> {
   const { url } = await servedApp();
-  const control = async (name: string, body?: unknown) => {
-    const res = await fetch(`${url}/gw/__sim/${name}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return res.json();
-  };
+  const control = simControl(() => url);
   await control('reset', {});
   await control('shops/config', {
     extraShops: ITEMS - ALL_SHOPS.length,
@@ -126,7 +90,7 @@ export default async function shopsBench(): Promise<string[]> {
     const page = await context.newPage();
     await page.goto(url + '/');
     await page.getByTestId('shop-card').first().waitFor();
-    await signIn(page, control);
+    await signInWithCode(page, () => url, CLIENT_PHONE);
 
     await page.getByTestId('heading-shops').click();
     await page.getByTestId('shop-list-card').first().waitFor();
