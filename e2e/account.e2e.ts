@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
+import { signInByView } from './roads';
 import { answerDialogs, freshPhone as fresh, shooter, simControl, type Win } from './userFlows';
 
 const b = browserSession();
@@ -16,21 +17,6 @@ const requests = async (path: string, userId: string) =>
     .map((e) => e.body);
 
 const state = (page: Page) => page.evaluate(() => (window as unknown as Win).__kavelo.store.getState());
-
-async function signInThroughTheMenu(page: Page, phone: string) {
-  await page.getByTestId('landing').waitFor();
-  await page.getByTestId('button-menu').click();
-  await page.getByText('Đăng ký tài khoản').click();
-  await page.getByPlaceholder('Nhập số điện thoại').click();
-  await page.keyboard.type(phone);
-  await page.getByText('Tiếp tục', { exact: true }).click();
-  await page.getByText('NHẬP MÃ XÁC MINH').waitFor();
-  const { code } = await control<{ code: string }>(`code?phone=${phone}`);
-  await page.getByTestId('otp-cell-0').click();
-  await page.keyboard.type(code);
-  await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
-  await answerDialogs(page);
-}
 
 async function openAccount(page: Page) {
   // once the device is registered a user who is no driver is taken home from the account page
@@ -87,7 +73,7 @@ describe('account, profile and address book in the browser', () => {
   it('edit the name and the avatar, then add, edit, default and remove an address', async () => {
     const { page, errors } = await b.open('/', PHONE);
     const phone = freshPhone();
-    await signInThroughTheMenu(page, phone);
+    await signInByView(page, b.baseUrl, phone);
     await openAccount(page);
     const userId = (await state(page)).a.id as string;
     await shot(page, '01-account');
