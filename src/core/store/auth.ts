@@ -1,4 +1,5 @@
-import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
+import { createAction, createSelector } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 
 /** One standing agreement of the user for a service; `serviceId` "food" is a shop. */
 export interface ContractRecord {
@@ -82,39 +83,22 @@ export const ac_change_new_phone_number_userId = createAction<string | null>(
   'user/CHANGE_UPDATE_PHONE_USER_ID',
 );
 
-export const auth_reducer = createReducer(initialAuthState, (builder) =>
+export const auth_reducer = sliceReducer(initialAuthState, (builder) =>
   builder
     .addCase(ac_set_auth_data_to_store, (state, { payload }) =>
       payload && typeof payload === 'object' ? (payload as AuthState) : state,
     )
     .addCase(ac_clear_auth_store, () => initialAuthState)
-    .addCase(ac_clear_login_store, (state) => {
-      state.processing = null;
-      state.userId = null;
-      state.verifyId = null;
-      state.newPhoneNumber = null;
-    })
-    .addCase(ac_change_login_phone_number, (state, { payload }) => {
-      state.phoneNumber = payload;
-    })
-    .addCase(ac_change_login_step, (state, { payload }) => {
-      state.loginStep = payload;
-    })
-    .addCase(ac_change_new_phone_number, (state, { payload }) => {
-      state.newPhoneNumber = payload;
-    })
-    .addCase(ac_set_login_process_status, (state, { payload }) => {
-      state.processing = payload;
-    })
-    .addCase(ac_change_pin_code, (state, { payload }) => {
-      state.code = payload;
-    })
-    .addCase(ac_change_user_id, (state, { payload }) => {
-      state.userId = payload;
-    })
-    .addCase(ac_change_new_phone_number_userId, (state, { payload }) => {
-      state.verifyId = payload;
-    }),
+    .addCase(ac_clear_login_store, (state) =>
+      patch(state, { processing: null, userId: null, verifyId: null, newPhoneNumber: null }),
+    )
+    .addCase(ac_change_login_phone_number, (state, { payload }) => patch(state, { phoneNumber: payload }))
+    .addCase(ac_change_login_step, (state, { payload }) => patch(state, { loginStep: payload }))
+    .addCase(ac_change_new_phone_number, (state, { payload }) => patch(state, { newPhoneNumber: payload }))
+    .addCase(ac_set_login_process_status, (state, { payload }) => patch(state, { processing: payload }))
+    .addCase(ac_change_pin_code, (state, { payload }) => patch(state, { code: payload }))
+    .addCase(ac_change_user_id, (state, { payload }) => patch(state, { userId: payload }))
+    .addCase(ac_change_new_phone_number_userId, (state, { payload }) => patch(state, { verifyId: payload })),
 );
 
 interface WithAuth {

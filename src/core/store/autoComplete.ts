@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 
 export interface AutoCompleteState {
   search: string;
@@ -13,18 +14,13 @@ export const ac_address_change_search = createAction<string>('atc/s');
 export const ac_address_set_search_data = createAction<unknown[]>('atc/d');
 export const ac_set_loading_address_editor = createAction<boolean>('atc/l');
 
-export const auto_complete_reducer = createReducer(initialAutoCompleteState, (builder) =>
+export const auto_complete_reducer = sliceReducer(initialAutoCompleteState, (builder) =>
   builder
-    .addCase(ac_address_change_search, (state, { payload }) => {
-      state.search = payload;
-    })
-    .addCase(ac_address_set_search_data, (state, { payload }) => {
-      state.data = payload;
-      state.loading = false;
-    })
-    .addCase(ac_set_loading_address_editor, (state, { payload }) => {
-      state.loading = payload;
-    }),
+    .addCase(ac_address_change_search, (state, { payload }) => patch(state, { search: payload }))
+    .addCase(ac_address_set_search_data, (state, { payload }) =>
+      patch(state, { data: payload, loading: false }),
+    )
+    .addCase(ac_set_loading_address_editor, (state, { payload }) => patch(state, { loading: payload })),
 );
 
 type S = { sa: AutoCompleteState };

@@ -1,4 +1,5 @@
-import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
+import { createAction, createSelector } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 
 export interface CartLine {
   id: string;
@@ -44,17 +45,17 @@ export const ac_cart_set = createAction(
 );
 export const ac_cart_clear = createAction('cart/CLEAR');
 
-export const cart_reducer = createReducer(initialCartState, (builder) =>
+export const cart_reducer = sliceReducer(initialCartState, (builder) =>
   builder
-    .addCase(ac_cart_load, (state, { payload }) => {
-      state.loading = payload;
-    })
+    .addCase(ac_cart_load, (state, { payload }) => patch(state, { loading: payload }))
     .addCase(ac_cart_set, (state, { payload }) => {
       const p: { startId?: unknown; carts?: unknown; shops?: unknown } = payload ?? {};
-      state.carts = Array.isArray(p.carts) ? (p.carts as CartLine[]) : [];
-      state.shops = Array.isArray(p.shops) ? (p.shops as CartShop[]) : [];
-      state.startId = p.startId;
-      state.loading = false;
+      return patch(state, {
+        carts: Array.isArray(p.carts) ? (p.carts as CartLine[]) : [],
+        shops: Array.isArray(p.shops) ? (p.shops as CartShop[]) : [],
+        startId: p.startId,
+        loading: false,
+      });
     })
     .addCase(ac_cart_clear, () => initialCartState),
 );

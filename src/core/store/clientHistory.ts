@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { sliceReducer } from './reducer';
 
 export interface ClientHistoryState {
   load: number;
@@ -8,7 +9,7 @@ export const initialClientHistoryState: ClientHistoryState = { load: 0 };
 
 export const ac_sync_client_history = createAction('invoice/HIS_SYNC_CLIENT');
 
-export const client_history_reducer = createReducer(initialClientHistoryState, (builder) =>
+export const client_history_reducer = sliceReducer(initialClientHistoryState, (builder) =>
   builder.addCase(ac_sync_client_history, (state) => ({ load: state.load + 1 })),
 );
 

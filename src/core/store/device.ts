@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 
 export interface DeviceState {
   loading: boolean | null;
@@ -26,14 +27,10 @@ export const initialDeviceState: DeviceState = {
 export const device_token_set = createAction<Partial<DeviceState>>('dv/T');
 export const device_token_active = createAction<boolean>('dv/A');
 
-export const device_reducer = createReducer(initialDeviceState, (builder) =>
+export const device_reducer = sliceReducer(initialDeviceState, (builder) =>
   builder
-    .addCase(device_token_set, (state, { payload }) => {
-      Object.assign(state, payload);
-    })
-    .addCase(device_token_active, (state, { payload }) => {
-      state.isActive = payload;
-    }),
+    .addCase(device_token_set, (state, { payload }) => patch(state, { ...payload }))
+    .addCase(device_token_active, (state, { payload }) => patch(state, { isActive: payload })),
 );
 
 export const device_selector = (state: { dv: DeviceState }) => state.dv;

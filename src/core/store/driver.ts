@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 import { InvoiceStatus } from '../invoiceStatus';
 
 export interface DriverStatusTab {
@@ -45,20 +46,13 @@ function countTabs(invoices: unknown): DriverStatusTab[] {
   }));
 }
 
-export const driver_invoice_reducer = createReducer(initialDriverInvoiceState, (builder) =>
+export const driver_invoice_reducer = sliceReducer(initialDriverInvoiceState, (builder) =>
   builder
-    .addCase(ac_driver_change_tab, (state, { payload }) => {
-      state.t = payload;
-    })
-    .addCase(ac_driver_load, (state) => {
-      state.loading = true;
-      state.r += 1;
-    })
+    .addCase(ac_driver_change_tab, (state, { payload }) => patch(state, { t: payload }))
+    .addCase(ac_driver_load, (state) => ({ ...state, loading: true, r: state.r + 1 }))
     .addCase(ac_driver_set_data, (state, { payload }) => {
       const invoices = (payload as { invoices?: unknown } | undefined)?.invoices;
-      state.invoices = invoices;
-      state.tabs = countTabs(invoices);
-      state.loading = false;
+      return { ...state, invoices, tabs: countTabs(invoices), loading: false };
     }),
 );
 

@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 import { weekDefault } from '../time';
 
 export interface FilterState {
@@ -46,10 +47,10 @@ export const ac_filter_change = createAction('ft/c', (name: string, value: unkno
   payload: { name, value },
 }));
 
-export const filter_reducer = createReducer(initialFilterState, (builder) =>
+export const filter_reducer = sliceReducer(initialFilterState, (builder) =>
   builder.addCase(ac_filter_change, (state, { payload }) => {
     const p = payload as { name?: unknown; value?: unknown } | undefined;
-    if (typeof p?.name === 'string') state[p.name] = p.value;
+    return typeof p?.name === 'string' ? patch(state, { [p.name]: p.value }) : state;
   }),
 );
 

@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 
 export interface InboxMessage {
   id: string | number;
@@ -34,11 +35,9 @@ function appendNew(held: InboxMessage[], list: unknown): InboxMessage[] {
   return out;
 }
 
-export const inbox_reducer = createReducer(initialInboxState, (builder) =>
+export const inbox_reducer = sliceReducer(initialInboxState, (builder) =>
   builder
-    .addCase(ac_set_inbox_loading, (state) => {
-      state.loading = true;
-    })
+    .addCase(ac_set_inbox_loading, (state) => patch(state, { loading: true }))
     .addCase(ac_set_inbox_data, (state, { payload }) => {
       const p: { list?: unknown; hasMore?: unknown; page?: number } = payload ?? {};
       // a page answer replaces the whole slice: the open message is not kept

@@ -1,5 +1,6 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 import { isPlainObject } from '../../lib/plain';
+import { patch, sliceReducer } from './reducer';
 
 export const INVOICE_MODES = [
   'bike',
@@ -247,65 +248,86 @@ export const ac_change_invoice_service = createAction(
 
 const obj = (v: unknown): Record<string, unknown> => (isPlainObject(v) ? v : {});
 
-/** The slot a mode-carrying payload names, if the mode is one of ours. */
-const slotOf = (state: InvoiceState, payload: unknown) => {
+/** The mode a mode-carrying payload names, if the mode is one of ours. */
+const modeOf = (payload: unknown): InvoiceMode | undefined => {
   const mode = (payload as { mode?: unknown } | undefined)?.mode;
-  return isInvoiceMode(mode) ? state[mode] : undefined;
+  return isInvoiceMode(mode) ? mode : undefined;
 };
 
-export const client_invoice_reducer = createReducer(initialInvoiceState, (builder) =>
+/** `state` with the slot of `mode` replaced; `state` itself when the slot is the same. */
+const withSlot = (state: InvoiceState, mode: InvoiceMode, slot: InvoiceModeState): InvoiceState =>
+  slot === state[mode] ? state : { ...state, [mode]: slot };
+
+export const client_invoice_reducer = sliceReducer(initialInvoiceState, (builder) =>
   builder
     .addCase(ac_invoice_loading_by_service, (state, { payload }) => {
-      if (!isInvoiceMode(payload)) return;
+      if (!isInvoiceMode(payload)) return state;
       const slot = state[payload];
-      if (typeof slot.load === 'number') slot.load += 1;
+      return typeof slot.load === 'number'
+        ? withSlot(state, payload, { ...slot, load: slot.load + 1 })
+        : state;
     })
     .addCase(ac_invoice_reset_service, (state, { payload }) => {
-      if (!isInvoiceMode(payload)) return;
+      if (!isInvoiceMode(payload)) return state;
       const load = state[payload].load;
-      state[payload] = {
+      return withSlot(state, payload, {
         ...initialInvoiceSlot(payload),
         load: typeof load === 'number' && load !== 0 ? 0 : 1,
-      };
+      });
     })
     .addCase(ac_change_invoice_service, (state, { payload }) => {
       const { fromService, toService } = obj(payload);
-      if (!isInvoiceMode(fromService) || !isInvoiceMode(toService)) return;
+      if (!isInvoiceMode(fromService) || !isInvoiceMode(toService)) return state;
       const from = state[fromService];
       const to = state[toService];
-      to.map = { ...from.map };
-      to.data = {
-        ...from.data,
-        weight: to.data?.weight,
-        invoiceCount: 0,
-        total: 0,
-        price: 0,
-        serviceId: toService,
-      };
+      return withSlot(state, toService, {
+        ...to,
+        map: { ...from.map },
+        data: {
+          ...from.data,
+          weight: to.data?.weight,
+          invoiceCount: 0,
+          total: 0,
+          price: 0,
+          serviceId: toService,
+        },
+      });
     })
     .addCase(ac_update_invoice_map, (state, { payload }) => {
-      const slot = slotOf(state, payload);
-      if (slot) slot.map = { ...slot.map, error: null, ...obj(payload.value) };
+      const mode = modeOf(payload);
+      if (!mode) return state;
+      const slot = state[mode];
+      return withSlot(state, mode, { ...slot, map: { ...slot.map, error: null, ...obj(payload.value) } });
     })
     .addCase(ac_invoice_set_map_error, (state, { payload }) => {
-      const slot = slotOf(state, payload);
-      if (slot) slot.map = { ...slot.map, error: payload.value };
+      const mode = modeOf(payload);
+      if (!mode) return state;
+      const slot = state[mode];
+      return withSlot(state, mode, { ...slot, map: { ...slot.map, error: payload.value } });
     })
     .addCase(ac_update_invoice_data, (state, { payload }) => {
-      const slot = slotOf(state, payload);
-      if (slot) slot.data = { ...slot.data, ...obj(payload.value) };
+      const mode = modeOf(payload);
+      if (!mode) return state;
+      const slot = state[mode];
+      return withSlot(state, mode, { ...slot, data: { ...slot.data, ...obj(payload.value) } });
     })
     .addCase(ac_update_editor_position, (state, { payload }) => {
-      const slot = slotOf(state, payload);
-      if (slot) Object.assign(slot, obj(payload.value));
+      const mode = modeOf(payload);
+      return mode ? withSlot(state, mode, patch(state[mode], obj(payload.value))) : state;
     })
     .addCase(ac_invoice_set_current_invoice, (state, { payload }) => {
-      const slot = slotOf(state, payload);
-      if (!slot) return;
-      slot.invoices = payload.invoices as unknown[] | undefined;
-      slot.drivers = payload.drivers as unknown[] | undefined;
-      slot.active = payload.active;
-      slot.editor = payload.editor || 'end';
+      const mode = modeOf(payload);
+      if (!mode) return state;
+      return withSlot(
+        state,
+        mode,
+        patch(state[mode], {
+          invoices: payload.invoices as unknown[] | undefined,
+          drivers: payload.drivers as unknown[] | undefined,
+          active: payload.active,
+          editor: payload.editor || 'end',
+        }),
+      );
     }),
 );
 

@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 
 export interface LandingState {
   blogs: unknown[];
@@ -19,15 +20,10 @@ export const initialLandingState: LandingState = {
 
 export const ac_landing_set = createAction<Partial<LandingState> | null | undefined>('ld/SET');
 
-export const landing_reducer = createReducer(initialLandingState, (builder) =>
-  builder.addCase(ac_landing_set, (state, { payload }) => {
-    if (payload) Object.assign(state, payload);
-    else {
-      state.blogs = [];
-      state.shops = [];
-    }
-    state.loading = false;
-  }),
+export const landing_reducer = sliceReducer(initialLandingState, (builder) =>
+  builder.addCase(ac_landing_set, (state, { payload }) =>
+    patch(state, payload ? { ...payload, loading: false } : { blogs: [], shops: [], loading: false }),
+  ),
 );
 
 export const landing_selector = (state: { ld: LandingState }) => state.ld;

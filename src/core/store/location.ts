@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 
 export interface LocationState {
   address: string;
@@ -14,10 +15,8 @@ export const initialLocationState: LocationState = { address: 'Đang tìm vị t
 
 export const ac_location_change = createAction<Partial<LocationState>>('location/CLIENT');
 
-export const location_reducer = createReducer(initialLocationState, (builder) =>
-  builder.addCase(ac_location_change, (state, { payload }) => {
-    Object.assign(state, payload);
-  }),
+export const location_reducer = sliceReducer(initialLocationState, (builder) =>
+  builder.addCase(ac_location_change, (state, { payload }) => patch(state, { ...payload })),
 );
 
 export const location_selector = (state: { location: LocationState }) => state.location;

@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { sliceReducer } from './reducer';
 
 export interface NavState {
   current: string | null;
@@ -14,7 +15,7 @@ export const ac_nav_active_screen = createAction('nav/S', (current: string, curr
 }));
 export const ac_nav_dismiss_modal = createAction('nav/D');
 
-export const nav_reducer = createReducer(initialNavState, (builder) =>
+export const nav_reducer = sliceReducer(initialNavState, (builder) =>
   builder
     .addCase(ac_nav_active_screen, (state, { payload }) => {
       const p: Partial<NavState> = payload ?? {};

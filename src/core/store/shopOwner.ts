@@ -1,4 +1,5 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 import { InvoiceStatus } from '../invoiceStatus';
 import type { ContractRecord } from './auth';
 
@@ -38,28 +39,23 @@ export const ac_shop_select = createAction<string | null | undefined>('shop/sel'
 
 const FIRST_PAGE = { pages: 1, page: 1, total: 0, hasMore: true };
 
-export const shop_owner_reducer = createReducer(initialShopOwnerState, (builder) =>
+export const shop_owner_reducer = sliceReducer(initialShopOwnerState, (builder) =>
   builder
-    .addCase(ac_shop_loading, (state, { payload }) => {
-      state.loading = payload;
-    })
-    .addCase(ac_shop_load, (state) => {
-      state.loading = true;
-      state.loadToken += 1;
-    })
-    .addCase(ac_shop_set_data, (state, { payload }) => {
-      Object.assign(state, payload);
-      state.loading = false;
-    })
-    .addCase(ac_shop_change_tab, (state, { payload }) => {
-      Object.assign(state, FIRST_PAGE, { invoices: [], loadToken: 0, search: '', status: payload });
-    })
-    .addCase(ac_shop_change_search, (state, { payload }) => {
-      Object.assign(state, FIRST_PAGE, { search: payload });
-    })
-    .addCase(ac_shop_select, (state, { payload }) => {
-      Object.assign(state, FIRST_PAGE, { selectShopId: payload === state.selectShopId ? null : payload });
-    }),
+    .addCase(ac_shop_loading, (state, { payload }) => patch(state, { loading: payload }))
+    .addCase(ac_shop_load, (state) => ({ ...state, loading: true, loadToken: state.loadToken + 1 }))
+    .addCase(ac_shop_set_data, (state, { payload }) => patch(state, { ...payload, loading: false }))
+    .addCase(ac_shop_change_tab, (state, { payload }) => ({
+      ...state,
+      ...FIRST_PAGE,
+      invoices: [],
+      loadToken: 0,
+      search: '',
+      status: payload,
+    }))
+    .addCase(ac_shop_change_search, (state, { payload }) => patch(state, { ...FIRST_PAGE, search: payload }))
+    .addCase(ac_shop_select, (state, { payload }) =>
+      patch(state, { ...FIRST_PAGE, selectShopId: payload === state.selectShopId ? null : payload }),
+    ),
 );
 
 export const shop_owner_selector = (state: { so: ShopOwnerState }) => state.so;
