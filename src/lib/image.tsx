@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Image, StyleSheet, View, type ImageURISource, type StyleProp, type ViewStyle } from 'react-native';
 import { kitSettings } from './settings';
 import { Platform } from '../platform/os';
-import { IconAccount } from './Icons';
+import { IconAccount } from './Icons/home';
 import { imageUrlOf } from './imageUrl';
 import { AppColors } from './theme';
 

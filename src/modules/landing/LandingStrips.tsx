@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { pushScreen, Screens, showModalAsOverlay } from '../../core/nav';
 import { formatMoney } from '../../lib/format';
-import { IconNext } from '../../lib/Icons';
+import { IconNext } from '../../lib/Icons/home';
 import { ImageViewer } from '../../lib/image';
 import { Text } from '../../lib/text';
 import { AppColors, AppLayout, themeColors, themeSpacing } from '../../lib/theme';

@@ -16,7 +16,7 @@ import {
   IconRestart,
   IconShop,
   type IconProps,
-} from '../../lib/Icons';
+} from '../../lib/Icons/home';
 import { Avatar } from '../../lib/image';
 import { statusBarHeight, VisiblePressable } from '../../lib/layout';
 import { Text } from '../../lib/text';
