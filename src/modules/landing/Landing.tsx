@@ -96,12 +96,18 @@ export function TopMenuLanding({ componentId }: { componentId?: string }) {
   );
 }
 
+/**
+ * The strips below the fold, drawn once the top of the home is on screen. The wait is held here, so
+ * the second pass draws the strips alone and not the whole home again.
+ */
+function BelowTheFold({ children }: { children: ReactNode }) {
+  return useAfterFirstPaint() ? children : null;
+}
+
 /** The home screen: every section is fed by one request, sent again when the user token changes. */
 export function Landing({ componentId }: { componentId?: string }) {
   const token = useAppSelector(auth_token_selector);
   const data = useLandingData(token);
-  // the strips below the fold are drawn once the top of the home is on screen
-  const below = useAfterFirstPaint();
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;
@@ -122,13 +128,11 @@ export function Landing({ componentId }: { componentId?: string }) {
             an_xe_tai={data.t}
             an_mua_ho={data.mh}
           />
-          {below && (
-            <>
-              <LandingShopList data={data.shops} componentId={componentId} />
-              <LandingProductList data={data.products} componentId={componentId} />
-              <LandingPosts data={data.blogs} componentId={componentId} />
-            </>
-          )}
+          <BelowTheFold>
+            <LandingShopList data={data.shops} componentId={componentId} />
+            <LandingProductList data={data.products} componentId={componentId} />
+            <LandingPosts data={data.blogs} componentId={componentId} />
+          </BelowTheFold>
         </ScrollView>
       </View>
     </LandingBG>
