@@ -158,6 +158,13 @@ describe('the driver’s road', () => {
     await report.waitFor();
     await page.getByTestId('drv-report-calendar').waitFor();
     await axe.check(page, 'report calendar', 'screen-drv.rpt');
+    await shot(page, '6-report-calendar');
+    // each column head reads its whole weekday
+    const heads = page.locator('[data-testid^="range-calendar.header.dayName_"]');
+    expect(await heads.count()).toBe(7);
+    expect(await heads.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).length)).toBe(
+      0,
+    );
     await report.getByRole('button', { name: 'Lọc theo thời gian' }).click();
     await page.getByTestId('drv-report-calendar').waitFor({ state: 'detached' });
     const feeRow = report
@@ -166,7 +173,7 @@ describe('the driver’s road', () => {
     await feeRow.waitFor({ timeout: 10000 });
     await expect.poll(() => report.getByTestId('drv-inv-item').count()).toBeGreaterThan(0);
     await axe.check(page, 'report');
-    await shot(page, '6-report');
+    await shot(page, '7-report');
 
     axe.expectClean();
     expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import headerStyles from 'react-native-calendars/src/calendar/header/style';
 import { weekDayNames } from 'react-native-calendars/src/dateutils';
 import type { Theme } from 'react-native-calendars/src/types';
@@ -76,7 +76,7 @@ export function MonthHeader({
             key={day}
             allowFontScaling={false}
             numberOfLines={1}
-            style={s.dayHeader}
+            style={[s.dayHeader, styles.dayName]}
             testID={`${testID}.dayName_${day}`}
           >
             {day}
@@ -86,3 +86,8 @@ export function MonthHeader({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // the package's 32 cuts "Năm"; spread around like the day columns, a wider head keeps its centre
+  dayName: { width: 40 },
+});
