@@ -4,16 +4,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { roadControl } from './roads';
-import {
-  answerDialogs,
-  driverHome,
-  pickFirstPlace,
-  png,
-  shooter,
-  signInWithCode,
-  type Win,
-} from './userFlows';
+import { pickStepPhotos, roadControl } from './roads';
+import { answerDialogs, driverHome, pickFirstPlace, shooter, signInWithCode, type Win } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -41,27 +33,6 @@ async function openDriver() {
   await signInWithCode(page, b.baseUrl, DRIVER.phone, false);
   await driverHome(page);
   return opened;
-}
-
-/** Picks the given pictures from the library into the screen's first slot. */
-async function pickPhotos(page: Page, scope: ReturnType<Page['getByTestId']>, names: string[]) {
-  await scope.getByTestId('invoice-image-slot-0').click();
-  const alert = page.getByTestId('alert');
-  await alert.waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await alert.getByText('THƯ VIỆN', { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles(
-    names.map((name, i) => ({
-      name,
-      mimeType: 'image/png',
-      buffer: png(60 + i * 10, 60, [20 * i, 99, 176]),
-    })),
-  );
-  await expect
-    .poll(() => scope.getByTestId(/invoice-image-picture-/).count(), { timeout: 10000 })
-    .toBe(names.length);
 }
 
 describe('the driver steps in the browser', () => {
@@ -101,7 +72,7 @@ describe('the driver steps in the browser', () => {
 
     const get = page.getByTestId('driver-get');
     await get.waitFor();
-    await pickPhotos(page, get, ['a.png', 'b.png']);
+    await pickStepPhotos(page, get, ['a.png', 'b.png']);
     await shot(page, '1-pickup');
     await get.getByRole('button', { name: 'Xác nhận nhận hàng' }).click();
     await get.waitFor({ state: 'detached' });
@@ -115,7 +86,7 @@ describe('the driver steps in the browser', () => {
       .click();
     const set = page.getByTestId('driver-set');
     await set.waitFor();
-    await pickPhotos(page, set, ['c.png']);
+    await pickStepPhotos(page, set, ['c.png']);
     // the browser itself sends a POST again when a kept-alive connection closes unanswered, so the
     // connection is dropped until the failure has been told
     await control(page, 'fault', { path: 'app/drv_inv_set', fault: { kind: 'drop' } });

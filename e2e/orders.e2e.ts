@@ -1,8 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { browserSession, PHONE } from './harness';
-import { png } from './userFlows';
+import { photoPng } from './roads';
 
 const b = browserSession();
+const BLUE: [number, number, number] = [0, 99, 176];
 afterAll(() => b.close());
 
 async function openOrders() {
@@ -64,8 +65,8 @@ describe('order views harness', () => {
     const files = await chooser;
     expect(files.isMultiple()).toBe(true);
     await files.setFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: png(600, 400) },
-      { name: 'b.png', mimeType: 'image/png', buffer: png(120, 90) },
+      { name: 'a.png', mimeType: 'image/png', buffer: photoPng(600, 400, BLUE) },
+      { name: 'b.png', mimeType: 'image/png', buffer: photoPng(120, 90, BLUE) },
     ]);
     const pic = (i: number) => block.getByTestId(`invoice-image-picture-${i}`);
     await pic(0).waitFor();

@@ -1,8 +1,7 @@
 // Steps the browser tests (and the benchmarks that drive the app) share: the simulator's control
-// channel, the sign-in without the view, the permission dialogs, screenshots, numbers nobody else
-// uses and a photo to pick.
+// channel, the sign-in without the view, the permission dialogs, a service's order page, a place
+// from the search, screenshots and numbers nobody else uses.
 import { mkdirSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 export type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
@@ -111,38 +110,4 @@ export async function signInWithCode(page: Page, baseUrl: () => string, phone: s
   await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
   if (grant) await answerDialogs(page);
   return page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id as string);
-}
-
-function crc32(buf: Buffer) {
-  let crc = 0xffffffff;
-  for (const byte of buf) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** A plain PNG of one colour (blue unless given), as a photo library would hold one. */
-export function png(width: number, height: number, rgb: [number, number, number] = [0, 99, 176]) {
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(width, 0);
-  head.writeUInt32BE(height, 4);
-  head[8] = 8; // bit depth
-  head[9] = 2; // RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from(rgb))]);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', head),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
