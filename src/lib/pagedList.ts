@@ -25,6 +25,10 @@ export interface PagedListOptions<Q extends PagedQuery | null, T> {
   key: keyof T & string;
   /** Query changes that follow each other this closely send one request. */
   delayMs?: number;
+  /** The list counts as loading already while the delay runs, not only once the request is sent. */
+  loadingInDelay?: boolean;
+  /** Told of each page's records as they come, for those who keep them elsewhere too. */
+  onPage?: (list: T[]) => void;
 }
 
 export interface PagedList<Q, T> {
@@ -51,6 +55,8 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
   load,
   key,
   delayMs,
+  loadingInDelay,
+  onPage,
 }: PagedListOptions<Q, T>): PagedList<Q, T> {
   const [query, setQuery] = useState<Q>(initial);
   const [list, setList] = useState<{ items: T[]; total?: number }>({ items: [] });
@@ -60,8 +66,8 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
   const waiting = useRef(true);
   // the paging of the answers applied, read by a list end that comes before the next draw
   const paging = useRef({ pages: 1, loaded: 0 });
-  const fixed = useRef({ key, delayMs });
-  fixed.current = { key, delayMs };
+  const fixed = useRef({ key, delayMs, loadingInDelay, onPage });
+  fixed.current = { key, delayMs, loadingInDelay, onPage };
 
   useEffect(() => {
     if (!load || !query) return;
@@ -78,6 +84,7 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
             items: asked.page === 1 ? answer.list : concatArray(prev.items, answer.list, fixed.current.key),
             total: answer.total,
           }));
+          fixed.current.onPage?.(answer.list);
         } else if (answer.kind === 'ex') {
           Toast.show(answer.ex);
         }
@@ -87,6 +94,7 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
     };
     const { delayMs: ms } = fixed.current;
     if (ms === undefined) return send();
+    if (fixed.current.loadingInDelay) setLoading(true);
     const timer = timers.setTimeout(send, ms);
     return () => timers.clearTimeout(timer);
   }, [query, load, take]);

@@ -1,28 +1,25 @@
 // The signed-in client's orders, page after page, with a search and pull to refresh.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useCloseViewKeyboard } from '../../../core/nav';
 import { useAppSelector } from '../../../core/store';
 import { auth_id_selector, auth_token_selector } from '../../../core/store/auth';
 import { client_history_selector } from '../../../core/store/clientHistory';
 import { formatMoney } from '../../../lib/format';
-import { useLatest } from '../../../lib/hooks';
 import { IconLeft } from '../../../lib/Icons';
 import { LodashInput } from '../../../lib/inputs';
+import { usePagedList } from '../../../lib/pagedList';
 import { DefaultBG } from '../../../lib/layout';
-import { concatArray } from '../../../lib/search';
 import { AppColors } from '../../../lib/theme';
 import { Keyboard } from '../../../platform/keyboard';
 import { RefreshControl } from '../../../platform/refreshControl';
-import { timers, type TimerId } from '../../../platform/timers';
 import { RequireUser } from '../../user/login/RequireUser';
 import type { InvoiceRecord } from '../types';
 import { InvoiceHisView } from '../views';
 import {
   clearHistoryRecords,
-  loadHistoryPage,
+  loadHistoryList,
   publishHistoryRecords,
-  type HistoryAnswer,
   type HistoryRequest,
 } from './historyData';
 
@@ -30,12 +27,7 @@ export const LOADER_DEBOUNCE_MS = 300;
 export const LOADING_PLACEHOLDER = 'Đang nạp dữ liệu ';
 export const searchPlaceholder = (total: number) => ` Tìm kiếm đơn hàng (${formatMoney(total)} đơn)`;
 
-interface Query {
-  page: number;
-  pages: number;
-  total: number;
-  userId: string;
-  search: string;
+interface Query extends HistoryRequest {
   reload: number;
 }
 
@@ -51,41 +43,28 @@ export function PageClientHistory({ componentId }: { componentId: string }) {
   );
 }
 
-/**
- * Calls `send` with the last of a burst of asks, `ms` after it; one timer for the screen's life,
- * stopped when it closes.
- */
-function useDebounced<A>(send: (arg: A) => void, ms: number): (arg: A) => void {
-  const timer = useRef<TimerId | null>(null);
-  const latest = useRef(send);
-  latest.current = send;
-  useEffect(() => () => timers.clearTimeout(timer.current), []);
-  return useCallback(
-    (arg: A) => {
-      timers.clearTimeout(timer.current);
-      timer.current = timers.setTimeout(() => latest.current(arg), ms);
-    },
-    [ms],
-  );
-}
-
 function ClientHistory({ componentId }: { componentId: string }) {
   const userId = useAppSelector(auth_id_selector);
   const token = useAppSelector(auth_token_selector);
-  const { load } = useAppSelector(client_history_selector);
+  const { load: reloads } = useAppSelector(client_history_selector);
   const close = useCloseViewKeyboard(componentId);
-  const take = useLatest();
-
-  const [list, setList] = useState<InvoiceRecord[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [query, setQuery] = useState<Query>(() => ({
-    page: 1,
-    pages: 1,
-    total: 0,
-    userId: String(userId ?? ''),
-    search: '',
-    reload: 0,
-  }));
+  const load = useMemo(() => (token ? (q: Query) => loadHistoryList(token, q) : null), [token]);
+  const {
+    query,
+    setQuery,
+    items: list,
+    total,
+    loading,
+    onEndReached,
+  } = usePagedList<Query, InvoiceRecord>({
+    initial: () => ({ page: 1, userId: String(userId ?? ''), search: '', reload: 0 }),
+    // nobody's history to ask for
+    load: userId ? load : null,
+    key: 'invoiceId',
+    delayMs: LOADER_DEBOUNCE_MS,
+    loadingInDelay: true,
+    onPage: publishHistoryRecords,
+  });
 
   // another screen changed an order, or another user signed in: back to page 1 of everything
   const opened = useRef(false);
@@ -97,53 +76,17 @@ function ClientHistory({ componentId }: { componentId: string }) {
     }
     if (lastUser.current !== userId) clearHistoryRecords();
     lastUser.current = userId;
-    setQuery((q) => ({
-      page: 1,
-      pages: 1,
-      total: 0,
-      userId: String(userId ?? ''),
-      search: '',
-      reload: q.reload + 1,
-    }));
-  }, [load, userId]);
-
-  const apply = useCallback((asked: HistoryRequest, answer: HistoryAnswer | null) => {
-    setLoading(false);
-    if (!answer) return;
-    const records = Array.isArray(answer.list) ? answer.list : [];
-    setQuery((q) => ({ ...q, pages: Number(answer.pages) || 0, total: Number(answer.total) || 0 }));
-    setList((shown) => (asked.page === 1 ? records : concatArray(shown, records, 'invoiceId')));
-    publishHistoryRecords(records);
-  }, []);
-
-  const send = useCallback(
-    (asked: HistoryRequest & { token: string }) =>
-      void take(loadHistoryPage(asked.token, asked), (answer) => apply(asked, answer)),
-    [take, apply],
-  );
-  const ask = useDebounced(send, LOADER_DEBOUNCE_MS);
-
-  const { page, search, reload } = query;
-  const qUser = query.userId;
-  useEffect(() => {
-    if (!qUser || !token) return;
-    setLoading(true);
-    ask({ page, search, userId: qUser, token });
-  }, [ask, page, search, qUser, reload, token]);
+    setQuery((q) => ({ page: 1, userId: String(userId ?? ''), search: '', reload: q.reload + 1 }));
+  }, [reloads, userId, setQuery]);
 
   const onSearch = useCallback(
     (text: string) => setQuery((q) => (q.search === text ? q : { ...q, search: text, page: 1 })),
-    [],
+    [setQuery],
   );
 
-  // the list's end came near: the next page, once nothing loads and there is one
-  const onEndReached = () => {
-    if (loading) return;
-    setQuery((q) => (q.page < q.pages ? { ...q, page: q.page + 1 } : q));
-  };
   const onRefresh = () => setQuery((q) => ({ ...q, page: 1, reload: q.reload + 1 }));
 
-  const placeholder = loading ? LOADING_PLACEHOLDER : query.total ? searchPlaceholder(query.total) : '';
+  const placeholder = loading ? LOADING_PLACEHOLDER : total ? searchPlaceholder(total) : '';
 
   return (
     <DefaultBG>

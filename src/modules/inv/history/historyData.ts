@@ -11,6 +11,7 @@ import {
   type EditorPlace,
   type InvoiceMode,
 } from '../../../core/store/invoice';
+import type { PageAnswer } from '../../../lib/pagedList';
 import type { InvoiceRecord } from '../types';
 
 export interface HistoryRequest {
@@ -36,6 +37,18 @@ export async function loadHistoryPage(
     userId: q.userId,
   });
   return isRecord(answer) ? (answer as HistoryAnswer) : null;
+}
+
+/** One page of the client's orders as a paged list shows it; no answer (already told) changes nothing. */
+export async function loadHistoryList(token: string, q: HistoryRequest): Promise<PageAnswer<InvoiceRecord>> {
+  const answer = await loadHistoryPage(token, q);
+  if (!answer) return { kind: 'none' };
+  return {
+    kind: 'page',
+    list: Array.isArray(answer.list) ? answer.list : [],
+    pages: Number(answer.pages) || 0,
+    total: Number(answer.total) || 0,
+  };
 }
 
 /** Asks the order's driver to take `more` orders like it; resolves with whether the gateway took it. */
