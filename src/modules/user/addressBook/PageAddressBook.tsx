@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { GetCurrentLocationButton } from '../../../core/location/GetCurrentLocationButton';
 import { useCloseViewKeyboard } from '../../../core/nav';
@@ -147,7 +147,15 @@ export function AddressBookAutoCompletePlace() {
   );
 }
 
-const EMPTY: AddressBookList = { list: [] };
+interface Shown {
+  book: AddressBookList;
+  /** Whose book it is: a failed load keeps it only for the same user. */
+  owner?: string;
+  /** A load has come (an empty book is then told as such). */
+  loaded: boolean;
+}
+
+const NOTHING_SHOWN: Shown = { book: { list: [] }, loaded: false };
 
 /** The signed-in user's saved addresses: list, add by search, edit, make default, delete. */
 export function PageAddressBook({ componentId }: { componentId: string }) {
@@ -155,8 +163,8 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
   const token = useAppSelector(auth_token_selector) ?? '';
   const userId = useAppSelector(auth_id_selector);
   const results = useAppSelector(auto_complete_result_selector) as Place[];
-  const [book, setBook] = useState<AddressBookList>(EMPTY);
-  const [loaded, setLoaded] = useState(false);
+  const [shown, setShown] = useState<Shown>(NOTHING_SHOWN);
+  const { book, loaded } = shown;
   const [failed, setFailed] = useState(false);
   const [selected, setSelected] = useState<string | null>(null);
   const [copy, setCopy] = useState<EntryCopy | null>(null);
@@ -166,8 +174,6 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
   // only the latest load counts, and nothing lands once the page has closed
   const take = useLatest();
   const { run } = useBusy();
-  // whose book is shown: a failed load keeps it only for the same user
-  const shownFor = useRef<string | undefined>(undefined);
 
   /** Runs one book operation and gives what it called back with (undefined if it never did). */
   const ask = useCallback(
@@ -187,10 +193,9 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
         // a failed load keeps what is shown (the book is not empty, it did not come), unless
         // what is shown is another user's
         setFailed(!!r.failed);
-        if (r.failed && shownFor.current === userId) return;
-        shownFor.current = r.failed ? undefined : userId;
-        setBook(r.failed ? EMPTY : r);
-        setLoaded(!r.failed);
+        setShown((s) =>
+          !r.failed ? { book: r, owner: userId, loaded: true } : s.owner === userId ? s : NOTHING_SHOWN,
+        );
       },
     );
   }, [take, ask, token, userId, reload]);
@@ -214,7 +219,8 @@ export function PageAddressBook({ componentId }: { componentId: string }) {
         );
         // the book the add answered with counts only if no newer load has started
         void take(added, (r) => {
-          if (r?.id && !r.failed) setBook({ list: r.list ?? [], activeId: r.activeId });
+          if (r?.id && !r.failed)
+            setShown((s) => ({ ...s, book: { list: r.list ?? [], activeId: r.activeId } }));
         });
         const r = await added;
         if (!r) return;
