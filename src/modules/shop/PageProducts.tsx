@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -12,7 +11,6 @@ import {
 import { useCloseViewKeyboard } from '../../core/nav';
 import { useAppSelector } from '../../core/store';
 import { IconBackW, IconSearch } from '../../lib/Icons';
-import { ImageViewer } from '../../lib/image';
 import { LodashInput } from '../../lib/inputs';
 import { usePagedList } from '../../lib/pagedList';
 import { statusBarHeight } from '../../lib/layout';
@@ -24,9 +22,9 @@ import { LandingBG } from '../landing/Landing';
 import { PromoteSlider } from '../promote/PromoteSlider';
 import { RequireUser } from '../user/login/RequireUser';
 import { ButtonCartLanding } from '../layout/ButtonCart';
-import { priceText, ratingLine, useOpenProduct } from './PageShopDetail';
+import { priceText, ProductRating, ProductTouch, useOpenProduct } from './PageShopDetail';
 import { loadProductList, type ProductRecord } from './shopData';
-import { SHOP_COLORS } from './shopStyles';
+import { dimWhenPressed, SHOP_COLORS } from './shopStyles';
 
 export const ALL_PRODUCTS_TITLE = 'Tất cả sản phẩm';
 export const SEARCH_PRODUCTS = 'Tìm kiếm sản phẩm';
@@ -62,21 +60,17 @@ export const ProductItem = memo(function ProductItem({
 }) {
   if (!data) return null;
   return (
-    <Pressable
-      style={pressedStyle}
-      onPress={openModal(data.id)}
-      accessibilityRole="button"
-      accessibilityLabel={data.label ?? ''}
+    <ProductTouch
+      data={data}
+      openModal={openModal}
+      style={cardStyle}
+      pictureStyle={styles.picture}
       testID="product-item"
     >
-      <ImageViewer source={data.image} style={styles.picture} resizeMode="cover" />
       <TextProd label={data.label} />
       <Text style={styles.price}>{priceText(data.price)}</Text>
-      <Text style={styles.small}>
-        <Text style={styles.star}>★</Text>
-        {ratingLine(data)}
-      </Text>
-    </Pressable>
+      <ProductRating data={data} style={styles.small} />
+    </ProductTouch>
   );
 });
 
@@ -126,8 +120,7 @@ interface Query {
   r: number;
 }
 
-const pressedStyle = ({ pressed }: { pressed: boolean }) =>
-  pressed ? [styles.card, styles.pressed] : styles.card;
+const cardStyle = dimWhenPressed(() => styles.card);
 
 const keyOf = (p: ProductRecord, i: number) => (p?.id != null ? String(p.id) : `i${i}`);
 
@@ -233,7 +226,6 @@ export function PageProducts({ componentId }: { componentId?: string }) {
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.6 },
   bar: { width: AppLayout.deviceWidth, backgroundColor: SHOP_COLORS.blue },
   barRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 48, paddingLeft: 16, justifyContent: 'center' },
@@ -270,7 +262,6 @@ const styles = StyleSheet.create({
   name: { color: SHOP_COLORS.productName, marginTop: 8 },
   price: { fontWeight: '700', fontSize: 18, color: SHOP_COLORS.blue },
   small: { fontSize: 10, fontWeight: '500' },
-  star: { color: SHOP_COLORS.star, fontSize: 10 },
   toTop: {
     position: 'absolute',
     right: 16,

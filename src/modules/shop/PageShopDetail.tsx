@@ -5,9 +5,13 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type ImageStyle,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { popScreen, Screens, showModalAsOverlay, useCloseViewKeyboard } from '../../core/nav';
 import { useAppSelector } from '../../core/store';
@@ -27,7 +31,7 @@ import { RefreshControl } from '../../platform/refreshControl';
 import { RequireUser } from '../user/login/RequireUser';
 import { ButtonCartLanding } from '../layout/ButtonCart';
 import { loadShopProducts, loadShopView, type ProductRecord, type ShopRecord } from './shopData';
-import { SHOP_COLORS } from './shopStyles';
+import { dimWhenPressed, SHOP_COLORS } from './shopStyles';
 
 /** A row card of 80 points and its top margin: rows are never measured. */
 export const PRODUCT_ROW_PITCH = 96;
@@ -125,6 +129,41 @@ export function ShopHeader({
   );
 }
 
+export interface ProductTouchProps {
+  data: ProductRecord;
+  openModal: (id: unknown) => () => void;
+  style: (state: { pressed: boolean }) => StyleProp<ViewStyle>;
+  pictureStyle: StyleProp<ImageStyle>;
+  testID: string;
+  children: ReactNode;
+}
+
+/** A product of a list: a press opens its sheet; its picture, then what the list shows of it. */
+export function ProductTouch({ data, openModal, style, pictureStyle, testID, children }: ProductTouchProps) {
+  return (
+    <Pressable
+      style={style}
+      onPress={openModal(data.id)}
+      accessibilityRole="button"
+      accessibilityLabel={data.label ?? ''}
+      testID={testID}
+    >
+      <ImageViewer source={data.image} style={pictureStyle} resizeMode="cover" />
+      {children}
+    </Pressable>
+  );
+}
+
+/** The star, then the product's score, votes and sales. */
+export function ProductRating({ data, style }: { data: ProductRecord; style: StyleProp<TextStyle> }) {
+  return (
+    <Text style={style}>
+      <Text style={styles.star}>★</Text>
+      {ratingLine(data)}
+    </Text>
+  );
+}
+
 /** One product of the shop: picture, name, rating and sales, price. */
 export const ShopDetailProductItem = memo(function ShopDetailProductItem({
   data,
@@ -135,25 +174,21 @@ export const ShopDetailProductItem = memo(function ShopDetailProductItem({
 }) {
   if (!data) return null;
   return (
-    <Pressable
-      style={pressedStyle}
-      onPress={openModal(data.id)}
-      accessibilityRole="button"
-      accessibilityLabel={data.label ?? ''}
+    <ProductTouch
+      data={data}
+      openModal={openModal}
+      style={rowStyle}
+      pictureStyle={styles.rowPicture}
       testID="shop-product-row"
     >
-      <ImageViewer source={data.image} style={styles.rowPicture} resizeMode="cover" />
       <View style={styles.rowBody}>
         <Text style={styles.rowName} numberOfLines={2}>
           {data.label}
         </Text>
-        <Text style={styles.small}>
-          <Text style={styles.star}>★</Text>
-          {ratingLine(data)}
-        </Text>
+        <ProductRating data={data} style={styles.small} />
       </View>
       <Text style={styles.rowPrice}>{priceText(data.price)}</Text>
-    </Pressable>
+    </ProductTouch>
   );
 });
 
@@ -164,8 +199,7 @@ interface ProductQuery {
   r: number;
 }
 
-const pressedStyle = ({ pressed }: { pressed: boolean }) =>
-  pressed ? [styles.row, styles.pressed] : styles.row;
+const rowStyle = dimWhenPressed(() => styles.row);
 
 const keyOf = (p: ProductRecord, i: number) => (p?.id != null ? String(p.id) : `i${i}`);
 const layoutOf = (_: unknown, index: number) => ({
@@ -293,7 +327,6 @@ export function PageShopDetail({ componentId, shopId }: { componentId?: string; 
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.6 },
   bgTrans: { flex: 1, backgroundColor: 'transparent' },
   header: { width: AppLayout.deviceWidth, overflow: 'hidden', backgroundColor: SHOP_COLORS.page },
   banner: { position: 'absolute', top: 0, left: 0, width: AppLayout.deviceWidth, height: BANNER_HEIGHT },

@@ -16,7 +16,7 @@ import { RequireUser } from '../user/login/RequireUser';
 import { ButtonCart } from '../layout/ButtonCart';
 import ShopStatus from './ShopStatus';
 import { loadShopList, type ShopListQuery, type ShopRecord } from './shopData';
-import { SHOP_COLORS } from './shopStyles';
+import { dimWhenPressed, SHOP_COLORS } from './shopStyles';
 
 /** Query changes that follow each other this closely send one request. */
 export const SHOP_LIST_DEBOUNCE_MS = 500;
@@ -87,8 +87,7 @@ export const ShopListView = memo(function ShopListView({
   );
 });
 
-const cardStyle = ({ pressed }: { pressed: boolean }) =>
-  pressed ? [styles.card, styles.pressed] : styles.card;
+const cardStyle = dimWhenPressed(() => styles.card);
 
 /** Back, the search field and the cart. */
 export function PageShopListTopMenu({
@@ -232,7 +231,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  pressed: { opacity: 0.6 },
   cardBody: { flex: 1, padding: 10, justifyContent: 'space-between' },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   name: { width: '70%', fontWeight: '700', fontSize: 14 },

@@ -1,4 +1,5 @@
-// Colours of the shop and product screens that the palette does not name.
+// Colours of the shop and product screens that the palette does not name, and their press style.
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { textShades } from '../../lib/classes';
 import { AppColors, themeColors } from '../../lib/theme';
 
@@ -23,3 +24,14 @@ export const SHOP_COLORS = {
   line: AppColors.borderColor,
   grey: AppColors.descriptionText,
 } as const;
+
+const press = StyleSheet.create({ dim: { opacity: 0.6 } });
+
+/**
+ * A card's style as a Pressable takes it: dimmed while pressed. The style is read at the press, so
+ * a file can make this above its own StyleSheet.
+ */
+export const dimWhenPressed =
+  (style: () => StyleProp<ViewStyle>) =>
+  ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> =>
+    pressed ? [style(), press.dim] : style();
