@@ -100,6 +100,20 @@ describe('usePagedList', () => {
     expect(result.current.items.map((r) => r.id)).toEqual([1]);
     act(() => result.current.onEndReached());
     expect(g.pages()).toEqual([1, 1, 2, 2]);
+
+    // the first page of a new search fails: its page 2 must not be merged under the older list
+    await g.asked[3].answer(page(rows(2), 3));
+    act(() => result.current.setQuery({ page: 1, search: 'x' }));
+    await g.asked[4].answer({ kind: 'none' });
+    act(() => result.current.onEndReached());
+    expect(g.asked.map((a) => [a.query.page, a.query.search])).toEqual([
+      [1, ''],
+      [1, ''],
+      [2, ''],
+      [2, ''],
+      [1, 'x'],
+    ]);
+    expect(result.current.items.map((r) => r.id)).toEqual([1, 2]);
   });
 
   it('with a delay a burst of query changes sends the last one only, and nothing without a loader', async () => {

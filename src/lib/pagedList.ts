@@ -46,9 +46,9 @@ export interface PagedList<Q, T> {
 /**
  * A list loaded page by page. Only the answer to the newest query is shown; a page 1 answer starts
  * the list again, a later page is merged in. The list's end asks nothing while a page is on its way
- * (an end reported twice skips no page), before any page has come (a failed first page is not asked
- * again with a second message) or after the last page; after a failed later page it asks that page
- * again. An answer's `ex` is shown as a toast and keeps the list.
+ * (an end reported twice skips no page), before the list's first page has come (a failed first page
+ * is not asked again with a second message, nor followed by a second page under an older list) or
+ * after the last page; after a failed later page it asks that page again. An answer's `ex` is shown as a toast and keeps the list.
  */
 export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
   initial,
@@ -75,6 +75,8 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
     // an answer to an older query must not land in the list of this one
     take.cancel();
     waiting.current = true;
+    // a new list: until its first page has come, the list shown is no base for its next page
+    if (asked.page === 1) paging.current = { pages: 1, loaded: 0 };
     const send = () => {
       setLoading(true);
       void take(load(asked), (answer) => {
