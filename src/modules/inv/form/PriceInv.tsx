@@ -17,7 +17,7 @@ import {
 } from '../../../core/store/invoice';
 import { Toast } from '../../../core/toast';
 import { formatMoney } from '../../../lib/format';
-import { useBusy, useLatest } from '../../../lib/hooks';
+import { useBusy } from '../../../lib/hooks';
 import { IconPhone } from '../../../lib/Icons';
 import { focusHeld, TextEditorHideLabel, TextEditorIcon } from '../../../lib/inputs';
 import { statusBarHeight } from '../../../lib/layout';
@@ -28,10 +28,11 @@ import { PlaceSelector } from '../../auto_complete';
 import { buildContractUpdateBody, buildCreateBody, isCodNumber } from '../bodies';
 import { getCodPrice } from '../fees';
 import { EditInvoiceImages, parseImages } from '../photos';
-import { client_create_invoice, client_get_ship_price } from '../clientOps';
+import { client_create_invoice } from '../clientOps';
 import { driver_confirm_get_vip_invoice } from '../driverOps';
 import { CodEditor, NoteEditor } from './editors';
 import { FeeRows, ReceiverPair } from './formRows';
+import { useShipPrice } from './shipPrice';
 import {
   BoxSelector,
   PriceInv_ButtonSelectVoucher,
@@ -113,7 +114,6 @@ function PriceInvForm({
   const money = useAppSelector((s) => s.a.money as number | undefined);
   const getState = useStore<RootState>().getState;
   const balance = mode === 'vip' ? ownerMoney : money;
-  const take = useLatest();
   const { busy, run } = useBusy();
   const phoneRef = useRef<TextInput>(null);
 
@@ -129,43 +129,20 @@ function PriceInvForm({
   );
 
   const service = mode === 'vip' ? data.serviceId : mode;
-  const sLat = start?.latitude;
-  const sLng = start?.longitude;
-  const eLat = end?.latitude;
-  const eLng = end?.longitude;
   const { distance, promote, weight, contractId } = data;
-  useEffect(() => {
-    if (!distance) return;
-    const op = client_get_ship_price(
-      token,
-      mode,
-      service,
-      distance,
-      weight,
-      promote,
-      contractId,
-      sLat,
-      sLng,
-      eLat,
-      eLng,
-    );
-    void take(dispatch(op), (apply) => apply());
-  }, [
+  useShipPrice({
     token,
     mode,
     service,
     distance,
-    promote,
     weight,
+    promote,
     contractId,
-    sLat,
-    sLng,
-    eLat,
-    eLng,
-    dispatch,
-    getState,
-    take,
-  ]);
+    sLat: start?.latitude,
+    sLng: start?.longitude,
+    eLat: end?.latitude,
+    eLng: end?.longitude,
+  });
 
   const total = grandTotal(data);
   const methodShown = balance == null || total <= balance;

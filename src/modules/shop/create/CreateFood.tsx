@@ -27,9 +27,10 @@ import {
   get_direction_from_contract_to_client,
   map_get_place_with_current_location,
 } from '../../auto_complete';
-import { CREATED_TEXT, client_get_ship_price } from '../../inv/clientOps';
+import { CREATED_TEXT } from '../../inv/clientOps';
 import { NoteEditor } from '../../inv/form/editors';
 import { FeeRows, ReceiverPair } from '../../inv/form/formRows';
+import { useShipPrice } from '../../inv/form/shipPrice';
 import { PriceInv_ButtonSelectVoucher } from '../../inv/form/selectors';
 import { FormColors, rowStyles } from '../../inv/form/styles';
 import { RequireUser } from '../../user/login/RequireUser';
@@ -157,7 +158,6 @@ function FoodForm({ componentId, shopId }: { componentId?: string; shopId: strin
   const rawDraft = useAppSelector((s) => invoice_mode_selector(s, MODE)?.data);
   const [voucher, setVoucher] = useState<VoucherGoods>(NO_VOUCHER);
   const [refresh, setRefresh] = useState(0);
-  const takePrice = useLatest();
   const takeVoucher = useLatest();
   const { busy, run } = useBusy();
 
@@ -197,24 +197,23 @@ function FoodForm({ componentId, shopId }: { componentId?: string; shopId: strin
     );
   }, [dispatch, token, placeStartId, endId, sLat, sLng, eLat, eLng, refresh]);
 
-  useEffect(() => {
-    if (!distance) return;
-    // the fee of a food order is asked for weight 1, whatever the draft holds
-    const op = client_get_ship_price(
+  // the fee of a food order is asked for weight 1, whatever the draft holds
+  useShipPrice(
+    {
       token,
-      MODE,
-      'food',
+      mode: MODE,
+      service: 'food',
       distance,
-      1,
+      weight: 1,
       promote,
-      shopId,
+      contractId: shopId,
       sLat,
       sLng,
       eLat,
       eLng,
-    );
-    void takePrice(dispatch(op), (apply) => apply());
-  }, [dispatch, takePrice, token, shopId, distance, promote, sLat, sLng, eLat, eLng, refresh]);
+    },
+    refresh,
+  );
 
   const hasShop = !!shop;
   useEffect(() => {
