@@ -28,6 +28,8 @@ export function useTransition(moved: Moved, initial: number) {
   const ref = useRef<View>(null);
   const [step, setStep] = useState<Step>({ value: initial, ms: 0, easing: EASE_IN_OUT });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // the number of the latest move: a move's later frames do nothing once another has come
+  const latest = useRef(0);
   const finish = useCallback((ms: number, done?: () => void) => {
     clearTimeout(timer.current);
     if (done) timer.current = setTimeout(done, ms);
@@ -35,9 +37,11 @@ export function useTransition(moved: Moved, initial: number) {
   useLayoutEffect(() => {
     const then = step.then;
     if (!then) return;
+    const mine = latest.current;
     // the start value is drawn in the coming frame; the move starts in the frame after it
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
+        if (mine !== latest.current) return;
         setStep({ value: then.value, ms: then.ms, easing: step.easing });
         finish(then.ms, then.done);
       });
@@ -47,6 +51,7 @@ export function useTransition(moved: Moved, initial: number) {
   useEffect(() => () => clearTimeout(timer.current), []);
   const move = useCallback(
     (to: number, ms: number, easing: string, opts: { from?: number; done?: () => void } = {}) => {
+      latest.current += 1;
       clearTimeout(timer.current);
       if (opts.from === undefined) {
         setStep({ value: to, ms, easing });
