@@ -60,6 +60,26 @@ export function useLatest(): Latest {
   }, []);
 }
 
+/**
+ * For a screen that loads again whenever the user token changes: `lost(token)` is true when the
+ * token went away since the screen last asked with one (the gateway signed the user out). Such a
+ * screen keeps what it shows instead of asking again without a user, which the gateway would only
+ * answer with another "sign in again"; a new sign-in asks again.
+ */
+export function useSignOutKept(): { lost(token: unknown): boolean } {
+  const askedWith = useRef<unknown>(undefined);
+  return useMemo(
+    () => ({
+      lost(token: unknown) {
+        if (askedWith.current && !token) return true;
+        askedWith.current = token;
+        return false;
+      },
+    }),
+    [],
+  );
+}
+
 export interface Busy {
   /** True while a task started by `run` is under way. */
   busy: boolean;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../core/store';
-import { useLatest } from '../../lib/hooks';
+import { useLatest, useSignOutKept } from '../../lib/hooks';
 import { ImageViewer } from '../../lib/image';
 import { Bg_White } from '../../lib/layout';
 import { TextStyled } from '../../lib/text';
@@ -21,12 +21,13 @@ export function PagePromoteDetail({ componentId, promoteId }: { componentId: str
   const token = useAppSelector(auth_token_selector);
   const [record, setRecord] = useState<PromoteDetail | null>(null);
   const take = useLatest();
+  const signOut = useSignOutKept();
   useEffect(() => {
-    if (!promoteId) return;
+    if (!promoteId || signOut.lost(token)) return;
     void take(loadPromoteDetail(promoteId, token), (r) => {
       if (r) setRecord(r);
     });
-  }, [take, promoteId, token]);
+  }, [take, signOut, promoteId, token]);
   const data = isPlainObject(record?.data) ? record.data : null;
   const width = AppLayout.deviceWidth;
   return (

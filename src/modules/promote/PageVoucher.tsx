@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store';
 import { ac_update_invoice_data, type InvoiceMode } from '../../core/store/invoice';
 import { Toast } from '../../core/toast';
 import { getDate } from '../../lib/format';
-import { useLatest } from '../../lib/hooks';
+import { useLatest, useSignOutKept } from '../../lib/hooks';
 import { statusBarHeight } from '../../lib/layout';
 import { TextStyled } from '../../lib/text';
 import { ButtonBack } from '../../lib/topbar';
@@ -44,12 +44,14 @@ export function PageVoucher({ componentId, mode }: { componentId: string; mode?:
   const close = useCloseViewKeyboard(componentId);
 
   const take = useLatest();
+  const signOut = useSignOutKept();
   useEffect(() => {
+    if (signOut.lost(token)) return;
     void take(loadActivePromotions(token), (answer) => {
       if (answer && 'ex' in answer) Toast.show(answer.ex);
       else if (answer) setList(promotionsForMode(answer.list, mode));
     });
-  }, [take, token, mode]);
+  }, [take, signOut, token, mode]);
 
   const onActive = useCallback(
     (p: PromoteRecord) => {

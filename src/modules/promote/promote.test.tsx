@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { SEED } from '../../../sim/fixtures/users';
+import { PLEASE_RELOGIN_TEXT } from '../../core/gateway/gateAPI';
+import { store } from '../../core/store';
 import { Screens } from '../../core/nav';
 import { ac_update_invoice_data, type InvoiceMode } from '../../core/store/invoice';
 import { screenEnv } from '../content/testing';
@@ -165,4 +169,40 @@ describe('the promotion detail', () => {
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.getByTestId('top-menu').textContent).toContain('Tuần lễ vàng');
   });
+});
+
+describe('a sign-out told by the gateway', () => {
+  // the gateway signs out of the app's own store, so the screens are drawn in that one
+  afterEach(() => void store.dispatch({ type: 'user/CLEAR' }));
+  const withToken = (path: string) =>
+    env.s.sim.log.of(path).map((e) => e.headers.kavelokeycode !== undefined);
+
+  it.each([
+    ['the voucher list', LIST, <PageVoucher componentId="v" mode="bike" />, 'promote-card'],
+    [
+      'the promotion detail',
+      VIEW,
+      <PagePromoteDetail componentId="d" promoteId="pr-ship20" />,
+      'promote-detail',
+    ],
+  ])(
+    '%s keeps what it shows, is told once and asks again only at a new sign-in',
+    async (_, path, ui, shown) => {
+      store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client } });
+      render(<Provider store={store}>{ui}</Provider>);
+      await screen.findAllByTestId(shown);
+      // a new token of the user, which the gateway no longer takes
+      env.s.sim.faults.set(path, { kind: 'relogin' });
+      act(() => void store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client, token: 'stale' } }));
+      await waitFor(() => expect(store.getState().a.token).toBeUndefined());
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+      expect(env.toasts()).toEqual([PLEASE_RELOGIN_TEXT]);
+      expect(withToken(path)).toEqual([true, true]);
+      expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);
+
+      env.s.sim.faults.clear(path);
+      act(() => void store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client } }));
+      await waitFor(() => expect(withToken(path)).toEqual([true, true, true]));
+    },
+  );
 });

@@ -17,7 +17,7 @@ import { popScreen, Screens, showModalAsOverlay, useCloseViewKeyboard } from '..
 import { useAppSelector } from '../../core/store';
 import { Toast } from '../../core/toast';
 import { formatMoney } from '../../lib/format';
-import { useLatest } from '../../lib/hooks';
+import { useLatest, useSignOutKept } from '../../lib/hooks';
 import { IconSearch } from '../../lib/Icons';
 import { ImageViewer } from '../../lib/image';
 import { LodashInput } from '../../lib/inputs';
@@ -298,10 +298,11 @@ export function PageShopDetail({ componentId, shopId }: { componentId?: string; 
   const [shop, setShop] = useState<ShopRecord | null>(null);
   const [refresh, setRefresh] = useState(0);
   const take = useLatest();
+  const signOut = useSignOutKept();
 
-  // asked also while the sign-in shows, then without a token
+  // asked also while the sign-in shows, then without a token; not again after a sign-out
   useEffect(() => {
-    if (!shopId) return;
+    if (!shopId || signOut.lost(token)) return;
     void take(loadShopView(token, shopId, latitude, longitude), (answer) => {
       if (answer.kind === 'shop') setShop(answer.shop);
       else if (answer.kind === 'ex') {
@@ -309,7 +310,7 @@ export function PageShopDetail({ componentId, shopId }: { componentId?: string; 
         if (componentId) void popScreen(componentId);
       }
     });
-  }, [take, token, refresh, latitude, longitude, shopId, componentId]);
+  }, [take, signOut, token, refresh, latitude, longitude, shopId, componentId]);
 
   const onRefresh = useCallback(() => setRefresh((r) => r + 1), []);
 
