@@ -10,7 +10,7 @@ import { configureSettings } from '../config';
 import { authStorageName } from '../storage';
 import { store } from '../store/index';
 import { ac_set_auth_data_to_store } from '../store/auth';
-import { gateAPI, gateHeaders, PLEASE_RELOGIN_TEXT, PLEASE_UPDATE_TEXT } from './index';
+import { gateAPI, gateCall, gateHeaders, PLEASE_RELOGIN_TEXT, PLEASE_UPDATE_TEXT } from './index';
 import { OFFLINE_TEXT } from './request';
 
 const PATH = 'app/app_inv_now';
@@ -205,6 +205,15 @@ describe('gateAPI outcomes', () => {
     expect(reports()).toEqual(row.report ? [{ ...row.report, userId: SEED.client.id }] : []);
   });
 
+  // what a sender with a failure text of its own goes by: told exactly when a toast was shown
+  it.each(rows)('gateCall: $name', async (row) => {
+    if (row.timeoutMs) configureSettings({ gateTimeoutMs: row.timeoutMs });
+    s.sim.faults.set(PATH, row.fault);
+    const outcome = await gateCall(PATH, TOKEN, { serviceId: 'bike' });
+    await settle();
+    expect(outcome).toEqual({ data: row.result ?? null, told: row.toast.length > 0 });
+  });
+
   it('gives the data of a real route', async () => {
     expect(await gateAPI('app/app_inv_support', '', { label: 'scl', value: 'inv-9' })).toBe(1);
   });
@@ -240,7 +249,7 @@ describe('gateAPI request', () => {
     const net = fakeNetInfo();
     net.connected = connected;
     netInfoFacility.install(net);
-    expect(await gateAPI(PATH, TOKEN, {})).toBeNull();
+    expect(await gateCall(PATH, TOKEN, {})).toEqual({ data: null, told: true });
     await settle();
     expect(toasts()).toEqual([OFFLINE_TEXT]);
     expect(s.sim.log.entries).toEqual([]);

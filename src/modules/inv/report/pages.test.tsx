@@ -5,6 +5,9 @@ import { Screens } from '../../../core/nav';
 import { fakes, withSim } from '../../../core/services/testing';
 import { clientStore, nav, openOnStack, seededOrder, withStore } from '../history/testing';
 import type { InvoiceRecord } from '../types';
+import { configureSettings } from '../../../core/config';
+import { PLEASE_UPDATE_TEXT } from '../../../core/gateway';
+import { UNSTABLE_NETWORK_TEXT } from '../clientOps';
 import { PageReport, SHORT_REASON_TEXT } from './PageReport';
 import { PageVote } from './PageVote';
 
@@ -66,6 +69,23 @@ describe('the rating page', () => {
     expect(store.getState().ch.load).toBe(0);
   });
 
+  it.each([
+    ['a dropped connection', { kind: 'drop' } as const, [UNSTABLE_NETWORK_TEXT]],
+    ['a time-out', { kind: 'delay', ms: 400 } as const, [UNSTABLE_NETWORK_TEXT]],
+    ['a request to update the app', { kind: 'update' } as const, [PLEASE_UPDATE_TEXT]],
+  ])('a rating lost to %s is told once and keeps the page', async (_l, fault, told) => {
+    configureSettings({ gateTimeoutMs: 100 });
+    const order = await seededOrder('kv1005');
+    await h.fault('app/app_inv_vote', fault, 1);
+    await open(Screens.Vote, order, PageVote);
+    typeIn('Tài xế rất tốt');
+    press('Gửi đánh giá');
+    await waitFor(() => expect(texts()).toEqual(told));
+    expect(nav().stackNames()).toEqual(['home', Screens.Vote]);
+    expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('Tài xế rất tốt');
+    expect((await h.control('orders/order?invoiceId=kv1005')).status).toBe(7);
+  });
+
   it('the back arrow sends nothing but reloads the history and completes', async () => {
     const { store, onComplete } = await open(
       Screens.Vote,
@@ -119,17 +139,30 @@ describe('the complaint page', () => {
   });
 
   it.each([
-    ['refused', async () => undefined, 'Đơn hàng không còn ở trạng thái này'],
-    ['unanswered', () => h.fault('app/app_inv_request', { kind: 'empty' }, 1), undefined],
-  ])('a %s complaint keeps the page and its text', async (_l, arrange, told) => {
     // a created order that no driver took yet cannot be complained about
-    const order = await seededOrder(told ? 'kv1001' : 'kv1003');
+    ['refused', 'kv1001', async () => undefined, ['Đơn hàng không còn ở trạng thái này']],
+    // no answer: the gateway client says nothing, so the page does
+    [
+      'unanswered',
+      'kv1003',
+      () => h.fault('app/app_inv_request', { kind: 'empty' }, 1),
+      [UNSTABLE_NETWORK_TEXT],
+    ],
+    // an error code is told by the gateway client alone
+    [
+      'failed',
+      'kv1003',
+      () => h.fault('app/app_inv_request', { kind: 'error', code: 15 }, 1),
+      ['InvoiceNotExist'],
+    ],
+  ])('a %s complaint is told once and keeps the page and its text', async (_l, id, arrange, told) => {
+    const order = await seededOrder(id);
     await arrange();
     const { store, onComplete } = await open(Screens.Report, order, PageReport);
     typeIn('Chờ quá lâu');
     press('Gửi khiếu nại');
     await waitFor(async () => expect(await h.sent('app/app_inv_request')).toHaveLength(1));
-    if (told) await waitFor(() => expect(texts()).toContain(told));
+    await waitFor(() => expect(texts()).toEqual(told));
     expect(nav().stackNames()).toEqual(['home', Screens.Report]);
     expect((screen.getByRole('textbox') as HTMLTextAreaElement).value).toBe('Chờ quá lâu');
     expect(onComplete).not.toHaveBeenCalled();
