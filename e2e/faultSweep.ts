@@ -65,6 +65,10 @@ export const watchToasts = (page: Page) =>
 export const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.length);
 
+/** The toasts asked for since the count `from`, for telling which messages came. */
+export const toastsSince = (page: Page, from: number) =>
+  page.evaluate((n) => (window as unknown as { __toasts: string[] }).__toasts.slice(n), from);
+
 export const openScreen = (page: Page, s: { id: string; params?: Record<string, unknown> }) =>
   page.evaluate(
     async ([id, params]) => {
@@ -81,6 +85,38 @@ export const closeAll = (page: Page) =>
     const r = k.nav.getState().root!;
     if (r.stack.length > 1) await k.nav.popToRoot(r.stack[r.stack.length - 1].componentId);
   });
+
+/**
+ * Back to the home screen, once the closed screens have slid away and unmounted: a screen that
+ * resets shared state when it goes must not do so over the next one opened.
+ */
+export async function closeAllGone(page: Page) {
+  await closeAll(page);
+  // a leaving card has lost its test id; the side menu's card holds the menu
+  await page
+    .waitForFunction(
+      () => {
+        const home = document.querySelector('[data-testid="screen-landing"]');
+        return (
+          !!home &&
+          [...home.parentElement!.children].every(
+            (c) => c === home || !!c.querySelector('[data-testid="side-menu"]'),
+          )
+        );
+      },
+      null,
+      { timeout: 5000 },
+    )
+    .catch(async (e) => {
+      const cards = await page.evaluate(() => {
+        const home = document.querySelector('[data-testid="screen-landing"]');
+        return [...(home?.parentElement?.children ?? [])].map(
+          (c) => `${c.getAttribute('data-testid')}: ${(c as HTMLElement).innerText.slice(0, 80)}`,
+        );
+      });
+      throw new Error(`${String(e)}\n${cards.join('\n')}`);
+    });
+}
 
 /** The browser's end of one request to a gateway path: answered, failed or given up. */
 export const requestSettled = (page: Page, path: string) =>

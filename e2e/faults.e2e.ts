@@ -8,6 +8,7 @@ import {
   appErrors,
   CLIENT,
   closeAll,
+  closeAllGone,
   FAULTS,
   formatTable,
   frames,
@@ -18,6 +19,7 @@ import {
   simAt,
   TIMEOUT_MS,
   toasts,
+  toastsSince,
   watchToasts,
 } from './faultSweep';
 
@@ -32,16 +34,28 @@ interface Screen {
   id: string;
   params?: Record<string, unknown>;
   path: string;
-  /** Shows only once the request has been answered. */
+  /** Shows only once the request has been answered (a test id, or `text:` and a text). */
   loaded: string;
   /** A search field whose request is the same one: typed text must outlive a fault. */
-  search?: { field: string; text: string };
+  search?: {
+    field: string;
+    text: string;
+    /** Typed once the fault is gone (the field emptied by default). */
+    again?: string;
+    /** Shows once the screen is ready for typing (`loaded` by default). */
+    ready?: string;
+  };
+  /** The state the screen needs, made before each opening. */
+  setup?: (page: Page) => Promise<void>;
 }
 
 // app faults the sweep found and that are still open: shown in the table, not failing the run
-const KNOWN: Record<string, RegExp> = {
-  // a sign-out while the list loads asks again several times, each telling the user to sign in
-  'vouchers × 63': /^\d+ messages$/,
+const KNOWN: Record<string, RegExp> = {};
+
+// the home loads again whenever the token changes, a sign-out included: the guest load after a 63
+// meets the same fault (a real gateway answers it) and is told again
+const HOME_INTENDED: Record<string, RegExp> = {
+  '63': /^2 messages \(Xin vui đăng nhập lại \/ Xin vui đăng nhập lại\)$/,
 };
 
 const SCREENS: Screen[] = [
@@ -75,7 +89,110 @@ const SCREENS: Screen[] = [
     loaded: 'invoice-his-view',
     search: { field: 'history-search', text: 'Lê Lợi' },
   },
+  {
+    name: 'shop detail',
+    id: 'shop.detail',
+    params: { shopId: 'shop-1' },
+    path: 'app/app_shop_view',
+    loaded: 'text:Bếp Nhà Hà',
+  },
+  {
+    name: 'shop products',
+    id: 'shop.detail',
+    params: { shopId: 'shop-1' },
+    path: 'app/app_shop_products',
+    loaded: 'shop-product-row',
+  },
+  {
+    name: 'post',
+    id: 'post.view',
+    params: { code: 'post-mua-he' },
+    path: 'app/app_view_post',
+    loaded: 'post-title',
+  },
+  {
+    name: 'promotion',
+    id: 'promote.d',
+    params: { promoteId: 'pr-ship20' },
+    path: 'app/app_view_promote',
+    loaded: 'promote-detail',
+  },
+  { name: 'address book', id: 'page.address_book', path: 'app/addbook_list', loaded: 'address-book-empty' },
+  {
+    name: 'cart',
+    id: 'shop.cart',
+    path: 'app/cart_lists',
+    loaded: 'cart-line',
+    setup: (page) => cartLine(page),
+  },
+  // the page shows the user as stored; the reload is what is faulted
+  { name: 'account', id: 'acc', path: 'app/auth_reload', loaded: 'profile-name' },
+  {
+    name: 'waiting panel',
+    id: 'page.inv',
+    params: { mode: 'bike' },
+    path: 'app/app_inv_now',
+    loaded: 'waiting-view',
+    setup: (page) => rideOrdered(page),
+  },
+  {
+    name: 'place search',
+    id: 'place.select',
+    params: { mode: 'bike' },
+    path: 'app/app_autocomplete',
+    loaded: 'place-item',
+    search: { field: 'place-search-input', text: 'phong dinh', again: 'phong', ready: 'place-search-input' },
+    setup: (page) => bikeEndEdited(page),
+  },
 ];
+
+/** One line in the client's cart, added as the shop screen would. */
+async function cartLine(page: Page) {
+  const { lines } = await sim('GET', `cart/lines?userId=${CLIENT.id}`);
+  if ((lines as unknown[]).length) return;
+  await page.evaluate(async () => {
+    const k = (window as unknown as Win).__kavelo;
+    const token = k.store.getState().a.token as string;
+    await fetch('/gw/app/cart_add', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', kavelokeycode: ` ${token}` },
+      body: JSON.stringify({ contractId: 'shop-4', productId: 'p-401', quantity: 1 }),
+    });
+  });
+}
+
+/** A ride of the client waiting for its driver, so the ride page shows the waiting panel. */
+async function rideOrdered(page: Page) {
+  const { orders } = await sim('GET', `orders/list?userId=${CLIENT.id}&status=0`);
+  if ((orders as { serviceId: string }[]).some((o) => o.serviceId === 'bike')) return;
+  await sim('POST', 'orders/put', {
+    serviceId: 'bike',
+    status: 0,
+    ownerId: CLIENT.id,
+    startId: 'na-0002',
+    endId: 'na-0009',
+    offered: [],
+  });
+  void page;
+}
+
+/** Near Vinh, the ride's start chosen and its end being edited, with no text and no results. */
+const bikeEndEdited = (page: Page) =>
+  page.evaluate(() => {
+    const k = (window as unknown as Win).__kavelo;
+    k.store.dispatch({ type: 'location/CLIENT', payload: { latitude: 18.6796, longitude: 105.6813 } });
+    k.store.dispatch({ type: 'invoice/UPDATE_EDITOR', payload: { mode: 'bike', value: { editor: 'end' } } });
+    k.store.dispatch({ type: 'atc/s', payload: '' });
+    k.store.dispatch({ type: 'atc/d', payload: [] });
+  });
+
+// a screen made ready by a set-up may share state with its next opening: that waits till it is gone
+const close = (page: Page, s: Screen) => (s.setup ? closeAllGone(page) : closeAll(page));
+
+const loadedIn = (page: Page, s: Screen) => {
+  const scope = page.getByTestId(`screen-${s.id}`);
+  return s.loaded.startsWith('text:') ? scope.getByText(s.loaded.slice(5)) : scope.getByTestId(s.loaded);
+};
 
 beforeAll(async () => {
   await sim('POST', 'reset');
@@ -101,10 +218,15 @@ describe('fault sweep', () => {
         const problems: string[] = [];
         const errorsBefore = appErrors(errors).length;
         if (!(await signedIn(page))) await signIn(page);
+        await s.setup?.(page);
         if (s.search) {
           // loaded clean, then the fault hits the search the user types
           await openScreen(page, s);
-          await page.getByTestId(`screen-${s.id}`).getByTestId(s.loaded).first().waitFor({ timeout: 10000 });
+          await page
+            .getByTestId(`screen-${s.id}`)
+            .getByTestId(s.search.ready ?? s.loaded)
+            .first()
+            .waitFor({ timeout: 10000 });
         }
         await sim('POST', 'fault', { path: s.path, fault: f.fault });
         const toastsBefore = await toasts(page);
@@ -121,7 +243,8 @@ describe('fault sweep', () => {
             .catch(() => {});
         await frames(page);
         const shown = (await toasts(page)) - toastsBefore;
-        if (shown > 1) problems.push(`${shown} messages`);
+        if (shown > 1)
+          problems.push(`${shown} messages (${(await toastsSince(page, toastsBefore)).join(' / ')})`);
         if (f.toast && shown < 1) problems.push('no message');
         if (appErrors(errors).length > errorsBefore) problems.push('page error');
         if ((await page.getByTestId('screen-failed').count()) > 0) problems.push('failed screen');
@@ -142,18 +265,21 @@ describe('fault sweep', () => {
         // signing in again may itself reload the screen
         if (!(await signedIn(page))) await signIn(page);
         if (s.search && (await page.getByTestId(`screen-${s.id}`).getByTestId(s.search.field).count()) > 0) {
-          await page.getByTestId(`screen-${s.id}`).getByTestId(s.search.field).fill('');
+          await page
+            .getByTestId(`screen-${s.id}`)
+            .getByTestId(s.search.field)
+            .fill(s.search.again ?? '');
         } else {
-          await closeAll(page);
+          await close(page, s);
+          await s.setup?.(page);
           await openScreen(page, s);
         }
         await again.catch(() => problems.push('no request after clearing'));
-        await page
-          .getByTestId(s.loaded)
+        await loadedIn(page, s)
           .first()
           .waitFor({ timeout: 10000 })
           .catch(() => problems.push('not loaded after clearing'));
-        await closeAll(page);
+        await close(page, s);
 
         const found = problems.join(', ');
         const known = KNOWN[`${s.name} × ${f.name}`];
@@ -164,6 +290,68 @@ describe('fault sweep', () => {
     console.log(`fault sweep (screens × faults)\n${formatTable(table)}`);
     expect(failures).toEqual([]);
   }, 600000);
+
+  it('the home under every fault of its first request, sent while the app loads', async () => {
+    const { page, context, errors } = await b.open('/', PHONE);
+    // counted from the start of each load: the answer may be told while the app starts
+    await context.addInitScript(() => {
+      const w = window as unknown as { __toasts: string[]; __kavelo?: Win['__kavelo'] };
+      w.__toasts = [];
+      let handle: Win['__kavelo'] | undefined;
+      Object.defineProperty(w, '__kavelo', {
+        configurable: true,
+        get: () => handle,
+        set(k: Win['__kavelo']) {
+          handle = k;
+          const show = k.toasts.show.bind(k.toasts);
+          k.toasts.show = (text, length) => {
+            w.__toasts.push(text);
+            show(text, length);
+          };
+        },
+      });
+    });
+    await page.getByTestId('landing').waitFor();
+    await signIn(page);
+    const path = 'app/app_landing';
+    const row: Record<string, string> = {};
+    for (const f of FAULTS) {
+      const problems: string[] = [];
+      const errorsBefore = appErrors(errors).length;
+      if (!(await signedIn(page))) await signIn(page);
+      await sim('POST', 'fault', { path, fault: f.fault });
+      const done = requestSettled(page, path);
+      await page.reload();
+      await done.catch(() => problems.push('no request'));
+      await page.getByTestId('landing').waitFor();
+      if (f.toast)
+        await expect
+          .poll(() => toasts(page), { timeout: 5000 })
+          .toBeGreaterThan(0)
+          .catch(() => {});
+      await frames(page);
+      const shown = await toastsSince(page, 0);
+      if (shown.length > 1) problems.push(`${shown.length} messages (${shown.join(' / ')})`);
+      if (f.toast && shown.length < 1) problems.push('no message');
+      if (appErrors(errors).length > errorsBefore) problems.push('page error');
+      if ((await page.evaluate(() => document.body.innerText.trim().length)) === 0) problems.push('blank');
+
+      await sim('POST', 'fault/clear', { path });
+      if (!(await signedIn(page))) await signIn(page);
+      const again = requestSettled(page, path);
+      await page.reload();
+      await again.catch(() => problems.push('no request after clearing'));
+      await page
+        .getByTestId('shop-card')
+        .first()
+        .waitFor({ timeout: 10000 })
+        .catch(() => problems.push('not loaded after clearing'));
+      const found = problems.join(', ');
+      row[f.name] = !found ? 'ok' : HOME_INTENDED[f.name]?.test(found) ? `intended: ${found}` : found;
+    }
+    console.log(`fault sweep of the home\n${formatTable({ home: row })}`);
+    expect(Object.values(row).filter((c) => c !== 'ok' && !c.startsWith('intended'))).toEqual([]);
+  }, 120000);
 
   it('an offline launch keeps the signed-in user', async () => {
     const { page, context, errors } = await b.open('/', PHONE);
