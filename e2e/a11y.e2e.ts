@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { gazetteer } from '../sim/places';
 import { openBikeEndSearch } from './placeSearch';
-import { FOCUSABLE, type Control } from './roads';
+import { FOCUSABLE, POINTER_ONLY, type Control } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -35,11 +35,12 @@ async function signInView(page: Page) {
 }
 
 describe('named controls and the keyboard', () => {
-  it('on the home every control the keyboard reaches has a role and a name', async () => {
+  it('on the home every control the keyboard reaches has a role and a name, and the keyboard reaches whatever a pointer can press', async () => {
     const { page } = await home();
     const controls = (await page.evaluate(FOCUSABLE)) as Control[];
     expect(controls.length).toBeGreaterThan(20);
     expect(controls.filter((c) => !c.role || !c.name)).toEqual([]);
+    expect(await page.evaluate(POINTER_ONLY)).toEqual([]);
   });
 
   it('Tab from the sign-in view never reaches the covered home or the closed side menu', async () => {

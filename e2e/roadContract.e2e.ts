@@ -18,7 +18,7 @@ describe('the contract road', () => {
     const { page, errors } = await b.open('/', PHONE);
     const axe = axeLog();
     await control(page, 'reset', {});
-    await signInByView(page, b.baseUrl, VIP.phone);
+    await signInByView(page, b.baseUrl, VIP.phone, true, (view) => axe.check(page, `sign-in ${view}`));
     const mine = async () =>
       (await control<{ orders: SimOrder[] }>(page, `orders/list?userId=${VIP.id}&status=0`)).orders.filter(
         (o) => o.contractId === 'vip-1',

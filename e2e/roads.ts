@@ -49,13 +49,25 @@ export async function signInByView(
   return page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id as string);
 }
 
+// What Tab stops at: a tabindex of -1 takes even a button out of the order.
+const REACHABLE = [
+  'a[href]',
+  'button',
+  'input',
+  'select',
+  'textarea',
+  '[tabindex]',
+  '[contenteditable="true"]',
+]
+  .map((s) => `${s}:not([tabindex="-1"])`)
+  .join(', ');
+
 // In-page: every element the keyboard can reach (outside inert parts and hidden ones) with its
 // role and name as a screen reader gets them from the markup.
 export const FOCUSABLE = `(() => {
-  const sel = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
   const native = { A: 'link', BUTTON: 'button', SELECT: 'combobox', TEXTAREA: 'textbox', INPUT: 'textbox' };
   const out = [];
-  for (const el of document.querySelectorAll(sel)) {
+  for (const el of document.querySelectorAll('${REACHABLE}')) {
     if (el.closest('[inert]') || el.disabled) continue;
     const css = getComputedStyle(el);
     if (css.visibility === 'hidden' || !el.getClientRects().length) continue;
@@ -65,6 +77,33 @@ export const FOCUSABLE = `(() => {
     const name = (el.getAttribute('aria-label') || byId || el.getAttribute('placeholder') ||
       el.getAttribute('title') || (role === 'textbox' ? '' : el.textContent) || '').trim();
     out.push({ testId: el.getAttribute('data-testid') || el.tagName, role, name });
+  }
+  return out;
+})()`;
+
+// In-page: what a pointer can press but Tab never reaches, named by test id, label or text. A
+// pressable is what React hands a click handler (react-native-web's touchables, a Text with a
+// press) or what wears react-native-web's touchable rule (a pointer cursor with touch-action
+// "manipulation", which is not inherited and which a disabled touchable drops). A press area
+// around a field it focuses is fine: the field itself is in the order.
+export const POINTER_ONLY = `(() => {
+  const reachable = '${REACHABLE}';
+  const clickable = (el) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+    if (key && typeof el[key].onClick === 'function') return true;
+    const css = getComputedStyle(el);
+    return css.touchAction === 'manipulation' && css.cursor === 'pointer';
+  };
+  const out = [];
+  for (const el of document.body.querySelectorAll('*')) {
+    if (!clickable(el) || el.matches(reachable) || el.disabled) continue;
+    if (el.closest('[inert], [aria-hidden="true"], [aria-disabled="true"]')) continue;
+    const css = getComputedStyle(el);
+    if (css.visibility === 'hidden' || css.pointerEvents === 'none' || !el.getClientRects().length) continue;
+    if ([...el.querySelectorAll(reachable)].some((c) => !c.disabled && c.getClientRects().length)) continue;
+    const name = el.getAttribute('data-testid') || el.getAttribute('aria-label') ||
+      (el.textContent || '').trim().slice(0, 40) || el.tagName;
+    out.push(name);
   }
   return out;
 })()`;
@@ -115,7 +154,10 @@ export async function axeFindings(page: Page) {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** axe on every screen a road passes, collected by name and compared once at the end. */
+/**
+ * axe on every screen a road passes, collected by name and compared once at the end; with it, what
+ * the keyboard reaches without a role or a name and what only a pointer can press.
+ */
 export function axeLog() {
   const findings: Record<string, string[]> = {};
   return {
@@ -124,7 +166,8 @@ export function axeLog() {
       const unnamed = ((await page.evaluate(FOCUSABLE)) as Control[])
         .filter((c) => !c.role || !c.name)
         .map((c) => `unnamed control: ${c.testId} ${c.role}`);
-      findings[name] = [...(await axeFindings(page)), ...unnamed];
+      const pointerOnly = ((await page.evaluate(POINTER_ONLY)) as string[]).map((n) => `pointer only: ${n}`);
+      findings[name] = [...(await axeFindings(page)), ...unnamed, ...pointerOnly];
     },
     expectClean() {
       const clean = Object.fromEntries(Object.keys(findings).map((k) => [k, [] as string[]]));

@@ -58,7 +58,10 @@ export function OTPInput({ value, setValue }: OTPInputProps) {
 
   return (
     <View style={styles.box}>
-      <View style={styles.row}>{cells}</View>
+      {/* the cells only draw the input's digits, and a press on one is the input's own backspace */}
+      <View style={styles.row} aria-hidden>
+        {cells}
+      </View>
       <TextInput
         ref={input}
         testID="otp-input"
