@@ -22,9 +22,7 @@ describe('the client’s delivery road', () => {
     const { page, errors } = await b.open('/', PHONE);
     const axe = axeLog();
     await axe.check(page, 'home', 'screen-landing');
-    const userId = await signInByView(page, b.baseUrl, freshPhone('097'), true, (view) =>
-      axe.check(page, `sign-in ${view}`),
-    );
+    const userId = await signInByView(page, b.baseUrl, freshPhone('097'), true, axe.signIn(page));
 
     await page.getByText('Giao hàng', { exact: true }).click();
     await page.getByTestId('page-inv').waitFor();

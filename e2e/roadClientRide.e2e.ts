@@ -17,9 +17,7 @@ describe('the client’s ride road', () => {
   it('orders a bike ride, is carried by a driver and rates him', async () => {
     const { page, errors } = await b.open('/', PHONE);
     const axe = axeLog();
-    const userId = await signInByView(page, b.baseUrl, freshPhone('097'), true, (view) =>
-      axe.check(page, `sign-in ${view}`),
-    );
+    const userId = await signInByView(page, b.baseUrl, freshPhone('097'), true, axe.signIn(page));
     const mine = async () =>
       (await control<{ orders: SimOrder[] }>(page, `orders/list?userId=${userId}`)).orders;
 

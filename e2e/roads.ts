@@ -160,15 +160,21 @@ export async function axeFindings(page: Page) {
  */
 export function axeLog() {
   const findings: Record<string, string[]> = {};
+  const check = async (page: Page, name: string, screenTestId?: string) => {
+    if (screenTestId) await settled(page, screenTestId);
+    const unnamed = ((await page.evaluate(FOCUSABLE)) as Control[])
+      .filter((c) => !c.role || !c.name)
+      .map((c) => `unnamed control: ${c.testId} ${c.role}`);
+    const pointerOnly = ((await page.evaluate(POINTER_ONLY)) as string[]).map((n) => `pointer only: ${n}`);
+    findings[name] = [...(await axeFindings(page)), ...unnamed, ...pointerOnly];
+  };
   return {
-    async check(page: Page, name: string, screenTestId?: string) {
-      if (screenTestId) await settled(page, screenTestId);
-      const unnamed = ((await page.evaluate(FOCUSABLE)) as Control[])
-        .filter((c) => !c.role || !c.name)
-        .map((c) => `unnamed control: ${c.testId} ${c.role}`);
-      const pointerOnly = ((await page.evaluate(POINTER_ONLY)) as string[]).map((n) => `pointer only: ${n}`);
-      findings[name] = [...(await axeFindings(page)), ...unnamed, ...pointerOnly];
-    },
+    check,
+    /** For `signInByView`: the number's view once it has slid in, then the code's. */
+    signIn:
+      (page: Page, who = 'sign-in') =>
+      (view: 'phone' | 'code') =>
+        check(page, `${who} ${view}`, view === 'phone' ? 'screen-acc' : undefined),
     expectClean() {
       const clean = Object.fromEntries(Object.keys(findings).map((k) => [k, [] as string[]]));
       expect(findings).toEqual(clean);

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { fakeAlert, alertFacility } from '../platform/alert';
 import { AsyncAlert } from './alert';
-import { LoadingComponent, WaitingForProcessView } from './loading';
+import { LOADING_LABEL, LoadingComponent, WaitingForProcessView } from './loading';
 
 describe('WaitingForProcessView', () => {
   it('replaces its children with the spinner while busy, and draws nothing when hidden', () => {
@@ -36,6 +36,7 @@ describe('LoadingComponent', () => {
   ])('text %j with update %j shows %j', (text, update, shown) => {
     render(<LoadingComponent text={text} update={update} />);
     expect(screen.getByTestId('loading').textContent).toBe(shown);
+    expect(screen.getByRole('progressbar', { name: LOADING_LABEL })).toBeTruthy();
   });
 });
 

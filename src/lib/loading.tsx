@@ -10,6 +10,9 @@ export interface LoadingComponentProps {
   hidden?: boolean;
 }
 
+/** What a screen reader calls a spinner. */
+export const LOADING_LABEL = 'Đang tải';
+
 /** A large spinner centred in its parent, with an optional status line below it. */
 export function LoadingComponent({ color, text, update, hidden }: LoadingComponentProps) {
   if (hidden) return null;
@@ -17,7 +20,7 @@ export function LoadingComponent({ color, text, update, hidden }: LoadingCompone
   const status = update ? update.status : text;
   return (
     <StyledView style={styles.fill} testID="loading">
-      <ActivityIndicator size="large" color={color} />
+      <ActivityIndicator size="large" color={color} accessibilityLabel={LOADING_LABEL} />
       {status ? <TextStyled numberOfLines={1} className="mt-6 text-kav" text={status} /> : null}
     </StyledView>
   );

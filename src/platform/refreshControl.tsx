@@ -13,6 +13,8 @@ export interface RefreshControlProps {
 /** How far the list must be pulled down from its top before letting go refreshes it. */
 export const PULL_DISTANCE = 64;
 const SPINNER_HEIGHT = 40;
+/** What a screen reader calls the spinner. */
+export const REFRESHING_LABEL = 'Đang tải';
 
 /**
  * Pull to refresh for the lists' `refreshControl`, which works in the browser too: the list puts it
@@ -83,6 +85,7 @@ export function RefreshControl({ refreshing, onRefresh, tintColor, style, testID
       {refreshing || pull > 0 ? (
         <ActivityIndicator
           animating={refreshing}
+          accessibilityLabel={REFRESHING_LABEL}
           color={tintColor}
           testID={testID ? `${testID}-spinner` : undefined}
         />
