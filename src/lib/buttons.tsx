@@ -7,15 +7,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { labelOf } from './labels';
 import { StyledTouchable, type StyledTouchableProps } from './styled';
 import { Text, TextStyled, TextWhiteLG } from './text';
 import { AppColors, AppLayout, themeColors } from './theme';
 
 type Press = (e: GestureResponderEvent) => void;
-
-/** A button's name for screen readers: its text, when the text is plain. */
-export const labelOf = (text: ReactNode): string | undefined =>
-  typeof text === 'string' || typeof text === 'number' ? String(text) : undefined;
 
 export type ButtonProps = StyledTouchableProps & {
   onClick?: Press;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StatusBar } from 'react-native';
-import { labelOf } from './buttons';
+import { labelOf } from './labels';
 import { StyledTouchable, StyledView, type StyledTouchableProps, type StyledViewProps } from './styled';
 import { TextStyled } from './text';
 import { AppLayout } from './theme';

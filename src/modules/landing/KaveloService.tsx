@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { pushScreen, Screens } from '../../core/nav';
-import { labelOf } from '../../lib/buttons';
+import { labelOf } from '../../lib/labels';
 import { themeColors, themeSpacing } from '../../lib/theme';
 import { Text } from '../../lib/text';
 import { rs } from './scale';

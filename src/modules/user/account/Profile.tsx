@@ -18,7 +18,8 @@ import {
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { Toast } from '../../../core/toast';
 import { AsyncAlert } from '../../../lib/alert';
-import { labelOf, TextButton } from '../../../lib/buttons';
+import { TextButton } from '../../../lib/buttons';
+import { labelOf } from '../../../lib/labels';
 import { formatMoney, TextPrice } from '../../../lib/format';
 import { useBusy, useLatest } from '../../../lib/hooks';
 import {

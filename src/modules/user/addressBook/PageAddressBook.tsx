@@ -19,7 +19,7 @@ import {
   auto_complete_search_value_selector,
 } from '../../../core/store/autoComplete';
 import { Toast } from '../../../core/toast';
-import { labelOf } from '../../../lib/buttons';
+import { labelOf } from '../../../lib/labels';
 import { useBusy, useLatest } from '../../../lib/hooks';
 import { IconLeft, IconPhone, IconReceiver } from '../../../lib/Icons';
 import { TextEditorIcon } from '../../../lib/inputs';

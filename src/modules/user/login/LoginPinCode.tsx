@@ -14,7 +14,7 @@ import {
   login_user_id_selector,
 } from '../../../core/store/auth';
 import { Toast } from '../../../core/toast';
-import { labelOf } from '../../../lib/buttons';
+import { labelOf } from '../../../lib/labels';
 import { formatMoney } from '../../../lib/format';
 import { statusBarHeight } from '../../../lib/layout';
 import { Text } from '../../../lib/text';
