@@ -54,7 +54,9 @@ function seedBook() {
 async function showBook(store: AppStore, entries = 2) {
   const componentId = await openOnStack(Screens.AddressBook);
   const view = withStore(store, <PageAddressBook componentId={componentId} />);
-  await waitFor(() => expect(rows()).toHaveLength(entries));
+  // an empty book is told only once its load has answered; no rows alone is also the state before
+  if (entries === 0) await waitFor(() => expect(screen.getByText(EMPTY_BOOK_TEXT)).toBeTruthy());
+  else await waitFor(() => expect(rows()).toHaveLength(entries));
   return view;
 }
 
@@ -322,7 +324,8 @@ describe('saving, default and delete', () => {
 
   it('a failed save says so and keeps the editor with the edits for another try', async () => {
     seedBook();
-    await showBook(signIn(h, userId));
+    const store = signIn(h, userId);
+    await showBook(store);
     await h.fault('app/addbook_update', { kind: 'error', code: 52 }, 1);
     select(1);
     typeIn('Người nhận', 'Hùng');
@@ -332,6 +335,12 @@ describe('saving, default and delete', () => {
     fireEvent.click(screen.getByTestId('address-save'));
     await waitFor(() => expect(editor()).toBeNull());
     expect(addressBook(h.s.sim).find((e) => e.id === 'ab-2')?.receiver).toBe('Hùng');
+    // the list and the record reload after the save; both are awaited so that neither reaches the
+    // simulator after the next test has reset it
+    await waitFor(() => expect(rows()[1].textContent).toContain('Hùng'));
+    await waitFor(() =>
+      expect(store.getState().a.myAddress).toContainEqual(expect.objectContaining({ receiver: 'Hùng' })),
+    );
   });
 
   it.each([
