@@ -1,8 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { SEED } from '../../../sim/fixtures/users';
+import { PLEASE_RELOGIN_TEXT } from '../../core/gateway';
 import { Screens, showModalAsOverlay } from '../../core/nav';
+import { store } from '../../core/store';
 import { ac_location_change } from '../../core/store/location';
 import { screenEnv } from '../content/testing';
 import { PageShopList } from './PageShopList';
@@ -160,6 +163,35 @@ describe('the shop page', () => {
       [1, 12, 'shop-1'],
       [2, 12, 'shop-1'],
     ]);
+  });
+});
+
+describe('the shop page after the gateway signs the user out', () => {
+  const env = screenEnv();
+  afterEach(() => void store.dispatch({ type: 'user/CLEAR' }));
+  const VIEW = 'app/app_shop_view';
+  const withToken = () => env.s.sim.log.of(VIEW).map((e) => e.headers.kavelokeycode !== undefined);
+
+  it('is told once and asks for the shop again only at the next sign-in', async () => {
+    // the gateway signs out of the app's own store
+    store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client } });
+    render(
+      <Provider store={store}>
+        <PageShopDetail componentId="s" shopId="shop-1" />
+      </Provider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('shop-header').textContent).toContain('Bếp Nhà Hà'));
+    env.s.sim.faults.set(VIEW, { kind: 'relogin' });
+    // the device moves: the shop is asked for again, and the gateway no longer takes the token
+    act(() => void store.dispatch(ac_location_change({ latitude: 18.6762, longitude: 105.6812 })));
+    await waitFor(() => expect(store.getState().a.token).toBeUndefined());
+    await settle(200);
+    expect(env.toasts()).toEqual([PLEASE_RELOGIN_TEXT]);
+    expect(withToken()).toEqual([true, true]);
+
+    env.s.sim.faults.clear(VIEW);
+    act(() => void store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client } }));
+    await waitFor(() => expect(withToken()).toEqual([true, true, true]));
   });
 });
 
