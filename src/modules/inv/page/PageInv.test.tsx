@@ -208,6 +208,23 @@ describe('page', () => {
 });
 
 describe('gate', () => {
+  it('a sign-out keeps the draft for after the sign-in; the screen closed meanwhile resets it', async () => {
+    signIn();
+    store.dispatch(ac_update_invoice_map('fast', { end: { ...B } }));
+    const { unmount } = wrap(<ClientGate componentId="p1" mode="fast" />);
+    await screen.findByTestId('page-inv');
+    // the gateway said "sign in again"
+    act(() => void store.dispatch({ type: 'user/CLEAR' }));
+    expect(screen.queryByTestId('page-inv')).toBeNull();
+    act(() => void signIn());
+    await screen.findByTestId('page-inv');
+    expect(store.getState().ci.fast.map.end?.place_id).toBe(B.place_id);
+
+    act(() => void store.dispatch({ type: 'user/CLEAR' }));
+    unmount();
+    expect(store.getState().ci.fast.map.end?.place_id).toBeUndefined();
+  });
+
   it('shows the sign-in view without a user, the phone change without a phone, then the page', async () => {
     wrap(<ClientGate componentId="p1" mode="bike" />);
     expect(screen.queryByTestId('page-inv')).toBeNull();

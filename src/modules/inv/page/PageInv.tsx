@@ -225,8 +225,15 @@ function OrderPage({ mode, componentId }: { mode: InvoiceMode; componentId?: str
     void loadTake(ran, apply);
   }, [token, mode, load, dispatch, getState, loadTake]);
 
-  // every way of closing the page resets its slot
-  useEffect(() => () => void dispatch(ac_invoice_reset_service(mode)), [dispatch, mode]);
+  // every way of closing the page resets its slot; the sign-in view taking its place after a
+  // sign-out does not, so the draft is there again once the user has signed in (the screen's gate
+  // resets it if the screen closes meanwhile)
+  useEffect(
+    () => () => {
+      if (getState().a.token) dispatch(ac_invoice_reset_service(mode));
+    },
+    [dispatch, getState, mode],
+  );
 
   const close = useCloseViewKeyboard(componentId);
   const pressLeft = useCallback(async () => {

@@ -1,8 +1,11 @@
 // Screens that need a user: each shows the sign-in view (and, where its screen needs one, the
 // phone change) before its content; a placeholder stands in until the screen is built.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { useStore } from 'react-redux';
 import { placeholder } from '../../../core/nav/Placeholder';
 import { Screens } from '../../../core/nav/screens';
+import { useAppDispatch, type RootState } from '../../../core/store';
+import { ac_invoice_reset_service, isInvoiceMode } from '../../../core/store/invoice';
 import type { ScreenProps } from '../../../platform/navigation';
 import { RequireUser, type RequireUserProps } from './RequireUser';
 
@@ -33,4 +36,21 @@ function OrderPage(props: GatedProps) {
   );
 }
 
-export const ClientGate = gate(Screens.Client, { needs: 'token', phone: true }, OrderPage);
+const OrderGate = gate(Screens.Client, { needs: 'token', phone: true }, OrderPage);
+
+/**
+ * The order page behind its sign-in. The page keeps its draft when a sign-out puts the sign-in view
+ * in its place; the screen closing while nobody is signed in still resets it.
+ */
+export function ClientGate(props: GatedProps) {
+  const dispatch = useAppDispatch();
+  const getState = useStore<RootState>().getState;
+  const mode = props.mode ?? 'fast';
+  useEffect(
+    () => () => {
+      if (!getState().a.token && isInvoiceMode(mode)) dispatch(ac_invoice_reset_service(mode));
+    },
+    [dispatch, getState, mode],
+  );
+  return <OrderGate {...props} />;
+}
