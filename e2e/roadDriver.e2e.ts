@@ -61,9 +61,7 @@ describe('the driver’s road', () => {
       },
       { noWaitAfter: true },
     );
-    await signInByView(page, b.baseUrl, DRIVER.phone, false, (view) =>
-      axe.check(page, view === 'phone' ? 'sign-in' : 'sign-in code'),
-    );
+    await signInByView(page, b.baseUrl, DRIVER.phone, false, axe.signIn(page));
     await openFromMenu(page, 'Hoạt động', 'screen-driver');
     const home = page.getByTestId('driver-home');
     await home.waitFor({ timeout: 15000 });
