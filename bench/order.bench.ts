@@ -105,7 +105,7 @@ export default async function bench(): Promise<string[]> {
     const weights = await traced(page, async () => {
       for (let round = 0; round < 3; round++) {
         for (const w of WEIGHTS) {
-          await page.getByRole('button', { name: w, exact: true }).click();
+          await page.getByRole('radio', { name: w, exact: true }).click();
           await page.waitForTimeout(250);
         }
       }
