@@ -116,6 +116,30 @@ describe('usePagedList', () => {
     expect(result.current.items.map((r) => r.id)).toEqual([1, 2]);
   });
 
+  it('with exEmpties an ex empties the list and ends its paging without a toast', async () => {
+    const g = gate();
+    const { result } = renderHook(() =>
+      usePagedList<Query, Row>({
+        initial: { page: 1, search: '' },
+        load: g.load,
+        key: 'id',
+        exEmpties: true,
+      }),
+    );
+    await g.asked[0].answer(page(rows(1, 2), 3));
+    act(() => result.current.onEndReached());
+    await g.asked[1].answer({ kind: 'ex', ex: 'Thời gian không hợp lệ' });
+    expect([result.current.items, result.current.total, result.current.loading]).toEqual([[], 0, false]);
+    act(() => result.current.onEndReached());
+    expect(g.pages()).toEqual([1, 2]);
+    expect(toast.texts()).toEqual([]);
+    // a new query pages again
+    act(() => result.current.setQuery({ page: 1, search: 'x' }));
+    await g.asked[2].answer(page(rows(5), 2));
+    act(() => result.current.onEndReached());
+    expect(g.pages()).toEqual([1, 2, 1, 2]);
+  });
+
   it('with a delay a burst of query changes sends the last one only, and nothing without a loader', async () => {
     vi.useFakeTimers();
     try {

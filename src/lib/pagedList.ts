@@ -29,6 +29,8 @@ export interface PagedListOptions<Q extends PagedQuery | null, T> {
   loadingInDelay?: boolean;
   /** Told of each page's records as they come, for those who keep them elsewhere too. */
   onPage?: (list: T[]) => void;
+  /** An answer's `ex` empties the list and ends its paging, and tells nothing (instead of a toast). */
+  exEmpties?: boolean;
 }
 
 export interface PagedList<Q, T> {
@@ -48,7 +50,8 @@ export interface PagedList<Q, T> {
  * the list again, a later page is merged in. The list's end asks nothing while a page is on its way
  * (an end reported twice skips no page), before the list's first page has come (a failed first page
  * is not asked again with a second message, nor followed by a second page under an older list) or
- * after the last page; after a failed later page it asks that page again. An answer's `ex` is shown as a toast and keeps the list.
+ * after the last page; after a failed later page it asks that page again. An answer's `ex` is shown
+ * as a toast and keeps the list (with `exEmpties` it empties the list instead).
  */
 export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
   initial,
@@ -57,6 +60,7 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
   delayMs,
   loadingInDelay,
   onPage,
+  exEmpties,
 }: PagedListOptions<Q, T>): PagedList<Q, T> {
   const [query, setQuery] = useState<Q>(initial);
   const [list, setList] = useState<{ items: T[]; total?: number }>({ items: [] });
@@ -66,8 +70,8 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
   const waiting = useRef(true);
   // the paging of the answers applied, read by a list end that comes before the next draw
   const paging = useRef({ pages: 1, loaded: 0 });
-  const fixed = useRef({ key, delayMs, loadingInDelay, onPage });
-  fixed.current = { key, delayMs, loadingInDelay, onPage };
+  const fixed = useRef({ key, delayMs, loadingInDelay, onPage, exEmpties });
+  fixed.current = { key, delayMs, loadingInDelay, onPage, exEmpties };
 
   useEffect(() => {
     if (!load || !query) return;
@@ -87,6 +91,9 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
             total: answer.total,
           }));
           fixed.current.onPage?.(answer.list);
+        } else if (answer.kind === 'ex' && fixed.current.exEmpties) {
+          paging.current = { pages: asked.page, loaded: asked.page };
+          setList({ items: [], total: 0 });
         } else if (answer.kind === 'ex') {
           Toast.show(answer.ex);
         }

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { InvoiceStatus } from '../../../core/invoiceStatus';
 import { useAppSelector } from '../../../core/store';
 import { RequireUser } from '../../user/login/RequireUser';
 import { auth_is_driver_selector, auth_token_selector } from '../../../core/store/auth';
 import { useLatest } from '../../../lib/hooks';
+import { usePagedList } from '../../../lib/pagedList';
 import { IconBackW, IconNextW, IconSearch } from '../../../lib/Icons';
 import { LodashInput } from '../../../lib/inputs';
 import { DefaultBG } from '../../../lib/layout';
@@ -15,16 +16,7 @@ import { RefreshControl } from '../../../platform/refreshControl';
 import type { InvoiceRecord } from '../../inv/types';
 import { InvoiceHisView } from '../../inv/views';
 import { DriverSummary } from './DriverSummary';
-import {
-  applyHistory,
-  debounced,
-  fetchDriverHistory,
-  fetchWeekStart,
-  FIRST_HISTORY,
-  HISTORY_DEBOUNCE_MS,
-  historyRequest,
-  type DriverHistoryRequest,
-} from './historyData';
+import { fetchWeekStart, HISTORY_DEBOUNCE_MS, historyRequest, loadDriverHistory } from './historyData';
 import { getDateOnlyString, NO_WEEK, shiftWeek, weekOf, type WeekPeriod } from './week';
 
 export const HISTORY_TITLE = 'Lịch sử làm việc';
@@ -40,6 +32,16 @@ const PILLS: { text: string; status: number[] | null; color: string }[] = [
 
 const keyOf = (inv: InvoiceRecord) => String(inv.invoiceId);
 
+interface HistoryQuery {
+  page: number;
+  search: string;
+  status: number[] | null;
+  week: WeekPeriod;
+  refresh: number;
+}
+
+const FIRST_QUERY: HistoryQuery = { page: 1, search: '', status: null, week: NO_WEEK, refresh: 0 };
+
 export function PageDriverHistory(props: { componentId: string }) {
   return (
     <RequireUser componentId={props.componentId}>
@@ -51,60 +53,42 @@ export function PageDriverHistory(props: { componentId: string }) {
 function HistoryScreen({ componentId }: { componentId: string }) {
   const isDriver = useAppSelector(auth_is_driver_selector);
   const token = useAppSelector(auth_token_selector);
-  const [week, setWeek] = useState<WeekPeriod>(NO_WEEK);
-  const [status, setStatus] = useState<number[] | null>(null);
-  const [page, setPage] = useState(1);
-  const [search, setSearch] = useState('');
-  const [refresh, setRefresh] = useState(0);
-  const [shown, setShown] = useState(FIRST_HISTORY);
-  const [loading, setLoading] = useState(true);
+  const load = useMemo(
+    () =>
+      isDriver
+        ? (q: HistoryQuery) => loadDriverHistory(token, historyRequest(q.page, q.search, q.status, q.week))
+        : null,
+    [isDriver, token],
+  );
+  const { query, setQuery, items, total, loading, onEndReached } = usePagedList<HistoryQuery, InvoiceRecord>({
+    initial: FIRST_QUERY,
+    load,
+    key: 'invoiceId',
+    delayMs: HISTORY_DEBOUNCE_MS,
+    loadingInDelay: true,
+    exEmpties: true,
+  });
+  const { week, status } = query;
   const [sheet, setSheet] = useState(false);
-  const take = useLatest();
   const takeWeek = useLatest();
 
-  // the debounced loader is made once; it reads the token and the hook of this render through a ref
-  const send = useRef<(req: DriverHistoryRequest) => void>(() => {});
-  send.current = (req) =>
-    void take(fetchDriverHistory(token, req), (answer) => {
-      setShown((s) => applyHistory(s, req.page, answer));
-      setLoading(false);
-    });
-  const load = useMemo(
-    () => debounced((req: DriverHistoryRequest) => send.current(req), HISTORY_DEBOUNCE_MS),
-    [],
-  );
-
   useEffect(() => {
-    void takeWeek(fetchWeekStart(), (origin) => setWeek(weekOf(origin, Date.now())));
-  }, [takeWeek]);
-
-  useEffect(() => {
-    if (!isDriver) return;
-    setLoading(true);
-    load(historyRequest(page, search, status, week));
-  }, [load, page, search, status, week, isDriver, refresh]);
+    void takeWeek(fetchWeekStart(), (origin) =>
+      setQuery((q) => ({ ...q, week: weekOf(origin, Date.now()), page: 1 })),
+    );
+  }, [takeWeek, setQuery]);
 
   const moveWeek = (weeks: number) => {
     // without the grid there is no week to move
     if (!week.known) return;
-    setWeek((w) => shiftWeek(w, weeks));
-    setPage(1);
+    setQuery((q) => ({ ...q, week: shiftWeek(q.week, weeks), page: 1 }));
   };
-  const chooseStatus = (s: number[] | null) => {
-    setStatus(s);
-    setPage(1);
-  };
-  const onSearch = useCallback((text: string) => {
-    setSearch(text);
-    setPage(1);
-  }, []);
-  const onRefresh = () => {
-    setPage(1);
-    setRefresh((n) => n + 1);
-  };
-  const onEnd = () => {
-    if (!loading && shown.hasMore) setPage((p) => p + 1);
-  };
+  const chooseStatus = (s: number[] | null) => setQuery((q) => ({ ...q, status: s, page: 1 }));
+  const onSearch = useCallback(
+    (text: string) => setQuery((q) => (q.search === text ? q : { ...q, search: text, page: 1 })),
+    [setQuery],
+  );
+  const onRefresh = () => setQuery((q) => ({ ...q, page: 1, refresh: q.refresh + 1 }));
   const renderCard = useCallback(
     ({ item }: { item: InvoiceRecord }) => <InvoiceHisView invoice={item} componentId={componentId} />,
     [componentId],
@@ -140,7 +124,7 @@ function HistoryScreen({ componentId }: { componentId: string }) {
       <FlatList
         style={styles.flex}
         contentContainerStyle={styles.list}
-        data={shown.list}
+        data={items}
         keyExtractor={keyOf}
         renderItem={renderCard}
         initialNumToRender={3}
@@ -150,7 +134,7 @@ function HistoryScreen({ componentId }: { componentId: string }) {
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         onEndReachedThreshold={0.1}
-        onEndReached={onEnd}
+        onEndReached={onEndReached}
         onScrollBeginDrag={Keyboard.dismiss}
         refreshControl={
           <RefreshControl refreshing={loading} onRefresh={onRefresh} testID="history-refresh" />
@@ -168,9 +152,7 @@ function HistoryScreen({ componentId }: { componentId: string }) {
           <View style={styles.sheet}>
             <View style={styles.titleRow}>
               <Text style={styles.sheetTitle} text="Tuần " />
-              {shown.total ? (
-                <Text style={styles.badge} text={String(shown.total)} testID="history-total" />
-              ) : null}
+              {total ? <Text style={styles.badge} text={String(total)} testID="history-total" /> : null}
             </View>
             <View style={styles.weekRow}>
               <Pressable

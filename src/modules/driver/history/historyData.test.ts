@@ -1,36 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { applyHistory, FIRST_HISTORY, historyRequest, type HistoryList } from './historyData';
+import type { InvoiceRecord } from '../../inv/types';
+import { historyPage, historyRequest } from './historyData';
 import { NO_WEEK, weekOf } from './week';
 
-const inv = (invoiceId: string, status = 11) => ({ invoiceId, status }) as HistoryList['list'][number];
-const shown: HistoryList = { list: [inv('a'), inv('b')], hasMore: true, total: 4 };
+const inv = (invoiceId: string) => ({ invoiceId, status: 11 }) as InvoiceRecord;
 
 describe('history answers', () => {
   it.each([
-    ['page 1 replaces the list', 1, { list: [inv('c')], hasMore: false, total: 1 }, ['c'], false, 1],
     [
-      'a later page merges by order',
+      'a page with more after it',
       2,
-      { list: [inv('b', 7), inv('c')], hasMore: false, total: 3 },
-      ['a', 'b', 'c'],
-      false,
-      3,
+      { list: [inv('c')], hasMore: true, total: 21 },
+      { kind: 'page', list: [inv('c')], pages: 3, total: 21 },
     ],
-    ['an ex empties it and stops paging', 2, { ex: 'Thời gian không hợp lệ' }, [], false, 0],
-    ['no answer keeps it', 2, null, ['a', 'b'], true, 4],
-  ])('%s', (_, page, answer, ids, hasMore, total) => {
-    const next = applyHistory(shown, page, answer);
-    expect(next.list.map((o) => o.invoiceId)).toEqual(ids);
-    expect([next.hasMore, next.total]).toEqual([hasMore, total]);
-  });
-
-  it('keeps the merged record in its place', () => {
-    const next = applyHistory(shown, 2, { list: [inv('a', 7)], hasMore: true, total: 4 });
-    expect(next.list[0]).toMatchObject({ invoiceId: 'a', status: 7 });
-  });
-
-  it('starts empty, with paging allowed and no total', () => {
-    expect(FIRST_HISTORY).toEqual({ list: [], hasMore: true, total: undefined });
+    [
+      'the last page',
+      3,
+      { list: [], hasMore: false, total: 20 },
+      { kind: 'page', list: [], pages: 3, total: 20 },
+    ],
+    ['an ex', 2, { ex: 'Thời gian không hợp lệ' }, { kind: 'ex', ex: 'Thời gian không hợp lệ' }],
+    ['no answer', 2, null, { kind: 'none' }],
+  ])('%s', (_, page, answer, expected) => {
+    expect(historyPage(page, answer)).toEqual(expected);
   });
 });
 
