@@ -61,6 +61,9 @@ function useController(props: MapViewProps, size: Size | null): MapController {
   return controller;
 }
 
+/** What a screen reader calls the spinner shown until the map is ready. */
+export const MAP_LOADING_LABEL = 'Đang tải';
+
 /** A flat Web Mercator map drawn with svg: pan by drag, zoom by wheel and pinch, markers and route lines. */
 export const MapView = forwardRef<MapHandle, MapViewProps>(function MapView(props, ref) {
   const fake = maps.fake;
@@ -144,7 +147,7 @@ function DrawnMapView({ handleRef, ...props }: Inner) {
         <View
           style={[StyleSheet.absoluteFill, styles.loading, { backgroundColor: props.loadingBackgroundColor }]}
         >
-          <ActivityIndicator color={props.loadingIndicatorColor} />
+          <ActivityIndicator color={props.loadingIndicatorColor} accessibilityLabel={MAP_LOADING_LABEL} />
         </View>
       ) : null}
     </View>
