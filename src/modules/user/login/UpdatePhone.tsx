@@ -32,6 +32,8 @@ import { sendCodeOnce } from './sendCodeOnce';
 
 export const TEXT_PHONE_USED = 'Số điện thoại đã được sử dụng';
 export const NEW_PHONE_PLACEHOLDER = '0912345678';
+/** The name of the layer around the band, which empties the typed number. */
+export const TEXT_CLEAR_NEW_PHONE = 'Xóa số điện thoại';
 /** `verifyId` after a start that failed. */
 export const USED = 'used';
 
@@ -168,31 +170,38 @@ export function UpdatePhone({ visible }: { visible?: unknown }) {
   }, [visible]);
 
   if (!visible) return null;
+  const clearable = !!newPhoneNumber;
   const pressOutside = () => {
     if (newPhoneNumber)
       dispatch(batchActions([ac_change_new_phone_number(''), ac_set_login_process_status(false)]));
   };
   return (
     <View style={[styles.layer, sheetInsets()]} pointerEvents="box-none" testID="update-phone">
-      <Pressable
-        accessible={false}
-        focusable={false}
-        tabIndex={-1}
-        testID="update-phone-layer"
-        style={StyleSheet.absoluteFill}
-        onPress={pressOutside}
-      />
       <View style={styles.band} pointerEvents="box-none">
         <UpdatePinCode />
         <UpdatePhoneInput />
         <OnUpdatePhoneProcessingView />
       </View>
+      {/* drawn under the band but after it, so Tab reaches it after the band's own controls; a
+          control only while there is a number to empty */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TEXT_CLEAR_NEW_PHONE}
+        accessible={clearable}
+        focusable={clearable}
+        tabIndex={clearable ? 0 : -1}
+        aria-hidden={!clearable}
+        testID="update-phone-layer"
+        style={styles.backdrop}
+        onPress={pressOutside}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, zIndex: 100 },
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: -1 },
   band: {
     height: 300,
     backgroundColor: AppColors.brand,

@@ -8,7 +8,7 @@ import { fakes, signedInStore, withSim } from '../../../core/services/testing';
 import { makeStore, type AppStore } from '../../../core/store';
 import { keyboardFacility, type fakeKeyboard } from '../../../platform/keyboard';
 import { RequireUser } from './RequireUser';
-import { TEXT_PHONE_USED, codeSentText } from './UpdatePhone';
+import { TEXT_CLEAR_NEW_PHONE, TEXT_PHONE_USED, codeSentText } from './UpdatePhone';
 
 const h = withSim();
 const NEW_PHONE = '0987654321';
@@ -166,6 +166,24 @@ describe('phone change', () => {
     fireEvent.click(screen.getByTestId('update-phone-layer'));
     expect(a()).toMatchObject({ newPhoneNumber: '', processing: false });
     expect(screen.queryByTestId('login-processing')).toBeNull();
+  });
+
+  it('from the keyboard the layer is a named button after the band, there only while a number is typed', () => {
+    draw();
+    const named = () => screen.queryByRole('button', { name: TEXT_CLEAR_NEW_PHONE });
+    expect(named()).toBeNull();
+    expect(screen.getByTestId('update-phone-layer').getAttribute('tabindex')).toBe('-1');
+    typePhone(NEW_PHONE);
+    const clear = named()!;
+    expect(clear.getAttribute('tabindex')).toBe('0');
+    // Tab reaches the field and its next button first
+    const next = screen.getByTestId('update-phone-next');
+    expect(next.compareDocumentPosition(clear) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // a real button, so Enter and Space press it in the browser
+    expect(clear.tagName).toBe('BUTTON');
+    fireEvent.click(clear);
+    expect(a().newPhoneNumber).toBe('');
+    expect(named()).toBeNull();
   });
 
   it('hides the keyboard when it goes away', async () => {
