@@ -46,9 +46,12 @@ const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 describe('the FAQ list', () => {
   const cards = () => screen.queryAllByTestId('faq-card').map((c) => c.textContent);
   const end = () => fireEvent.click(screen.getByTestId('faq-list-end'));
+  // the search is asked once the box rests: wait for its request, not for the rest time alone
   const search = async (text: string) => {
     fireEvent.change(screen.getByPlaceholderText('Nội dung cần tìm kiếm ?'), { target: { value: text } });
-    await settle(750);
+    await waitFor(() => expect(env.sent(FAGS).at(-1)).toMatchObject({ page: 1, search: text }), {
+      timeout: 4000,
+    });
   };
   const open = () => env.open(Screens.Fags, (id) => <PageSupport componentId={id} />);
 
