@@ -381,6 +381,8 @@ describe('saving, default and delete', () => {
     fireEvent.click(screen.getByTestId('address-save'));
     view.unmount();
     await waitFor(() => expect(sent('app/addbook_update')).toHaveLength(1));
+    // the record reload follows the save's answer: only then could a list load have started
+    await waitFor(() => expect(sent('app/auth_reload')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(sent('app/addbook_list')).toHaveLength(1);
   });
