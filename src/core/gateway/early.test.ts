@@ -83,8 +83,10 @@ describe('a call sent before its caller', () => {
     expect(toasts()).toEqual([]);
     expect(await gateAPI(PATH, TOKEN, BODY)).toBeNull();
     expect(toasts()).toEqual(['InvoiceNotExist']);
-    await sleep(40);
-    expect(reportsOf(s.sim).map((r) => [r.label, r.value])).toEqual([[`/${PATH}`, 'InvoiceNotExist']]);
+    // the report is sent after a short rest: wait until it has come
+    await vi.waitFor(() =>
+      expect(reportsOf(s.sim).map((r) => [r.label, r.value])).toEqual([[`/${PATH}`, 'InvoiceNotExist']]),
+    );
     expect(sent()).toBe(1);
   });
 
