@@ -39,6 +39,8 @@ describe('the ranking', () => {
     env.store.dispatch({ type: 'user/AUTH', payload: { ...user } });
     env.draw(<TopDrivers componentId="c" />);
     await vi.waitFor(() => expect(screen.getByTestId('top-list')).toBeTruthy(), WAIT);
+    // the one request is waited for; then a while for a second one (or a client's first) to show
+    if (requests) await vi.waitFor(() => expect(env.sent('app/drv_top')).toHaveLength(requests), WAIT);
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(env.sent('app/drv_top')).toHaveLength(requests);
     if (!requests) expect(screen.queryAllByTestId('top-driver')).toHaveLength(0);
