@@ -47,6 +47,8 @@ interface Screen {
   };
   /** The state the screen needs, made before each opening. */
   setup?: (page: Page) => Promise<void>;
+  /** Shown as a modal overlay over the current screen. */
+  modal?: boolean;
 }
 
 // app faults the sweep found and that are still open: shown in the table, not failing the run
@@ -136,6 +138,21 @@ const SCREENS: Screen[] = [
     setup: (page) => rideOrdered(page),
   },
   {
+    name: 'service help',
+    id: 'page.help',
+    params: { mode: 'fast' },
+    path: 'app/app_view_service',
+    loaded: 'oembed',
+  },
+  {
+    name: 'product sheet',
+    id: 'product.detail',
+    params: { productId: 'p-401' },
+    path: 'app/app_product_view',
+    loaded: 'sheet-body',
+    modal: true,
+  },
+  {
     name: 'place search',
     id: 'place.select',
     params: { mode: 'bike' },
@@ -186,11 +203,26 @@ const bikeEndEdited = (page: Page) =>
     k.store.dispatch({ type: 'atc/d', payload: [] });
   });
 
+const open = (page: Page, s: Screen) =>
+  s.modal
+    ? page.evaluate(([id, params]) => (window as unknown as Win).__kavelo.showModalAsOverlay(id, params), [
+        s.id,
+        s.params ?? {},
+      ] as const)
+    : openScreen(page, s);
+
 // a screen made ready by a set-up may share state with its next opening: that waits till it is gone
-const close = (page: Page, s: Screen) => (s.setup ? closeAllGone(page) : closeAll(page));
+async function close(page: Page, s: Screen) {
+  if (s.modal && (await page.getByTestId(`modal-${s.id}`).count())) {
+    // the back button
+    await page.keyboard.press('Escape');
+    await page.getByTestId(`modal-${s.id}`).waitFor({ state: 'detached' });
+  }
+  await (s.setup ? closeAllGone(page) : closeAll(page));
+}
 
 const loadedIn = (page: Page, s: Screen) => {
-  const scope = page.getByTestId(`screen-${s.id}`);
+  const scope = page.getByTestId(`${s.modal ? 'modal' : 'screen'}-${s.id}`);
   return s.loaded.startsWith('text:') ? scope.getByText(s.loaded.slice(5)) : scope.getByTestId(s.loaded);
 };
 
@@ -221,7 +253,7 @@ describe('fault sweep', () => {
         await s.setup?.(page);
         if (s.search) {
           // loaded clean, then the fault hits the search the user types
-          await openScreen(page, s);
+          await open(page, s);
           await page
             .getByTestId(`screen-${s.id}`)
             .getByTestId(s.search.ready ?? s.loaded)
@@ -233,7 +265,7 @@ describe('fault sweep', () => {
         const done = requestSettled(page, s.path);
         if (s.search)
           await page.getByTestId(`screen-${s.id}`).getByTestId(s.search.field).fill(s.search.text);
-        else await openScreen(page, s);
+        else await open(page, s);
         await done.catch(() => problems.push('no request'));
         await frames(page);
         if (f.toast)
@@ -272,7 +304,7 @@ describe('fault sweep', () => {
         } else {
           await close(page, s);
           await s.setup?.(page);
-          await openScreen(page, s);
+          await open(page, s);
         }
         await again.catch(() => problems.push('no request after clearing'));
         await loadedIn(page, s)

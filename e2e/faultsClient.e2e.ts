@@ -53,6 +53,11 @@ const slotData = (page: Page, mode: string) =>
       (window as unknown as Win).__kavelo.store.getState().ci[m as 'fast'].data as Record<string, unknown>,
     mode,
   );
+const topScreen = (page: Page) =>
+  page.evaluate(() => {
+    const r = (window as unknown as Win).__kavelo.nav.getState().root!;
+    return r.stack[r.stack.length - 1].name;
+  });
 const nearVinh = (page: Page) =>
   dispatch(page, { type: 'location/CLIENT', payload: { latitude: 18.6796, longitude: 105.6813 } });
 
@@ -93,6 +98,8 @@ interface Send {
   tellsEvery?: boolean;
   /** What was typed lives in the store, so it outlives a sign-out and the sign-in after it. */
   outlivesSignOut?: boolean;
+  /** The screen closes whatever the answer, back to the list that shows the outcome. */
+  closesAnyway?: boolean;
   /** Opens the screen and fills it in, afresh. */
   prepare(page: Page): Promise<void>;
   press(page: Page): Promise<void>;
@@ -379,6 +386,53 @@ const SENDS: Send[] = [
     done: async () => (await statusOf(current!.invoiceId)) === 1,
   },
   {
+    name: 'recreate',
+    path: 'app/app_inv_recreate',
+    async prepare(page) {
+      current = await orderInStatus(8);
+      await openScreen(page, { id: 'page.hisdetail', params: { invoice: current } });
+    },
+    press: (page) =>
+      page.getByTestId('inv-his-action-client').getByRole('button', { name: 'Tạo lại' }).click(),
+    lost: async () => [],
+    // the order page of the order's service opens with its draft
+    done: async (page) =>
+      (await topScreen(page)) === 'page.inv' &&
+      (await answered('app/app_inv_recreate')).some((e) => e.body.invoiceId === current!.invoiceId),
+  },
+  {
+    name: 'history cancel',
+    path: 'app/app_inv_cancel',
+    ownText: 'Lỗi mạng, không thể hủy đơn hàng',
+    closesAnyway: true,
+    async prepare(page) {
+      current = await orderInStatus(0);
+      await openScreen(page, { id: 'page.hisdetail', params: { invoice: current } });
+    },
+    async press(page) {
+      await page.getByTestId('inv-his-action-client').getByRole('button', { name: 'Hủy chuyến' }).click();
+      await page.getByTestId('alert-button-0').click();
+    },
+    lost: async () => [],
+    done: async () => (await statusOf(current!.invoiceId)) === 1,
+  },
+  {
+    name: 'order support',
+    path: 'app/app_inv_support',
+    async prepare(page) {
+      current = await orderInStatus(2);
+      await openScreen(page, { id: 'page.hisdetail', params: { invoice: current } });
+      await page.getByTestId('client-history-detail').getByText(current.invoiceId.toUpperCase()).waitFor();
+    },
+    press: (page) =>
+      page.getByTestId('client-history-detail').getByRole('button', { name: 'Trò chuyện' }).click(),
+    lost: async () => [],
+    done: async () =>
+      (await sim('GET', 'support/requests')).requests.some(
+        (r: { value?: unknown }) => r.value === current!.invoiceId,
+      ),
+  },
+  {
     name: 'contract call',
     path: 'app/inv_create_vip',
     user: VIP,
@@ -425,6 +479,8 @@ describe('fault sweep of the sends', () => {
     const sendCell = async (s: Send, f: (typeof FAULTS)[number], problems: string[]) => {
       const errorsBefore = appErrors(errors).length;
       if (!(await signedIn(page))) await signIn(user);
+      // a screen the last send opened may have asked for a permission
+      if (await page.getByTestId('permission-dialog').count()) await answerDialogs(page, 2);
       await closeAllGone(page);
       await s.prepare(page);
 
@@ -460,7 +516,7 @@ describe('fault sweep of the sends', () => {
         const lost = await s.lost(page);
         if (lost.length) problems.push(`lost ${lost.join(', ')}`);
       }
-      if (signedOut && !s.outlivesSignOut) {
+      if ((signedOut && !s.outlivesSignOut) || s.closesAnyway) {
         await closeAllGone(page);
         await s.prepare(page);
       }
