@@ -3,27 +3,12 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { withSim } from '../services/testing';
-import { navigationFacility, type FakeNavigator } from '../../platform/navigation';
+import { nav, openOnStack } from './testing';
 import { Screens } from './screens';
 import { APP_FAILED_TEXT, AppBoundary, SCREEN_FAILED_TEXT, ScreenBoundary } from './boundaries';
 
 const h = withSim();
-const nav = () => navigationFacility.current() as FakeNavigator;
 
-/** A stack home -> `name`, and the component id of `name`. */
-async function openOnStack(name: string): Promise<string> {
-  const n = nav();
-  for (const s of ['menu', 'home', name]) n.registerComponent(s, () => () => null);
-  await n.setRoot({
-    root: {
-      sideMenu: {
-        left: { component: { name: 'menu' } },
-        center: { stack: { id: 'main', children: [{ component: { name: 'home' } }] } },
-      },
-    },
-  });
-  return (await n.push('main', { component: { name } }))!;
-}
 const reports = async () =>
   (await h.control('diagnostic/reports')).reports as { label: string; value: string; userId: unknown }[];
 
