@@ -16,6 +16,8 @@ export interface Settings {
   gateTimeoutMs: number;
   reportTimeoutMs: number;
   reportDebounceMs: number;
+  /** The wait after the driver's last history filter change before its page is asked (unset: the screen's own). */
+  historyDebounceMs?: number;
 }
 
 /** A host must be https; dev and test builds may also use a loopback http host (the simulator). */

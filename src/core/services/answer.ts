@@ -1,4 +1,4 @@
-import { _trackerError } from '../gateway';
+import { _trackerError, gateCall } from '../gateway';
 import { isPlainObject } from '../../lib/plain';
 import { Toast } from '../toast';
 
@@ -44,4 +44,27 @@ export async function guarded(label: string, token: string | null | undefined, b
 /** Calls an optional callback of a screen; its failure is the screen's, not the operation's. */
 export function callBack<A extends unknown[]>(cb: ((...a: A) => unknown) | null | undefined, ...args: A) {
   if (typeof cb === 'function') cb(...args);
+}
+
+/** Told when a change got no answer the user has heard about (none at all, a time-out, HTTP 502). */
+export const NOT_SENT_TEXT = 'Chưa gửi được, xin vui lòng thử lại';
+
+/**
+ * Sends a change and tells its failure exactly once: the gateway's own message, the answer's `ex`,
+ * or `NOT_SENT_TEXT` when nothing else said why. Resolves with the answer and whether it went
+ * through (`succeeded` judges a delivered answer; by default any non-empty answer without `ex`).
+ */
+export async function sendChange(
+  path: string,
+  token: string | null | undefined,
+  body: object,
+  succeeded: (answer: unknown) => boolean = isSuccess,
+): Promise<{ ok: boolean; answer: unknown }> {
+  const { data, told } = await gateCall(path, token, body);
+  const ok = succeeded(data);
+  if (!ok) {
+    if (exText(data) !== undefined) toastEx(data);
+    else if (!told) Toast.show(NOT_SENT_TEXT);
+  }
+  return { ok, answer: data };
 }

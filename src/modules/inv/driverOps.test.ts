@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../sim/fixtures/users';
+import { NOT_SENT_TEXT } from '../../core/services/answer';
 import { FAILURES, fakes, signedInStore, withSim } from '../../core/services/testing';
 import { ac_driver_set_data } from '../../core/store/driver';
 import { ac_update_invoice_data, initialInvoiceSlot } from '../../core/store/invoice';
@@ -120,8 +121,8 @@ describe('a driver step', () => {
   );
 
   it.each(FAILURES.flatMap(([how, inject]) => steps.map((st) => ({ ...st, how, inject }))))(
-    '$path with $how reloads the list and keeps the screen',
-    async ({ path, run, body, inject }) => {
+    '$path with $how is told once, reloads the list and keeps the screen',
+    async ({ path, run, body, how, inject }) => {
       const s = store();
       gw.answers[path] = true;
       await inject(h, path);
@@ -129,6 +130,10 @@ describe('a driver step', () => {
       expect(await s.dispatch(run(token, body as never, done))).toBe(false);
       expect(s.getState().di.r).toBe(1);
       expect(done).not.toHaveBeenCalled();
+      // the gateway names an error code itself; a failure nobody named gets the step's own line
+      const told = fakes().toast.texts();
+      expect(told).toHaveLength(1);
+      expect(told[0] === NOT_SENT_TEXT).toBe(how !== 'an error code');
     },
   );
 
@@ -210,7 +215,7 @@ describe('contract order', () => {
   it.each([
     ['a refusal', () => void (gw.answers['app/drv_inv_update_vip'] = { ex: 'Khách hàng không đủ điểm' })],
     ['no answer', () => h.fault('app/drv_inv_update_vip', { kind: 'empty' }, 1)],
-  ])('saving with %s keeps the slot and the screen, and ends busy', async (_, inject) => {
+  ])('saving with %s keeps the slot and the screen, and ends busy', async (how, inject) => {
     const s = store();
     s.dispatch(ac_update_invoice_data('vip', { invoiceId: 'inv-7', receiver: 'Hà' }));
     const before = s.getState().ci.vip;
@@ -224,5 +229,6 @@ describe('contract order', () => {
     expect(s.getState().di.r).toBe(0);
     expect(busy).toEqual([1, 0]);
     expect(done).not.toHaveBeenCalled();
+    expect(fakes().toast.texts()).toEqual([how === 'a refusal' ? 'Khách hàng không đủ điểm' : NOT_SENT_TEXT]);
   });
 });

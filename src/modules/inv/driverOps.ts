@@ -1,9 +1,18 @@
 // A driver's changes to an order, and his list of current orders. Every change reloads the list
 // ("drv/l"), so the list shows the server's view whatever the answer; only a success calls the
-// caller back (screens close on it), so a failed step keeps its screen with everything typed.
+// caller back (screens close on it), so a failed step keeps its screen with everything typed, and
+// its failure is told once, however it failed.
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { APP_URL, gateAPI } from '../../core/gateway';
-import { callBack, exText, guarded, isEmptyAnswer, isRecord, toastEx } from '../../core/services/answer';
+import {
+  callBack,
+  exText,
+  guarded,
+  isEmptyAnswer,
+  isRecord,
+  sendChange,
+  toastEx,
+} from '../../core/services/answer';
 import { batchActions, type AppThunk, type RootState } from '../../core/store';
 import { ac_driver_load, ac_driver_set_data } from '../../core/store/driver';
 import {
@@ -43,7 +52,7 @@ export const driver_load_now_invoices =
       dispatch(ac_driver_set_data({ invoices: succeeded(answer) && Array.isArray(answer) ? answer : [] }));
     });
 
-/** One change: toast an `ex`, reload the list, call back on success. Resolves with the outcome. */
+/** One change: tell a failure once, reload the list, call back on success. Resolves with the outcome. */
 const change =
   (
     path: string,
@@ -56,9 +65,7 @@ const change =
     let ok = false;
     await guarded(path, token, async () => {
       try {
-        const answer = await gateAPI(path, token, body);
-        toastEx(answer);
-        ok = succeeded(answer);
+        ok = (await sendChange(path, token, body, succeeded)).ok;
       } finally {
         dispatch(
           ok && alsoOnSuccess.length ? batchActions([...alsoOnSuccess, ac_driver_load()]) : ac_driver_load(),
@@ -175,9 +182,7 @@ export const driver_confirm_get_vip_invoice =
     await guarded('drv_inv_update_vip', token, async () => {
       callBack(setBusy, 1);
       try {
-        const answer = await gateAPI(APP_URL.drv_inv_update_vip, token, body);
-        toastEx(answer);
-        ok = succeeded(answer);
+        ok = (await sendChange(APP_URL.drv_inv_update_vip, token, body, succeeded)).ok;
         if (ok) dispatch(batchActions([ac_invoice_reset_service('vip'), ac_driver_load()]));
       } finally {
         callBack(setBusy, 0);

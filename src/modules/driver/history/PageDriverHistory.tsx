@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { settings } from '../../../core/config';
 import { InvoiceStatus } from '../../../core/invoiceStatus';
 import { useAppSelector } from '../../../core/store';
 import { RequireUser } from '../../user/login/RequireUser';
@@ -64,7 +65,7 @@ function HistoryScreen({ componentId }: { componentId: string }) {
     initial: FIRST_QUERY,
     load,
     key: 'invoiceId',
-    delayMs: HISTORY_DEBOUNCE_MS,
+    delayMs: settings.historyDebounceMs ?? HISTORY_DEBOUNCE_MS,
     loadingInDelay: true,
     exEmpties: true,
   });

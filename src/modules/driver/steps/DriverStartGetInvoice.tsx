@@ -9,7 +9,7 @@ import type { InvoiceImage, InvoiceRecord } from '../../inv/types';
 import { useDriverOrder, useReasonDialog } from '../driverOrder';
 import { InvDrvCancel } from '../InvDrvCancel';
 import { StepFrame } from './StepFrame';
-import { stepUploads, tellFailure } from './stepImages';
+import { stepUploads } from './stepImages';
 
 export const GET_NO_PHOTO_TEXT =
   'Xin vui lòng chụp ảnh hàng hóa lúc nhận, nếu bạn chưa nhập bây giờ xin vui lòng chụp ảnh lại để bổ sung sau, đơn hàng sẽ không được hệ thống ghi nhận trạng thái thành công cho đến khi bạn cập nhật hình ảnh';
@@ -37,18 +37,13 @@ export function DriverStartGetInvoice({
       if (!order) return;
       if (!ride && !images.length) Toast.showLong(GET_NO_PHOTO_TEXT);
       const uploads = await stepUploads(ride, images, token);
-      tellFailure(
-        await dispatch(
-          driver_confirm_get_invoice(token, { id: order.invoiceId, images: uploads, receiverPay }, done),
-        ),
+      await dispatch(
+        driver_confirm_get_invoice(token, { id: order.invoiceId, images: uploads, receiverPay }, done),
       );
     });
   const cancel = (text: string) =>
     run(async () => {
-      if (order)
-        tellFailure(
-          await dispatch(driver_cancel_invoice(token, { id: order.invoiceId, reason: text }, done)),
-        );
+      if (order) await dispatch(driver_cancel_invoice(token, { id: order.invoiceId, reason: text }, done));
     });
 
   return (

@@ -17,7 +17,7 @@ import {
   PRICE_ALERT_TITLE,
 } from './priceAlert';
 import { StepFrame } from './StepFrame';
-import { stepUploads, tellFailure } from './stepImages';
+import { stepUploads } from './stepImages';
 
 export const SET_NO_PHOTO_TEXT =
   'Xin vui lòng chụp ảnh hàng hóa lúc giao , nếu bạn chưa nhập bây giờ xin vui lòng chụp ảnh lại để bổ sung sau, đơn hàng sẽ không được hệ thống ghi nhận trạng thái thành công cho đến khi bạn cập nhật hình ảnh';
@@ -54,19 +54,15 @@ export function DriverStartSetInvoice({
     await run(async () => {
       const uploads = await stepUploads(ride, images, token).catch(() => null);
       if (!uploads) return;
-      tellFailure(
-        await dispatch(driver_confirm_set_invoice(token, { id: order.invoiceId, images: uploads }, done)),
-      );
+      await dispatch(driver_confirm_set_invoice(token, { id: order.invoiceId, images: uploads }, done));
     });
   };
   const sendReason = (text: string) =>
     run(async () => {
       if (!order) return;
       const body = { id: order.invoiceId, reason: text };
-      tellFailure(
-        await dispatch(
-          dialog.mode ? driver_set_failed(token, body, done) : driver_cancel_invoice(token, body, done),
-        ),
+      await dispatch(
+        dialog.mode ? driver_set_failed(token, body, done) : driver_cancel_invoice(token, body, done),
       );
     });
   const open = (mode: boolean) => dialog.open(mode, mode ? RETURN_REASON : CANCEL_REASON);

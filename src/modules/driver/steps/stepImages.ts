@@ -1,6 +1,5 @@
 // The photos a step sends: what the slots hold, read into upload records.
 import { _trackerError } from '../../../core/gateway';
-import { Toast } from '../../../core/toast';
 import { parseImages, type InvoiceImage, type InvoiceImageUpload } from '../../inv/photos';
 
 /**
@@ -23,9 +22,4 @@ export async function stepUploads(
 }
 
 /** Told when a step's request got no answer; the gateway tells refusals itself. */
-export const STEP_NOT_SENT_TEXT = 'Chưa gửi được, xin vui lòng thử lại';
-
-/** Tells a step that did not go through; the screen stays with what the driver entered. */
-export function tellFailure(ok: boolean | undefined): void {
-  if (ok === false) Toast.show(STEP_NOT_SENT_TEXT);
-}
+export { NOT_SENT_TEXT as STEP_NOT_SENT_TEXT } from '../../../core/services/answer';

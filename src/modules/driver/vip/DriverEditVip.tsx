@@ -12,7 +12,6 @@ import { PriceInv } from '../../inv/form/PriceInv';
 import type { InvoiceRecord } from '../../inv/types';
 import { useDriverOrder, useReasonDialog } from '../driverOrder';
 import { InvDrvCancel } from '../InvDrvCancel';
-import { tellFailure } from '../steps/stepImages';
 
 export const VIP_TITLE = 'Đơn VIP';
 
@@ -52,9 +51,7 @@ export function DriverEditVip({
   const cancel = (text: string) =>
     run(async () => {
       if (!order) return;
-      tellFailure(
-        await dispatch(driver_cancel_invoice(token, { id: order.invoiceId, reason: text }, close, true)),
-      );
+      await dispatch(driver_cancel_invoice(token, { id: order.invoiceId, reason: text }, close, true));
     });
 
   if (order && dialog.mode) {

@@ -110,6 +110,19 @@ describe('the shop order detail', () => {
     expect(env.store.getState().so.status).toEqual([-1]);
   });
 
+  it('a sign-out and the owner signing in again keep the note and the reason he typed', async () => {
+    await openDetail('kv1006');
+    await press('Ghi chú');
+    fireEvent.change(screen.getByLabelText('Nội dung ghi chú'), { target: { value: 'Để ở cổng' } });
+    await press('Hủy');
+    fireEvent.change(reasonInput(), { target: { value: 'Quán nghỉ chiều nay' } });
+    act(() => void env.store.dispatch({ type: 'user/CLEAR' }));
+    expect(screen.queryByLabelText('Nội dung ghi chú')).toBeNull();
+    act(() => void env.store.dispatch({ type: 'user/AUTH', payload: { ...SEED.owner } }));
+    expect((screen.getByLabelText('Nội dung ghi chú') as HTMLInputElement).value).toBe('Để ở cổng');
+    expect(reasonInput().value).toBe('Quán nghỉ chiều nay');
+  });
+
   it('rejects a waiting order with the trimmed reason and closes', async () => {
     await openDetail('kv1007');
     await press('Hủy');

@@ -1,6 +1,6 @@
 // One order of the shop: what the driver is to know, then call a driver, cancel, or ask for support.
 // A send that fails is told and keeps the page with everything set; only success closes it.
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { onCallInvMan } from '../../../core/gateway';
 import { pushScreen, Screens, useCloseViewKeyboard } from '../../../core/nav';
@@ -37,19 +37,25 @@ export const CANCEL_REASON_START = 'Hàng đã hết';
 /** A reason must be longer than this, once trimmed. */
 export const REASON_MIN = 6;
 
-/** The cancel overlay: it keeps its reason while hidden. */
+/** The cancel overlay: it keeps its reason while hidden (its own, or the one its owner holds). */
 export function InvCancelShop({
   hidden,
   onClose,
   onCancel,
   busy,
+  reason: held,
+  onReason,
 }: {
   hidden?: boolean;
   onClose: () => void;
   onCancel: (reason: string) => void;
   busy?: boolean;
+  reason?: string;
+  onReason?: (reason: string) => void;
 }) {
-  const [reason, setReason] = useState(CANCEL_REASON_START);
+  const [own, setOwn] = useState(CANCEL_REASON_START);
+  const reason = held ?? own;
+  const setReason = onReason ?? setOwn;
   if (hidden) return null;
   const close = () => {
     Keyboard.dismiss();
@@ -92,28 +98,44 @@ export interface PageShopInvDetailProps {
   invoice?: InvoiceRecord | null;
 }
 
+/** What the owner set on the page, held above the detail so it outlives a sign-out and the sign-in after it. */
+interface Draft {
+  form: ShopAcceptForm;
+  setForm: Dispatch<SetStateAction<ShopAcceptForm>>;
+  cancelling: boolean;
+  setCancelling: (v: boolean) => void;
+  reason: string;
+  setReason: (v: string) => void;
+}
+
 export function PageShopInvDetail({ componentId, invoice }: PageShopInvDetailProps) {
   const shopId = useAppSelector(shop_id_selector);
+  const [form, setForm] = useState<ShopAcceptForm>(FRESH_FORM);
+  const [cancelling, setCancelling] = useState(false);
+  const [reason, setReason] = useState(CANCEL_REASON_START);
+  const draft = { form, setForm, cancelling, setCancelling, reason, setReason };
   return (
     <View style={styles.page} testID="shop-inv-detail">
       <TopMenuSimple componentId={componentId} title={DETAIL_TITLE} />
-      {shopId && invoice ? <Detail componentId={componentId} inv={invoice} /> : null}
+      {shopId && invoice ? <Detail componentId={componentId} inv={invoice} draft={draft} /> : null}
     </View>
   );
 }
 
-function Detail({ componentId, inv }: { componentId: string; inv: InvoiceRecord }) {
+function Detail({ componentId, inv, draft }: { componentId: string; inv: InvoiceRecord; draft: Draft }) {
   const dispatch = useAppDispatch();
   const token = useAppSelector(auth_token_selector);
   const { loading } = useAppSelector(shop_owner_selector);
   const close = useCloseViewKeyboard(componentId);
   const send = useBusy();
   const support = useBusy();
-  const [form, setForm] = useState<ShopAcceptForm>(FRESH_FORM);
-  const [cancelling, setCancelling] = useState(false);
-  const onField = useCallback((name: string, value: unknown) => {
-    setForm((f) => ({ ...f, [name]: name === 'cod' ? Number(value) || 0 : value }));
-  }, []);
+  const { form, setForm, cancelling, setCancelling } = draft;
+  const onField = useCallback(
+    (name: string, value: unknown) => {
+      setForm((f) => ({ ...f, [name]: name === 'cod' ? Number(value) || 0 : value }));
+    },
+    [setForm],
+  );
 
   const map = inv.map;
   const details = Array.isArray(inv.details) ? inv.details : [];
@@ -216,6 +238,8 @@ function Detail({ componentId, inv }: { componentId: string; inv: InvoiceRecord 
       <InvCancelShop
         hidden={!cancelling}
         busy={send.busy}
+        reason={draft.reason}
+        onReason={draft.setReason}
         onClose={() => setCancelling(false)}
         onCancel={reject}
       />

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../../sim/fixtures/users';
+import { NOT_SENT_TEXT } from '../../../core/services/answer';
 import { FAILURES, fakes, signedInStore, withSim } from '../../../core/services/testing';
 import {
   ac_shop_change_search,
@@ -196,10 +197,24 @@ describe('accepting and rejecting', () => {
     expect(s.getState().so).toMatchObject({ loadToken: before + 1, loading: true });
   });
 
-  it.each(FAILURES)('a reject that fails (%s) reloads nothing', async (_n, fail) => {
+  it.each(FAILURES)('a reject that fails (%s) is told once and reloads nothing', async (how, fail) => {
     const s = store();
     await fail(h, REJECT);
     expect(await s.dispatch(shop_reject_invoice(token, 'kv1', 'Hết món rồi'))).toBe(false);
     expect(s.getState().so).toMatchObject({ loadToken: 0, loading: false });
+    const told = fakes().toast.texts();
+    expect(told).toHaveLength(1);
+    expect(told[0] === NOT_SENT_TEXT).toBe(how !== 'an error code');
+  });
+
+  it.each(FAILURES)('an accept that fails (%s) is told once and switches nothing', async (how, fail) => {
+    const s = store();
+    s.dispatch(ac_shop_change_tab([-1]));
+    await fail(h, ACCEPT);
+    expect(await s.dispatch(shop_accept_invoice(token, 'kv1', FORM))).toBe(false);
+    expect(s.getState().so).toMatchObject({ status: [-1], loading: false });
+    const told = fakes().toast.texts();
+    expect(told).toHaveLength(1);
+    expect(told[0] === NOT_SENT_TEXT).toBe(how !== 'an error code');
   });
 });

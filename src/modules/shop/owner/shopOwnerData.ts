@@ -1,9 +1,9 @@
 // The shop owner's traffic about his shop's orders. Everything is reported through the slice `so`;
-// the open overview or orders list reloads from it. A failure (no answer or an `ex`) is told and
+// the open overview or orders list reloads from it. A failure (no answer or an `ex`) is told once and
 // changes nothing shown, so the detail that sent an accept or reject stays open with what was typed.
 import { createSelector } from '@reduxjs/toolkit';
 import { APP_URL, gateAPI } from '../../../core/gateway';
-import { exText, guarded, isEmptyAnswer, isRecord, toastEx } from '../../../core/services/answer';
+import { exText, guarded, isEmptyAnswer, isRecord, sendChange, toastEx } from '../../../core/services/answer';
 import { batchActions, type AppThunk, type RootState } from '../../../core/store';
 import type { ContractRecord } from '../../../core/store/auth';
 import { InvoiceStatus } from '../../../core/invoiceStatus';
@@ -184,15 +184,13 @@ export const shop_accept_invoice =
     await guarded('inv_shop_accept', token, async () => {
       dispatch(ac_shop_loading(true));
       try {
-        const answer = await gateAPI(APP_URL.inv_shop_accept, token, {
-          invoiceId,
-          cod: form.cod,
-          note: form.note.trim(),
-          receiverPay: form.receiverPay,
-          box: form.box,
-        });
-        toastEx(answer);
-        ok = succeeded(answer);
+        const sent = await sendChange(
+          APP_URL.inv_shop_accept,
+          token,
+          { invoiceId, cod: form.cod, note: form.note.trim(), receiverPay: form.receiverPay, box: form.box },
+          succeeded,
+        );
+        ok = sent.ok;
       } finally {
         dispatch(
           ok
@@ -212,9 +210,13 @@ export const shop_reject_invoice =
     await guarded('inv_shop_reject', token, async () => {
       dispatch(ac_shop_loading(true));
       try {
-        const answer = await gateAPI(APP_URL.inv_shop_reject, token, { invoiceId, label: label.trim() });
-        toastEx(answer);
-        ok = succeeded(answer);
+        const sent = await sendChange(
+          APP_URL.inv_shop_reject,
+          token,
+          { invoiceId, label: label.trim() },
+          succeeded,
+        );
+        ok = sent.ok;
       } finally {
         dispatch(ok ? ac_shop_load() : ac_shop_loading(false));
       }
