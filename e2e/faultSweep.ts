@@ -1,9 +1,8 @@
 // What the fault sweeps share: the simulator's faults, a sign-in without the view, the toasts the app
 // asks for, and a way to open and close screens from the test handle.
-import { deflateSync } from 'node:zlib';
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { answerDialogs, type Win } from './userFlows';
+import { answerDialogs, png, type Win } from './userFlows';
 
 export const CLIENT = { id: 'u-client-1', phone: '0901000001' };
 // the app gives up on a request after this long here, so a stalled answer costs seconds, not 20
@@ -154,51 +153,6 @@ export function formatTable(
 
 export const DRIVER = { id: 'u-driver-1', phone: '0901000002' };
 export const OWNER = { id: 'u-owner-1', phone: '0901000004' };
-
-/** Grants every position or push prompt whenever it stands in the way (drivers are asked often). */
-export const grantPrompts = (page: Page) =>
-  page.addLocatorHandler(
-    page.getByTestId('permission-dialog'),
-    async (dialog) => {
-      await dialog
-        .locator('[data-testid="permission-positive"], [data-testid="permission-allow"]')
-        .first()
-        .click();
-    },
-    { noWaitAfter: true },
-  );
-
-function crc32(buf: Buffer) {
-  let crc = 0xffffffff;
-  for (const byte of buf) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-function pngChunk(type: string, data: Buffer) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-/** A plain PNG of one colour, as a photo library would hold one. */
-export function png(width: number, height: number, rgb: [number, number, number]) {
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(width, 0);
-  head.writeUInt32BE(height, 4);
-  head[8] = 8;
-  head[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from(rgb))]);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    pngChunk('IHDR', head),
-    pngChunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** Picks `count` pictures from the library into the first photo slot of `scope`. */
 export async function pickPhotos(page: Page, scope: Locator, count: number) {

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import type { Win } from './userFlows';
+import { grantDialogs, type Win } from './userFlows';
 import {
   appErrors,
   closeAll,
@@ -13,7 +13,6 @@ import {
   FAULTS,
   formatTable,
   frames,
-  grantPrompts,
   openScreen,
   OWNER,
   pickPhotos,
@@ -87,7 +86,7 @@ async function setUp(phone: string) {
   const opened = await b.open('/', PHONE);
   const { page } = opened;
   await page.getByTestId('landing').waitFor();
-  await grantPrompts(page);
+  await grantDialogs(page);
   await watchToasts(page);
   await page.evaluate(
     (ms) =>
