@@ -36,6 +36,7 @@ type SimOrder = {
   note?: string;
   reason?: string;
   images?: unknown[];
+  receiverPhone?: string;
   map?: { end?: { address?: string } };
   _offered: string[];
   _refused: string[];
@@ -380,6 +381,65 @@ const DRIVER_SENDS: Send[] = [
     press: (_, screen) => screen.getByRole('button', { name: 'Xác nhận giao hàng' }).click(),
     entered: photos,
     went: (o) => o.status === 7,
+  },
+  {
+    name: 'pick-up cancel',
+    path: 'app/drv_inv_decline',
+    start: held(2),
+    open: async (page, id) => {
+      const screen = await openWith(page, 'driver.get', id);
+      await screen.getByRole('button', { name: 'Hủy', exact: true }).click();
+      await screen.getByLabel('Nhập lý do bạn hủy đơn').fill('Xe hỏng giữa đường');
+      return screen;
+    },
+    press: (_, screen) => screen.getByRole('button', { name: 'Xác nhận hủy đơn' }).click(),
+    entered: (screen) => screen.getByLabel('Nhập lý do bạn hủy đơn').inputValue(),
+    went: (o) => o.status === 3 && o.reason === 'Xe hỏng giữa đường',
+  },
+  {
+    name: 'goods return',
+    path: 'app/drv_inv_set_failed',
+    start: held(5),
+    open: async (page, id) => {
+      const screen = await openWith(page, 'driver.set', id);
+      await screen.getByRole('button', { name: 'Trả khách gửi' }).click();
+      await screen.getByLabel('Nhập lý do bạn trả hàng cho khách').fill('Người nhận đi vắng cả ngày');
+      return screen;
+    },
+    press: (_, screen) => screen.getByRole('button', { name: 'Xác nhận trả hàng cho khách' }).click(),
+    entered: (screen) => screen.getByLabel('Nhập lý do bạn trả hàng cho khách').inputValue(),
+    went: (o) => o.status === 6 && o.reason === 'Người nhận đi vắng cả ngày',
+  },
+  {
+    name: 'contract save',
+    path: 'app/drv_inv_update_vip',
+    start: () =>
+      put({ serviceId: 'fast', status: 2, ownerId: 'u-vip-1', driverId: DRIVER.id, contractId: 'vip-1' }),
+    open: async (page, id) => {
+      // a contract screen that just closed empties the one slot they share once it has slid away
+      await expect.poll(() => page.getByTestId('driver-vip').count()).toBe(0);
+      // the end is chosen once the contract's start has come, as a driver sees it
+      const contract = requestSettled(page, 'app/drv_inv_get_contract');
+      const screen = await openWith(page, 'driver.vip', id);
+      await contract;
+      await expect.poll(() => screen.getByTestId('place-start').first().textContent()).not.toContain('?');
+      await screen.getByTestId('place-end').first().click();
+      const input = page.getByTestId('place-search-input');
+      await input.pressSequentially('phong dinh', { delay: 40 });
+      await page.getByTestId('place-item').first().click();
+      await input.waitFor({ state: 'detached' });
+      await pickPhotos(page, screen, 1);
+      await screen.getByPlaceholder('Điện thoại (*)').fill('0912345678');
+      await screen.getByRole('button', { name: 'Cập nhật đơn' }).waitFor();
+      return screen;
+    },
+    press: (_, screen) => screen.getByRole('button', { name: 'Cập nhật đơn' }).click(),
+    entered: async (screen) => [
+      await screen.getByPlaceholder('Điện thoại (*)').inputValue(),
+      await screen.getByTestId('place-end').first().textContent(),
+      await photos(screen),
+    ],
+    went: (o) => !!o.map?.end?.address && o.receiverPhone === '0912345678' && o.images?.length === 1,
   },
 ];
 

@@ -118,20 +118,25 @@ export function PageSelectAddress({ componentId, mode }: ScreenProps) {
     [myAddress, componentId, mode, onPick],
   );
 
-  if (!mode || !slot || (!slot.map?.start && !slot.map?.end)) return null;
+  const back = (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Quay lại"
+      hitSlop={HIT}
+      onPress={onBack}
+      testID="place-select-back"
+      style={styles.headerSide}
+    >
+      <IconLeft />
+    </TouchableOpacity>
+  );
+  // nothing to edit yet (a contract whose start has not come): only the way back
+  if (!mode || !slot || (!slot.map?.start && !slot.map?.end))
+    return <View style={[styles.page, { paddingTop: statusBarHeight() }]}>{back}</View>;
   return (
     <View style={[styles.page, { paddingTop: statusBarHeight() }]} testID="place-select">
       <View style={styles.header}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Quay lại"
-          hitSlop={HIT}
-          onPress={onBack}
-          testID="place-select-back"
-          style={styles.headerSide}
-        >
-          <IconLeft />
-        </TouchableOpacity>
+        {back}
         <Text style={styles.title}>{`Kav${mode}`.toUpperCase()}</Text>
         <MapButton onMap={onMap} />
       </View>

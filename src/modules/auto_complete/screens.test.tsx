@@ -157,10 +157,18 @@ async function openSearch(mode: InvoiceMode = 'bike') {
 }
 
 describe('place search screen', () => {
-  it('draws nothing without a mode or for a mode with no slot', () => {
+  it('without a mode, a slot or a place to edit it draws only the way back', async () => {
     wrap(<PageSelectAddress componentId="x" />);
     wrap(<PageSelectAddress componentId="x" mode={'moon' as InvoiceMode} />);
     expect(screen.queryByTestId('place-select')).toBeNull();
+    expect(screen.getAllByTestId('place-select-back')).toHaveLength(2);
+    cleanup();
+    // a contract whose start has not come yet
+    store.dispatch({ type: 'invoice/UPDATE_EDITOR', payload: { mode: 'vip', value: { editor: 'end' } } });
+    await openSearch('vip');
+    expect(screen.queryByTestId('place-select')).toBeNull();
+    fireEvent.click(screen.getByTestId('place-select-back'));
+    await vi.waitFor(() => expect(nav().stackNames()).toEqual(['home']));
   });
 
   it('titles the mode, and picking a result with the start chosen stores the route and closes', async () => {
