@@ -42,6 +42,12 @@ type SimOrder = {
   _refused: string[];
 };
 const order = (id: string) => sim('GET', `orders/order?invoiceId=${id}`) as Promise<SimOrder>;
+const orderIs = (holds: (o: SimOrder) => boolean) => async (id: string) => holds(await order(id));
+/** A call-back request about the order, as support staff get it. */
+const helpAsked = (label: string) => async (id: string) =>
+  ((await sim('GET', 'support/requests')) as { requests: { label: string; value: string }[] }).requests.some(
+    (r) => r.label === label && r.value === id,
+  );
 const put = async (record: Record<string, unknown>) =>
   ((await sim('POST', 'orders/put', record)) as SimOrder).invoiceId;
 const screenOf = (page: Page, id: string) => page.getByTestId(`screen-${id}`).last();
@@ -76,8 +82,10 @@ interface Send {
   press: (page: Page, screen: Locator) => Promise<void>;
   /** What the user entered, as the screen shows it. */
   entered: (screen: Locator) => Promise<unknown>;
-  /** The change as the simulator holds it once it went through. */
-  went: (o: SimOrder) => boolean;
+  /** Whether the simulator holds the change. */
+  went: (id: string) => Promise<boolean>;
+  /** The screen stays open once it went through (a call for help); others close. */
+  stays?: boolean;
 }
 
 // app faults the sweep found and that are still open: shown in the table, not failing the run
@@ -187,7 +195,7 @@ async function sendCell(page: Page, errors: string[], phone: string, s: Send, f:
   const shown = await messages(page, before, true);
   if (shown !== 1) problems.push(`${shown} messages`);
   problems.push(...(await pageProblems(page, errors, errorsBefore)));
-  if (s.went(await order(id))) problems.push('went through');
+  if (await s.went(id)) problems.push('went through');
   if (!(await signedIn(page))) await signInWith(page, sim, phone);
   if (!(await screen.isVisible())) problems.push('screen closed');
   else if (JSON.stringify(await s.entered(screen)) !== JSON.stringify(entered)) problems.push('entered lost');
@@ -196,10 +204,12 @@ async function sendCell(page: Page, errors: string[], phone: string, s: Send, f:
   if (await screen.isVisible()) {
     await s.press(page, screen);
     await expect
-      .poll(async () => s.went(await order(id)), { timeout: 10000 })
+      .poll(() => s.went(id), { timeout: 10000 })
       .toBe(true)
       .catch(() => problems.push('not sent after clearing'));
-    await screen.waitFor({ state: 'detached', timeout: 10000 }).catch(() => problems.push('screen stays'));
+    if (s.stays) await frames(page);
+    else
+      await screen.waitFor({ state: 'detached', timeout: 10000 }).catch(() => problems.push('screen stays'));
   }
   await closeAll(page);
   return problems;
@@ -341,7 +351,7 @@ const DRIVER_SENDS: Send[] = [
     open: (page, id) => openWith(page, 'driver.pre', id),
     press: (_, screen) => screen.getByRole('button', { name: 'Nhận đơn' }).click(),
     entered: async () => null,
-    went: (o) => o.status === 2 && o.driverId === DRIVER.id,
+    went: orderIs((o) => o.status === 2 && o.driverId === DRIVER.id),
   },
   {
     name: 'preview refuse',
@@ -350,7 +360,7 @@ const DRIVER_SENDS: Send[] = [
     open: (page, id) => openWith(page, 'driver.pre', id),
     press: (_, screen) => screen.getByRole('button', { name: 'Từ chối' }).click(),
     entered: async () => null,
-    went: (o) => o._refused.includes(DRIVER.id),
+    went: orderIs((o) => o._refused.includes(DRIVER.id)),
   },
   {
     name: 'pick-up',
@@ -367,7 +377,7 @@ const DRIVER_SENDS: Send[] = [
       await photos(screen),
       await screen.getByRole('switch', { name: 'Khách nhận trả phí' }).getAttribute('aria-checked'),
     ],
-    went: (o) => o.status === 5 && o.images?.length === 2,
+    went: orderIs((o) => o.status === 5 && o.images?.length === 2),
   },
   {
     name: 'delivery',
@@ -380,7 +390,7 @@ const DRIVER_SENDS: Send[] = [
     },
     press: (_, screen) => screen.getByRole('button', { name: 'Xác nhận giao hàng' }).click(),
     entered: photos,
-    went: (o) => o.status === 7,
+    went: orderIs((o) => o.status === 7),
   },
   {
     name: 'pick-up cancel',
@@ -394,7 +404,7 @@ const DRIVER_SENDS: Send[] = [
     },
     press: (_, screen) => screen.getByRole('button', { name: 'Xác nhận hủy đơn' }).click(),
     entered: (screen) => screen.getByLabel('Nhập lý do bạn hủy đơn').inputValue(),
-    went: (o) => o.status === 3 && o.reason === 'Xe hỏng giữa đường',
+    went: orderIs((o) => o.status === 3 && o.reason === 'Xe hỏng giữa đường'),
   },
   {
     name: 'goods return',
@@ -408,7 +418,40 @@ const DRIVER_SENDS: Send[] = [
     },
     press: (_, screen) => screen.getByRole('button', { name: 'Xác nhận trả hàng cho khách' }).click(),
     entered: (screen) => screen.getByLabel('Nhập lý do bạn trả hàng cho khách').inputValue(),
-    went: (o) => o.status === 6 && o.reason === 'Người nhận đi vắng cả ngày',
+    went: orderIs((o) => o.status === 6 && o.reason === 'Người nhận đi vắng cả ngày'),
+  },
+  {
+    // a call for help from a step keeps its photos
+    name: 'step support',
+    path: 'app/app_inv_support',
+    start: held(2),
+    open: async (page, id) => {
+      const screen = await openWith(page, 'driver.get', id);
+      await pickPhotos(page, screen, 1);
+      return screen;
+    },
+    press: (_, screen) => screen.getByRole('button', { name: 'Trò chuyện' }).click(),
+    entered: photos,
+    went: helpAsked('sdr'),
+    stays: true,
+  },
+  {
+    name: 'history support',
+    path: 'app/app_inv_support',
+    start: () =>
+      put({
+        ownerId: 'u-client-1',
+        serviceId: 'send',
+        status: 11,
+        driverId: DRIVER.id,
+        startId: 'na-0033',
+        endId: 'na-0007',
+      }),
+    open: (page, id) => openWith(page, 'driver.hisdetail', id),
+    press: (_, screen) => screen.getByRole('button', { name: 'Trò chuyện' }).click(),
+    entered: async () => null,
+    went: helpAsked('sdr'),
+    stays: true,
   },
   {
     name: 'contract save',
@@ -439,7 +482,7 @@ const DRIVER_SENDS: Send[] = [
       await screen.getByTestId('place-end').first().textContent(),
       await photos(screen),
     ],
-    went: (o) => !!o.map?.end?.address && o.receiverPhone === '0912345678' && o.images?.length === 1,
+    went: orderIs((o) => !!o.map?.end?.address && o.receiverPhone === '0912345678' && o.images?.length === 1),
   },
 ];
 
@@ -513,7 +556,7 @@ const OWNER_SENDS: Send[] = [
     },
     press: (_, screen) => screen.getByRole('button', { name: 'Gọi tài xế' }).click(),
     entered: (screen) => screen.getByLabel('Nội dung ghi chú').inputValue(),
-    went: (o) => o.status === 0 && o.note === 'Gọi trước khi tới',
+    went: orderIs((o) => o.status === 0 && o.note === 'Gọi trước khi tới'),
   },
   {
     name: 'shop reject',
@@ -532,7 +575,22 @@ const OWNER_SENDS: Send[] = [
     press: (_, screen) => screen.getByRole('button', { name: 'Xác nhận hủy đơn' }).click(),
     entered: (screen) =>
       screen.getByTestId('inv-cancel-shop').locator('textarea, input').first().inputValue(),
-    went: (o) => o.status === 15 && o.reason === 'Quán hết món hôm nay',
+    went: orderIs((o) => o.status === 15 && o.reason === 'Quán hết món hôm nay'),
+  },
+  {
+    name: 'shop support',
+    path: 'app/app_inv_support',
+    start: waitingFood,
+    open: async (page, id) => {
+      const screen = await shopDetail(page, id);
+      await screen.getByRole('button', { name: 'Ghi chú' }).click();
+      await screen.getByLabel('Nội dung ghi chú').fill('Khách hẹn lấy lúc 5 giờ');
+      return screen;
+    },
+    press: (_, screen) => screen.getByRole('button', { name: 'CSKH' }).click(),
+    entered: (screen) => screen.getByLabel('Nội dung ghi chú').inputValue(),
+    went: helpAsked('ss'),
+    stays: true,
   },
 ];
 

@@ -10,6 +10,8 @@ import { _trackerError } from './tracker';
 
 export const PLEASE_UPDATE_TEXT = 'Xin vui lòng cập nhật ứng dụng';
 export const PLEASE_RELOGIN_TEXT = 'Xin vui đăng nhập lại';
+/** Told when a change got no answer the user has heard about (none at all, a time-out, HTTP 502). */
+export const NOT_SENT_TEXT = 'Chưa gửi được, xin vui lòng thử lại';
 
 /** What a request came to: its `data` (null on any failure), and whether a failure was told. */
 export interface GateOutcome<T> {

@@ -4,6 +4,7 @@ import { supportRequestsOf } from '../../../sim/routes/support';
 import { fakeNetInfo, netInfoFacility } from '../../platform/netinfo';
 import { toastFacility, type fakeToast } from '../../platform/toast';
 import { configureSettings } from '../config';
+import { NOT_SENT_TEXT } from './gateAPI';
 import { OFFLINE_TEXT } from './request';
 import { onCallInvMan, SUPPORT_THANKS_TEXT } from './support';
 import { SEED } from '../../../sim/fixtures/users';
@@ -39,6 +40,16 @@ describe('onCallInvMan', () => {
     expect(await onCallInvMan('scl', value)).toBeUndefined();
     expect(s.sim.log.entries).toEqual([]);
     expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['no answer', { kind: 'empty' }],
+    ['HTTP 502', { kind: 'status', status: 502 }],
+    ['a dropped connection', { kind: 'drop' }],
+  ] as const)('a request that got %s is told once as not sent', async (_, fault) => {
+    s.sim.faults.set('app/app_inv_support', fault);
+    expect(await onCallInvMan('sdr', 'inv-1', SEED.driver.token)).toBeUndefined();
+    expect(toasts()).toEqual([NOT_SENT_TEXT]);
   });
 
   // a failed request must not be told as received

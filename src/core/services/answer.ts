@@ -1,4 +1,4 @@
-import { _trackerError, gateCall } from '../gateway';
+import { _trackerError, gateCall, NOT_SENT_TEXT } from '../gateway';
 import { isPlainObject } from '../../lib/plain';
 import { Toast } from '../toast';
 
@@ -46,8 +46,7 @@ export function callBack<A extends unknown[]>(cb: ((...a: A) => unknown) | null 
   if (typeof cb === 'function') cb(...args);
 }
 
-/** Told when a change got no answer the user has heard about (none at all, a time-out, HTTP 502). */
-export const NOT_SENT_TEXT = 'Chưa gửi được, xin vui lòng thử lại';
+export { NOT_SENT_TEXT };
 
 /**
  * Sends a change and tells its failure exactly once: the gateway's own message, the answer's `ex`,
