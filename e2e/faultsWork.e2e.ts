@@ -459,8 +459,6 @@ const DRIVER_SENDS: Send[] = [
     start: () =>
       put({ serviceId: 'fast', status: 2, ownerId: 'u-vip-1', driverId: DRIVER.id, contractId: 'vip-1' }),
     open: async (page, id) => {
-      // a contract screen that just closed empties the one slot they share once it has slid away
-      await expect.poll(() => page.getByTestId('driver-vip').count()).toBe(0);
       // the end is chosen once the contract's start has come, as a driver sees it
       const contract = requestSettled(page, 'app/drv_inv_get_contract');
       const screen = await openWith(page, 'driver.vip', id);

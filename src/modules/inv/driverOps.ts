@@ -166,6 +166,17 @@ export const driver_start_get_vip_invoice =
   };
 
 /**
+ * Empties slot "vip" as a contract screen goes, unless another contract order has taken the slot
+ * since (a screen sliding away unmounts after the next one may have opened and loaded).
+ */
+export const driver_leave_vip_invoice =
+  (invoiceId: unknown): AppThunk =>
+  (dispatch, getState) => {
+    const held = getState().ci.vip?.data?.invoiceId;
+    if (held === undefined || held === null || held === invoiceId) dispatch(ac_invoice_reset_service('vip'));
+  };
+
+/**
  * Saves the contract order the driver completed (the body of the contract update). Success clears
  * slot "vip", reloads the list and calls `done`; a refusal or no answer keeps the slot and the
  * screen. The optional busy setter gets 1 before the request and 0 after any answer.

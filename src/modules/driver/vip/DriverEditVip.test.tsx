@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { SEED } from '../../../../sim/fixtures/users';
 import { InvoiceStatus } from '../../../core/invoiceStatus';
 import { Screens } from '../../../core/nav';
@@ -45,6 +45,28 @@ describe('the contract order', () => {
     await vi.waitFor(() => expect(env.nav().stackNames()).toEqual(['home']), WAIT);
     expect(slot().map?.start).toBeFalsy();
     expect(slot().data?.invoiceId).toBeFalsy();
+  });
+
+  it('a screen that goes after the next contract order has taken the slot leaves that one in it', async () => {
+    const inv = await order('kv1301');
+    await show(inv);
+    await vi.waitFor(() => expect(slot().data?.invoiceId).toBe('kv1301'), WAIT);
+    env.store.dispatch({
+      type: 'invoice/UPDATE_DATA',
+      payload: { mode: 'vip', value: { invoiceId: 'kv1302' } },
+    });
+    cleanup();
+    expect(slot().data?.invoiceId).toBe('kv1302');
+
+    env.store.dispatch({
+      type: 'invoice/UPDATE_DATA',
+      payload: { mode: 'vip', value: { invoiceId: undefined } },
+    });
+    await show(inv);
+    await vi.waitFor(() => expect(slot().data?.invoiceId).toBe('kv1301'), WAIT);
+    cleanup();
+    expect(slot().data?.invoiceId).toBeFalsy();
+    expect(slot().map?.start).toBeFalsy();
   });
 
   it('a cancel that gets no answer stays with its reason; the next one closes', async () => {

@@ -7,7 +7,11 @@ import { TextDrv } from '../../../lib/text';
 import { AppColors, AppLayout } from '../../../lib/theme';
 import { ButtonBack } from '../../../lib/topbar';
 import { PlaceSelectorWithAddressBook } from '../../auto_complete';
-import { driver_cancel_invoice, driver_start_get_vip_invoice } from '../../inv/driverOps';
+import {
+  driver_cancel_invoice,
+  driver_leave_vip_invoice,
+  driver_start_get_vip_invoice,
+} from '../../inv/driverOps';
 import { PriceInv } from '../../inv/form/PriceInv';
 import type { InvoiceRecord } from '../../inv/types';
 import { useDriverOrder, useReasonDialog } from '../driverOrder';
@@ -41,8 +45,9 @@ export function DriverEditVip({
     });
     setReady(true);
   }, [order, token, dispatch, take]);
-  // every way out leaves an empty slot behind
-  useEffect(() => () => void dispatch(ac_invoice_reset_service('vip')), [dispatch]);
+  // every way out leaves an empty slot behind, or the next contract order's
+  const own = invoice?.invoiceId;
+  useEffect(() => () => void dispatch(driver_leave_vip_invoice(own)), [dispatch, own]);
 
   const close = () => {
     dispatch(ac_invoice_reset_service('vip'));
