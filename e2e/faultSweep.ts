@@ -1,8 +1,7 @@
 // What the fault sweeps share: the simulator's faults, a sign-in without the view, the toasts the app
 // asks for, and a way to open and close screens from the test handle.
-import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { answerDialogs, png, type Win } from './userFlows';
+import type { Page } from 'playwright-core';
+import { answerDialogs, type Win } from './userFlows';
 
 export const CLIENT = { id: 'u-client-1', phone: '0901000001' };
 // the app gives up on a request after this long here, so a stalled answer costs seconds, not 20
@@ -35,7 +34,7 @@ export async function signIn(page: Page, sim: ReturnType<typeof simAt>, phone = 
   await answerDialogs(page);
 }
 
-/** The sign-in alone, for a page whose prompts a locator handler answers (see `grantPrompts`). */
+/** The sign-in alone, for a page whose prompts a locator handler answers (`grantDialogs`). */
 export async function signInOnly(page: Page, sim: ReturnType<typeof simAt>, phone: string) {
   await page.evaluate(
     (phone) =>
@@ -153,24 +152,3 @@ export function formatTable(
 
 export const DRIVER = { id: 'u-driver-1', phone: '0901000002' };
 export const OWNER = { id: 'u-owner-1', phone: '0901000004' };
-
-/** Picks `count` pictures from the library into the first photo slot of `scope`. */
-export async function pickPhotos(page: Page, scope: Locator, count: number) {
-  await scope.getByTestId('invoice-image-slot-0').click();
-  const alert = page.getByTestId('alert');
-  await alert.waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await alert.getByText('THƯ VIỆN', { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles(
-    Array.from({ length: count }, (_, i) => ({
-      name: `p${i}.png`,
-      mimeType: 'image/png',
-      buffer: png(60 + i * 10, 60, [20 * i, 99, 176]),
-    })),
-  );
-  await expect
-    .poll(() => scope.getByTestId(/invoice-image-picture-/).count(), { timeout: 10000 })
-    .toBe(count);
-}

@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
+import { pickStepPhotos } from './roads';
 import { grantDialogs, type Win } from './userFlows';
 import {
   appErrors,
@@ -15,7 +16,6 @@ import {
   frames,
   openScreen,
   OWNER,
-  pickPhotos,
   requestSettled,
   signedIn,
   signInOnly as signInWith,
@@ -368,7 +368,7 @@ const DRIVER_SENDS: Send[] = [
     start: held(2),
     open: async (page, id) => {
       const screen = await openWith(page, 'driver.get', id);
-      await pickPhotos(page, screen, 2);
+      await pickStepPhotos(page, screen, ['p0.png', 'p1.png']);
       await screen.getByRole('switch', { name: 'Khách nhận trả phí' }).click();
       return screen;
     },
@@ -385,7 +385,7 @@ const DRIVER_SENDS: Send[] = [
     start: held(5),
     open: async (page, id) => {
       const screen = await openWith(page, 'driver.set', id);
-      await pickPhotos(page, screen, 1);
+      await pickStepPhotos(page, screen, ['p0.png']);
       return screen;
     },
     press: (_, screen) => screen.getByRole('button', { name: 'Xác nhận giao hàng' }).click(),
@@ -427,7 +427,7 @@ const DRIVER_SENDS: Send[] = [
     start: held(2),
     open: async (page, id) => {
       const screen = await openWith(page, 'driver.get', id);
-      await pickPhotos(page, screen, 1);
+      await pickStepPhotos(page, screen, ['p0.png']);
       return screen;
     },
     press: (_, screen) => screen.getByRole('button', { name: 'Trò chuyện' }).click(),
@@ -469,7 +469,7 @@ const DRIVER_SENDS: Send[] = [
       await input.pressSequentially('phong dinh', { delay: 40 });
       await page.getByTestId('place-item').first().click();
       await input.waitFor({ state: 'detached' });
-      await pickPhotos(page, screen, 1);
+      await pickStepPhotos(page, screen, ['p0.png']);
       await screen.getByPlaceholder('Điện thoại (*)').fill('0912345678');
       await screen.getByRole('button', { name: 'Cập nhật đơn' }).waitFor();
       return screen;
