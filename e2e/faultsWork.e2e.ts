@@ -498,7 +498,8 @@ const waitingFood = () =>
   });
 const dashboard = async (page: Page) => {
   await openScreen(page, { id: 'shop.dasd' });
-  await screenOf(page, 'shop.dasd').getByTestId('shop-dashboard').waitFor();
+  // its card only: a sign-out told by the first load may already stand in the dashboard's place
+  await screenOf(page, 'shop.dasd').waitFor();
 };
 const dashTab = (name: string) => async (page: Page) => {
   await dashboard(page);
