@@ -81,7 +81,36 @@ const LONG_TASKS = `
     .observe({ type: 'longtask', buffered: false });
 `;
 
-/** The first side-menu open of a cold home, with the CPU slowed down: the longest task while it opens. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task on a page's main thread in a trace: the long-task entries stop at 50 ms. */
+function longestTraced(events: TraceEvent[]): number {
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || !main.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask')
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+/**
+ * The first side-menu open of a cold home, with the CPU slowed down: the long tasks while it opens,
+ * and the longest task of all from a trace of the main thread's tasks alone (cheap enough to leave
+ * the figure as it was).
+ */
 async function menuOpen(browser: Browser, sim: RunningSim, url: string) {
   const context = await gatedContext(browser, sim);
   try {
@@ -93,6 +122,10 @@ async function menuOpen(browser: Browser, sim: RunningSim, url: string) {
       await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 2000 })));
     }
     const cdp = await context.newCDPSession(page);
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+    const traced = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+    await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(LONG_TASKS);
     await page.getByTestId('button-menu').click();
@@ -103,7 +136,9 @@ async function menuOpen(browser: Browser, sim: RunningSim, url: string) {
     );
     const long = (await page.evaluate('window.__long')) as number[];
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return long;
+    await cdp.send('Tracing.end');
+    await traced;
+    return { long, longest: longestTraced(events) };
   } finally {
     await context.close();
   }
@@ -154,11 +189,13 @@ export default async function screensBench(): Promise<string[]> {
       plain: { first: median(times.plain.first), second: median(times.plain.second) },
     };
     const longest: number[] = [];
+    const traced: number[] = [];
     let longCount = 0;
     for (let i = 0; i < MENU_RUNS; i++) {
-      const long = await menuOpen(browser, sim, app.url + '/');
-      longest.push(Math.max(0, ...long));
-      longCount += long.filter((d) => d > LONG_TASK_MS).length;
+      const open = await menuOpen(browser, sim, app.url + '/');
+      longest.push(Math.max(0, ...open.long));
+      traced.push(open.longest);
+      longCount += open.long.filter((d) => d > LONG_TASK_MS).length;
     }
     const ratio = m.app.first / m.plain.first;
     const worst = Math.max(...longest);
@@ -172,6 +209,7 @@ export default async function screensBench(): Promise<string[]> {
         `first opening within ${TIME_RATIO_TARGET}x of the plain page's push`,
       ),
       `first side-menu open at ${CPU_SLOWDOWN}x CPU slowdown (${MENU_RUNS} cold homes): longest task per open ${longest.map((d) => (d ? `${fmt(d)} ms` : 'none over 50 ms')).join(', ')}; tasks over ${LONG_TASK_MS} ms: ${longCount}`,
+      `longest task of each open, any length, from a trace of the main thread: ${traced.map((d) => `${fmt(d)} ms`).join(', ')}`,
       verdict(worst <= LONG_TASK_MS, `no long task over ${LONG_TASK_MS} ms on the first side-menu open`),
     ];
   } finally {

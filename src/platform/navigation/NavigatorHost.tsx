@@ -3,6 +3,7 @@ import {
   memo,
   Suspense,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -90,7 +91,7 @@ function useLeaving(items: ShownScreen[]) {
   return { gone, done };
 }
 
-function StackCard(props: {
+const StackCard = memo(function StackCard(props: {
   nav: NavigatorCore;
   screen: ShownScreen;
   width: number;
@@ -125,7 +126,7 @@ function StackCard(props: {
       <ScreenBody nav={nav} screen={screen} />
     </View>
   );
-}
+});
 
 function ModalCard(props: {
   nav: NavigatorCore;
@@ -182,7 +183,16 @@ function useMenuFocus(ref: RefObject<View | null>, box: RefObject<View | null>, 
     if (!el || !all || typeof el.focus !== 'function') return;
     if (open) {
       before.current = outside.current;
-      el.focus({ preventScroll: true });
+      // not in the tap's own task: the focus would force the style of the whole menu there. After
+      // the menu's first frame that style is done already.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => el.focus({ preventScroll: true }));
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
     } else if (before.current) {
       const back = before.current;
       before.current = null;
@@ -194,16 +204,26 @@ function useMenuFocus(ref: RefObject<View | null>, box: RefObject<View | null>, 
   }, [ref, box, open]);
 }
 
-function SideMenu({ nav, open, covered }: { nav: NavigatorCore; open: boolean; covered: boolean }) {
-  const root = nav.getState().root!;
-  const { width, height } = root.menuOptions;
+const SideMenu = memo(function SideMenu(props: {
+  nav: NavigatorCore;
+  menu: ShownScreen;
+  menuOptions: { width: number; height: number };
+  open: boolean;
+  covered: boolean;
+}) {
+  const { nav, menu, open, covered } = props;
+  const { width, height } = props.menuOptions;
   const x = useTransition('translateX', open ? 0 : -width);
   const veil = useTransition('opacity', open ? 1 : 0);
   const [shown, setShown] = useState(open);
-  // the menu's screen is drawn in idle time after the start, so that its first open only slides
+  if (open && !shown) setShown(true);
+  // the menu's screen (and the veil) is drawn in idle time after the start, so that its first open
+  // only slides
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
   useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true))), [drawn]);
+  // whether the veil was in the document before this draw: a new one has no opacity to move from
+  const veilThere = useRef(false);
   const was = useRef(open);
   useInert(x.ref, !open || covered);
   const box = useRef<View>(null);
@@ -215,20 +235,21 @@ function SideMenu({ nav, open, covered }: { nav: NavigatorCore; open: boolean; c
     if (was.current === open) return;
     was.current = open;
     if (open) {
-      // a hidden menu is drawn where it stands (and the veil clear) first, so that both move from there
-      const first = !shown;
-      setShown(true);
-      moveMenu(0, MENU_MS, EASE_IN_OUT, first ? { from: -width } : {});
-      moveVeil(1, MENU_MS, EASE_IN_OUT, first ? { from: 0 } : {});
+      // a hidden menu stands off the screen with the veil clear: both move from there at once
+      moveMenu(0, MENU_MS, EASE_IN_OUT);
+      moveVeil(1, MENU_MS, EASE_IN_OUT, veilThere.current ? {} : { from: 0 });
     } else {
       moveMenu(-width, MENU_MS, EASE_IN_OUT, { done: () => setShown(false) });
       moveVeil(0, MENU_MS, EASE_IN_OUT);
     }
-  }, [open, shown, width, moveMenu, moveVeil]);
+  }, [open, width, moveMenu, moveVeil]);
+  useLayoutEffect(() => {
+    veilThere.current = drawn;
+  }, [drawn]);
   return (
     <View ref={box} pointerEvents={shown ? 'box-none' : 'none'} style={styles.fill}>
-      {shown && (
-        <View ref={veil.ref} style={[styles.fill, styles.veil, veil.style]}>
+      {drawn && (
+        <View ref={veil.ref} style={[styles.fill, styles.veil, veil.style, !shown && styles.unseen]}>
           <Pressable
             testID="side-menu-veil"
             accessibilityRole="button"
@@ -248,11 +269,11 @@ function SideMenu({ nav, open, covered }: { nav: NavigatorCore; open: boolean; c
         tabIndex={-1}
         style={[styles.menu, { width, height: height || '100%' }, x.style, !shown && styles.unseen]}
       >
-        {drawn && <ScreenBody nav={nav} screen={root.menu} />}
+        {drawn && <ScreenBody nav={nav} screen={menu} />}
       </View>
     </View>
   );
-}
+});
 
 /** A drag mostly to the right opens the side menu (anywhere, or from the edge); one to the left closes it. */
 function useMenuDrag(nav: NavigatorCore) {
@@ -316,6 +337,11 @@ function useMenuDrag(nav: NavigatorCore) {
  */
 export function NavigatorHost({ nav }: { nav: NavigatorCore }) {
   const state = useSyncExternalStore(nav.subscribe, nav.getState);
+  // the store's updates are drawn in the task that made them: for the tap that opens the menu that
+  // would be one long task. The opening is drawn in a task of its own instead; the closing at once.
+  const menuOpen = !!state.root?.menuOpen;
+  const menuOpened = useDeferredValue(menuOpen);
+  const menuShown = menuOpen && menuOpened;
   const [width, setWidth] = useState(375);
   const stack = state.root?.stack ?? [];
   const leavingStack = useLeaving(stack);
@@ -344,13 +370,21 @@ export function NavigatorHost({ nav }: { nav: NavigatorCore }) {
           screen={s}
           width={width}
           animateIn={i > 0}
-          covered={!leaving && (i < top || state.modals.length > 0 || !!state.root?.menuOpen)}
+          covered={!leaving && (i < top || state.modals.length > 0 || menuShown)}
           underMenu={!leaving && i === top && state.modals.length === 0}
           hidden={!leaving && i < top - 1}
           leaving={leaving ? leavingStack.done : undefined}
         />
       ))}
-      {state.root && <SideMenu nav={nav} open={state.root.menuOpen} covered={state.modals.length > 0} />}
+      {state.root && (
+        <SideMenu
+          nav={nav}
+          menu={state.root.menu}
+          menuOptions={state.root.menuOptions}
+          open={menuShown}
+          covered={state.modals.length > 0}
+        />
+      )}
       {modals.map(({ s, leaving }, i) => (
         <ModalCard
           key={s.componentId}

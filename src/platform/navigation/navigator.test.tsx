@@ -200,7 +200,8 @@ describe('navigator host', () => {
     act(() => nav.setMenuOpen(true));
     // the page behind goes inert a frame later, out of the frame the menu opens in
     await waitFor(() => expect([inert('screen-home'), inert('side-menu')]).toEqual([true, false]));
-    expect(document.activeElement).toBe(screen.getByTestId('side-menu'));
+    // and the focus once the menu has been drawn
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('side-menu')));
     const veil = screen.getByTestId('side-menu-veil');
     expect([veil.getAttribute('role'), veil.getAttribute('aria-label')]).toEqual([
       'button',
@@ -289,6 +290,54 @@ describe('navigator host moves', () => {
         vi.advanceTimersByTime(1);
       });
       expect(screen.queryByText(/"n":1/)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['drawn in idle time', true],
+    ['not drawn yet', false],
+  ])('slides the menu in from where it stands and fades the veil in from clear (%s)', async (_, idle) => {
+    vi.useFakeTimers();
+    try {
+      const nav = await started();
+      render(<NavigatorHost nav={nav} />);
+      await act(async () => {
+        vi.advanceTimersByTime(idle ? 1000 : 0);
+      });
+      const menu = screen.getByTestId('side-menu');
+      const veil = () => screen.getByTestId('side-menu-veil');
+      const veilStyle = () => styleOf(veil().parentElement!);
+      const seen = (el: Element) => getComputedStyle(el).visibility !== 'hidden';
+      // a veil drawn ahead is out of sight (and out of the way of the page's taps) until the menu opens
+      if (idle) expect(seen(veil())).toBe(false);
+      else expect(screen.queryByTestId('side-menu-veil')).toBeNull();
+      expect(styleOf(menu).transform).toBe('translateX(-280px)');
+
+      act(() => nav.setMenuOpen(true));
+      // the menu stood off the screen already: it moves at once
+      expect([seen(menu), styleOf(menu).transform, styleOf(menu).transitionDuration]).toEqual([
+        true,
+        'translateX(0px)',
+        '220ms',
+      ]);
+      expect(seen(veil())).toBe(true);
+      // a veil new to the page is drawn clear first, then fades in
+      if (!idle) {
+        expect([veilStyle().opacity, veilStyle().transitionDuration]).toEqual(['0', '0ms']);
+        await act(async () => {
+          vi.advanceTimersByTime(FRAMES);
+        });
+      }
+      expect([veilStyle().opacity, veilStyle().transitionDuration]).toEqual(['1', '220ms']);
+
+      act(() => nav.setMenuOpen(false));
+      expect([styleOf(menu).transform, veilStyle().opacity]).toEqual(['translateX(-280px)', '0']);
+      await act(async () => {
+        vi.advanceTimersByTime(220);
+      });
+      expect([seen(menu), seen(veil())]).toEqual([false, false]);
     } finally {
       vi.useRealTimers();
     }
