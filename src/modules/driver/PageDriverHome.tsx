@@ -21,7 +21,7 @@ import { AppColors, AppLayout, themeColors } from '../../lib/theme';
 import { RefreshControl } from '../../platform/refreshControl';
 import type { InvoiceRecord } from '../inv/types';
 import { active_device_token, makeDriverLoader } from './driverHomeData';
-import { shownInvoices } from './driverList';
+import { foldWhenIdle, keepSameList, shownInvoices } from './driverList';
 import { InvDrvView } from './InvDrvView';
 import { COUNT_RED, TAB_CHOSEN } from './styles';
 
@@ -115,6 +115,40 @@ export const DrvTab = memo(function DrvTab({
 const keyOf = (inv: InvoiceRecord, i: number) => String(inv?.invoiceId ?? i);
 const renderCard = ({ item }: { item: InvoiceRecord }) => <InvDrvView item={item} />;
 
+// The parts above the list stay as they are when only the search or the list changes.
+const LocationFix = memo(GetCurrentLocationButton);
+
+const DrvSearch = memo(function DrvSearch({ onSearch }: { onSearch: (text: string) => void }) {
+  return (
+    <View style={styles.searchBox}>
+      <IconSearch />
+      <View style={styles.searchInput}>
+        <LodashInput
+          placeholder="Tìm kiếm đơn hàng"
+          accessibilityLabel="Tìm kiếm đơn hàng"
+          onSearch={onSearch}
+          testID="drv-search"
+        />
+      </View>
+    </View>
+  );
+});
+
+const DrvSort = memo(function DrvSort({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel="Sắp xếp theo khoảng cách"
+      accessibilityState={{ checked: on }}
+      onPress={onToggle}
+      style={styles.sortButton}
+      testID="drv-sort"
+    >
+      {on ? <IconLocationW /> : <IconClockW />}
+    </Pressable>
+  );
+});
+
 /** The driver's current orders: tabs, search, the distance order and pull to refresh. */
 export function InvDrvList() {
   const dispatch = useAppDispatch();
@@ -129,42 +163,32 @@ export function InvDrvList() {
   useEffect(() => {
     if (allowed) load();
   }, [allowed, load, userId, di.r]);
+  // the search folds each order's fields once: do it before the first letter is typed
+  useEffect(() => foldWhenIdle(di.invoices), [di.invoices]);
 
+  const keep = useMemo(() => keepSameList<InvoiceRecord>(), []);
   const shown = useMemo(
-    () => shownInvoices(di.invoices as InvoiceRecord[], di.t, search, byDistance),
-    [di.invoices, di.t, search, byDistance],
+    () => keep(shownInvoices(di.invoices as InvoiceRecord[], di.t, search, byDistance)),
+    [keep, di.invoices, di.t, search, byDistance],
   );
   const onChoose = useCallback((t: number) => dispatch(ac_driver_change_tab(t)), [dispatch]);
+  const onToggleSort = useCallback(() => setByDistance((v) => !v), []);
   const onRefresh = useCallback(() => {
     if (allowed) dispatch(ac_driver_load());
   }, [allowed, dispatch]);
+  const refreshing = allowed && !!di.loading;
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="drv-refresh" />,
+    [refreshing, onRefresh],
+  );
 
   return (
     <View style={styles.list} testID="inv-drv-list">
-      <GetCurrentLocationButton />
+      <LocationFix />
       <DrvTab tabs={di.tabs} chosen={di.t} onChoose={onChoose} />
       <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
-          <IconSearch />
-          <View style={styles.searchInput}>
-            <LodashInput
-              placeholder="Tìm kiếm đơn hàng"
-              accessibilityLabel="Tìm kiếm đơn hàng"
-              onSearch={setSearch}
-              testID="drv-search"
-            />
-          </View>
-        </View>
-        <Pressable
-          accessibilityRole="switch"
-          accessibilityLabel="Sắp xếp theo khoảng cách"
-          accessibilityState={{ checked: byDistance }}
-          onPress={() => setByDistance((v) => !v)}
-          style={styles.sortButton}
-          testID="drv-sort"
-        >
-          {byDistance ? <IconLocationW /> : <IconClockW />}
-        </Pressable>
+        <DrvSearch onSearch={setSearch} />
+        <DrvSort on={byDistance} onToggle={onToggleSort} />
       </View>
       <FlatList
         style={styles.flex}
@@ -174,10 +198,8 @@ export function InvDrvList() {
         renderItem={renderCard}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={7}
-        refreshControl={
-          <RefreshControl refreshing={allowed && !!di.loading} onRefresh={onRefresh} testID="drv-refresh" />
-        }
+        windowSize={5}
+        refreshControl={refreshControl}
         testID="drv-list"
       />
     </View>

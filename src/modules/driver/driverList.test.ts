@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InvoiceStatus } from '../../core/invoiceStatus';
 import { getDistance } from '../../core/location';
 import { Screens } from '../../core/nav/screens';
 import { END, START } from '../inv/views/fixtures';
 import type { InvoiceRecord } from '../inv/types';
-import { driverGetDistanceTextAndAddressText, driverPressTarget, shownInvoices } from './driverList';
+import { xoa_dau } from '../../lib/search';
+import {
+  driverGetDistanceTextAndAddressText,
+  driverPressTarget,
+  foldWhenIdle,
+  keepSameList,
+  searchInvoices,
+  shownInvoices,
+} from './driverList';
 import {
   canConfirmReason,
   cleanReason,
@@ -14,10 +22,23 @@ import {
   VERB_RETURN,
 } from './reasons';
 
+// counted, to tell which orders the search still has to fold
+vi.mock('../../lib/search', async (actual) => {
+  const real = await actual<typeof import('../../lib/search')>();
+  return { ...real, xoa_dau: vi.fn(real.xoa_dau) };
+});
+
 const { Created, DriverAccept, DriverGet, DriverCancel, DriverSet, Trouble } = InvoiceStatus;
 
 const LIST: InvoiceRecord[] = [
-  { invoiceId: 'a', status: Created, distanceStart: 900, displayName: 'Nguyễn Văn An', note: 'Gọi trước' },
+  {
+    invoiceId: 'a',
+    status: Created,
+    distanceStart: 900,
+    displayName: 'Nguyễn Văn An',
+    phoneNumber: '0912',
+    note: 'Gọi trước',
+  },
   { invoiceId: 'b', status: Created, receiver: 'Chị Hoa', map: { start: { address: 'Hà Nội' } } },
   { invoiceId: 'c', status: Created, distanceStart: 300, reason: 'Hàng dễ vỡ' },
   { invoiceId: 'd', status: DriverAccept, distanceStart: 100, phoneNumber: '0901000009' },
@@ -37,6 +58,7 @@ describe('the shown list', () => {
     ['unaccented, any case, finds the accented name', Created, 'NGUYEN van', false, 'a'],
     ['the start address (ha noi finds Hà Nội)', Created, 'ha noi', false, 'b'],
     ['words run together do not', Created, 'hanoi', false, ''],
+    ['nor a search running across two fields', Created, 'an 0912', false, ''],
     ['the end address', Created, 'nguyen du', false, 'e'],
     ['receiver, note and reason', Created, 'hoa', false, 'b'],
     ['the reason', Created, 'de vo', false, 'c'],
@@ -53,6 +75,63 @@ describe('the shown list', () => {
     expect(LIST).toEqual(copy);
     expect(shownInvoices(null, Created, '', true)).toEqual([]);
     expect(shownInvoices({} as never, Created, '', false)).toEqual([]);
+  });
+});
+
+describe('the search over time', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('finds a replaced order by its new fields only', () => {
+    const list = LIST.filter((i) => i.status === Created);
+    expect(ids(searchInvoices(list, 'hoa'))).toBe('b');
+    const replaced = list.map((i) => (i.invoiceId === 'b' ? { ...i, receiver: 'Anh Mai' } : i));
+    expect(ids(searchInvoices(replaced, 'hoa'))).toBe('');
+    expect(ids(searchInvoices(replaced, 'mai'))).toBe('b');
+  });
+
+  it('folds the orders in idle time until cancelled, so a search folds only its own text', () => {
+    const idle: ((d: { timeRemaining(): number }) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: (typeof idle)[number]) => idle.push(fn));
+    vi.stubGlobal('cancelIdleCallback', () => idle.splice(0));
+    const fresh = () => LIST.map((i) => ({ ...i }));
+    const folds = () => vi.mocked(xoa_dau).mock.calls.length;
+    const idleFor = (orders: number) => {
+      let left = orders + 1; // each order is checked before it is folded
+      idle.shift()!({ timeRemaining: () => (--left > 0 ? 5 : 0) });
+    };
+
+    const list = fresh();
+    foldWhenIdle([null, ...list]);
+    idleFor(3); // the hole and two orders
+    idleFor(100);
+    expect(idle).toHaveLength(0);
+    vi.mocked(xoa_dau).mockClear();
+    expect(ids(searchInvoices(list, 'nguyen'))).toBe('ae');
+    expect(folds()).toBe(1);
+
+    const other = fresh();
+    const cancel = foldWhenIdle(other);
+    idleFor(2);
+    cancel();
+    expect(idle).toHaveLength(0);
+    vi.mocked(xoa_dau).mockClear();
+    expect(ids(searchInvoices(other, 'nguyen'))).toBe('ae');
+    expect(folds()).toBe(1 + 8 * (other.length - 2));
+  });
+
+  it('keeps the list it gave while the orders and their order are the same', () => {
+    const keep = keepSameList<InvoiceRecord>();
+    const all = keep(shownInvoices(LIST, Created, '', false));
+    // a search every order of the tab holds gives a new list with the same orders
+    expect(keep([...all])).toBe(all);
+    const sorted = shownInvoices(LIST, Created, '', true);
+    expect(keep(sorted)).toBe(sorted);
+    expect(keep(all)).toBe(all);
+    // an order replaced by a newer copy of itself is drawn anew, and so is a shorter list
+    const newer = all.map((i) => (i.invoiceId === 'c' ? { ...i } : i));
+    expect(keep(newer)).toBe(newer);
+    const fewer = newer.slice(1);
+    expect(keep(fewer)).toBe(fewer);
   });
 });
 

@@ -5,6 +5,7 @@ import { getDistance } from '../../core/location';
 import { Screens } from '../../core/nav/screens';
 import { formatMoney } from '../../lib/format';
 import { xoa_dau } from '../../lib/search';
+import { timers } from '../../platform/timers';
 import { AppColors } from '../../lib/theme';
 import { getTextEnd, getTextStart } from '../auto_complete/places';
 import type { InvoiceRecord, OrderPlace } from '../inv/types';
@@ -21,18 +22,19 @@ export const SEARCH_FIELDS = [
   'reason',
 ] as const;
 
-// The folded search fields of each order, kept while the order object lives: stored orders are
-// never changed in place, so a keystroke folds only the search text.
-const folded = new WeakMap<object, string[]>();
-function foldedFields(inv: InvoiceRecord): string[] {
+// The folded search fields of each order, one line each, kept while the order object lives: stored
+// orders are never changed in place, so a keystroke folds only the search text. A folded search
+// holds no line break, so it is found in the lines only where one field holds it.
+const folded = new WeakMap<object, string>();
+function foldedFields(inv: InvoiceRecord): string {
   let keys = folded.get(inv);
-  if (!keys) {
+  if (keys === undefined) {
     keys = SEARCH_FIELDS.map((path) => {
       let at: unknown = inv;
       for (const step of path.split('.'))
         at = at && typeof at === 'object' ? (at as Record<string, unknown>)[step] : undefined;
       return xoa_dau(at ?? '');
-    });
+    }).join('\n');
     folded.set(inv, keys);
   }
   return keys;
@@ -43,7 +45,67 @@ export function searchInvoices(list: InvoiceRecord[], search: string): InvoiceRe
   const wanted = typeof search === 'string' ? search.trim() : '';
   if (!wanted) return list;
   const key = xoa_dau(wanted);
-  return list.filter((inv) => foldedFields(inv).some((f) => f.includes(key)));
+  return list.filter((inv) => foldedFields(inv).includes(key));
+}
+
+interface IdleDeadline {
+  didTimeout?: boolean;
+  timeRemaining(): number;
+}
+type IdleScheduler = {
+  requestIdleCallback?: (fn: (d: IdleDeadline) => void, o?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+// where the platform cannot tell idle time: small slices on timers
+const SLICE = 50;
+
+/**
+ * Folds the search fields of the orders in idle time, a few at a time, so the first letter typed
+ * does not fold the whole list at once. Gives the cancel.
+ */
+export function foldWhenIdle(invoices: unknown): () => void {
+  if (!Array.isArray(invoices) || !invoices.length) return () => {};
+  const list = invoices as unknown[];
+  const idle = globalThis as IdleScheduler;
+  let at = 0;
+  let cancel = () => {};
+  const slice = () => {
+    const end = at + SLICE;
+    return () => at < end;
+  };
+  const step = (more: () => boolean) => {
+    for (; at < list.length && more(); at++) {
+      const inv = list[at];
+      if (inv && typeof inv === 'object') foldedFields(inv as InvoiceRecord);
+    }
+    if (at < list.length) next();
+  };
+  const next = () => {
+    if (idle.requestIdleCallback && idle.cancelIdleCallback) {
+      const id = idle.requestIdleCallback((d) => step(d.didTimeout ? slice() : () => d.timeRemaining() > 1), {
+        timeout: 2000,
+      });
+      cancel = () => idle.cancelIdleCallback!(id);
+    } else {
+      const t = timers.setTimeout(() => step(slice()), 0);
+      cancel = () => timers.clearTimeout(t);
+    }
+  };
+  next();
+  return () => cancel();
+}
+
+/**
+ * Gives back the list it gave last time while a new one holds the same orders in the same order,
+ * so the list on screen is not redrawn for a search that changed nothing.
+ */
+export function keepSameList<T>(): (next: T[]) => T[] {
+  let last: T[] | null = null;
+  return (next) => {
+    if (last && last.length === next.length && last.every((x, i) => x === next[i])) return last;
+    last = next;
+    return next;
+  };
 }
 
 const hasDistance = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
