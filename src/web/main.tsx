@@ -29,9 +29,12 @@ async function boot() {
     mountDemo(root, demo);
     return;
   }
-  sendLandingEarly();
+  const early = sendLandingEarly();
   // React's renderer and the app are two chunks, fetched and compiled side by side
   const [{ createRoot }, { mountApp }] = await Promise.all([import('react-dom/client'), import('./mount')]);
+  // an answer already received is handled before the first render, which would otherwise come
+  // first: the home then draws it with its first frame instead of drawing itself twice
+  await Promise.race([early, new Promise((r) => setTimeout(r, 0))]);
   mountApp(createRoot(root));
 }
 

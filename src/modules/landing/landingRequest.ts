@@ -40,10 +40,11 @@ export function firstPromotionPicture(answer: unknown): string | undefined {
  * Sends the home request while the app's code still loads (the home is the first screen); the home
  * screen's own first request takes its answer. Once it has come, the first promotion picture is
  * fetched at once, before the home that draws it exists. Kept free of the app's heavier modules.
+ * Gives what settles (never rejects) once the answer has been looked at; nothing when no call was made.
  */
-export function sendLandingEarly(): void {
+export function sendLandingEarly(): Promise<void> | undefined {
   const answer = sendEarly(APP_URL.app_landing, storedToken(), landingBody());
-  void answer
+  return answer
     ?.then((res) => {
       const picture = firstPromotionPicture(res?.data);
       if (picture) addLink('preload', picture, { as: 'image', fetchpriority: 'high' });
