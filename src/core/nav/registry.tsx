@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { Navigation, type Preloadable, type ScreenProps } from '../../platform/navigation';
+import { useLatest } from '../../lib/hooks';
 import { LoadingComponent } from '../../lib/loading';
 import type { AppStore } from '../store';
 import { Landing } from '../../modules/landing/Landing';
@@ -34,13 +35,18 @@ export function lazyScreen<M>(load: () => Promise<M>, name: keyof M): Screen {
   function OnDemand(props: ScreenProps) {
     const [, setReady] = useState(false);
     const [failed, setFailed] = useState<{ err: unknown } | null>(null);
+    const take = useLatest();
     useEffect(() => {
+      // a screen closed before its code came draws nothing more
       if (!loaded)
-        preload().then(
-          () => setReady(true),
-          (err: unknown) => setFailed({ err }),
+        void take(
+          preload().then(
+            () => null,
+            (err: unknown) => ({ err }),
+          ),
+          (outcome) => (outcome ? setFailed(outcome) : setReady(true)),
         );
-    }, []);
+    }, [take]);
     // the screen's boundary takes a download that failed
     if (failed) throw failed.err;
     const Loaded = loaded;
