@@ -69,7 +69,10 @@ const MARK_SEARCH_REPORTS = `
     window.__keys = [];${FRAME_WAITS}
     const own = window.setTimeout.bind(window);
     // the search field reports its text on a 700 ms timer: time from the report until the list's
-    // new rows are committed and laid out (or, when nothing changed, the next frame is drawn)
+    // new rows are committed and laid out, or, when nothing changed, until the render the report
+    // asked for has run: React queues that render's task from a microtask, so a message posted from
+    // the microtask after it arrives once the render is over. Waiting for the next frame there
+    // would count up to a frame of idle time
     window.setTimeout = (fn, ms, ...rest) =>
       own(ms === 700 && typeof fn === 'function'
         ? () => {
@@ -85,7 +88,7 @@ const MARK_SEARCH_REPORTS = `
             const obs = new MutationObserver(finish);
             obs.observe(document.body, { childList: true, subtree: true, characterData: true });
             fn(...rest);
-            requestAnimationFrame(() => after().then(finish));
+            queueMicrotask(() => void after().then(finish));
           }
         : fn, ms, ...rest);
     let downAt = 0;
