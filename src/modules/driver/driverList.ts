@@ -5,7 +5,7 @@ import { getDistance } from '../../core/location';
 import { Screens } from '../../core/nav/screens';
 import { formatMoney } from '../../lib/format';
 import { xoa_dau } from '../../lib/search';
-import { timers } from '../../platform/timers';
+import { whenIdle } from '../../platform/idle';
 import { AppColors } from '../../lib/theme';
 import { getTextEnd, getTextStart } from '../auto_complete/places';
 import type { InvoiceRecord, OrderPlace } from '../inv/types';
@@ -48,14 +48,6 @@ export function searchInvoices(list: InvoiceRecord[], search: string): InvoiceRe
   return list.filter((inv) => foldedFields(inv).includes(key));
 }
 
-interface IdleDeadline {
-  didTimeout?: boolean;
-  timeRemaining(): number;
-}
-type IdleScheduler = {
-  requestIdleCallback?: (fn: (d: IdleDeadline) => void, o?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
 // where the platform cannot tell idle time: small slices on timers
 const SLICE = 50;
 
@@ -66,7 +58,6 @@ const SLICE = 50;
 export function foldWhenIdle(invoices: unknown): () => void {
   if (!Array.isArray(invoices) || !invoices.length) return () => {};
   const list = invoices as unknown[];
-  const idle = globalThis as IdleScheduler;
   let at = 0;
   let cancel = () => {};
   const slice = () => {
@@ -81,15 +72,7 @@ export function foldWhenIdle(invoices: unknown): () => void {
     if (at < list.length) next();
   };
   const next = () => {
-    if (idle.requestIdleCallback && idle.cancelIdleCallback) {
-      const id = idle.requestIdleCallback((d) => step(d.didTimeout ? slice() : () => d.timeRemaining() > 1), {
-        timeout: 2000,
-      });
-      cancel = () => idle.cancelIdleCallback!(id);
-    } else {
-      const t = timers.setTimeout(() => step(slice()), 0);
-      cancel = () => timers.clearTimeout(t);
-    }
+    cancel = whenIdle((d) => step(!d || d.didTimeout ? slice() : () => d.timeRemaining() > 1), 2000, 0);
   };
   next();
   return () => cancel();

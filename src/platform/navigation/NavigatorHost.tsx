@@ -16,6 +16,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import type { NavigatorCore } from './core';
 import type { ShownScreen } from './types';
 import { EASE_IN_OUT, EASE_OUT, useTransition } from './transition';
+import { whenIdle } from '../idle';
 
 const PUSH_MS = 240;
 const POP_MS = 200;
@@ -66,16 +67,6 @@ function useInert(ref: RefObject<View | null>, off: boolean, later = false) {
     const frame = requestAnimationFrame(() => el.setAttribute('inert', ''));
     return () => cancelAnimationFrame(frame);
   }, [ref, off, later]);
-}
-
-/** Runs `fn` once the browser is idle (soon, where it cannot tell); gives the cancel. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }
-  const t = setTimeout(fn, 200);
-  return () => clearTimeout(t);
 }
 
 /** Keeps screens that just left the model on view until their exit animation is over. */
@@ -221,7 +212,7 @@ const SideMenu = memo(function SideMenu(props: {
   // only slides
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
-  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true))), [drawn]);
+  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true), 3000, 200)), [drawn]);
   // whether the veil was in the document before this draw: a new one has no opacity to move from
   const veilThere = useRef(false);
   const was = useRef(open);
