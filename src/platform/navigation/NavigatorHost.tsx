@@ -12,11 +12,11 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigatorCore } from './core';
 import type { ShownScreen } from './types';
 import { EASE_IN_OUT, EASE_OUT, useTransition } from './transition';
-import { whenIdle } from '../idle';
+import { whenIdle, type IdleDeadline } from '../idle';
 
 const PUSH_MS = 240;
 const POP_MS = 200;
@@ -212,7 +212,7 @@ const SideMenu = memo(function SideMenu(props: {
   // only slides
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
-  useEffect(() => (drawn ? undefined : whenIdle(() => setDrawn(true), 3000, 200)), [drawn]);
+  useEffect(() => (drawn ? undefined : whenQuiet(() => setDrawn(true))), [drawn]);
   // whether the veil was in the document before this draw: a new one has no opacity to move from
   const veilThere = useRef(false);
   const was = useRef(open);
@@ -322,6 +322,26 @@ function useMenuDrag(nav: NavigatorCore) {
   return ref;
 }
 
+// An idle period this long is not squeezed between two frames: nothing is being drawn.
+const QUIET_MS = 20;
+const QUIET_WAIT_MS = 3000;
+
+/**
+ * Runs `fn` in the first idle period with nothing being drawn, at the latest after 3 s: work done in
+ * a short idle period between two frames of the start would hold up the next one.
+ */
+function whenQuiet(fn: () => void): () => void {
+  const until = Date.now() + QUIET_WAIT_MS;
+  let cancel = () => {};
+  const attempt = (d: IdleDeadline | null) => {
+    const left = until - Date.now();
+    if (d && !d.didTimeout && left > 0 && d.timeRemaining() < QUIET_MS) cancel = whenIdle(attempt, left, 200);
+    else fn();
+  };
+  cancel = whenIdle(attempt, QUIET_WAIT_MS, 200);
+  return () => cancel();
+}
+
 /**
  * Draws the navigator: the stack with the side menu over it and the modals on top. Once drawn it
  * reports the app launched.
@@ -333,7 +353,7 @@ export function NavigatorHost({ nav }: { nav: NavigatorCore }) {
   const menuOpen = !!state.root?.menuOpen;
   const menuOpened = useDeferredValue(menuOpen);
   const menuShown = menuOpen && menuOpened;
-  const [width, setWidth] = useState(375);
+  const width = useWindowDimensions().width || 375;
   const stack = state.root?.stack ?? [];
   const leavingStack = useLeaving(stack);
   const leavingModals = useLeaving(state.modals);
@@ -341,7 +361,6 @@ export function NavigatorHost({ nav }: { nav: NavigatorCore }) {
   useEffect(() => {
     nav.launch();
   }, [nav]);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width || 375);
   const top = stack.length - 1;
   // one list each, so that a screen on its way out keeps its instance (and its state) to the end
   const cards = [
@@ -353,7 +372,7 @@ export function NavigatorHost({ nav }: { nav: NavigatorCore }) {
     ...leavingModals.gone.map((s) => ({ s, leaving: true })),
   ];
   return (
-    <View ref={ref} style={styles.fill} onLayout={onLayout} testID="navigator">
+    <View ref={ref} style={styles.fill} testID="navigator">
       {cards.map(({ s, i, leaving }) => (
         <StackCard
           key={s.componentId}

@@ -8,6 +8,7 @@ import { fakeNavigator, type FakeNavigator } from './fake';
 import { LABEL_CLOSE_MENU, NavigatorHost } from './NavigatorHost';
 import type { RootLayout } from './types';
 import { PRELOAD_WAIT_MS } from './core';
+import { setPhoneFrameSize } from '../screenSize';
 
 const rootLayout = (first = 'home'): RootLayout => ({
   root: {
@@ -255,6 +256,22 @@ describe('navigator host moves', () => {
   // two animation frames: the start value's and the move's
   const FRAMES = 40;
 
+  it('slides the first pushed screen in from the width of the window the app is drawn in', async () => {
+    vi.useFakeTimers();
+    setPhoneFrameSize({ width: 360, height: 740 });
+    try {
+      const nav = await started();
+      render(<NavigatorHost nav={nav} />);
+      await act(async () => {
+        await nav.push('main', { component: { name: 'a' } });
+      });
+      expect(styleOf(screen.getByTestId('screen-a')).transform).toBe('translateX(360px)');
+    } finally {
+      setPhoneFrameSize(null);
+      vi.useRealTimers();
+    }
+  });
+
   it('slides a pushed screen in, keeps a popped one drawn while it slides out, then drops it', async () => {
     vi.useFakeTimers();
     try {
@@ -291,6 +308,44 @@ describe('navigator host moves', () => {
       });
       expect(screen.queryByText(/"n":1/)).toBeNull();
     } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws the menu screen only in an idle period with no frame to come, or once it has waited 3 s', async () => {
+    vi.useFakeTimers();
+    const idle: ((d: { didTimeout: boolean; timeRemaining(): number }) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: (typeof idle)[number]) => idle.push(fn));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const idleFor = (ms: number) =>
+        act(() => idle.shift()!({ didTimeout: false, timeRemaining: () => ms }));
+      const body = () => screen.queryByTestId('menu-body');
+      const nav = fakeNavigator();
+      nav.registerComponent('menu', () => () => <Text testID="menu-body">menu</Text>);
+      nav.registerComponent('home', () => () => <Text>home</Text>);
+      nav.events().registerAppLaunchedListener(() => void nav.setRoot(rootLayout()));
+      const view = render(<NavigatorHost nav={nav} />);
+      await act(async () => {});
+      // between two frames of the start: asked again
+      idleFor(8);
+      expect(body()).toBeNull();
+      idleFor(49);
+      expect(body()).toBeTruthy();
+      view.unmount();
+
+      // a page that never goes quiet still gets its menu
+      render(<NavigatorHost nav={nav} />);
+      await act(async () => {});
+      idleFor(3);
+      vi.advanceTimersByTime(2999);
+      idleFor(3);
+      expect(body()).toBeNull();
+      vi.advanceTimersByTime(1);
+      idleFor(3);
+      expect(body()).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
       vi.useRealTimers();
     }
   });
