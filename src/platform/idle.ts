@@ -28,3 +28,23 @@ export function whenIdle(
   const t = timers.setTimeout(() => fn(null), fallbackMs);
   return () => timers.clearTimeout(t);
 }
+
+// An idle period this long is not squeezed between two frames: nothing is being drawn.
+const QUIET_MS = 20;
+const QUIET_WAIT_MS = 3000;
+
+/**
+ * Runs `fn` in the first idle period with nothing being drawn, at the latest after 3 s: work done in
+ * a short idle period between two frames of the start would hold up the next one.
+ */
+export function whenQuiet(fn: () => void): () => void {
+  const until = Date.now() + QUIET_WAIT_MS;
+  let cancel = () => {};
+  const attempt = (d: IdleDeadline | null) => {
+    const left = until - Date.now();
+    if (d && !d.didTimeout && left > 0 && d.timeRemaining() < QUIET_MS) cancel = whenIdle(attempt, left, 200);
+    else fn();
+  };
+  cancel = whenIdle(attempt, QUIET_WAIT_MS, 200);
+  return () => cancel();
+}

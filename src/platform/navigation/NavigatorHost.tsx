@@ -16,7 +16,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigatorCore } from './core';
 import type { ShownScreen } from './types';
 import { EASE_IN_OUT, EASE_OUT, useTransition } from './transition';
-import { whenIdle, type IdleDeadline } from '../idle';
+import { whenQuiet } from '../idle';
 
 const PUSH_MS = 240;
 const POP_MS = 200;
@@ -320,26 +320,6 @@ function useMenuDrag(nav: NavigatorCore) {
     };
   }, [nav]);
   return ref;
-}
-
-// An idle period this long is not squeezed between two frames: nothing is being drawn.
-const QUIET_MS = 20;
-const QUIET_WAIT_MS = 3000;
-
-/**
- * Runs `fn` in the first idle period with nothing being drawn, at the latest after 3 s: work done in
- * a short idle period between two frames of the start would hold up the next one.
- */
-function whenQuiet(fn: () => void): () => void {
-  const until = Date.now() + QUIET_WAIT_MS;
-  let cancel = () => {};
-  const attempt = (d: IdleDeadline | null) => {
-    const left = until - Date.now();
-    if (d && !d.didTimeout && left > 0 && d.timeRemaining() < QUIET_MS) cancel = whenIdle(attempt, left, 200);
-    else fn();
-  };
-  cancel = whenIdle(attempt, QUIET_WAIT_MS, 200);
-  return () => cancel();
 }
 
 /**
