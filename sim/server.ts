@@ -437,7 +437,8 @@ export class Sim {
 
   userByPhone(phone: unknown): SimUser | null {
     const key = phoneKey(phone);
-    return key ? (this.users.find((u) => phoneKey(u.phoneNumber) === key) ?? null) : null;
+    if (!key) return null;
+    return this.users.find((u) => phoneKey(u.phoneNumber) === key || phoneKey(u.signInPhone) === key) ?? null;
   }
 
   /** Adds a user with a fresh id and a random token. */

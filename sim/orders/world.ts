@@ -520,9 +520,13 @@ export function clientBotOrder(
   const weight = serviceId === 'truck' ? 1500 : 5;
   const q = quote(sim, { serviceId, distance: r.fields.distance ?? 0, weight });
   if (!q.ok) return null;
+  // priced as a client's order is: its total is what its fee rows add up to
+  const fees = { price: q.quote.price, exPrice: q.quote.ex?.exPrice ?? 0, ownerPrice: 0, cod: 0, weight };
   return addOrder(sim, {
     ...r.fields,
     ...q.fields,
+    ...fees,
+    total: feeTotal(fees),
     serviceId,
     ownerId: client.id,
     owner: personOf(client),
@@ -530,7 +534,6 @@ export function clientBotOrder(
     receiver: 'Người nhận thử',
     receiverPhone: '0912345678',
     note: 'Đơn của khách thử',
-    weight,
   });
 }
 

@@ -151,3 +151,21 @@ describe('phone change codes', () => {
     expect(s.sim.userById(SEED.client.id)!.phoneNumber).toBe(SEED.client.phoneNumber);
   });
 });
+
+describe('the seeded account without a phone number', () => {
+  it('signs in by its sign-in number with an empty phone number, and the phone change gives it one', async () => {
+    const { noPhone } = SEED;
+    const sent = await post('app/auth_login_step_phone', { phoneNumber: '0901000009' });
+    const me = await tryCode(sent.data, s.sim.codes.get('0901000009'));
+    expect(me).toMatchObject({ id: 0, data: { id: noPhone.id, phoneNumber: '' } });
+    const token = me.data.token as string;
+    const NEW = '+84981234568';
+    const started = await post('app/auth_start_change_phone', { phoneNumber: NEW }, token);
+    const done = await post(
+      'app/auth_complete_change_phone',
+      { id: started.data, phoneNumber: NEW, code: s.sim.codes.get(NEW) },
+      token,
+    );
+    expect(done).toMatchObject({ id: 0, data: { id: noPhone.id, phoneNumber: NEW } });
+  });
+});

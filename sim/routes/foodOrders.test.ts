@@ -5,6 +5,7 @@ import { quote, NO_PROMOTION, PROMOTION_NOT_HERE } from '../orders/pricing';
 import { SEED } from '../fixtures/users';
 import { E } from '../kit';
 import { EMPTY_SHOP_CART } from './foodOrders';
+import { ALL_SHOPS } from '../fixtures/shops';
 
 const t = orderSim();
 const { post, pushesTo } = t;
@@ -80,6 +81,19 @@ describe('a food order', () => {
     expect(lines(client2.id)).toHaveLength(1);
     const listed = await post('app/cart_lists', { id: client.id }, client.token);
     expect(listed.data.shops.map((s: { contractId: string }) => s.contractId)).toEqual(['shop-1']);
+  });
+
+  it.each([
+    ['shop-1', 'p-101'],
+    ['shop-4', 'p-401'],
+    ['shop-101', 'shop-101-p1'],
+  ])("is picked up at the shop's own address: %s", async (contractId, productId) => {
+    await add(productId, contractId, 1);
+    const o = (await post('app/app_create_food', { ...ORDER, contractId }, client.token)).data;
+    const shop = ALL_SHOPS.find((x) => x.contractId === contractId)!;
+    expect(o.map.start).toMatchObject({ address: shop.address, ...shop.location });
+    if (contractId === 'shop-1')
+      expect(owner.contracts).toEqual([expect.objectContaining({ contractId, address: shop.address })]);
   });
 
   it("tells the shop's owner and managers", async () => {

@@ -151,6 +151,56 @@ describe('create', () => {
   });
 });
 
+describe('the receiver phone', () => {
+  // how each kind of order is made with a given receiver phone (undefined: the body has none)
+  const makers: Record<string, (phone: string | undefined) => Promise<{ data: any }>> = {
+    ...Object.fromEntries(
+      ['bike', 'drive', 'fix', 'kid', 'send', 'fast', 'truck'].map((serviceId) => [
+        serviceId,
+        (receiverPhone: string | undefined) =>
+          post(
+            'app/app_inv_create',
+            draft({ serviceId, weight: serviceId === 'truck' ? 700 : 5, receiverPhone }),
+            client.token,
+          ),
+      ]),
+    ),
+    food: async (receiverPhone) => {
+      await post('app/cart_add', { productId: 'p-101', contractId: 'shop-1', quantity: 1 }, client.token);
+      const body = { contractId: 'shop-1', endId: 'na-0073', receiver: 'Lan', receiverPhone, weight: 1 };
+      return post('app/app_create_food', body, client.token);
+    },
+    // kv1301: the seeded contract call for "fast" that the driver holds
+    'contract update': (receiverPhone) =>
+      post(
+        'app/drv_inv_update_vip',
+        { invoiceId: 'kv1301', startId: 'na-0001', endId: 'na-0006', receiverPhone, weight: 5 },
+        driver.token,
+      ),
+  };
+  const NEEDED = ['fast', 'truck', 'food', 'contract update'];
+
+  it.each(
+    Object.keys(makers).flatMap((kind) =>
+      [
+        ['no', undefined],
+        ['a 9-digit', '091200010'],
+        ['a dotted 9-digit', '0912.000.10'],
+        ['a 10-digit', '0912000101'],
+      ].map(([label, phone]) => ({
+        kind,
+        label,
+        phone,
+        refused: NEEDED.includes(kind) && phone?.replace(/\D/g, '').length !== 10,
+      })),
+    ),
+  )('$kind with $label receiver phone: refused $refused', async ({ kind, phone, refused }) => {
+    const a = await makers[kind](phone);
+    if (refused) expect(a.data).toEqual({ ex: NEED_PHONE });
+    else expect(a.data).toMatchObject({ invoiceId: expect.any(String), receiverPhone: phone ?? '' });
+  });
+});
+
 describe('driver steps', () => {
   it('walks an order from accept to delivery, telling client and driver on every move', async () => {
     const o = await create({ cod: '600000' });
@@ -444,6 +494,26 @@ describe('timed moves and bots', () => {
       1000,
     );
   });
+
+  it.each(['fast', 'truck', 'bike'])(
+    "prices a bot client's %s order as the same order of a client",
+    async (serviceId) => {
+      const bot = await control('bots/client/order', { driverId: driver.id, serviceId });
+      const same = await create({
+        serviceId,
+        startId: bot.map.start.place_id,
+        endId: bot.map.end.place_id,
+        weight: bot.weight,
+        note: bot.note,
+      });
+      const money = (o: Record<string, unknown>) =>
+        Object.fromEntries(
+          ['price', 'discountPrice', 'exPrice', 'ownerPrice', 'cod', 'total'].map((k) => [k, o[k]]),
+        );
+      expect(bot.total).toBeGreaterThan(0);
+      expect(money(bot)).toEqual(money(same));
+    },
+  );
 
   it('accepts a given order as the bot driver when told', async () => {
     const o = await control('bots/driver/accept', { invoiceId: 'kv1001', driverId: driver2.id });

@@ -36,6 +36,8 @@ export const COD_TOO_BIG = 'Số tiền thu hộ tối đa là 100.000.000đ';
 export const NO_POINTS = 'Số điểm của bạn không đủ để thanh toán đơn hàng này';
 export const FOOD_FROM_CART = 'Đơn Shop được tạo từ giỏ hàng';
 const MAX_TIP = 500000;
+/** The services whose order form asks the receiver's phone; the others are made without one. */
+export const RECEIVER_PHONE_SERVICES: readonly string[] = ['fast', 'truck', 'food'];
 
 /** An order route: the timed moves that are due happen before the request is answered. */
 export function orderRoute<B = Record<string, any>>(handle: (ctx: RouteCtx<B, SimUser>) => unknown) {
@@ -80,7 +82,7 @@ export function orderFields(
   const r = routeOf(i.startId, i.endId);
   if (!r.ok) return { ok: false, answer: r.reason === 'tooFar' ? fail(E.TooFar) : { ex: NEED_PLACES } };
   const receiverPhone = text(body.receiverPhone, 20);
-  if (i.serviceId !== 'bike' && digits(receiverPhone).length < 10)
+  if (RECEIVER_PHONE_SERVICES.includes(i.serviceId) && digits(receiverPhone).length < 10)
     return { ok: false, answer: { ex: NEED_PHONE } };
   const cod = codOf(body.cod);
   if (cod === null) return { ok: false, answer: { ex: COD_TOO_BIG } };

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
 import cart from './cart';
 import shops from './shops';
+import { SHOPS } from '../fixtures/shops';
 
 let s: RunningSim;
 beforeAll(async () => {
@@ -24,7 +25,13 @@ async function post(path: string, body: unknown, token: string | null = TOKEN) {
 
 describe('the catalogue routes', () => {
   it('shops: 30 in pages, nearest first from the position sent, the fixture distance without one', async () => {
-    const near = await post('app/app_shop_list', { lat: 18.6762, lng: 105.6812, page: 1, pageSize: 12 });
+    const at = SHOPS[2].location;
+    const near = await post('app/app_shop_list', {
+      lat: at.latitude,
+      lng: at.longitude,
+      page: 1,
+      pageSize: 12,
+    });
     expect(near.data).toMatchObject({ total: 30, pages: 3 });
     const d = near.data.shops.map((x: { distance: number }) => x.distance);
     expect(d).toEqual([...d].sort((a, b) => a - b));
@@ -65,6 +72,28 @@ describe('the catalogue routes', () => {
     });
     expect(p2.data).toMatchObject({ total: 16, pages: 2 });
     expect(p2.data.list).toHaveLength(4);
+  });
+
+  it('every shop carries its stars and logo, and every product row its rating and sales', async () => {
+    const shopList = (await post('app/app_shop_list', { page: 1, pageSize: 100 })).data.shops;
+    expect(shopList).toHaveLength(30);
+    for (const x of shopList)
+      expect(x, x.contractId).toMatchObject({
+        score: expect.any(Number),
+        logo: expect.stringMatching(/\.svg$/),
+      });
+    const logos = await Promise.all(shopList.map((x: { logo: string }) => fetch(`${s.url}/img/${x.logo}`)));
+    expect(logos.map((r) => r.status)).toEqual(shopList.map(() => 200));
+    const rows = [
+      ...(await post('app/app_product_list', { page: 1, search: '' })).data.list,
+      ...(await post('app/app_shop_products', { contractId: 'shop-1', page: 1, pageSize: 12 })).data.list,
+    ];
+    for (const r of rows)
+      expect(r, r.id).toMatchObject({
+        score: expect.any(Number),
+        voteCount: expect.any(Number),
+        saled: expect.any(Number),
+      });
   });
 
   it('a product with versions and option lists; the page sizes set on the control channel', async () => {

@@ -79,7 +79,7 @@ describe('home content from the gateway', () => {
 
     const products = screen.getAllByTestId('product-card').map((c) => c.textContent);
     expect(products[0]).toBe('Trà sữa trân châu30,000đ 2300 đã bán');
-    expect(products).toContain('Sữa bột 900g1,250,000đ');
+    expect(products).toContain('Sữa bột 900g1,250,000đ 12 đã bán');
     // sold 0: no badge
     expect(products.find((p) => p.startsWith('Xôi xéo'))).toBe('Xôi xéo20,000đ');
 
