@@ -81,7 +81,7 @@ describe('price', () => {
     gw.answers['app/get_ship_price'] = { total: 30000, price: 25000, discountPrice: 5000 };
     const apply = await s.dispatch(client_get_ship_price(token, 'fast', 'fast', 3000));
     expect(s.getState().ci.fast.data).toMatchObject({ total: 0, price: 0 });
-    apply();
+    expect(apply()).toBe(true);
     expect(s.getState().ci.fast.data).toMatchObject({
       total: 30000,
       price: 25000,
@@ -113,18 +113,22 @@ describe('price', () => {
     expect(s.getState().ci.bike.data).toMatchObject({ exPrice: 8000, ex });
   });
 
-  it('a refusal is told when applied and changes nothing; an empty result is silent', async () => {
+  it('a failure changes nothing and is told once when applied: the refusal, the silent network, or the gateway alone', async () => {
     const s = store();
     const before = s.getState().ci.fast.data;
     gw.answers['app/get_ship_price'] = { ex: 'Ngoài vùng phục vụ' };
     const refuse = await s.dispatch(client_get_ship_price(token, 'fast'));
     expect(fakes().toast.texts()).toEqual([]);
-    refuse();
+    expect(refuse()).toBe(false);
     expect(fakes().toast.texts()).toEqual(['Ngoài vùng phục vụ']);
     await h.fault('app/get_ship_price', { kind: 'empty' }, 1);
-    (await s.dispatch(client_get_ship_price(token, 'fast')))();
+    expect((await s.dispatch(client_get_ship_price(token, 'fast')))()).toBe(false);
+    expect(fakes().toast.texts()).toEqual(['Ngoài vùng phục vụ', UNSTABLE_NETWORK_TEXT]);
+    // an error code: the gateway client's name for it, and nothing more
+    await h.fault('app/get_ship_price', { kind: 'error', code: 15 }, 1);
+    expect((await s.dispatch(client_get_ship_price(token, 'fast')))()).toBe(false);
+    expect(fakes().toast.texts()).toHaveLength(3);
     expect(s.getState().ci.fast.data).toBe(before);
-    expect(fakes().toast.texts()).toEqual(['Ngoài vùng phục vụ']);
   });
 
   it('through useLatest, an answer that arrives after a newer request’s is dropped', async () => {

@@ -1,5 +1,5 @@
 // The client's side of an order on the gateway: price, create, cancel, and the current orders.
-import { APP_URL, gateAPI } from '../../core/gateway';
+import { APP_URL, gateAPI, gateCall } from '../../core/gateway';
 import { callBack, exText, guarded, isEmptyAnswer, isRecord, toastEx } from '../../core/services/answer';
 import { batchActions, type AppThunk, type RootState } from '../../core/store';
 import { ac_sync_client_history } from '../../core/store/clientHistory';
@@ -37,8 +37,11 @@ function locations(sLat?: number | null, sLng?: number | null, eLat?: number | n
   return out;
 }
 
-/** Applies a price answer to the slot, or tells its refusal; does nothing for an empty result. */
-export type ApplyShipPrice = () => void;
+/**
+ * Applies a price answer to the slot and gives true; or tells the failure once (the refusal's
+ * `ex`, or the unstable network when the gateway client said nothing) and gives false.
+ */
+export type ApplyShipPrice = () => boolean;
 
 /**
  * Asks the price of the draft of slot `mode`. The request goes out at once; the promise gives the
@@ -71,12 +74,19 @@ export const client_get_ship_price =
       contractId,
       locations: locations(startLat, startLng, endLat, endLng),
     };
-    const answer = await gateAPI<ShipPriceAnswer>(APP_URL.inv_get_ship_price, token, body).catch(() => null);
+    const { data: answer, told } = await gateCall<ShipPriceAnswer>(
+      APP_URL.inv_get_ship_price,
+      token,
+      body,
+    ).catch(() => ({ data: null, told: false }));
     return () => {
-      if (!isPresent(answer)) return;
+      if (!isPresent(answer)) {
+        if (!told) Toast.show(UNSTABLE_NETWORK_TEXT);
+        return false;
+      }
       if (!succeeded(answer)) {
         toastEx(answer);
-        return;
+        return false;
       }
       const a: ShipPriceAnswer = isRecord(answer) ? answer : {};
       // an absent surcharge is none; a null one leaves both fields absent
@@ -91,6 +101,7 @@ export const client_get_ship_price =
           ex,
         }),
       );
+      return true;
     };
   };
 

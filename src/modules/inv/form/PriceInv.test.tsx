@@ -26,12 +26,13 @@ vi.mock('../clientOps', async () => {
     client_get_ship_price:
       (...args: unknown[]) =>
       (dispatch: (a: unknown) => void) =>
-        new Promise<() => void>((settle) => {
+        new Promise<() => boolean>((settle) => {
           ops.prices.push({
             args,
             answer: async (a) => {
               settle(() => {
                 if (a) dispatch(update(args[1] as InvoiceMode, a));
+                return !!a;
               });
               await new Promise((r) => setTimeout(r, 0));
             },
@@ -91,6 +92,11 @@ const wrap = (mode: string, extra: { ownerMoney?: number } = {}) =>
   );
 const press = (name: string) => act(async () => void fireEvent.click(screen.getByRole('button', { name })));
 const draft = (mode: string) => store.getState().ci[mode as 'bike'].data!;
+/** The form's latest price request answered with the fee its draft holds. */
+const priced = (mode: string) => {
+  const { price } = draft(mode);
+  return act(() => ops.prices.at(-1)!.answer({ total: price, price }));
+};
 
 describe('fields per mode', () => {
   it.each([
@@ -161,6 +167,56 @@ describe('price request', () => {
   });
 });
 
+describe('a price that did not come', () => {
+  // the fee row's amount (after its route label) and the grand total
+  const shown = () => [
+    screen.getByTestId('fee-row').textContent!.replace(/^.*\]/, ''),
+    screen.getByTestId('grand-total').textContent,
+  ];
+
+  it.each([
+    ['fast', 'Đặt KAVFAST', () => ops.creates.map((c) => c.body)],
+    ['vip', 'Cập nhật đơn', () => ops.updates],
+  ])(
+    'in mode %s: no fee of the older weight is shown, and "%s" asks again instead of sending',
+    async (mode, button, sent) => {
+      slot(mode as InvoiceMode, {
+        serviceId: 'fast',
+        driverId: mode === 'vip' ? 'u1' : undefined,
+        receiverPhone: '0912345678',
+        weight: 5,
+      });
+      wrap(mode, { ownerMoney: 100000 });
+      await act(() => ops.prices[0].answer({ total: 20000, price: 20000 }));
+      expect(shown()).toEqual(['20,000', '20,000']);
+
+      fireEvent.click(screen.getByRole('radio', { name: '15 Kg' }));
+      expect(shown()).toEqual(['…', '…']);
+      await act(() => ops.prices[1].answer(null));
+      expect(shown()).toEqual(['…', '…']);
+      await press(button);
+      expect(sent()).toEqual([]);
+      expect(ops.prices).toHaveLength(3);
+      expect(ops.prices[2].args[4]).toBe(15);
+
+      await act(() => ops.prices[2].answer({ total: 26000, price: 26000 }));
+      expect(shown()).toEqual(['26,000', '26,000']);
+      await press(button);
+      await vi.waitFor(() => expect(sent()).toEqual([expect.objectContaining({ weight: 15, price: 26000 })]));
+    },
+  );
+
+  it('a draft that comes with figures of its own shows none until its price is answered', async () => {
+    slot('bike', { price: 18000, total: 18000 });
+    wrap('bike');
+    expect(shown()).toEqual(['…', '…']);
+    await press('Đặt KAVBIKE');
+    expect(ops.creates).toEqual([]);
+    await act(() => ops.prices.at(-1)!.answer({ total: 21000, price: 21000 }));
+    expect(shown()).toEqual(['21,000', '21,000']);
+  });
+});
+
 describe('action area', () => {
   it.each([
     ['send', {}, 'Đặt đơn'],
@@ -199,6 +255,7 @@ describe('creation', () => {
   it('a 9-character phone in "fast" focuses the field with its message and sends nothing', async () => {
     slot('fast', { price: 20000, receiverPhone: '091234567' });
     wrap('fast');
+    await priced('fast');
     await press('Đặt KAVFAST');
     expect(document.activeElement).toBe(screen.getByPlaceholderText('Điện thoại (*)'));
     expect(toasts()).toEqual(['Xin vui lòng nhập số điện thoại người nhận hàng']);
@@ -212,6 +269,7 @@ describe('creation', () => {
   it('sends the create body, shows the busy view while it runs and ignores a second press', async () => {
     slot('bike', { price: 20000, cod: 'NaN', payment: undefined });
     wrap('bike');
+    await priced('bike');
     const button = screen.getByRole('button', { name: 'Đặt KAVBIKE' });
     await act(async () => {
       fireEvent.click(button);
@@ -246,6 +304,7 @@ describe('creation', () => {
     auth(25000);
     slot('send', { price: 20000, ownerPrice: 5000, payment: 1 });
     wrap('send');
+    await priced('send');
     await act(async () => {
       auth(24999);
       fireEvent.click(screen.getByRole('button', { name: 'Đặt đơn' }));
@@ -279,13 +338,14 @@ describe('creation', () => {
     ]);
   });
 
-  it('points the balance no longer covers go back to cash when the method hides', () => {
+  it('points the balance no longer covers go back to cash when the method hides', async () => {
     store.dispatch({
       type: 'user/AUTH',
       payload: { id: 'u1', token: 'tok', phoneNumber: '0912345678', money: 22000 },
     });
     slot('send', { price: 20000, ownerPrice: 0, payment: 1 });
     wrap('send');
+    await priced('send');
     expect(screen.getByText('Phương thức thanh toán')).toBeTruthy();
     fireEvent.click(screen.getByRole('radio', { name: '5K' }));
     expect(screen.queryByText('Phương thức thanh toán')).toBeNull();
@@ -315,6 +375,7 @@ describe('contract update', () => {
   ])('refuses %s', async (_, draft, ownerMoney, text) => {
     vip(draft);
     wrap('vip', { ownerMoney });
+    await priced('vip');
     await press('Cập nhật đơn');
     expect(toasts()).toEqual([text]);
     expect(ops.updates).toEqual([]);
@@ -323,6 +384,7 @@ describe('contract update', () => {
   it('sends the COD as digits with the place ids and the surcharge id', async () => {
     vip({ cod: '600000', ex: { id: 'rain', exPrice: 0 }, exPrice: 0 });
     wrap('vip', { ownerMoney: 0 });
+    await priced('vip');
     await press('Cập nhật đơn');
     await vi.waitFor(() => expect(ops.updates).toHaveLength(1));
     expect(ops.updates[0]).toMatchObject({

@@ -16,7 +16,6 @@ import {
   type InvoiceModeState,
 } from '../../../core/store/invoice';
 import { Toast } from '../../../core/toast';
-import { formatMoney } from '../../../lib/format';
 import { useBusy } from '../../../lib/hooks';
 import { IconPhone } from '../../../lib/Icons';
 import { focusHeld, TextEditorHideLabel, TextEditorIcon } from '../../../lib/inputs';
@@ -35,6 +34,7 @@ import { FeeRows, ReceiverPair } from './formRows';
 import { useShipPrice } from './shipPrice';
 import {
   BoxSelector,
+  feeText,
   PriceInv_ButtonSelectVoucher,
   PriceInv_SelectPaymentMethod,
   TipSelector,
@@ -130,7 +130,7 @@ function PriceInvForm({
 
   const service = mode === 'vip' ? data.serviceId : mode;
   const { distance, promote, weight, contractId } = data;
-  useShipPrice({
+  const shipPrice = useShipPrice({
     token,
     mode,
     service,
@@ -147,15 +147,18 @@ function PriceInvForm({
   const total = grandTotal(data);
   const methodShown = balance == null || total <= balance;
   const payment = data.payment;
+  const { priced } = shipPrice;
   useEffect(() => {
-    // points the balance no longer covers go back to cash
-    if (!methodShown && payment) dispatch(ac_update_invoice_data(mode, { payment: 0 }));
-  }, [methodShown, payment, dispatch, mode]);
+    // points the balance no longer covers go back to cash (judged on a price of this draft only)
+    if (priced && !methodShown && payment) dispatch(ac_update_invoice_data(mode, { payment: 0 }));
+  }, [priced, methodShown, payment, dispatch, mode]);
 
   const needsPhone = (serviceId: unknown, d: InvoiceDraft) =>
     (serviceId === 'fast' || serviceId === 'truck') && String(d.receiverPhone ?? '').length < 10;
 
   const create = async () => {
+    // an order is made only at a price given for the draft as it stands
+    if (!priced) return shipPrice.askAgain();
     const state = getState();
     const d = slotOf(state, mode)?.data ?? {};
     // the balance as it stands now: a reload may have changed it since the last draw
@@ -176,6 +179,7 @@ function PriceInvForm({
   };
 
   const update = async () => {
+    if (!priced) return shipPrice.askAgain();
     const state = getState();
     const d = slotOf(state, mode)?.data ?? {};
     if (!isCodNumber(d.cod)) {
@@ -264,7 +268,14 @@ function PriceInvForm({
           <NoteEditor value={data.note} name="note" onChange={onChange} />
         </>
       ) : null}
-      <FeeRows componentId={componentId} mode={mode} data={data} promoteLabel="Khuyến mãi" withCod />
+      <FeeRows
+        componentId={componentId}
+        mode={mode}
+        data={data}
+        promoteLabel="Khuyến mãi"
+        withCod
+        pending={!priced}
+      />
       <TipSelector value={data.ownerPrice} name="ownerPrice" onChange={onChange} />
       <View style={[rowStyles.block, rowStyles.row]} testID="total-row">
         <Text style={styles.totalTitle}>Tổng cộng</Text>
@@ -279,7 +290,7 @@ function PriceInvForm({
           </TouchableOpacity>
         ) : null}
         <Text style={styles.total} testID="grand-total">
-          {formatMoney(total)}
+          {feeText(total, !priced)}
         </Text>
       </View>
       <PriceInv_SelectPaymentMethod

@@ -8,7 +8,7 @@ import { Keyboard } from '../../../platform/keyboard';
 import { MoneyInput } from '../../../platform/moneyInput';
 import { CodConfig } from '../fees';
 import type { ExPriceRecord } from '../types';
-import type { FieldChange } from './selectors';
+import { feeText, type FieldChange } from './selectors';
 import { FormColors, rowStyles } from './styles';
 
 const { minCOD, phiCOD, maxCOD } = CodConfig;
@@ -139,7 +139,16 @@ export function PriceInv_CodPrice({ cod }: { cod?: unknown }) {
 }
 
 /** The surcharge row: its name in brackets and the amount; opens the explanation. */
-export function PriceInv_ExPrice({ ex, exPrice }: { ex?: ExPriceRecord | null; exPrice?: number }) {
+export function PriceInv_ExPrice({
+  ex,
+  exPrice,
+  pending,
+}: {
+  ex?: ExPriceRecord | null;
+  exPrice?: number;
+  /** The draft's price is being asked again: the amount is not shown. */
+  pending?: boolean;
+}) {
   if (!exPrice && (ex?.id == null || ex.id === '')) return null;
   const label = `Phụ phí [~${ex?.label ?? ''}]`;
   return (
@@ -153,7 +162,7 @@ export function PriceInv_ExPrice({ ex, exPrice }: { ex?: ExPriceRecord | null; e
       testID="ex-price-row"
     >
       <Text style={rowStyles.title}>{label}</Text>
-      <Text style={rowStyles.money}>{formatMoney(exPrice ?? 0)}</Text>
+      <Text style={rowStyles.money}>{feeText(exPrice ?? 0, pending)}</Text>
     </TouchableOpacity>
   );
 }

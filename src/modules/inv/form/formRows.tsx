@@ -39,7 +39,7 @@ export function ReceiverPair({
 
 /**
  * The fare with its route, the COD fee (for a form that collects), the surcharge and the fee's
- * promotion, each shown only when the draft has it.
+ * promotion, each shown only when the draft has it; `pending` hides the price answer's amounts.
  */
 export function FeeRows({
   componentId,
@@ -47,6 +47,7 @@ export function FeeRows({
   data,
   promoteLabel,
   withCod,
+  pending,
 }: {
   componentId?: string;
   mode: string;
@@ -54,6 +55,8 @@ export function FeeRows({
   /** Under the promotion's discount when the draft names none. */
   promoteLabel: string;
   withCod?: boolean;
+  /** The draft's figures answer an older draft: the rows keep their place, not their amounts. */
+  pending?: boolean;
 }) {
   return (
     <>
@@ -62,14 +65,16 @@ export function FeeRows({
         mode={mode}
         distanceText={data.distanceText}
         total={data.total}
+        pending={pending}
       />
       {withCod ? <PriceInv_CodPrice cod={data.cod} /> : null}
-      <PriceInv_ExPrice ex={data.ex} exPrice={data.exPrice ?? 0} />
+      <PriceInv_ExPrice ex={data.ex} exPrice={data.exPrice ?? 0} pending={pending} />
       <PriceInv_ButtonViewVoucher
         componentId={componentId}
         promote={data.promote}
         discountPrice={data.discountPrice}
         pLabel={data.pLabel || promoteLabel}
+        pending={pending}
       />
     </>
   );

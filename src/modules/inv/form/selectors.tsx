@@ -11,6 +11,11 @@ import { FormColors, rowStyles } from './styles';
 
 export type FieldChange = (name: string, value: unknown) => void;
 
+/** What a fee row shows in place of an amount that was not yet given for the draft as it stands. */
+export const PRICE_PENDING = '…';
+/** An amount of the price answer, or the placeholder while the draft's price is not known. */
+export const feeText = (v: unknown, pending?: boolean) => (pending ? PRICE_PENDING : formatMoney(v));
+
 const isSet = (v: unknown) => v != null && v !== false && v !== 0 && v !== '';
 
 interface ChipProps {
@@ -237,6 +242,7 @@ export interface ViewVoucherProps {
   promote?: unknown;
   discountPrice?: unknown;
   pLabel?: string;
+  pending?: boolean;
 }
 
 /** The discount of the applied promotion; opens the promotion. */
@@ -245,6 +251,7 @@ export function PriceInv_ButtonViewVoucher({
   promote,
   discountPrice,
   pLabel,
+  pending,
 }: ViewVoucherProps) {
   if (!isSet(promote) || !isSet(discountPrice)) return null;
   return (
@@ -256,7 +263,7 @@ export function PriceInv_ButtonViewVoucher({
     >
       <View style={rowStyles.row}>
         <Text style={rowStyles.title}>Giảm giá (phí ship)</Text>
-        <Text style={rowStyles.money}>{formatMoney(discountPrice)}</Text>
+        <Text style={rowStyles.money}>{feeText(discountPrice, pending)}</Text>
       </View>
       <Text numberOfLines={2} style={rowStyles.small}>
         {pLabel}
@@ -270,10 +277,18 @@ export interface OpenMapViewProps {
   mode?: string;
   distanceText?: string;
   total?: number;
+  /** The draft's price is being asked again: the amount is not shown. */
+  pending?: boolean;
 }
 
 /** The fare row; opens the route on a map once its points are known. */
-export function PriceInv_OpenMapView({ componentId, mode = 'bike', distanceText, total }: OpenMapViewProps) {
+export function PriceInv_OpenMapView({
+  componentId,
+  mode = 'bike',
+  distanceText,
+  total,
+  pending,
+}: OpenMapViewProps) {
   const token = useAppSelector((s) => s.a.token as string | undefined);
   const map = useAppSelector(
     (s) => (s.ci as Record<string, { map?: Record<string, unknown> } | undefined>)[mode]?.map,
@@ -298,7 +313,7 @@ export function PriceInv_OpenMapView({ componentId, mode = 'bike', distanceText,
       testID="fee-row"
     >
       <Text style={rowStyles.title}>{label}</Text>
-      <Text style={rowStyles.money}>{formatMoney(total)}</Text>
+      <Text style={rowStyles.money}>{feeText(total, pending)}</Text>
     </TouchableOpacity>
   );
 }

@@ -1,5 +1,5 @@
 // The fee of an order form's route, asked again whenever what it depends on changes.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useAppDispatch } from '../../../core/store';
 import type { InvoiceMode } from '../../../core/store/invoice';
 import { useLatest } from '../../../lib/hooks';
@@ -19,15 +19,40 @@ export interface ShipPriceAsk {
   eLng?: number | null;
 }
 
+export interface ShipPrice {
+  /**
+   * Whether the slot's fee fields were given for the draft as it stands. While not (the answer is
+   * on its way, or the request failed) the form shows none of them and orders nothing.
+   */
+  priced: boolean;
+  /** Asks the price of the draft as it stands again; settles once the answer is handled. */
+  askAgain(): Promise<void>;
+}
+
 /**
  * Asks the fee of the slot's route once it has a distance, and again on each change of the ask
  * (or of `again`); only the newest answer is written into the slot.
  */
-export function useShipPrice(ask: ShipPriceAsk, again: unknown = 0): void {
+export function useShipPrice(ask: ShipPriceAsk, again: unknown = 0): ShipPrice {
   const dispatch = useAppDispatch();
   const take = useLatest();
   const { token, mode, service, distance, weight, promote, contractId, sLat, sLng, eLat, eLng } = ask;
-  useEffect(() => {
+  // the ask whose answer the slot's fee fields hold
+  const [pricedFor, setPricedFor] = useState<string | null>(null);
+  const key = JSON.stringify([
+    token,
+    mode,
+    service,
+    distance,
+    weight,
+    promote,
+    contractId,
+    sLat,
+    sLng,
+    eLat,
+    eLng,
+  ]);
+  const askAgain = useCallback(async () => {
     if (!distance) return;
     const op = client_get_ship_price(
       token,
@@ -42,10 +67,13 @@ export function useShipPrice(ask: ShipPriceAsk, again: unknown = 0): void {
       eLat,
       eLng,
     );
-    void take(dispatch(op), (apply) => apply());
+    await take(dispatch(op), (apply) => {
+      if (apply()) setPricedFor(key);
+    });
   }, [
     dispatch,
     take,
+    key,
     token,
     mode,
     service,
@@ -57,6 +85,9 @@ export function useShipPrice(ask: ShipPriceAsk, again: unknown = 0): void {
     sLng,
     eLat,
     eLng,
-    again,
   ]);
+  useEffect(() => {
+    void askAgain();
+  }, [askAgain, again]);
+  return { priced: pricedFor === key, askAgain };
 }

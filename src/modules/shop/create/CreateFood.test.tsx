@@ -132,6 +132,25 @@ describe('the food order form', () => {
     expect(cartLines(env.s.sim)).toHaveLength(2);
   });
 
+  it('a fee that did not come for the voucher shows no total and orders nothing; a press asks it again', async () => {
+    await open();
+    await priced();
+    const asked = env.sent('app/get_ship_price').length;
+    env.s.sim.faults.set('app/get_ship_price', { kind: 'empty' }, { once: true });
+    act(() => {
+      env.store.dispatch(ac_update_invoice_data('food', { promote: 'pr-all', pLabel: 'Tuần lễ vàng' }));
+    });
+    await waitFor(() =>
+      expect(env.toasts()).toContain('Mạng không ổn định, xin vui lòng thử lại sau ít phút'),
+    );
+    expect(shown()).toBe('…');
+    fireEvent.click(screen.getByTestId('food-order'));
+    await waitFor(() => expect(env.sent('app/get_ship_price')).toHaveLength(asked + 2));
+    expect(env.sent(CREATE)).toEqual([]);
+    await waitFor(() => expect(shown()).not.toBe('…'));
+    expect(env.sent('app/get_ship_price').at(-1)).toMatchObject({ promote: 'pr-all' });
+  });
+
   it('a shop that is not in the cart draws only its bar, with a way back', async () => {
     await open('shop-9');
     expect(screen.getByTestId('top-menu')).toBeTruthy();

@@ -31,7 +31,7 @@ import { CREATED_TEXT } from '../../inv/clientOps';
 import { NoteEditor } from '../../inv/form/editors';
 import { FeeRows, ReceiverPair } from '../../inv/form/formRows';
 import { useShipPrice } from '../../inv/form/shipPrice';
-import { PriceInv_ButtonSelectVoucher } from '../../inv/form/selectors';
+import { feeText, PriceInv_ButtonSelectVoucher } from '../../inv/form/selectors';
 import { FormColors, rowStyles } from '../../inv/form/styles';
 import { RequireUser } from '../../user/login/RequireUser';
 import { CART_COLORS } from '../cart/cartStyles';
@@ -198,7 +198,7 @@ function FoodForm({ componentId, shopId }: { componentId?: string; shopId: strin
   }, [dispatch, token, placeStartId, endId, sLat, sLng, eLat, eLng, refresh]);
 
   // the fee of a food order is asked for weight 1, whatever the draft holds
-  useShipPrice(
+  const { priced, askAgain } = useShipPrice(
     {
       token,
       mode: MODE,
@@ -257,6 +257,8 @@ function FoodForm({ componentId, shopId }: { componentId?: string; shopId: strin
   };
 
   const _createInvoice = async () => {
+    // an order is made only at a fee given for the draft as it stands
+    if (!priced) return askAgain();
     // the draft as it stands now, not as it was drawn
     const state = getState();
     const slot = invoice_mode_selector(state, MODE);
@@ -300,7 +302,13 @@ function FoodForm({ componentId, shopId }: { componentId?: string; shopId: strin
           <Text style={rowStyles.title}>Tổng tiền hàng</Text>
           <Text style={rowStyles.money}>{formatMoney(sum)}</Text>
         </View>
-        <FeeRows componentId={componentId} mode={MODE} data={data} promoteLabel="Khuyến mãi (phí Ship)" />
+        <FeeRows
+          componentId={componentId}
+          mode={MODE}
+          data={data}
+          promoteLabel="Khuyến mãi (phí Ship)"
+          pending={!priced}
+        />
         <PriceInvFood_ButtonViewVoucher
           componentId={componentId}
           promote={data.promote}
@@ -311,7 +319,7 @@ function FoodForm({ componentId, shopId }: { componentId?: string; shopId: strin
         <View style={[rowStyles.block, rowStyles.row]} testID="total-row">
           <Text style={styles.totalTitle}>Tổng cộng</Text>
           <Text style={styles.total} testID="food-grand-total">
-            {formatMoney(total)}
+            {feeText(total, !priced)}
           </Text>
         </View>
         <View style={styles.actions}>
