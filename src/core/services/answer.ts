@@ -6,11 +6,14 @@ import { Toast } from '../toast';
 export const isEmptyAnswer = (v: unknown): boolean =>
   v === null || v === undefined || v === '' || v === false;
 
-/** The message text `ex` that a successful answer may carry, when it has one. */
+/**
+ * The message text `ex` that a successful answer may carry, when it has one. An order record's
+ * `ex` is its surcharge record, not a message: a record there never makes a refusal.
+ */
 export function exText(v: unknown): string | undefined {
   if (!v || typeof v !== 'object') return undefined;
   const ex = (v as { ex?: unknown }).ex;
-  return ex === undefined || ex === null || ex === '' ? undefined : String(ex);
+  return ex === undefined || ex === null || ex === '' || typeof ex === 'object' ? undefined : String(ex);
 }
 
 /** A non-empty answer without `ex`. */

@@ -149,18 +149,25 @@ describe('price', () => {
 describe('create', () => {
   const body = { serviceId: 'fast', startId: 'a', endId: 'b', cod: 0, payment: false };
 
-  it('success: toast, then the slot reset and the history reload in one change, then done(0)', async () => {
-    const s = store();
-    s.dispatch(ac_update_invoice_data('fast', { receiver: 'Hà', price: 25000 }));
-    gw.answers['app/app_inv_create'] = { invoiceId: 'inv-1' };
-    const seen = changes(s, (st) => [st.ci.fast.load, st.ch.load, st.ci.fast.data?.receiver]);
-    const done = vi.fn(() => expect(seen).toHaveLength(1));
-    expect(await s.dispatch(client_create_invoice(token, 'fast', body, done))).toBe(true);
-    expect(seen).toEqual([[1, 1, undefined]]);
-    expect(done).toHaveBeenCalledWith(0);
-    expect(fakes().toast.texts()).toEqual([CREATED_TEXT]);
-    expect((await h.sent('app/app_inv_create'))[0]).toMatchObject(body);
-  });
+  it.each([
+    ['a record', { invoiceId: 'inv-1' }],
+    // the surcharge record an order carries under `ex` is no refusal
+    ['a record with its surcharge', { invoiceId: 'inv-1', ex: { id: 'ex-heavy', exPrice: 10000 } }],
+  ])(
+    'success (%s): toast, then the slot reset and the history reload in one change, then done(0)',
+    async (_, answer) => {
+      const s = store();
+      s.dispatch(ac_update_invoice_data('fast', { receiver: 'Hà', price: 25000 }));
+      gw.answers['app/app_inv_create'] = answer;
+      const seen = changes(s, (st) => [st.ci.fast.load, st.ch.load, st.ci.fast.data?.receiver]);
+      const done = vi.fn(() => expect(seen).toHaveLength(1));
+      expect(await s.dispatch(client_create_invoice(token, 'fast', body, done))).toBe(true);
+      expect(seen).toEqual([[1, 1, undefined]]);
+      expect(done).toHaveBeenCalledWith(0);
+      expect(fakes().toast.texts()).toEqual([CREATED_TEXT]);
+      expect((await h.sent('app/app_inv_create'))[0]).toMatchObject(body);
+    },
+  );
 
   it.each([
     [
