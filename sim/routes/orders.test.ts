@@ -5,6 +5,7 @@ import { SEED } from '../fixtures/users';
 import { BLOCKED, TAKEN, WRONG_STATUS } from '../orders/world';
 import { NO_PROMOTION, NO_TRUCK, PROMOTION_EXPIRED, PROMOTION_NOT_HERE } from '../orders/pricing';
 import { NO_POINTS, NEED_PHONE } from './orders';
+import { codFee, loadingFee } from '../fixtures/tariff';
 
 const t = orderSim();
 const { post, control, order, pushesTo } = t;
@@ -534,6 +535,17 @@ describe('seed', () => {
     expect(new Set(list.map((o: { status: number }) => o.status))).toEqual(new Set([0, 2, 5]));
     // no ride of his is current: the ride page opens on its form
     expect((await post('app/app_inv_now', { id: 'bike' }, client.token)).data.invoices).toEqual([]);
+  });
+
+  it('gives every order, seeded or made, the total its fee rows add up to', async () => {
+    await create({ cod: 700000, ownerPrice: 10000 });
+    await create({ serviceId: 'truck', weight: 700, bocxep: 1 });
+    await control('bots/client/order', { driverId: driver.id, serviceId: 'truck' });
+    const all = (await control('list')).orders as Record<string, number>[];
+    const feeRows = (o: Record<string, number>) =>
+      o.price + o.exPrice + o.ownerPrice + codFee(o.cod) + loadingFee(o.weight, o.bocxep);
+    expect(all.filter((o) => o.total !== feeRows(o)).map((o) => o.invoiceId)).toEqual([]);
+    expect(all.filter((o) => o.bocxep).length).toBeGreaterThan(1);
   });
 });
 
