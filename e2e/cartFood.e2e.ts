@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, shooter, signInWithCode, simControl, topScreen, type Win } from './userFlows';
+import { chooseFoodPlace, shooter, signInWithCode, simControl, topScreen, type Win } from './userFlows';
 
 const b = browserSession();
 const shot = shooter('cartFood');
@@ -60,19 +60,8 @@ describe('cart and food order', () => {
     await shot(page, 'cart');
     await cart.getByText('MUA NGAY').click();
 
-    // the delivery place from the search
-    const form = page.getByTestId('screen-shop.create');
-    await form.getByTestId('food-place').waitFor();
-    // the form takes a position fix: the prompt for it
-    await answerDialogs(page);
-    await form.getByTestId('food-place').click();
-    const input = page.getByTestId('place-search-input');
-    await input.waitFor();
-    // the search starts from the address shown
-    await input.fill('');
-    await input.pressSequentially('phong dinh', { delay: 60 });
-    await page.getByTestId('place-item').first().click();
-    await input.waitFor({ state: 'detached' });
+    // the delivery place from the search (the form takes a position fix: the prompt for it first)
+    const form = await chooseFoodPlace(page, 'phong dinh', 60);
     await form.getByTestId('food-order').waitFor();
     const endId = await page.evaluate(
       () => (window as unknown as Win).__kavelo.store.getState().ci.food.map?.end?.place_id,

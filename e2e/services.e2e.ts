@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, freshPhone, pickFirstPlace, shooter } from './userFlows';
+import { answerDialogs, chooseFoodPlace, freshPhone, pickFirstPlace, shooter } from './userFlows';
 import { roadControl, signInByView } from './roads';
 
 const b = browserSession();
@@ -70,14 +70,7 @@ async function orderFood(page: Page) {
   const cart = page.getByTestId('screen-shop.cart');
   await cart.getByTestId('cart-line').first().waitFor();
   await cart.getByRole('button', { name: 'Mua ngay' }).click();
-  const form = page.getByTestId('screen-shop.create');
-  await form.getByTestId('food-place').waitFor();
-  await answerDialogs(page);
-  await form.getByTestId('food-place').click();
-  const input = page.getByTestId('place-search-input');
-  await input.waitFor();
-  await input.fill('');
-  await pickFirstPlace(page, 'phong dinh');
+  const form = await chooseFoodPlace(page, 'phong dinh');
   await form.getByTestId('food-order').waitFor({ timeout: 15000 });
   await shot(page, 'food-form');
   await form.getByTestId('food-order').click();

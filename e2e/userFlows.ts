@@ -22,6 +22,23 @@ export async function pickFirstPlace(page: Page, text: string, delay = 40) {
   await input.waitFor({ state: 'detached' });
 }
 
+/**
+ * On the food order form that has just opened: grants its position prompt, then takes the first
+ * place the search finds for `text` (started from an empty field) as the delivery place.
+ */
+export async function chooseFoodPlace(page: Page, text: string, delay = 40) {
+  const form = page.getByTestId('screen-shop.create');
+  await form.getByTestId('food-place').waitFor();
+  await answerDialogs(page);
+  await form.getByTestId('food-place').click();
+  const input = page.getByTestId('place-search-input');
+  await input.waitFor();
+  // the search starts from the address shown
+  await input.fill('');
+  await pickFirstPlace(page, text, delay);
+  return form;
+}
+
 /** A mobile number no other test uses (browser test files share one simulator). */
 export const freshPhone = (prefix: '097' | '098') => prefix + String(Date.now() % 1e7).padStart(7, '0');
 
