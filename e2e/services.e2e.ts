@@ -62,6 +62,9 @@ async function orderFood(page: Page) {
   await page.getByRole('button', { name: SHOP.label, exact: true }).click();
   const rows = page.getByTestId('shop-product-row');
   await rows.first().waitFor({ timeout: 10000 });
+  // the rows carry the catalogue's ratings and sales
+  await rows.filter({ hasText: SHOP.product }).getByText('4.8 (312) 1520 đã bán').waitFor();
+  await shot(page, 'shop-products');
   await rows.filter({ hasText: SHOP.product }).click();
   const sheet = page.getByTestId('product-sheet');
   await sheet.getByTestId('sheet-add').click();
