@@ -47,7 +47,7 @@ describe('home screen', () => {
 
     const products = await page.getByTestId('product-card').allTextContents();
     expect(products[0]).toBe('Trà sữa trân châu30,000đ 2300 đã bán');
-    expect(products).toContain('Sữa bột 900g1,250,000đ');
+    expect(products).toContain('Sữa bột 900g1,250,000đ 12 đã bán');
     const shops = await page.getByTestId('shop-card').allTextContents();
     expect(shops).toContain('Bếp Nhà Hà[ 1.2km ]');
     expect(shops).toContain('Cà Phê Góc Phố[ 0.0km ]');
