@@ -191,6 +191,55 @@ describe('FastImage', () => {
       ]).toEqual(['img', 'Logo', null]);
     });
 
+    it('gives each drawn copy its own ids, so a copy’s gradient and clip never point into another', () => {
+      const banner = registerVector('data:image/svg+xml,banner', [
+        'svg',
+        { viewBox: '0 0 10 10', id: 'vb-root' },
+        [
+          [
+            'defs',
+            {},
+            [
+              ['linearGradient', { id: 'vb-sky' }, [['stop', { offset: '0', stopColor: '#0063B0' }, []]]],
+              ['clipPath', { id: 'vb-cut' }, [['rect', { width: '10', height: '5' }, []]]],
+            ],
+          ],
+          ['rect', { width: '10', height: '10', fill: 'url(#vb-sky)', clipPath: 'url(#vb-cut)' }, []],
+          ['use', { href: '#vb-cut', xlinkHref: '#vb-cut' }, []],
+          ['rect', { fill: 'url(#elsewhere)' }, []],
+        ],
+      ]);
+      const { container, unmount } = render(
+        <>
+          <FastImage source={{ uri: banner }} />
+          <FastImage source={{ uri: banner }} />
+        </>,
+      );
+      const svgs = [...container.querySelectorAll('svg')];
+      expect(svgs).toHaveLength(2);
+      const ids = [...container.querySelectorAll('[id]')].map((e) => e.id);
+      expect(ids).toHaveLength(6);
+      expect(new Set(ids).size).toBe(6);
+      for (const svg of svgs) {
+        const own = (id: string) => svg.id === id || !!svg.querySelector(`[id="${id}"]`);
+        const refs = [...svg.querySelectorAll('*')].flatMap((e) =>
+          [...e.attributes].flatMap((a) => [
+            ...[...a.value.matchAll(/url\(#([^)]+)\)/g)].map((m) => m[1]),
+            ...(a.name.endsWith('href') ? [a.value.slice(1)] : []),
+          ]),
+        );
+        expect(refs.filter((r) => r !== 'elsewhere').every(own)).toBe(true);
+        expect(refs).toContain('elsewhere'); // a reference to nothing of the picture is left as it is
+      }
+      unmount();
+      // a picture without ids is drawn as the file has it
+      expect(
+        draw({ source: { uri: shipped } })
+          .querySelector('rect')
+          ?.getAttribute('fill'),
+      ).toBe('#0063B0');
+    });
+
     it('any other svg address, from the gateway or a user, is only ever an image', () => {
       const el = draw({ source: { uri: 'data:image/svg+xml,<svg onload="alert(1)"/>' } });
       expect(el.tagName).toBe('IMG');

@@ -1,10 +1,18 @@
 // The platform's picture: on the web one plain <img>, which the browser fetches, caches and decodes
 // itself. The kit's image costs a layout observer, a measure timer, a second load and two more renders
 // per picture; this draws the same box with the same styles and callbacks without any of that.
-import { useContext, useEffect, useRef, type ComponentProps, type SyntheticEvent } from 'react';
+import {
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  type ComponentProps,
+  type SyntheticEvent,
+} from 'react';
 import { Image as WebImage, StyleSheet, unstable_createElement } from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext.js';
-import { vectorChildren, vectorRoot, type VectorNode } from './vectors';
+import { vectorChildren, vectorRoot, vectorRootProps, type VectorNode } from './vectors';
 
 type WebImageProps = ComponentProps<typeof WebImage>;
 export type FastImageProps = WebImageProps & {
@@ -158,6 +166,12 @@ export function FastImage(props: FastImageProps) {
   const { onLoad, onLoadStart, onLoadEnd, onError } = props;
   const uri = style ? uriOf(props.src ?? props.source) : null;
   const vector = uri ? vectorRoot(uri) : undefined;
+  // the ids of a drawn copy are its own: two copies in the page never share a gradient or a clip
+  const copy = `-${useId().replace(/[^\w-]/g, '')}`;
+  const drawn = useMemo(
+    () => (uri && vector ? { own: vectorRootProps(uri, copy), children: vectorChildren(uri, copy) } : null),
+    [uri, vector, copy],
+  );
 
   const latest = useRef({ onLoadStart, onLoad, onLoadEnd });
   latest.current = { onLoadStart, onLoad, onLoadEnd };
@@ -179,11 +193,11 @@ export function FastImage(props: FastImageProps) {
 
   const label = props['aria-label'] ?? props.accessibilityLabel;
 
-  if (uri && vector) {
+  if (uri && vector && drawn) {
     // the browser would build a separate document for each SVG drawn by an <img>; inline it costs
     // no more than the elements themselves
     const { objectFit, objectPosition: _position, ...box } = style;
-    const { preserveAspectRatio, ...own } = vector[1];
+    const { preserveAspectRatio, ...own } = drawn.own;
     return unstable_createElement('svg', {
       ...own,
       // the file's own fit wins: its author chose how the drawing fills the picture
@@ -195,7 +209,7 @@ export function FastImage(props: FastImageProps) {
       nativeID: props.nativeID,
       pointerEvents: props.pointerEvents,
       style: [styles.box, styles.vector, inText && styles.inline, box],
-      children: vectorChildren(uri),
+      children: drawn.children,
     });
   }
 
