@@ -423,7 +423,8 @@ const styles = StyleSheet.create({
     borderColor: C.border,
     textAlign: 'left',
   },
-  single: { flex: 1, padding: 8, borderRadius: 8 },
+  // a browser input keeps its own width in a row unless told it may shrink
+  single: { flex: 1, minWidth: 0, padding: 8, borderRadius: 8 },
   label: { marginBottom: 6 },
   requiredStar: { position: 'absolute', bottom: 6, right: 10, color: C.secondary },
   hideLabelRow: {
@@ -441,7 +442,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.6,
     borderBottomColor: C.border,
   },
-  hideLabelInput: { flex: 1, paddingVertical: 8, margin: 0, color: C.cl00, borderRadius: 8 },
+  hideLabelInput: { flex: 1, minWidth: 0, paddingVertical: 8, margin: 0, color: C.cl00, borderRadius: 8 },
   iconLabel: { marginTop: 8, color: C.title, fontWeight: '500' },
   iconLabelGap: { marginRight: 8 },
   requiredInline: { color: C.secondary, fontWeight: '800' },
@@ -456,7 +457,7 @@ const styles = StyleSheet.create({
     borderBottomColor: C.border,
     paddingBottom: 2,
   },
-  iconInput: { flex: 1, paddingVertical: 0, margin: 0, color: C.cl05, fontWeight: '500' },
+  iconInput: { flex: 1, minWidth: 0, paddingVertical: 0, margin: 0, color: C.cl05, fontWeight: '500' },
   iconInputFocused: { textAlign: 'left', paddingLeft: 16 },
   iconInputIdle: { textAlign: 'right' },
   help: { fontSize: 10, fontWeight: '300', textAlign: 'right', alignSelf: 'flex-end' },

@@ -1,0 +1,63 @@
+// Screens as a user sees them at a phone's width: nothing slides sideways or runs past the window,
+// a switch looks like its state, and a report's period reads as day/month/year.
+import { mkdirSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserSession, PHONE } from './harness';
+import { freshPhone } from './userFlows';
+import { answerDialogs } from './userFlows';
+import { openFromMenu, roadControl, signInByView } from './roads';
+
+const b = browserSession();
+afterAll(() => b.close());
+const control = roadControl(b.baseUrl);
+
+// what the lead copies into the closing note
+const SCREENS = '.cache/reports/screens';
+mkdirSync(SCREENS, { recursive: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SCREENS}/${name}.png` });
+
+/** How far the element runs past the window on either side, and how much wider its content is. */
+const spill = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .last()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        left: r.left,
+        right: r.right - window.innerWidth,
+        hidden: el.scrollWidth - el.clientWidth,
+        scrolled: el.scrollLeft,
+      };
+    });
+
+describe('a screen at the phone’s width', () => {
+  it('the ride form neither slides nor runs past the window when its phone field takes the focus', async () => {
+    const { page } = await b.open('/', PHONE);
+    await signInByView(page, b.baseUrl, freshPhone('098'));
+    await page.getByText('Đi lại', { exact: true }).click();
+    await page.getByTestId('page-inv').waitFor();
+    await answerDialogs(page);
+    await page.getByTestId('place-end').click();
+    const input = page.getByTestId('place-search-input');
+    await input.pressSequentially('phong dinh', { delay: 40 });
+    await page.getByTestId('place-item').first().click();
+    await input.waitFor({ state: 'detached' });
+    await page.getByTestId('fee-row').waitFor();
+    const fits = (s: Awaited<ReturnType<typeof spill>>) => {
+      expect(s.left).toBeCloseTo(0, 0);
+      expect(s.right).toBeLessThanOrEqual(1);
+      expect(s.hidden).toBeLessThanOrEqual(1);
+      expect(s.scrolled).toBe(0);
+    };
+    fits(await spill(page, 'price-inv'));
+    const phone = page.getByLabel('Số điện thoại người đi');
+    await phone.click();
+    await expect.poll(() => phone.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type('0912');
+    await expect.poll(() => phone.inputValue()).toBe('0912');
+    fits(await spill(page, 'price-inv'));
+    await shot(page, 'ride-form-phone-focused');
+  });
+});
