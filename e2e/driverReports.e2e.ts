@@ -53,6 +53,8 @@ const push = (page: Page, id: string) =>
 
 const money = (n: number) => (n < 0 ? '-' : '') + Math.abs(n).toLocaleString('en-US');
 const dayText = (t: number) => new Date(t).toISOString().slice(0, 10);
+/** A "YYYY-MM-DD" day as the screens show dates. */
+const readAs = (day: string) => day.split('-').reverse().join('/');
 
 /** Whether a calendar day is drawn inside a marked period (its band is black). */
 const inBand = (page: Page, day: string) =>
@@ -195,7 +197,7 @@ describe('the driver looks back', () => {
     const sentence = report.getByTestId('drv-inv-sentence');
     await expect
       .poll(() => sentence.textContent(), { timeout: 10000 })
-      .toContain(`Từ ${from} đến ${to} bạn chạy `);
+      .toContain(`Từ ${readAs(from)} đến ${readAs(to)} bạn chạy `);
     const text = (await sentence.textContent())!;
     expect(text).toContain(`bạn chạy ${sum('invoice')} đơn, thu tổng cộng ${money(sum('total'))} `);
     expect(text).toContain(`Phí công ty thu là ${money(sum('kavelo'))}.`);

@@ -11,6 +11,9 @@ import {
 import { TextStyled } from './text';
 import { AppColors } from './theme';
 
+// the track takes its colour from the same animation as the thumb
+const AnimatedTrack = Animated.createAnimatedComponent(TouchableOpacity);
+
 export type SwitchSize = 'small' | 'medium' | 'large' | (string & {});
 
 /** Track and thumb sizes of each switch size; any unknown size is medium. */
@@ -69,12 +72,15 @@ export function Switch({
   testID,
 }: SwitchProps) {
   const dims = calculateDimensions(size);
-  const [position] = useState(() => new Animated.Value(0));
+  // One state, one look: the first frame already shows the state, and during a flip the track's
+  // colour follows the thumb, never on-coloured with the thumb at the off end or the reverse.
+  const [position] = useState(() => new Animated.Value(value ? 0 : -1));
   useEffect(() => {
     const anim = Animated.timing(position, {
       toValue: value ? 0 : -1,
       duration: animationSpeed,
-      useNativeDriver: true,
+      // the track's colour rides on the same value, which a native driver would not animate
+      useNativeDriver: false,
     });
     anim.start();
     return () => anim.stop();
@@ -85,12 +91,17 @@ export function Switch({
     outputRange: [dims.translateX - 4, 0],
     extrapolate: 'clamp',
   });
+  const track = position.interpolate({
+    inputRange: [-1, 0],
+    outputRange: [offColor, onColor],
+    extrapolate: 'clamp',
+  });
   return (
     <View style={[styles.row, style]} testID={testID}>
       {label ? (
         <TextStyled style={[styles.label, labelStyle, value ? labelActiveStyle : null]} text={label} />
       ) : null}
-      <TouchableOpacity
+      <AnimatedTrack
         activeOpacity={0.8}
         testID={testID ? `${testID}-track` : undefined}
         accessibilityRole="switch"
@@ -101,7 +112,7 @@ export function Switch({
           {
             width: dims.width,
             paddingVertical: dims.padding / 2,
-            backgroundColor: value ? onColor : offColor,
+            backgroundColor: track,
           },
           value ? trackOnStyle : trackOffStyle,
         ]}
@@ -121,7 +132,7 @@ export function Switch({
             { transform: [{ translateX: shift }] },
           ]}
         />
-      </TouchableOpacity>
+      </AnimatedTrack>
     </View>
   );
 }

@@ -17,6 +17,9 @@ describe('the report', () => {
     await vi.waitFor(() => expect(screen.getAllByTestId('drv-inv-item').length).toBeGreaterThan(0), WAIT);
     expect(periods()).toEqual([{ fromDate: null, toDate: null }]);
     expect(screen.getByText(REPORT_HELP)).toBeTruthy();
+    // no period yet: rows, but no sentence about a period with blank dates
+    expect(screen.queryByTestId('drv-inv-sentence')).toBeNull();
+    expect(screen.getByTestId('driver-report').textContent).not.toMatch(/Từ\s+đến/);
     // its rows hold nothing the keyboard stops at, so the list itself takes the focus to scroll
     const rows = screen.getByRole('region', { name: 'Báo cáo' });
     expect(rows.getAttribute('tabindex')).toBe('0');

@@ -65,7 +65,7 @@ function ReportScreen({ componentId }: { componentId: string }) {
     );
   }
 
-  // before a whole period is chosen the sentences name the single day, or leave the bound out
+  // before a whole period is chosen the sentences name the single day; before any, none is drawn
   const start = fromDate;
   const end = toDate ?? fromDate;
   const invs = report?.invs ?? [];

@@ -9,6 +9,12 @@ export const NO_ORDERS_TEXT = 'Không có đơn hàng nào trong thời gian nà
 
 type Bounds = { start?: string | null; end?: string | null };
 
+/** A period's "YYYY-MM-DD" day as the user reads dates: day/month/year. */
+export function periodDay(day?: string | null): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day ?? '');
+  return m ? getDayString(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : (day ?? '');
+}
+
 const money = (v: number) => formatMoney(v) ?? '0';
 const add = (rows: readonly DriverReportDay[], f: keyof DriverReportDay) =>
   rows.reduce((s, r) => s + (Number(r[f]) || 0), 0);
@@ -19,7 +25,7 @@ export function invSentence(data: readonly DriverReportDay[], start?: string | n
   const promotion = discount > 0 ? ` và hưởng KM ${money(discount)}` : '';
   const codText = cod > 0 ? `Bạn đã thu COD hộ cho khách hàng số tiền ${money(cod)}` : '';
   return (
-    `Từ ${start ?? ''} đến ${end ?? ''} bạn chạy ${add(data, 'invoice')} đơn, thu tổng cộng ` +
+    `Từ ${periodDay(start)} đến ${periodDay(end)} bạn chạy ${add(data, 'invoice')} đơn, thu tổng cộng ` +
     `${money(add(data, 'total'))} không tính phí COD ${promotion}. Phí công ty thu là ` +
     `${money(add(data, 'kavelo'))}. ${codText} `
   );
@@ -30,7 +36,7 @@ export function moneySentence(data: readonly DriverMoneyMove[], start?: string |
   const net = amounts.reduce((s, a) => s + a, 0);
   const credits = amounts.filter((a) => a > 0).reduce((s, a) => s + a, 0);
   return (
-    `Từ ${start ?? ''} đến ${end ?? ''} tài khoản của bạn ghi có ${money(credits)}. ` +
+    `Từ ${periodDay(start)} đến ${periodDay(end)} tài khoản của bạn ghi có ${money(credits)}. ` +
     `Thực hiện rút ${money(net - credits)} tài khoản biến động ${money(net)} `
   );
 }
@@ -49,9 +55,12 @@ export function DrvInvHeader({ data, start, end }: { data?: DriverReportDay[] | 
   if (!data?.length) return null;
   return (
     <View>
-      <View style={styles.box}>
-        <Text numberOfLines={4} text={invSentence(data, start, end)} testID="drv-inv-sentence" />
-      </View>
+      {/* a sentence about a period only once the period is known */}
+      {start ? (
+        <View style={styles.box}>
+          <Text numberOfLines={4} text={invSentence(data, start, end)} testID="drv-inv-sentence" />
+        </View>
+      ) : null}
       <Heads
         names={['Ngày', 'Đơn', 'COD(K)', 'Thu(K)', 'Phí', 'KM']}
         widths={[undefined, 30, 60, 60, 60, 60]}
@@ -77,12 +86,14 @@ export function DrvMoneyHeader({ data, start, end }: { data?: DriverMoneyMove[] 
   if (!data?.length) return null;
   return (
     <View>
-      <Text
-        style={styles.moneySentence}
-        numberOfLines={4}
-        text={moneySentence(data, start, end)}
-        testID="drv-money-sentence"
-      />
+      {start ? (
+        <Text
+          style={styles.moneySentence}
+          numberOfLines={4}
+          text={moneySentence(data, start, end)}
+          testID="drv-money-sentence"
+        />
+      ) : null}
       <Heads names={['Ngày', 'Số tiền', 'Ghi chú']} widths={[36, 120, undefined]} />
     </View>
   );
