@@ -40,6 +40,14 @@ export function TopBarDriver({ componentId }: { componentId: string }) {
   const { busy, run } = useBusy();
   const registered = !!dv.ownerId;
   const on = registered && !!dv.isActive;
+  // until the device is registered there is nothing to tell or switch on: only the way back
+  if (!registered) {
+    return (
+      <View style={styles.bar} testID="driver-way-back">
+        <ButtonBack onPress={() => void close()} />
+      </View>
+    );
+  }
   return (
     <View testID="top-bar-driver">
       <View style={styles.bar}>
@@ -56,8 +64,7 @@ export function TopBarDriver({ componentId }: { componentId: string }) {
           <IconRank />
         </Pressable>
       </View>
-      {/* without a registered device there is nothing to switch on yet */}
-      {registered && !on ? (
+      {!on ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={BANNER_TEXT}

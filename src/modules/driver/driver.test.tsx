@@ -117,11 +117,14 @@ describe('the driver home', () => {
     expect(screen.queryByTestId('driver-activate-banner')).toBeNull();
   });
 
-  it('an unregistered device still has the bar with its way back', async () => {
+  it('an unregistered device has no bar, and still a way back', async () => {
     asDriver();
     const id = await show(Screens.Driver, (cid) => <PageDriverHome componentId={cid} />);
     expect(screen.queryByTestId('driver-activate-banner')).toBeNull();
-    fireEvent.click(within(screen.getByTestId('top-bar-driver')).getByTestId('button-back'));
+    expect(screen.queryByTestId('top-bar-driver')).toBeNull();
+    expect(screen.queryByText(TITLE_OFF)).toBeNull();
+    expect(screen.queryByText(TITLE_ON)).toBeNull();
+    fireEvent.click(within(screen.getByTestId('driver-way-back')).getByTestId('button-back'));
     await vi.waitFor(() => expect(env.nav().stackNames()).toEqual(['home']));
     expect(id).toBeTruthy();
   });

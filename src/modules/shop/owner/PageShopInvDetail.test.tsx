@@ -97,6 +97,17 @@ describe('the shop order detail', () => {
     expect(env.store.getState().so.status).toEqual([0]);
   });
 
+  it('writes the goods total into COD unchanged, also above what the editor lets one type', async () => {
+    worldOf(env.s.sim).orders.get('kv1006')!.details = [
+      { id: 'big', price: 80_000_000, discountPrice: 0, quantity: 2 },
+    ] as never;
+    await openDetail('kv1006');
+    await press('Tổng tiền hàng');
+    await press('Gọi tài xế');
+    await vi.waitFor(() => expect(env.sent('app/inv_shop_accept')).toHaveLength(1), WAIT);
+    expect(env.sent('app/inv_shop_accept')[0].cod).toBe(160_000_000);
+  });
+
   it('a refused accept is told and keeps the page and what was set', async () => {
     await openDetail('kv1006');
     worldOf(env.s.sim).orders.get('kv1006')!.status = 1;

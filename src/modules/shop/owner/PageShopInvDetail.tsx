@@ -16,7 +16,6 @@ import { TextDrv } from '../../../lib/text';
 import { AppColors, AppLayout } from '../../../lib/theme';
 import { TopMenuSimple } from '../../../lib/topbar';
 import { Keyboard } from '../../../platform/keyboard';
-import { CodConfig } from '../../inv/fees';
 import { CodEditor, NoteEditor, PriceInv_CodPrice, PriceInv_ExPrice } from '../../inv/form/editors';
 import { BoxSelector } from '../../inv/form/selectors';
 import { ClientInvoiceAction } from '../../inv/history';
@@ -190,7 +189,8 @@ function Detail({ componentId, inv, draft }: { componentId: string; inv: Invoice
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tổng tiền hàng"
-          onPress={() => onField('cod', Math.min(total, CodConfig.maxCOD))}
+          // the whole goods total, also above what the editor lets one type
+          onPress={() => onField('cod', total)}
           style={styles.row}
           testID="goods-total-row"
         >

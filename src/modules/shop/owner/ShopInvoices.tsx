@@ -81,7 +81,7 @@ export const InvShopView = memo(function InvShopView({
       <View style={styles.row}>
         <TextDrv style={styles.bold}>
           {service.toUpperCase()}
-          {distanceToDriver(item.driver, item.start, item.end, item.status)}
+          {distanceToDriver(item.driver, item.map?.start, item.map?.end, item.status)}
         </TextDrv>
         <TextDrv
           style={[styles.bold, { color: getInvoiceColor(item.status) }]}
@@ -105,7 +105,7 @@ export const InvShopView = memo(function InvShopView({
       ) : null}
       {/* the address rows are pressable of their own; here a tap anywhere opens the order */}
       <View pointerEvents="none">
-        <InvLocations serviceId={service} start={item.start} end={item.end} disableRouting />
+        <InvLocations serviceId={service} start={item.map?.start} end={item.map?.end} disableRouting />
       </View>
       {item.note ? <TextDrv style={styles.note} numberOfLines={20} text={item.note} /> : null}
       {item.reason ? <TextDrv style={styles.reason} numberOfLines={20} text={item.reason} /> : null}
