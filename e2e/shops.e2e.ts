@@ -125,7 +125,7 @@ describe('shops for the client', () => {
     expect(await sheet.getByTestId('sku-summary').textContent()).toContain('Hồng 3-6 tháng');
     await shot(page, 'sheet');
     await sheet.getByTestId('sheet-quantity-plus').click();
-    await poll(() => sheet.getByTestId('sheet-quantity-value').textContent()).toBe('2');
+    await poll(() => sheet.getByTestId('sheet-quantity-value').textContent()).toBe('02');
     await sheet.getByTestId('sheet-add').click();
     await poll(() => sheet.count()).toBe(0);
 

@@ -50,8 +50,13 @@ export function ratingAt(
   return enableHalfStar ? value : Math.ceil(value);
 }
 
+/** The glyph of a full star. */
+export const StarFull = '★';
+/** The glyph of every other star: a half star is told from an empty one by its colour. */
+export const StarBorder = '☆';
+
 export function StarIcon({ type, size, color }: { type: StarKind; size: number; color: string }) {
-  return <TextStyled fontSize={2 * size} color={color} text={type === 'full' ? '★' : '☆'} />;
+  return <TextStyled fontSize={2 * size} color={color} text={type === 'full' ? StarFull : StarBorder} />;
 }
 
 function AnimatedStar({

@@ -8,7 +8,7 @@ import { ImageViewer } from '../../lib/image';
 import { LodashInput } from '../../lib/inputs';
 import { usePagedList } from '../../lib/pagedList';
 import { DefaultBG } from '../../lib/layout';
-import { getStars } from '../../lib/Rating';
+import { getStars, StarIcon } from '../../lib/Rating';
 import { Text } from '../../lib/text';
 import { AppLayout, CommonStyles } from '../../lib/theme';
 import { RefreshControl } from '../../platform/refreshControl';
@@ -29,17 +29,23 @@ const BACK = 'Quay lại';
 export const kmText = (distance: unknown) => `${formatMoney(distance ?? 0, 1)}km`;
 
 /**
- * The kit's rating stars as a card shows them (stars of size 8): only drawn, as one text, without
- * the touch handling, animation and measuring of the rating input; a list draws a dozen cards a frame.
+ * The kit's rating stars as a card shows them (stars of size 8), only drawn: the rating input would
+ * claim the card's touches and measure itself in every card. A half star keeps the card's colour and
+ * an empty one is grey, so a half point shows.
  */
 function ShopStars({ score }: { score: number }) {
-  const stars = getStars(score)
-    .map((kind) => (kind === 'full' ? '★' : '☆'))
-    .join('');
   return (
-    <Text style={styles.stars} testID="shop-stars">
-      {stars}
-    </Text>
+    <View style={styles.stars} testID="shop-stars">
+      {getStars(score).map((kind, i) => (
+        <View key={i} style={styles.star} testID={`shop-star-${kind}`}>
+          <StarIcon
+            type={kind}
+            size={8}
+            color={kind === 'empty' ? SHOP_COLORS.starEmpty : SHOP_COLORS.distanceChip}
+          />
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -244,5 +250,6 @@ const styles = StyleSheet.create({
   kmText: { color: SHOP_COLORS.white, fontSize: 10 },
   cardFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   count: { fontSize: 12, marginTop: 4 },
-  stars: { fontSize: 16, letterSpacing: 5, color: SHOP_COLORS.distanceChip },
+  stars: { flexDirection: 'row', alignSelf: 'flex-start' },
+  star: { marginRight: 5 },
 });

@@ -25,6 +25,7 @@ import {
   type SheetOptions,
 } from './sku';
 import { SHOP_COLORS } from './shopStyles';
+import { quantityText } from './cart/QuantityEditor';
 
 export const SHEET_TITLE = 'Tùy chọn';
 export const ADD_TO_CART = 'Thêm vào giỏ';
@@ -49,7 +50,7 @@ function SheetQuantity({ value, onChange }: { value: number; onChange: (q: numbe
         <IconLess />
       </TouchableOpacity>
       <Text style={styles.quantityValue} testID="sheet-quantity-value">
-        {String(value)}
+        {quantityText(value)}
       </Text>
       <TouchableOpacity
         onPress={() => onChange(stepQuantity(value, 1))}

@@ -8,7 +8,7 @@ import { Screens, showModalAsOverlay } from '../../core/nav';
 import { store } from '../../core/store';
 import { ac_location_change } from '../../core/store/location';
 import { screenEnv } from '../content/testing';
-import { PageShopList } from './PageShopList';
+import { PageShopList, ShopListView } from './PageShopList';
 import { BANNER_HEIGHT, PageShopDetail } from './PageShopDetail';
 import { ProductModal } from './ProductModal';
 
@@ -133,6 +133,28 @@ describe('the shop list', () => {
   });
 });
 
+describe('a shop card’s stars', () => {
+  it.each([
+    [3.5, ['full', 'full', 'full', 'half', 'empty']],
+    [4, ['full', 'full', 'full', 'full', 'empty']],
+    [undefined, ['empty', 'empty', 'empty', 'empty', 'empty']],
+  ])('a score of %s keeps its half point: %j', (score, kinds) => {
+    render(<ShopListView data={{ contractId: 's', label: 'Quán', score }} />);
+    const stars = screen.getByTestId('shop-stars').children;
+    expect([...stars].map((s) => s.getAttribute('data-testid'))).toEqual(kinds.map((k) => `shop-star-${k}`));
+    const colour = (kind: string) => {
+      const star = screen.queryAllByTestId(`shop-star-${kind}`)[0];
+      return star && getComputedStyle(star.firstElementChild as Element).color;
+    };
+    // a half star is the outline in the card's colour, an empty one a grey outline
+    if (colour('half')) expect(colour('half')).toBe(colour('full'));
+    if (colour('full')) expect(colour('empty')).not.toBe(colour('full'));
+    expect(screen.getByTestId('shop-stars').textContent).toBe(
+      kinds.map((k) => (k === 'full' ? '★' : '☆')).join(''),
+    );
+  });
+});
+
 describe('the shop page', () => {
   const env = screenEnv();
   it('an unknown shop is told and the page closes', async () => {
@@ -244,7 +266,9 @@ describe('the product sheet', () => {
   it('a product without versions: price shown, the add sends no version and closes the sheet', async () => {
     const id = await sheet('p-101');
     await screen.findByText('45,000đ');
+    expect(screen.getByTestId('sheet-quantity-value').textContent).toBe('01');
     fireEvent.click(screen.getByTestId('sheet-quantity-minus'));
+    expect(screen.getByTestId('sheet-quantity-value').textContent).toBe('01');
     for (let i = 0; i < 12; i++) fireEvent.click(screen.getByTestId('sheet-quantity-plus'));
     expect(screen.getByTestId('sheet-quantity-value').textContent).toBe('10');
     fireEvent.click(add()!);

@@ -20,6 +20,8 @@ export const SHOP_COLORS = {
   white: AppColors.white,
   black: AppColors.black,
   disabled: AppColors.cl10,
+  /** An empty star of a shop's rating, told from a half one. */
+  starEmpty: AppColors.cl10,
   titleShadow: AppColors.black6,
   line: AppColors.borderColor,
   grey: AppColors.descriptionText,

@@ -93,6 +93,15 @@ describe('the food order form', () => {
     expect(env.sent('app/cart_with_promote')).toHaveLength(asked);
   });
 
+  it('offers "Đặt mua" for a priced route, also when a voucher brings the fee to 0, and not before', async () => {
+    await open();
+    await priced();
+    act(() => void env.store.dispatch(ac_update_invoice_data('food', { price: 0, total: 0 })));
+    expect(screen.queryByTestId('food-order')).toBeNull();
+    act(() => void env.store.dispatch(ac_update_invoice_data('food', { price: 0, total: 20000 })));
+    expect(screen.getByTestId('food-order')).toBeTruthy();
+  });
+
   it('orders once for two presses; success resets the slot, reloads the cart and goes back to the root', async () => {
     await open();
     await priced();
