@@ -1,5 +1,5 @@
 // The photos a step sends: what the slots hold, read into upload records.
-import { _trackerError } from '../../../core/gateway';
+import { _trackerError, failureText } from '../../../core/gateway';
 import { parseImages, type InvoiceImage, type InvoiceImageUpload } from '../../inv/photos';
 
 /**
@@ -16,7 +16,7 @@ export async function stepUploads(
     const out = await parseImages(images);
     return out.filter((u): u is InvoiceImageUpload => u !== null);
   } catch (err) {
-    _trackerError('LOAD IMAGES', token, { err: String(err) });
+    _trackerError('LOAD IMAGES', token, failureText(err));
     throw err;
   }
 }

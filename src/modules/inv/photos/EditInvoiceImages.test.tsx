@@ -21,8 +21,9 @@ const h = withSim();
 const camera = () => cameraFacility.current() as ReturnType<typeof fakeCamera>;
 const files = () => fileReaderFacility.current() as ReturnType<typeof fakeFileReader>;
 const alert = () => alertFacility.current() as ReturnType<typeof fakeAlert>;
-const reports = async () =>
-  ((await h.control('diagnostic/reports')).reports as { label: string }[]).map((r) => r.label);
+const filed = async () =>
+  (await h.control('diagnostic/reports')).reports as { label: string; value: string }[];
+const reports = async () => (await filed()).map((r) => r.label);
 
 const shot = (path: string): CapturedImage => ({
   path,
@@ -152,6 +153,7 @@ describe('the library', () => {
     show([{ id: 'p1', order: 1, image: 'inv/p1.jpg' }]);
     await choose(0, 'Thư viện');
     await waitFor(async () => expect(await reports()).toEqual(labels));
+    if (labels.length) expect((await filed())[0].value).toBe('picker broke');
     expect(fakes().toast.texts()).toEqual(toasts);
     expect(changes).toEqual([]);
     expect(pictures()[0]).toContain('inv/p1.jpg');
@@ -175,6 +177,7 @@ describe('the camera', () => {
     show();
     await choose(0, 'Máy ảnh');
     await waitFor(async () => expect(await reports()).toEqual(['pickimage']));
+    expect((await filed())[0].value).toBe('no camera');
     expect(changes).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { _trackerError } from '../../../core/gateway';
+import { _trackerError, failureText } from '../../../core/gateway';
 import { useAppSelector } from '../../../core/store';
 import { auth_token_selector } from '../../../core/store/auth';
 import { Toast } from '../../../core/toast';
@@ -42,7 +42,7 @@ function pickFailed(err: unknown, label: string, token: string) {
     Toast.show(NOT_A_PICTURE_TEXT);
     return;
   }
-  _trackerError(label, token, { err: String(err) });
+  _trackerError(label, token, failureText(err));
   Toast.show(PICTURE_UNREADABLE_TEXT);
 }
 

@@ -119,6 +119,8 @@ describe('parseImages', () => {
     expect(out.filter(Boolean)).toHaveLength(2);
     expect(fakes().toast.texts()).toEqual([unreadablePhotosText([2])]);
     await waitFor(async () => expect(await reports()).toEqual(['rnfs']));
+    const [filed] = (await h.control('diagnostic/reports')).reports as { value: string }[];
+    expect(filed.value).toBe('cannot read blob:http://app/gone');
   });
 
   it('an empty or missing list gives an empty list', async () => {

@@ -1,4 +1,4 @@
-import { _trackerError } from '../../../core/gateway';
+import { _trackerError, failureText } from '../../../core/gateway';
 import { Toast } from '../../../core/toast';
 import { RNFS } from '../../../platform/fileReader';
 import type { InvoiceImage } from '../types';
@@ -79,7 +79,7 @@ async function toUpload(e: InvoiceImage): Promise<InvoiceImageUpload | null> {
     const base64 = await RNFS.readFile(String(image ?? ''), 'base64');
     return { id: e.id ? String(e.id) : NEW_IMAGE_ID, imageData: JPEG_DATA_PREFIX + base64 };
   } catch (err) {
-    _trackerError('rnfs', undefined, { err: String(err) });
+    _trackerError('rnfs', undefined, failureText(err));
     return null;
   }
 }
@@ -98,7 +98,7 @@ export async function parseImages(
     if (lost.length) Toast.showLong(unreadablePhotosText(lost));
     return out;
   } catch (err) {
-    _trackerError('parseImages', undefined, { err: String(err) });
+    _trackerError('parseImages', undefined, failureText(err));
     return [];
   }
 }

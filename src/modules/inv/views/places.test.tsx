@@ -24,8 +24,9 @@ import {
 
 const h = withSim();
 const linking = () => linkingFacility.current() as ReturnType<typeof fakeLinking>;
-const reports = async () =>
-  ((await h.control('diagnostic/reports')).reports as { label: string }[]).map((r) => r.label);
+const filed = async () =>
+  (await h.control('diagnostic/reports')).reports as { label: string; value: string }[];
+const reports = async () => (await filed()).map((r) => r.label);
 const texts = (p: Parameters<typeof getTimeline>[0]) => getTimeline(p).map((e) => e.text);
 
 describe('the timeline', () => {
@@ -214,5 +215,7 @@ describe('directions', () => {
     fireEvent.click(screen.getByTestId('inv-locations-end'));
     await waitFor(() => expect(fakes().toast.texts()).toEqual([NO_MAP_TEXT]));
     await waitFor(async () => expect(await reports()).toEqual(['map']));
+    // the failure's message, as the account's reports carry it
+    expect((await filed())[0].value).toBe('no app opens this link');
   });
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { _trackerError } from '../../../core/gateway';
+import { _trackerError, failureText } from '../../../core/gateway';
 import { InvoiceStatus } from '../../../core/invoiceStatus';
 import { getDistance } from '../../../core/location';
 import { useAppSelector } from '../../../core/store';
@@ -51,7 +51,7 @@ async function openDirections(start: string, end: string) {
   try {
     await Linking.openURL(directionsUrl(start, end));
   } catch (err) {
-    _trackerError('map', undefined, { err: String(err) });
+    _trackerError('map', undefined, failureText(err));
     Toast.show(NO_MAP_TEXT);
   }
 }
