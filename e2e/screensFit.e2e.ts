@@ -4,9 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { freshPhone } from './userFlows';
-import { answerDialogs } from './userFlows';
-import { openFromMenu, roadControl, signInByView } from './roads';
+import { answerDialogs, freshPhone } from './userFlows';
+import { roadControl, signInByView } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -59,5 +58,49 @@ describe('a screen at the phone’s width', () => {
     await expect.poll(() => phone.inputValue()).toBe('0912');
     fits(await spill(page, 'price-inv'));
     await shot(page, 'ride-form-phone-focused');
+  });
+
+  it('a switch looks like its state at every frame of a flip: on-coloured only with its thumb at the left end', async () => {
+    const { page } = await b.open('/?demo=kit', PHONE);
+    const track = page.getByTestId('kit2-switch-track');
+    await track.scrollIntoViewIfNeeded();
+    // every frame from the press on: the track's colour and how far the thumb sits from its left edge
+    type Frame = { colour: string; offset: number };
+    const record = async () => {
+      const frames = track.evaluate(
+        (el) =>
+          new Promise<Frame[]>((resolve) => {
+            const thumb = el.firstElementChild as HTMLElement;
+            const seen: Frame[] = [];
+            const started = performance.now();
+            const step = () => {
+              seen.push({
+                colour: getComputedStyle(el).backgroundColor,
+                offset: thumb.getBoundingClientRect().left - el.getBoundingClientRect().left,
+              });
+              if (performance.now() - started < 900) requestAnimationFrame(step);
+              else resolve(seen);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
+      await track.click();
+      return frames;
+    };
+    const ON = 'rgb(15, 185, 94)';
+    const OFF = 'rgba(0, 0, 0, 0.6)';
+    for (const [checked, rest] of [
+      ['true', 4],
+      ['false', 26],
+    ] as const) {
+      const frames = await record();
+      await expect.poll(() => track.getAttribute('aria-checked')).toBe(checked);
+      for (const f of frames) {
+        if (f.colour === ON) expect(f.offset).toBeCloseTo(4, 0);
+        if (f.colour === OFF) expect(f.offset).toBeCloseTo(26, 0);
+      }
+      const last = frames[frames.length - 1];
+      expect([last.colour, Math.round(last.offset)]).toEqual([checked === 'true' ? ON : OFF, rest]);
+    }
   });
 });

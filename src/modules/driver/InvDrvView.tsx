@@ -45,6 +45,7 @@ export const InvDrvView = memo(function InvDrvView({ item }: { item?: InvoiceRec
     { latitude, longitude },
     !!item.contractId,
   );
+  const badge = showsBadge(item);
   const weight = ride || service === 'food' ? '' : ` ${formatMoney(item.weight)}Kg`;
   const needs = ride
     ? []
@@ -62,7 +63,7 @@ export const InvDrvView = memo(function InvDrvView({ item }: { item?: InvoiceRec
       style={styles.card}
       testID="inv-drv-view"
     >
-      <View style={styles.head}>
+      <View style={[styles.head, badge && styles.headBesideBadge]}>
         <TextDrv style={styles.bold} numberOfLines={1}>
           {route}
           {weight}
@@ -85,7 +86,7 @@ export const InvDrvView = memo(function InvDrvView({ item }: { item?: InvoiceRec
       <TextDrv style={styles.address} numberOfLines={1} text={address} testID="inv-drv-address" />
       {item.note ? <TextDrv style={styles.note} numberOfLines={3} text={`nhắn: ${item.note}`} /> : null}
       {item.reason ? <TextDrv style={styles.reason} numberOfLines={3} text={item.reason} /> : null}
-      {showsBadge(item) ? (
+      {badge ? (
         <View style={[styles.badge, { backgroundColor: color }]} testID="inv-drv-badge">
           {service === 'food' ? <IconBagW /> : <IconCupW />}
         </View>
@@ -113,10 +114,12 @@ const styles = StyleSheet.create({
   address: { fontSize: 16, fontWeight: '600' },
   note: { fontWeight: '700', color: AppColors.brand, marginTop: 4 },
   reason: { fontWeight: '700', color: AppColors.red, marginTop: 4 },
+  // the badge sits in the card's top-left corner, inside its rounded edge, before the head
+  headBesideBadge: { paddingLeft: 28 },
   badge: {
     position: 'absolute',
-    top: -6,
-    left: -6,
+    top: 8,
+    left: 8,
     width: 24,
     height: 24,
     borderRadius: 12,

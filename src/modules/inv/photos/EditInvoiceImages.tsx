@@ -169,9 +169,11 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingVertical: 10 },
   title: { fontSize: 12, fontWeight: '700', color: AppColors.brand, marginBottom: 8 },
   row: { flexDirection: 'row', gap: 5 },
+  // three squares of the screen's third at most, narrower when the row sits inside a card
   slot: {
-    width: SLOT_SIDE,
-    height: SLOT_SIDE,
+    flex: 1,
+    maxWidth: SLOT_SIDE,
+    aspectRatio: 1,
     backgroundColor: AppColors.black4,
     overflow: 'hidden',
     justifyContent: 'flex-end',
