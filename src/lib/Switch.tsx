@@ -139,7 +139,8 @@ export function Switch({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { marginLeft: 'auto' },
+  // the label keeps clear of the track it names
+  label: { marginLeft: 'auto', marginRight: 8 },
   track: { justifyContent: 'center', borderRadius: 20 },
   thumb: {
     marginLeft: 4,

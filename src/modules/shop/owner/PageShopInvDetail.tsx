@@ -167,9 +167,12 @@ function Detail({ componentId, inv, draft }: { componentId: string; inv: Invoice
           displayName={inv.owner?.displayName}
           photoURL={inv.owner?.photoURL}
           phoneNumber={inv.owner?.phoneNumber}
+          style={styles.lane}
         />
-        <InvAddress value={map?.end?.address ?? ''} />
-        {inv.note ? <TextDrv numberOfLines={4} style={styles.note} text={inv.note} /> : null}
+        <View style={styles.lane}>
+          <InvAddress value={map?.end?.address ?? ''} />
+          {inv.note ? <TextDrv numberOfLines={4} style={styles.note} text={inv.note} /> : null}
+        </View>
         <PriceInv_CodPrice cod={form.cod} />
         {inv.exPrice && inv.ex?.id != null ? <PriceInv_ExPrice ex={inv.ex} exPrice={inv.exPrice} /> : null}
         <NoteEditor value={form.note} onChange={onField} />
@@ -177,7 +180,7 @@ function Detail({ componentId, inv, draft }: { componentId: string; inv: Invoice
           accessibilityRole="button"
           accessibilityLabel="Phí vận chuyển"
           onPress={openRoute}
-          style={styles.row}
+          style={[styles.row, styles.lane]}
         >
           <TextDrv style={styles.fill}>
             {'Phí vận chuyển '}
@@ -191,16 +194,18 @@ function Detail({ componentId, inv, draft }: { componentId: string; inv: Invoice
           accessibilityLabel="Tổng tiền hàng"
           // the whole goods total, also above what the editor lets one type
           onPress={() => onField('cod', total)}
-          style={styles.row}
+          style={[styles.row, styles.lane]}
           testID="goods-total-row"
         >
           <TextDrv style={styles.fill} text="Tổng tiền hàng " />
           <TextDrv style={styles.money} text={formatMoney(total)} />
         </Pressable>
         <CodEditor value={form.cod} onChange={onField} />
-        {details.map((line, i) => (
-          <InvDetailItem key={line?.id ?? `#${i}`} data={line} />
-        ))}
+        <View style={styles.lane}>
+          {details.map((line, i) => (
+            <InvDetailItem key={line?.id ?? `#${i}`} data={line} />
+          ))}
+        </View>
       </ScrollView>
       <View style={styles.foot}>
         <View style={styles.row}>
@@ -249,7 +254,10 @@ function Detail({ componentId, inv, draft }: { componentId: string; inv: Invoice
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  body: { flex: 1, paddingHorizontal: 16 },
+  // the form's editors keep their own inner space of 12: the page's own rows take the same, so
+  // every row starts 16 from the screen's edge as the bottom panel does
+  body: { flex: 1, paddingHorizontal: 4 },
+  lane: { paddingHorizontal: 12 },
   fill: { flex: 1 },
   note: { color: AppColors.success, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },

@@ -12,7 +12,7 @@ import {
 import { formatMoney, getDateFull } from '../../../lib/format';
 import { LodashInput } from '../../../lib/inputs';
 import { TextDrv } from '../../../lib/text';
-import { AppColors } from '../../../lib/theme';
+import { AppColors, AppLayout } from '../../../lib/theme';
 import { RefreshControl } from '../../../platform/refreshControl';
 import { CodConfig } from '../../inv/fees';
 import { getInvoiceColor, getStatusString } from '../../inv/status';
@@ -186,7 +186,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   search: { marginHorizontal: 16, marginTop: 12 },
   strip: { height: 40 },
-  tab: { width: 90, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // the six tabs share a narrow window rather than leave the last ones cut at its edge
+  tab: {
+    width: Math.min(90, AppLayout.deviceWidth / shopOrderTabs.length),
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabText: { fontSize: 10 },
   tabChosen: { fontWeight: '600', color: AppColors.brand },
   underline: {
