@@ -102,9 +102,13 @@ export function ShopHeader({
       <ImageViewer source={image} style={styles.banner} resizeMode="cover" />
       <View style={[styles.headRow, { marginTop: top }]}>
         <ButtonBackCircle onPress={() => void close()} />
-        <Text style={styles.shopName} numberOfLines={1}>
-          {label ?? ''}
-        </Text>
+        <View style={styles.nameSlot}>
+          {label ? (
+            <Text style={styles.shopName} numberOfLines={1} testID="shop-name">
+              {label}
+            </Text>
+          ) : null}
+        </View>
         <Animated.View style={[styles.slide, { width }]} testID="shop-search-slide">
           <View style={styles.searchBox}>
             <IconSearch style={styles.searchIcon} />
@@ -332,15 +336,18 @@ const styles = StyleSheet.create({
   header: { width: AppLayout.deviceWidth, overflow: 'hidden', backgroundColor: SHOP_COLORS.page },
   banner: { position: 'absolute', top: 0, left: 0, width: AppLayout.deviceWidth, height: BANNER_HEIGHT },
   headRow: { height: 48, flexDirection: 'row', alignItems: 'center' },
+  nameSlot: { flex: 1, minWidth: 0, alignItems: 'center' },
+  // white on the kit's caption band, as the photo captions: readable on a light picture too
   shopName: {
-    flex: 1,
+    maxWidth: '100%',
     color: SHOP_COLORS.white,
     fontSize: 18,
     fontWeight: '500',
     textAlign: 'center',
-    textShadowColor: SHOP_COLORS.titleShadow,
-    textShadowOffset: { width: 2, height: 1 },
-    textShadowRadius: 20,
+    backgroundColor: SHOP_COLORS.nameBand,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
   },
   slide: { overflow: 'hidden', height: 40 },
   searchBox: {

@@ -48,6 +48,16 @@ vi.mock('react-native', async (importOriginal) => {
 });
 
 const LIST = 'app/app_shop_list';
+
+/** A CSS colour's red, green and blue, laid over `under` by its alpha. */
+const rgb = (css: string, under = [255, 255, 255]) => {
+  const [r, g, b, a = 1] = css.match(/[\d.]+/g)!.map(Number);
+  return [r, g, b].map((c, i) => c * a + under[i] * (1 - a));
+};
+const lum = (c: number[]) => {
+  const l = c.map((x) => x / 255).map((x) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * l[0] + 0.7152 * l[1] + 0.0722 * l[2];
+};
 const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('the shop list', () => {
@@ -243,6 +253,15 @@ describe('the shop page header', () => {
     at(0);
     expect(height()).toBeCloseTo(BANNER_HEIGHT, 0);
   });
+
+  it('the shop’s white name reads at 4.5:1 or more even on a white picture', async () => {
+    await env.open(Screens.ShopDetail, (cid) => <PageShopDetail componentId={cid} shopId="shop-1" />);
+    const name = await screen.findByTestId('shop-name');
+    expect(name.textContent).toBe('Bếp Nhà Hà');
+    const back = lum(rgb(getComputedStyle(name).backgroundColor, [255, 255, 255]));
+    const text = lum(rgb(getComputedStyle(name).color));
+    expect((Math.max(back, text) + 0.05) / (Math.min(back, text) + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
 });
 
 describe('the product sheet', () => {
@@ -314,11 +333,6 @@ describe('the product sheet', () => {
   it('the add button’s white label reads at 4.5:1 or more on its colour', async () => {
     await sheet('p-101');
     await waitFor(() => expect(add()).not.toBeNull());
-    const rgb = (css: string) => css.match(/\d+/g)!.slice(0, 3).map(Number);
-    const lum = (c: number[]) => {
-      const l = c.map((x) => x / 255).map((x) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4));
-      return 0.2126 * l[0] + 0.7152 * l[1] + 0.0722 * l[2];
-    };
     const back = lum(rgb(getComputedStyle(add()!).backgroundColor));
     const text = lum(rgb(getComputedStyle(screen.getByText('Thêm vào giỏ')).color));
     expect((Math.max(back, text) + 0.05) / (Math.min(back, text) + 0.05)).toBeGreaterThanOrEqual(4.5);

@@ -22,7 +22,8 @@ export const SHOP_COLORS = {
   disabled: AppColors.cl10,
   /** An empty star of a shop's rating, told from a half one. */
   starEmpty: AppColors.cl10,
-  titleShadow: AppColors.black6,
+  /** The band under the shop's name on its picture: the kit's caption band. */
+  nameBand: AppColors.black6,
   line: AppColors.borderColor,
   grey: AppColors.descriptionText,
 } as const;
