@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { answerDialogs, freshPhone } from './userFlows';
-import { roadControl, signInByView } from './roads';
+import { photoPng, roadControl, signInByView } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -102,5 +102,38 @@ describe('a screen at the phone’s width', () => {
       const last = frames[frames.length - 1];
       expect([last.colour, Math.round(last.offset)]).toEqual([checked === 'true' ? ON : OFF, rest]);
     }
+  });
+
+  it('the avatar’s first press asks for the camera and, once granted, goes on to the camera sheet', async () => {
+    const { page } = await b.open('/', PHONE);
+    await signInByView(page, b.baseUrl, freshPhone('098'));
+    await page.getByTestId('button-menu').click();
+    await page.getByTestId('menu-avatar').click();
+    await page.getByTestId('profile-card').click();
+    await page.getByTestId('edit-avatar-camera').click();
+    const ask = page.getByTestId('permission-dialog');
+    await ask.getByText('Cấp quyền truy cập camera').waitFor();
+    await ask.getByTestId('permission-positive').click();
+    const sheet = page.getByTestId('camera-overlay');
+    await sheet.getByRole('dialog', { name: 'Máy ảnh' }).waitFor();
+    // the chooser the browser would not open by itself leaves the sheet standing, a few frames on too
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let n = 0;
+          const tick = () => (++n >= 10 ? done() : requestAnimationFrame(tick));
+          requestAnimationFrame(tick);
+        }),
+    );
+    const pick = sheet.getByRole('button', { name: 'Chọn ảnh' });
+    await pick.waitFor();
+    await shot(page, 'avatar-camera-sheet');
+    const chooser = page.waitForEvent('filechooser');
+    await pick.click();
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photoPng(120, 120, [40, 120, 200]) });
+    await page.getByTestId('edit-avatar-photo').waitFor();
+    await sheet.waitFor({ state: 'detached' });
   });
 });

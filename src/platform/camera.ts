@@ -179,20 +179,34 @@ function browserPicker(opts: PickerOptions): Promise<CapturedImage[]> {
 }
 
 const OVERLAY_ID = 'kavelo-camera';
+/** The sheet's title: the word the photo source choice uses for the camera. */
+export const CAMERA_TITLE = 'Máy ảnh';
+
+// the frame of the app's other dialogs (the alert drawn over the phone): a dimmed screen, a white
+// box with a title, and text buttons at its foot
+const FRAME = {
+  overlay:
+    'position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,.4);display:flex;align-items:center;justify-content:center',
+  box: 'width:84%;max-width:360px;box-sizing:border-box;background:#fff;border-radius:4px;padding:20px 24px 8px;box-shadow:0 8px 24px rgba(0,0,0,.3);display:flex;flex-direction:column',
+  title: 'margin:0 0 12px;font:500 18px Barlow,sans-serif;color:#121212',
+  video: 'width:100%;max-height:50vh;display:none;border-radius:4px;background:#000;margin-bottom:8px',
+  row: 'display:flex;flex-wrap:wrap;justify-content:flex-end;margin-top:4px',
+  button:
+    'padding:10px;border:0;border-radius:2px;background:transparent;font:600 14px Barlow,sans-serif;color:#0063B0;text-transform:uppercase;cursor:pointer',
+};
 
 function button(text: string, testId: string) {
   const b = document.createElement('button');
   b.type = 'button';
   b.textContent = text;
   b.dataset.testid = testId;
-  b.style.cssText =
-    'margin:8px;padding:10px 18px;border:0;border-radius:20px;font:15px Barlow,sans-serif;color:#fff;background:#29B473';
+  b.style.cssText = FRAME.button;
   return b;
 }
 
 /**
  * The browser's camera: a live picture from getUserMedia where the browser allows it, with a
- * capture button; where it does not (no camera, refused, no secure context), a file picker.
+ * capture button; where it does not (no camera, refused, no secure context), a file chooser.
  */
 export function browserCamera(): CameraApi {
   return {
@@ -202,27 +216,36 @@ export function browserCamera(): CameraApi {
       const overlay = document.createElement('div');
       overlay.id = OVERLAY_ID;
       overlay.dataset.testid = 'camera-overlay';
-      overlay.style.cssText =
-        'position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,.85);display:flex;flex-direction:column;align-items:center;justify-content:center';
+      overlay.style.cssText = FRAME.overlay;
+      const box = document.createElement('div');
+      box.setAttribute('role', 'dialog');
+      box.setAttribute('aria-modal', 'true');
+      box.style.cssText = FRAME.box;
+      const title = document.createElement('h2');
+      title.id = `${OVERLAY_ID}-title`;
+      title.textContent = CAMERA_TITLE;
+      title.style.cssText = FRAME.title;
+      box.setAttribute('aria-labelledby', title.id);
       const video = document.createElement('video');
       video.autoplay = true;
       video.playsInline = true;
       video.muted = true;
-      video.style.cssText = 'max-width:90%;max-height:60%;display:none;border-radius:8px';
+      video.style.cssText = FRAME.video;
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
       input.dataset.testid = 'camera-file-input';
       input.style.display = 'none';
       const row = document.createElement('div');
+      row.style.cssText = FRAME.row;
       const shoot = button('Chụp', 'camera-shoot');
       const pick = button('Chọn ảnh', 'camera-pick');
       const cancel = button('Huỷ', 'camera-cancel');
-      cancel.style.background = '#FF5757';
       shoot.style.display = 'none';
       pick.style.display = 'none';
       row.append(shoot, pick, cancel);
-      overlay.append(video, input, row);
+      box.append(title, video, input, row);
+      overlay.append(box);
       document.body.append(overlay);
 
       let stream: MediaStream | null = null;
@@ -235,17 +258,27 @@ export function browserCamera(): CameraApi {
         const finish = (p: Promise<CapturedImage>) => {
           p.then(resolve, reject).finally(end);
         };
-        cancel.onclick = () => finish(Promise.reject(new CameraError('cancelled', 'cancelled')));
-        input.addEventListener('cancel', () =>
-          finish(Promise.reject(new CameraError('cancelled', 'cancelled'))),
-        );
+        const cancelled = () => finish(Promise.reject(new CameraError('cancelled', 'cancelled')));
+        // Only a chooser the user opened with "Chọn ảnh" ends the camera when he backs out of it. The
+        // one opened by itself may be refused by the browser (no user press left after the permission
+        // question), which reads as a cancel: the sheet then stays with its buttons.
+        let pressed = false;
+        cancel.onclick = cancelled;
+        input.addEventListener('cancel', () => {
+          if (pressed) cancelled();
+        });
         input.onchange = () => {
           const file = input.files?.[0];
-          finish(
-            file ? encodePictureFile(file, opts) : Promise.reject(new CameraError('cancelled', 'cancelled')),
-          );
+          if (!file) {
+            if (pressed) cancelled();
+            return;
+          }
+          finish(encodePictureFile(file, opts));
         };
-        pick.onclick = () => input.click();
+        pick.onclick = () => {
+          pressed = true;
+          input.click();
+        };
         shoot.onclick = () => {
           if (!video.videoWidth) return;
           finish(cropToJpeg(video, video.videoWidth, video.videoHeight, opts));
