@@ -49,6 +49,19 @@ const startChange = (): AppThunk => (dispatch, getState) => {
   void dispatch(update_phone_number_step_input_phone(a.token, a.id ?? '', a.newPhoneNumber!));
 };
 
+/** Whether the code step is on the band: a started change waiting for its code. */
+function useCodeStepDrawn() {
+  const verifyId = useAppSelector(login_verify_id_selector);
+  const newPhoneNumber = useAppSelector(login_new_phone_selector);
+  const loginStep = useAppSelector(login_step_selector);
+  return (
+    !!verifyId &&
+    verifyId !== USED &&
+    loginStep === 3 &&
+    check_phone_number_is_valid_viet_nam_phone(newPhoneNumber)
+  );
+}
+
 export function UpdatePhoneInput() {
   const token = useAppSelector(auth_token_selector);
   const id = useAppSelector(auth_id_selector);
@@ -56,8 +69,11 @@ export function UpdatePhoneInput() {
   const processing = useAppSelector(login_processing_selector);
   const newPhoneNumber = useAppSelector(login_new_phone_selector);
   const dispatch = useAppDispatch();
+  const coding = useCodeStepDrawn();
 
-  if (!token || processing || (verifyId != null && id === verifyId)) return null;
+  // the code step has the band to itself ("Đổi số điện thoại khác" brings the number back): both
+  // do not fit in it
+  if (!token || processing || coding || (verifyId != null && id === verifyId)) return null;
   const used = verifyId === USED;
   const canStart = !used && check_phone_number_is_valid_viet_nam_phone(newPhoneNumber);
   const submit = () => dispatch(startChange());
@@ -114,15 +130,10 @@ export function UpdatePinCode() {
   const token = useAppSelector(auth_token_selector);
   const verifyId = useAppSelector(login_verify_id_selector);
   const newPhoneNumber = useAppSelector(login_new_phone_selector);
-  const loginStep = useAppSelector(login_step_selector);
   const code = useAppSelector(login_code_selector);
   const processing = useAppSelector(login_processing_selector);
   const dispatch = useAppDispatch();
-  const drawn =
-    !!verifyId &&
-    verifyId !== USED &&
-    loginStep === 3 &&
-    check_phone_number_is_valid_viet_nam_phone(newPhoneNumber);
+  const drawn = useCodeStepDrawn();
 
   useEffect(() => {
     if (drawn && typeof code === 'string' && code.length === CELL_COUNT) {

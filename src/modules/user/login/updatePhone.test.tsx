@@ -83,6 +83,9 @@ describe('phone change', () => {
   it('a wrong code: "Mã xác minh không chính xác", the digits stay and nothing is sent again', async () => {
     await toCodeStep();
     expect(screen.getByText(codeSentText(NEW_PHONE))).toBeTruthy();
+    // the code step has the band to itself
+    expect(a().verifyId).not.toBe(SEED.client.id);
+    expect(screen.queryByTestId('update-phone-input-step')).toBeNull();
     expect((await starts()).map((b) => [b.id, b.phoneNumber])).toEqual([[SEED.client.id, '+84987654321']]);
     const code = (await h.code(NEW_PHONE))!;
     const wrong = code === '0000' ? '1111' : '0000';
