@@ -34,6 +34,10 @@ const spill = (page: Page, testId: string) =>
 describe('a screen at the phone’s width', () => {
   it('the ride form neither slides nor runs past the window when its phone field takes the focus', async () => {
     const { page } = await b.open('/', PHONE);
+    // what the page says about its animations, from its first load on
+    const said: string[] = [];
+    page.on('console', (m) => said.push(m.text()));
+    await page.reload();
     await signInByView(page, b.baseUrl, freshPhone('098'));
     await page.getByText('Đi lại', { exact: true }).click();
     await page.getByTestId('page-inv').waitFor();
@@ -58,6 +62,9 @@ describe('a screen at the phone’s width', () => {
     await expect.poll(() => phone.inputValue()).toBe('0912');
     fits(await spill(page, 'price-inv'));
     await shot(page, 'ride-form-phone-focused');
+    // the fallback from the native driver is told once, by the platform layer, never warned per animation
+    expect(said.filter((t) => t.includes('useNativeDriver'))).toEqual([]);
+    expect(said.filter((t) => t.includes('no native driver')).length).toBeLessThanOrEqual(1);
   });
 
   it('a switch looks like its state at every frame of a flip: on-coloured only with its thumb at the left end', async () => {

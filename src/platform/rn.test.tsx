@@ -1,8 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Pressable as WebPressable } from 'react-native-web';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from './rn';
+import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, View } from './rn';
+import { NO_NATIVE_DRIVER_NOTE } from './rnWeb';
 
 // A handler that changes with a redraw caused by an answer (not by a touch), pressed at once.
 function Later({ Touchable, onPress }: { Touchable: ComponentType<any>; onPress: (v: string) => void }) {
@@ -75,5 +76,25 @@ describe('style sheets', () => {
     expect(sheet.a).toEqual({ margin: 3 });
     expect(StyleSheet.flatten([sheet.a, sheet.b])).toEqual({ margin: 4, padding: 1 });
     expect({ ...sheet }).toEqual({ a: { margin: 3 }, b: { margin: 4, padding: 1 } });
+  });
+});
+
+describe('animations in the browser', () => {
+  it('ask for no native driver, and say once that there is none', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const v = new Animated.Value(0);
+      for (let i = 0; i < 3; i++) {
+        Animated.timing(v, { toValue: 1, duration: 0, useNativeDriver: true }).start();
+        Animated.spring(v, { toValue: 0, useNativeDriver: true }).start();
+      }
+      Animated.event([{ nativeEvent: { x: v } }], { useNativeDriver: true });
+      expect(info.mock.calls.filter((c) => c[0] === NO_NATIVE_DRIVER_NOTE)).toHaveLength(1);
+      expect(warn.mock.calls.filter((c) => String(c[0]).includes('useNativeDriver'))).toEqual([]);
+    } finally {
+      info.mockRestore();
+      warn.mockRestore();
+    }
   });
 });
