@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { answerDialogs, freshPhone } from './userFlows';
-import { photoPng, roadControl, signInByView } from './roads';
+import { openFromMenu, photoPng, roadControl, settled, signInByView } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -142,5 +142,56 @@ describe('a screen at the phone’s width', () => {
     ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photoPng(120, 120, [40, 120, 200]) });
     await page.getByTestId('edit-avatar-photo').waitFor();
     await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('the shop owner’s order tabs all fit the window, and his order screen keeps one left edge', async () => {
+    const { page } = await b.open('/', PHONE);
+    const order = await control<{ invoiceId: string }>(page, 'orders/put', {
+      serviceId: 'food',
+      status: -1,
+      ownerId: 'u-client-1',
+      startId: 'na-0018',
+      endId: 'na-0025',
+      shopId: 'shop-1',
+      contractId: 'shop-1',
+    });
+    await signInByView(page, b.baseUrl, '0901000004');
+    await openFromMenu(page, 'Quản lý cửa hàng', 'shop-dashboard');
+    await page.getByTestId('shop-dashboard').getByRole('tab', { name: 'Đơn hàng' }).click();
+    const tabs = page.getByTestId('shop-invoices').getByRole('tab');
+    await expect.poll(() => tabs.count()).toBe(6);
+    for (const box of await tabs.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()))) {
+      expect(box.left).toBeGreaterThanOrEqual(-1);
+      expect(box.right).toBeLessThanOrEqual(PHONE.width + 1);
+    }
+    await shot(page, 'shop-owner-order-tabs');
+    await page.getByRole('button', { name: `Đơn ${order.invoiceId}` }).click();
+    const detail = page.getByTestId('shop-inv-detail');
+    await detail.waitFor();
+    await settled(page, 'shop-inv-detail');
+    // where the first text or picture of each row starts
+    const edges = await detail.getByTestId('shop-inv-body').evaluate((body) => {
+      const rows = [...(body.firstElementChild?.children ?? [])] as HTMLElement[];
+      return rows
+        .map((row) => {
+          const lefts: number[] = [];
+          const walk = document.createTreeWalker(row, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+          for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+            if (n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) {
+              const range = document.createRange();
+              range.selectNodeContents(n);
+              const r = range.getBoundingClientRect();
+              if (r.width > 0) lefts.push(r.left);
+            } else if (n instanceof SVGSVGElement && n.getBoundingClientRect().width > 0) {
+              lefts.push(n.getBoundingClientRect().left);
+            }
+          }
+          return Math.min(...lefts);
+        })
+        .filter(Number.isFinite);
+    });
+    expect(edges.length).toBeGreaterThan(4);
+    for (const x of edges) expect(x).toBeCloseTo(16, -0.5); // within 1.6 px
+    await shot(page, 'shop-owner-order-screen');
   });
 });
