@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
+import { WAITING_FOOD } from './orderFlows';
 import { answerDialogs, freshPhone } from './userFlows';
 import { openFromMenu, photoPng, roadControl, settled, signInByView } from './roads';
 
@@ -146,15 +147,7 @@ describe('a screen at the phone’s width', () => {
 
   it('the shop owner’s order tabs all fit the window, and his order screen keeps one left edge', async () => {
     const { page } = await b.open('/', PHONE);
-    const order = await control<{ invoiceId: string }>(page, 'orders/put', {
-      serviceId: 'food',
-      status: -1,
-      ownerId: 'u-client-1',
-      startId: 'na-0018',
-      endId: 'na-0025',
-      shopId: 'shop-1',
-      contractId: 'shop-1',
-    });
+    const order = await control<{ invoiceId: string }>(page, 'orders/put', WAITING_FOOD);
     await signInByView(page, b.baseUrl, '0901000004');
     await openFromMenu(page, 'Quản lý cửa hàng', 'shop-dashboard');
     await page.getByTestId('shop-dashboard').getByRole('tab', { name: 'Đơn hàng' }).click();
