@@ -187,11 +187,13 @@ const styles = StyleSheet.create({
   search: { marginHorizontal: 16, marginTop: 12 },
   strip: { height: 40 },
   // the six tabs share a narrow window rather than leave the last ones cut at its edge
+  // the label sits low, clear of the count badge in the tab's top corner
   tab: {
     width: Math.min(90, AppLayout.deviceWidth / shopOrderTabs.length),
     height: 40,
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 8,
   },
   tabText: { fontSize: 10 },
   tabChosen: { fontWeight: '600', color: AppColors.brand },
