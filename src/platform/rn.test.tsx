@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Pressable as WebPressable } from 'react-native-web';
 import { Animated, Pressable, StyleSheet, Text, TouchableOpacity, View } from './rn';
-import { NO_NATIVE_DRIVER_NOTE } from './rnWeb';
+import { NO_NATIVE_DRIVER_NOTE } from './animation';
 
 // A handler that changes with a redraw caused by an answer (not by a touch), pressed at once.
 function Later({ Touchable, onPress }: { Touchable: ComponentType<any>; onPress: (v: string) => void }) {

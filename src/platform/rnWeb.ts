@@ -11,7 +11,6 @@ import {
   type ComponentType,
 } from 'react';
 import {
-  Animated as WebAnimated,
   Dimensions as WebDimensions,
   Image as WebImage,
   Pressable as WebPressable,
@@ -22,37 +21,13 @@ import {
   useWindowDimensions as useWebWindowDimensions,
 } from 'react-native-web';
 import type { ScaledSize } from 'react-native';
+import './animation';
 import { FastImage } from './FastImage';
 import { onPhoneFrameChange, phoneFrameSize } from './screenSize';
 
 // Animated stops a running animation through `global`, which only Node has: without it any
 // animation cut short (a view unmounted mid-fade) throws on the web.
 (globalThis as { global?: unknown }).global ??= globalThis;
-
-// The browser has no native animation driver: react-native-web falls back to JavaScript for each
-// animation that asks for one, with a console warning. Here no animation asks for one, and the
-// fallback is told once.
-export const NO_NATIVE_DRIVER_NOTE = 'Animations run in JavaScript: the browser has no native driver.';
-let toldNoNativeDriver = false;
-function withoutNativeDriver<C>(config: C): C {
-  if (!config || (config as { useNativeDriver?: unknown }).useNativeDriver !== true) return config;
-  if (!toldNoNativeDriver) {
-    toldNoNativeDriver = true;
-    console.info(NO_NATIVE_DRIVER_NOTE);
-  }
-  return { ...config, useNativeDriver: false };
-}
-type Driven = 'timing' | 'spring' | 'decay' | 'event';
-const animated = WebAnimated as unknown as Record<Driven, (a: unknown, config?: unknown) => unknown> & {
-  __noNativeDriver?: true;
-};
-if (!animated.__noNativeDriver) {
-  animated.__noNativeDriver = true;
-  for (const name of ['timing', 'spring', 'decay', 'event'] as const) {
-    const original = animated[name];
-    animated[name] = (a, config) => original(a, withoutNativeDriver(config));
-  }
-}
 
 // Every picture of the app is the light one; it hands what a plain <img> cannot draw to the kit's image.
 export const Image = FastImage as unknown as typeof WebImage;
