@@ -6,10 +6,11 @@ const depthOf = (s: NavigatorState) => (s.root ? s.root.stack.length - 1 : 0) + 
 /**
  * The navigator in a browser page. The hardware back button is the Escape key and the history's back:
  * each pushed screen or overlay adds a history entry, a history back is one back press, and one entry
- * is always kept under the app so that going back never leaves it while it runs.
+ * is always kept under the app so that going back never leaves it while it runs. Only dev and test
+ * builds keep the navigator's log, for the browser tests.
  */
-export function browserNavigator(): NavigatorCore {
-  const core = createNavigatorCore();
+export function browserNavigator(keepLog = __KAVELO_DEV__): NavigatorCore {
+  const core = createNavigatorCore({ keepLog });
   if (typeof window === 'undefined') return core;
   const h = window.history;
   let index = 0;

@@ -31,7 +31,7 @@ export interface NavigatorCore extends NavigatorApi {
   /** The platform reports the app launched. */
   launch(): void;
   defaultOptions(): Options;
-  /** Every operation and event in order, for tests and the dev handle. */
+  /** Every operation and event in order, for tests and the dev handle; empty when not kept. */
   readonly log: LogEntry[];
   /** Operations that fail from now on (tests). */
   readonly failures: Partial<Record<FailingOp, Error>>;
@@ -58,7 +58,12 @@ export function mergeOpts<T extends object>(base: T | undefined, extra: object |
 
 const DEFAULT_MENU_WIDTH = 280;
 
-export function createNavigatorCore(): NavigatorCore {
+export interface NavigatorCoreOptions {
+  /** Keep the log of operations and events (tests and dev builds read it; nothing else does). */
+  keepLog?: boolean;
+}
+
+export function createNavigatorCore({ keepLog = true }: NavigatorCoreOptions = {}): NavigatorCore {
   const factories = new Map<string, ComponentFactory>();
   const components = new Map<string, Shown>();
   const appear = new Set<(e: AppearEvent) => void>();
@@ -67,6 +72,8 @@ export function createNavigatorCore(): NavigatorCore {
   const back: (() => boolean)[] = [];
   const listeners = new Set<() => void>();
   const log: LogEntry[] = [];
+  // a log nobody reads would grow with every push and pop for as long as the app runs
+  const note = keepLog ? (e: LogEntry) => void log.push(e) : () => {};
   const failures: Partial<Record<FailingOp, Error>> = {};
   let defaults: Options = {};
   let seq = 0;
@@ -90,7 +97,7 @@ export function createNavigatorCore(): NavigatorCore {
     if (err) throw err;
   };
   const appeared = (s: ShownScreen) => {
-    log.push({ type: 'appear', componentId: s.componentId, name: s.name });
+    note({ type: 'appear', componentId: s.componentId, name: s.name });
     fire(appear, { componentId: s.componentId, componentName: s.name });
   };
   const make = (layout: ComponentLayout): ShownScreen => ({
@@ -135,7 +142,7 @@ export function createNavigatorCore(): NavigatorCore {
     const r = state.root;
     if (!r || r.menuOpen === open) return;
     set({ ...state, root: { ...r, menuOpen: open } });
-    log.push({ type: 'menu', open });
+    note({ type: 'menu', open });
     if (open) appeared(r.menu);
   };
   const applyMenuOption = (options: Options | undefined) => {
@@ -147,8 +154,8 @@ export function createNavigatorCore(): NavigatorCore {
     const m = state.modals.find((s) => s.componentId === componentId);
     if (!m) throw new Error(`no modal ${componentId}`);
     set({ ...state, modals: state.modals.filter((s) => s !== m) });
-    log.push({ type: 'dismissModal', componentId, name: m.name });
-    log.push({ type: 'modalDismissed', componentId, name: m.name, count: 1 });
+    note({ type: 'dismissModal', componentId, name: m.name });
+    note({ type: 'modalDismissed', componentId, name: m.name, count: 1 });
     fire(dismissed, { componentId, componentName: m.name, modalsDismissed: 1 });
     return componentId;
   };
@@ -162,7 +169,7 @@ export function createNavigatorCore(): NavigatorCore {
     const gone = r.stack[i];
     const stack = r.stack.filter((_, j) => j !== i);
     set({ ...state, root: { ...r, stack } });
-    log.push({ type: 'pop', componentId, name: gone.name });
+    note({ type: 'pop', componentId, name: gone.name });
     if (i === r.stack.length - 1) appeared(stack[stack.length - 1]);
     return componentId;
   };
@@ -230,7 +237,7 @@ export function createNavigatorCore(): NavigatorCore {
           },
         },
       });
-      log.push({ type: 'setRoot', stackId, menu: menu.name, first: stack[0].name });
+      note({ type: 'setRoot', stackId, menu: menu.name, first: stack[0].name });
       appeared(stack[stack.length - 1]);
       return stackId;
     },
@@ -238,7 +245,7 @@ export function createNavigatorCore(): NavigatorCore {
       check('push');
       const name = layout.component.name;
       if (!factories.has(name)) {
-        log.push({ type: 'pushIgnored', from, name });
+        note({ type: 'pushIgnored', from, name });
         return null;
       }
       const turn = inTurn(name);
@@ -247,7 +254,7 @@ export function createNavigatorCore(): NavigatorCore {
       if (!r || !inRoot(from)) throw new Error(`no stack holds ${from}`);
       const s = make(layout);
       set({ ...state, root: { ...r, stack: [...r.stack, s] } });
-      log.push({ type: 'push', from, componentId: s.componentId, name, props: s.props });
+      note({ type: 'push', from, componentId: s.componentId, name, props: s.props });
       applyMenuOption(layout.component.options);
       appeared(s);
       return s.componentId;
@@ -262,7 +269,7 @@ export function createNavigatorCore(): NavigatorCore {
       check('popToRoot');
       const r = state.root;
       if (!r || !inRoot(componentId)) throw new Error(`no stack holds ${componentId}`);
-      log.push({ type: 'popToRoot', from: componentId });
+      note({ type: 'popToRoot', from: componentId });
       applyMenuOption(options);
       if (r.stack.length > 1) {
         const first = r.stack[0];
@@ -275,14 +282,14 @@ export function createNavigatorCore(): NavigatorCore {
       check('showModal');
       const name = layout.component.name;
       if (!factories.has(name)) {
-        log.push({ type: 'pushIgnored', from: 'modal', name });
+        note({ type: 'pushIgnored', from: 'modal', name });
         return null;
       }
       const turn = inTurn(name);
       if (turn) await turn;
       const s = make(layout);
       set({ ...state, modals: [...state.modals, s] });
-      log.push({ type: 'showModal', componentId: s.componentId, name, props: s.props });
+      note({ type: 'showModal', componentId: s.componentId, name, props: s.props });
       appeared(s);
       return s.componentId;
     },
@@ -292,7 +299,7 @@ export function createNavigatorCore(): NavigatorCore {
     },
     mergeOptions(componentId, options) {
       check('mergeOptions');
-      log.push({ type: 'mergeOptions', componentId, options });
+      note({ type: 'mergeOptions', componentId, options });
       const patch = (s: ShownScreen) =>
         s.componentId === componentId ? { ...s, options: mergeOpts(s.options, options) } : s;
       const r = state.root;
@@ -304,7 +311,7 @@ export function createNavigatorCore(): NavigatorCore {
     },
     updateProps(componentId, props) {
       check('updateProps');
-      log.push({ type: 'updateProps', componentId, props });
+      note({ type: 'updateProps', componentId, props });
       const patch = (s: ShownScreen) =>
         s.componentId === componentId ? { ...s, props: { ...s.props, ...props } } : s;
       const r = state.root;
@@ -324,7 +331,7 @@ export function createNavigatorCore(): NavigatorCore {
     pressBack(source = 'test') {
       // logged first, so that what the press caused follows it in the log
       const entry = { type: 'back' as const, source, consumed: false };
-      log.push(entry);
+      note(entry);
       for (const fn of [...back].reverse()) {
         let used: boolean;
         try {
@@ -361,7 +368,7 @@ export function createNavigatorCore(): NavigatorCore {
     },
     setMenuOpen: (open) => setMenu(open),
     launch() {
-      log.push({ type: 'appLaunched' });
+      note({ type: 'appLaunched' });
       for (const l of [...launched]) {
         try {
           l();

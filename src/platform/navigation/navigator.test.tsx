@@ -457,4 +457,20 @@ describe('browser navigator', () => {
       'escape',
     ]);
   });
+
+  it('in a production build keeps no log of its pushes and pops, and still reports them', async () => {
+    const nav = browserNavigator(false);
+    nav.registerComponent('menu', () => Probe);
+    nav.registerComponent('home', () => Probe);
+    nav.registerComponent('a', () => Probe);
+    const seen: string[] = [];
+    nav.events().registerComponentDidAppearListener((e) => seen.push(e.componentName));
+    await nav.setRoot(rootLayout());
+    for (let i = 0; i < 3; i++) {
+      const id = await nav.push('main', { component: { name: 'a' } });
+      await nav.pop(id!);
+    }
+    expect(nav.log).toEqual([]);
+    expect(seen).toEqual(['home', 'a', 'home', 'a', 'home', 'a', 'home']);
+  });
 });

@@ -208,6 +208,12 @@ describe('page', () => {
 });
 
 describe('gate', () => {
+  it('draws the order page in its first render for a signed-in user: nothing is left to load', () => {
+    signIn();
+    wrap(<ClientGate componentId="p1" mode="fast" />);
+    expect(screen.getByTestId('page-inv')).toBeTruthy();
+  });
+
   it('a sign-out keeps the draft for after the sign-in; the screen closed meanwhile resets it', async () => {
     signIn();
     store.dispatch(ac_update_invoice_map('fast', { end: { ...B } }));

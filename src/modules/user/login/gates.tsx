@@ -1,12 +1,13 @@
 // Screens that need a user: each shows the sign-in view (and, where its screen needs one, the
 // phone change) before its content; a placeholder stands in until the screen is built.
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 import { placeholder } from '../../../core/nav/Placeholder';
 import { Screens } from '../../../core/nav/screens';
 import { useAppDispatch, type RootState } from '../../../core/store';
 import { ac_invoice_reset_service, isInvoiceMode } from '../../../core/store/invoice';
 import type { ScreenProps } from '../../../platform/navigation';
+import { PageInv } from '../../inv/page/PageInv';
 import { RequireUser, type RequireUserProps } from './RequireUser';
 
 type GatedProps = ScreenProps & Record<string, unknown>;
@@ -27,13 +28,9 @@ function gate(
   return Gate;
 }
 
-const PageInv = lazy(async () => ({ default: (await import('../../inv/page/PageInv')).PageInv }));
-function OrderPage(props: GatedProps) {
-  return (
-    <Suspense fallback={null}>
-      <PageInv {...props} />
-    </Suspense>
-  );
+// the page's code comes with the gate's, so the registry's one wait covers both
+function OrderPage({ componentId, mode }: GatedProps) {
+  return <PageInv componentId={componentId} mode={typeof mode === 'string' ? mode : undefined} />;
 }
 
 const OrderGate = gate(Screens.Client, { needs: 'token', phone: true }, OrderPage);
