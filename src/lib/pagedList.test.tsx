@@ -140,32 +140,49 @@ describe('usePagedList', () => {
     expect(g.pages()).toEqual([1, 2, 1, 2]);
   });
 
-  it('with a delay a burst of query changes sends the last one only, and nothing without a loader', async () => {
-    vi.useFakeTimers();
-    try {
-      const g = gate();
-      const { result, rerender } = renderHook(
-        ({ on }: { on: boolean }) =>
-          usePagedList<Query, Row>({
-            initial: { page: 1, search: '' },
-            load: on ? g.load : null,
-            key: 'id',
-            delayMs: 500,
-          }),
-        { initialProps: { on: false } },
-      );
-      act(() => vi.advanceTimersByTime(1000));
-      expect(g.asked).toEqual([]);
-      rerender({ on: true });
-      act(() => vi.advanceTimersByTime(200));
-      act(() => result.current.setQuery({ page: 1, search: 'a' }));
-      act(() => result.current.setQuery({ page: 1, search: 'ab' }));
-      expect(result.current.loading).toBe(false);
-      act(() => vi.advanceTimersByTime(500));
-      expect(g.asked.map((a) => a.query.search)).toEqual(['ab']);
-      expect(result.current.loading).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  it.each([
+    { first: 'goes at once', firstWaits: undefined, atOnce: [''], midway: [''], sent: ['', 'ab'] },
+    { first: 'waits when told', firstWaits: true, atOnce: [], midway: [], sent: ['ab'] },
+    {
+      first: 'waits while its query is one that is told to',
+      firstWaits: (q: Query) => q.search === '',
+      atOnce: [],
+      midway: ['a'],
+      sent: ['a', 'ab'],
+    },
+  ])(
+    'with a delay the first request $first, a burst of changes sends its last one only, and nothing goes without a loader',
+    async ({ firstWaits, atOnce, midway, sent }) => {
+      vi.useFakeTimers();
+      try {
+        const g = gate();
+        const { result, rerender } = renderHook(
+          ({ on }: { on: boolean }) =>
+            usePagedList<Query, Row>({
+              initial: { page: 1, search: '' },
+              load: on ? g.load : null,
+              key: 'id',
+              delayMs: 500,
+              firstWaits,
+            }),
+          { initialProps: { on: false } },
+        );
+        const searches = () => g.asked.map((a) => a.query.search);
+        act(() => vi.advanceTimersByTime(1000));
+        expect(g.asked).toEqual([]);
+        rerender({ on: true });
+        expect(searches()).toEqual(atOnce);
+        act(() => vi.advanceTimersByTime(200));
+        act(() => result.current.setQuery({ page: 1, search: 'a' }));
+        act(() => result.current.setQuery({ page: 1, search: 'ab' }));
+        act(() => vi.advanceTimersByTime(499));
+        expect(searches()).toEqual(midway);
+        act(() => vi.advanceTimersByTime(1));
+        expect(searches()).toEqual(sent);
+        expect(result.current.loading).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

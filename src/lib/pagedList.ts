@@ -23,8 +23,13 @@ export interface PagedListOptions<Q extends PagedQuery | null, T> {
   load: ((query: NonNullable<Q>) => Promise<PageAnswer<T>>) | null;
   /** The field that names a record: a record that comes again replaces its first place. */
   key: keyof T & string;
-  /** Query changes that follow each other this closely send one request. */
+  /**
+   * Query changes that follow each other this closely send one request. The screen's first request
+   * goes at once (the delay is for typing) unless `firstWaits` says it gathers the opening's changes.
+   */
   delayMs?: number;
+  /** The first request waits the delay too, for this first query or for any. */
+  firstWaits?: boolean | ((query: NonNullable<Q>) => boolean);
   /** The list counts as loading already while the delay runs, not only once the request is sent. */
   loadingInDelay?: boolean;
   /** Told of each page's records as they come, for those who keep them elsewhere too. */
@@ -58,6 +63,7 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
   load,
   key,
   delayMs,
+  firstWaits,
   loadingInDelay,
   onPage,
   exEmpties,
@@ -70,8 +76,10 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
   const waiting = useRef(true);
   // the paging of the answers applied, read by a list end that comes before the next draw
   const paging = useRef({ pages: 1, loaded: 0 });
-  const fixed = useRef({ key, delayMs, loadingInDelay, onPage, exEmpties });
-  fixed.current = { key, delayMs, loadingInDelay, onPage, exEmpties };
+  // no request has left yet: the first one does not wait for more typing
+  const first = useRef(true);
+  const fixed = useRef({ key, delayMs, firstWaits, loadingInDelay, onPage, exEmpties });
+  fixed.current = { key, delayMs, firstWaits, loadingInDelay, onPage, exEmpties };
 
   useEffect(() => {
     if (!load || !query) return;
@@ -82,6 +90,7 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
     // a new list: until its first page has come, the list shown is no base for its next page
     if (asked.page === 1) paging.current = { pages: 1, loaded: 0 };
     const send = () => {
+      first.current = false;
       setLoading(true);
       void take(load(asked), (answer) => {
         if (answer.kind === 'page') {
@@ -101,8 +110,9 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
         setLoading(false);
       });
     };
-    const { delayMs: ms } = fixed.current;
-    if (ms === undefined) return send();
+    const { delayMs: ms, firstWaits: waits } = fixed.current;
+    const waitsNow = typeof waits === 'function' ? waits(asked) : !!waits;
+    if (ms === undefined || (first.current && !waitsNow)) return send();
     if (fixed.current.loadingInDelay) setLoading(true);
     const timer = timers.setTimeout(send, ms);
     return () => timers.clearTimeout(timer);

@@ -152,6 +152,8 @@ function ShopList({ componentId }: { componentId?: string }) {
     load,
     key: 'contractId',
     delayMs: SHOP_LIST_DEBOUNCE_MS,
+    // without a stored position the first request waits for one to arrive
+    firstWaits: (q) => q.lat == null || q.lng == null,
   });
 
   // the first position known is the one sent from then on

@@ -66,6 +66,8 @@ function HistoryScreen({ componentId }: { componentId: string }) {
     load,
     key: 'invoiceId',
     delayMs: settings.historyDebounceMs ?? HISTORY_DEBOUNCE_MS,
+    // the first request waits for the week grid asked at opening, to carry its week
+    firstWaits: true,
     loadingInDelay: true,
     exEmpties: true,
   });

@@ -92,16 +92,18 @@ describe('the client history', () => {
     expect(search().placeholder).toBe(' Tìm kiếm đơn hàng (1 đơn)');
   });
 
-  it('a burst of changes within 300 ms sends only the last', async () => {
+  it("a burst of changes within 300 ms after the opening's request sends only the last", async () => {
     gw.answers[PATH] = { list: [rec('kv1')], pages: 1, total: 1 };
     const store = await open();
+    await waitFor(() => expect(asked()).toHaveLength(1));
     act(() => {
       store.dispatch(ac_sync_client_history());
       store.dispatch(ac_sync_client_history());
     });
+    await waitFor(() => expect(asked()).toHaveLength(2));
     await waitFor(() => expect(ids()).toEqual(['Đơn hàng KV1']));
     await new Promise((r) => setTimeout(r, 400));
-    expect(asked()).toHaveLength(1);
+    expect(asked()).toHaveLength(2);
   });
 
   it('a change elsewhere clears the search and reloads page 1', async () => {
