@@ -48,3 +48,51 @@ export const LONG_FRAMES = `
     const long = [];
     const obs = new PerformanceObserver((l) => long.push(...l.getEntries()));
     try { obs.observe({ type: 'long-animation-frame', buffered: false }); } catch {}`;
+
+/** A frame at a phone's 60 frames a second. */
+export const FRAME_MS = 1000 / 60;
+
+/**
+ * In-page text: `window.__firstCard(selector, path)` resolves, once an element matching `selector`
+ * is in the page, with the times from the call of the first request to `path` leaving, its answer
+ * coming, and the frame holding the element having been rendered.
+ */
+export const FIRST_CARD = `
+  window.__firstCard = (selector, path) => new Promise((resolve) => {${FRAME_WAITS}
+    const t0 = performance.now();
+    const seen = () => {
+      if (!document.querySelector(selector)) return false;
+      requestAnimationFrame(() => void after().then(() => {
+        const drawn = performance.now();
+        const req = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes(path) && e.startTime >= t0);
+        resolve(req
+          ? { sent: req.startTime - t0, answer: req.responseEnd - t0, drawn: drawn - t0 }
+          : { sent: NaN, answer: NaN, drawn: drawn - t0 });
+      }));
+      return true;
+    };
+    if (seen()) return;
+    const obs = new MutationObserver(() => { if (seen()) obs.disconnect(); });
+    obs.observe(document, { childList: true, subtree: true });
+  });`;
+
+export interface FirstCard {
+  sent: number;
+  answer: number;
+  drawn: number;
+}
+
+/** Figures of some openings measured with `FIRST_CARD`. */
+export function firstCardLines(name: string, opens: FirstCard[]): string[] {
+  const late = opens.map((o) => o.drawn - o.answer);
+  const worst = Math.max(...late);
+  return [
+    `${name}, ${opens.length} openings: request sent ${opens.map((o) => fmt(o.sent)).join(', ')} ms after the tap; answer in at ${opens.map((o) => fmt(o.answer)).join(', ')} ms; first card drawn ${late.map((d) => fmt(d)).join(', ')} ms after its answer (median ${fmt(median(late))}, worst ${fmt(worst)})`,
+    verdict(
+      late.every((d) => d <= 2 * FRAME_MS),
+      `${name}: first card drawn within 2 frames (${fmt(2 * FRAME_MS)} ms) of its answer`,
+    ),
+  ];
+}

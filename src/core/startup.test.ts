@@ -10,6 +10,7 @@ import { OPEN_MENU, mergeOptions, Screens } from './nav';
 import * as startup from './startup';
 import { makeStore } from './store';
 import { nav_selector } from './store/nav';
+import { authStorageName, storageDisk } from './storage';
 
 vi.mock('./gateway', async (orig) => ({ ...(await orig<object>()), _trackerError: vi.fn() }));
 
@@ -69,6 +70,27 @@ describe('start-up', () => {
     expect((keyboardFacility.current() as unknown as { dismissed: number }).dismissed).toBe(1);
     expect(nav_selector(store.getState())).toBe(before);
     expect(_trackerError).not.toHaveBeenCalled();
+  });
+
+  it('has the stored user in the store when the home first appears, put there once', async () => {
+    storageDisk.setItem(authStorageName, JSON.stringify({ id: 'u1', token: 't1' }));
+    const store = makeStore();
+    const dispatch = vi.spyOn(store, 'dispatch');
+    startup.loadApp(store);
+    const atHome: unknown[] = [];
+    nav()
+      .events()
+      .registerComponentDidAppearListener((e) => {
+        if (e.componentName === Screens.Landing) atHome.push(store.getState().a.id);
+      });
+    nav().launch();
+    expect(atHome).toEqual(['u1']);
+    // the rest of the push set-up, whose code comes later, stores nothing again
+    await import('./push');
+    await flush();
+    await flush();
+    const stored = dispatch.mock.calls.filter(([a]) => String(JSON.stringify(a)).includes('user/AUTH'));
+    expect(stored).toHaveLength(1);
   });
 
   it('makes the push start function at each launch, a new one each time', async () => {

@@ -2,12 +2,11 @@ import { LogBox } from 'react-native';
 import { Keyboard } from '../platform/keyboard';
 import { Navigation, type Options } from '../platform/navigation';
 import { Platform } from '../platform/os';
-import { messaging, type RemoteMessage } from '../platform/push';
 import { onSecureStorePersistError } from '../platform/secureStore';
 import { _trackerError } from './gateway';
 import { AppBackHander, navMain, Screens } from './nav';
-import * as pushModule from './push';
 import { setInitFirebaseFunction } from './push/startHook';
+import { takeStoredUser } from './push/storedUser';
 import { regMain } from './nav/registry';
 import type { AppStore } from './store';
 import { ac_nav_active_screen, ac_nav_dismiss_modal } from './store/nav';
@@ -15,18 +14,19 @@ import { ac_nav_active_screen, ac_nav_dismiss_modal } from './store/nav';
 // the push module owns the start hook, so that the sign-in service needs nothing of start-up
 export { initFirebaseFunction, setInitFirebaseFunction } from './push/startHook';
 
-interface PushSetup {
-  init(user?: unknown): Promise<void>;
-}
+let pushCode: Promise<typeof import('./push')> | null = null;
 
-interface PushHandling {
-  onProcessBackgroundMessage(msg: RemoteMessage): Promise<void>;
-  FirebaseNotification: new (store: AppStore) => PushSetup;
-}
-
-/** Push handling of the app. */
-function pushHandling(): PushHandling {
-  return pushModule;
+/**
+ * Push handling of the app (with the position tracker and the sign-in service it uses): nothing of
+ * it is drawn, so its code is fetched once the app has loaded instead of with the first screen.
+ */
+function pushHandling() {
+  pushCode ??= import('./push').catch((err: unknown) => {
+    // a failed download is tried again when the set-up next runs (a sign-in)
+    pushCode = null;
+    throw err;
+  });
+  return pushCode;
 }
 
 /** Applied to every screen that sets none of its own; the root's side menu overrides its group. */
@@ -37,6 +37,8 @@ export const defaultOptions: Options = {
   layout: { backgroundColor: 'transparent', orientation: ['portrait'] },
   bottomTab: { fontFamily: 'Barlow' },
 };
+
+const swallow = () => {};
 
 const SILENCED = ['assert', 'info', 'log', 'warn', 'error', 'time', 'timeEnd'] as const;
 
@@ -56,8 +58,8 @@ export function loadApp(store: AppStore) {
   onSecureStorePersistError((err) => _trackerError('securestore', null, { err }));
   silenceLogsOutsideAndroid();
   LogBox.ignoreLogs(['new NativeEventEmitter']);
-  const push = pushHandling();
-  messaging.setBackgroundMessageHandler(push.onProcessBackgroundMessage);
+  // no message can come before the push set-up, which waits for the same code
+  void pushHandling().then((push) => push.registerBackgroundHandler(), swallow);
   regMain(store);
   const events = Navigation.events();
   events.registerComponentDidAppearListener(({ componentId, componentName }) => {
@@ -78,11 +80,22 @@ export function loadApp(store: AppStore) {
 export async function onAppLaunched(store: AppStore): Promise<void> {
   Navigation.setDefaultOptions(defaultOptions);
   new AppBackHander(store).init();
-  const push = new (pushHandling().FirebaseNotification)(store);
-  const init = (user?: unknown) => push.init(user);
+  let made: Promise<import('./push').FirebaseNotification> | null = null;
+  const push = () =>
+    (made ??= pushHandling().then(
+      (code) => new code.FirebaseNotification(store),
+      (err: unknown) => {
+        made = null;
+        throw err;
+      },
+    ));
+  const init = (user?: unknown) => push().then((p) => p.init(user));
   setInitFirebaseFunction(init);
   // not waited for: its first, synchronous part puts the stored user into the store before the root is set
-  init().catch(() => {});
+  const stored = takeStoredUser((action) => store.dispatch(action as never));
+  push()
+    .then((p) => p.init(undefined, stored))
+    .catch(swallow);
   try {
     await navMain();
   } catch (err) {

@@ -31,11 +31,16 @@ async function boot() {
   }
   const early = sendLandingEarly();
   // React's renderer and the app are two chunks, fetched and compiled side by side
-  const [{ createRoot }, { mountApp }] = await Promise.all([import('react-dom/client'), import('./mount')]);
+  const [{ createRoot }, { mountApp }, dev] = await Promise.all([
+    import('react-dom/client'),
+    import('./mount'),
+    // the test handle, with all it reaches into, stays out of production builds
+    __KAVELO_DEV__ ? import('./devHandle') : null,
+  ]);
   // an answer already received is handled before the first render, which would otherwise come
   // first: the home then draws it with its first frame instead of drawing itself twice
   await Promise.race([early, new Promise((r) => setTimeout(r, 0))]);
-  mountApp(createRoot(root));
+  mountApp(createRoot(root), dev?.installDevHandle);
 }
 
 void boot();

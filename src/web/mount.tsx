@@ -7,14 +7,17 @@ import { browserToastQueue } from '../platform/toast';
 import { AlertHost } from './AlertHost';
 import { NotificationBannerHost } from './NotificationBannerHost';
 import { PermissionHost } from './PermissionHost';
-import { installDevHandle } from './devHandle';
+import type { installDevHandle } from './devHandle';
 import { PhoneFrame } from './PhoneFrame';
 import { ToastHost } from './ToastHost';
 
-/** The app root: the load steps, then the navigator is drawn into `root` and reports the launch. */
-export function mountApp(root: Root) {
+/**
+ * The app root: the load steps, then the navigator is drawn into `root` and reports the launch.
+ * Dev and test builds hand in the test handle's installer, which production builds never load.
+ */
+export function mountApp(root: Root, installHandle?: typeof installDevHandle) {
   const nav = navigationFacility.current();
-  if (__KAVELO_DEV__) installDevHandle(store, nav);
+  installHandle?.(store, nav);
   loadApp(store);
   root.render(
     <PhoneFrame>

@@ -4,13 +4,14 @@ import { TrackingLocation } from '../location';
 import { Screens, popToRoot, pushAndHideMenu } from '../nav';
 import { auth_reload_from_server, auth_secure_store_clear } from '../services/auth';
 import { storedRecord } from '../storage';
-import { batchActions, type AppDispatch, type AppStore, type AppThunk } from '../store';
-import { ac_clear_login_store, ac_set_auth_data_to_store, type AuthRecord } from '../store/auth';
+import type { AppDispatch, AppStore, AppThunk } from '../store';
+import type { AuthRecord } from '../store/auth';
 import { device_token_set, type DeviceState } from '../store/device';
 import { ac_driver_load } from '../store/driver';
 import { ac_invoice_loading_by_service, type InvoiceMode } from '../store/invoice';
 import { nav_selector } from '../store/nav';
 import { ac_shop_load } from '../store/shopOwner';
+import { applyStoredUser, type StoredUser } from './storedUser';
 import {
   FetchResult,
   PushNotification,
@@ -125,6 +126,10 @@ export async function onProcessBackgroundMessage(msg: PushData | null | undefine
   try {
     showNotification(msg?.message, msg?.body, msg?.data?.b, msg?.title, msg?.data?.h);
   } catch {}
+}
+
+export function registerBackgroundHandler() {
+  messaging.setBackgroundMessageHandler(onProcessBackgroundMessage);
 }
 
 export const PLAY_SERVICES_ERROR = 'Unable to find a valid play services version.';
@@ -287,14 +292,15 @@ export class FirebaseNotification {
     if (Platform.OS === 'ios') n?.finish?.(FetchResult.NoData);
   };
 
-  init = async (_user?: unknown) => {
+  /** `applied`: the stored record read and put into the store already by the caller. */
+  init = async (_user?: unknown, applied?: StoredUser) => {
     if (Platform.OS === 'ios') {
       replaceSubscription(
         'foreground',
         messaging.onMessage((msg) => processMessage(msg, this.dispatch, this.trackLocation)),
       );
     }
-    const rec = storedRecord();
+    const rec = applied === undefined ? storedRecord() : applied;
     if (rec === 'damaged') {
       this.dispatch(auth_secure_store_clear());
       return this.handlerMessaging2();
@@ -307,7 +313,7 @@ export class FirebaseNotification {
         isShop: isShopOwner(r),
         isDriver: r.isDriver,
       }).catch(() => {});
-      this.dispatch(batchActions([ac_set_auth_data_to_store(r), ac_clear_login_store()]));
+      if (applied === undefined) applyStoredUser(this.dispatch, r);
       return;
     }
     return this.handlerMessaging2();
