@@ -1,15 +1,34 @@
+import { useEffect, useState, type ComponentType } from 'react';
 import type { Root } from 'react-dom/client';
 import { AppBoundary } from '../core/nav/boundaries';
 import { loadApp } from '../core/startup';
 import { store } from '../core/store';
 import { NavigatorHost, navigationFacility } from '../platform/navigation';
 import { browserToastQueue } from '../platform/toast';
-import { AlertHost } from './AlertHost';
-import { NotificationBannerHost } from './NotificationBannerHost';
-import { PermissionHost } from './PermissionHost';
 import type { installDevHandle } from './devHandle';
 import { PhoneFrame } from './PhoneFrame';
 import { ToastHost } from './ToastHost';
+
+const RETRY_MS = 3000;
+
+/**
+ * The dialog hosts: the first screen shows none of them, so their code comes after it; what is
+ * asked meanwhile waits in its queue and shows once they are drawn. A failed download is tried again.
+ */
+function LaterHosts() {
+  const [Hosts, setHosts] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      import('./dialogHosts').then(
+        (m) => setHosts(() => m.DialogHosts),
+        () => (timer = setTimeout(load, RETRY_MS)),
+      );
+    void load();
+    return () => clearTimeout(timer);
+  }, []);
+  return Hosts ? <Hosts /> : null;
+}
 
 /**
  * The app root: the load steps, then the navigator is drawn into `root` and reports the launch.
@@ -25,9 +44,7 @@ export function mountApp(root: Root, installHandle?: typeof installDevHandle) {
         <NavigatorHost nav={nav} />
       </AppBoundary>
       <ToastHost queue={browserToastQueue} />
-      <AlertHost />
-      <NotificationBannerHost />
-      <PermissionHost />
+      <LaterHosts />
     </PhoneFrame>,
   );
 }

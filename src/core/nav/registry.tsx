@@ -6,7 +6,6 @@ import { useLatest } from '../../lib/hooks';
 import { LoadingComponent } from '../../lib/loading';
 import type { AppStore } from '../store';
 import { Landing } from '../../modules/landing/Landing';
-import { SideMenu } from '../../modules/landing/SideMenu';
 import { ScreenBoundary } from './boundaries';
 import { Screens } from './screens';
 
@@ -111,7 +110,11 @@ export function regMain(store: AppStore) {
   // the help page reads only its parameters, never the store
   const help = lazyScreen(() => import('../../modules/content/PageHelp'), 'PageHelp');
   Navigation.registerComponent(Screens.HELP, () => withGestureRoot(help, Screens.HELP));
-  reg(Screens.MENU_SIDE_LEFT, SideMenu);
+  // drawn in idle time after the start: its code need not come with the home's
+  reg(
+    Screens.MENU_SIDE_LEFT,
+    lazyScreen(() => import('../../modules/landing/SideMenu'), 'SideMenu'),
+  );
   reg(
     Screens.Report,
     lazyScreen(() => import('../../modules/inv/report/PageReport'), 'PageReport'),

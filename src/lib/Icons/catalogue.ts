@@ -1,7 +1,6 @@
+import { IconNext, IconAccount } from './home';
 import {
-  IconNext,
   IconCheckList,
-  IconAccount,
   IconHome,
   IconAbout,
   IconShop,
@@ -9,7 +8,7 @@ import {
   IconRestart,
   IconInfo,
   IconBackW,
-} from './home';
+} from './menu';
 import {
   IconLeft,
   IconChat,

@@ -5,9 +5,9 @@ import { pushAndHideMenu, Screens } from '../../core/nav';
 import { useAppSelector } from '../../core/store';
 import { auth_selector } from '../../core/store/auth';
 import { getShopId } from '../../core/store/shopOwner';
+import { IconAccount, type IconProps } from '../../lib/Icons/home';
 import {
   IconAbout,
-  IconAccount,
   IconBackW,
   IconBag,
   IconCheckList,
@@ -15,8 +15,7 @@ import {
   IconInfo,
   IconRestart,
   IconShop,
-  type IconProps,
-} from '../../lib/Icons/home';
+} from '../../lib/Icons/menu';
 import { Avatar } from '../../lib/image';
 import { statusBarHeight, VisiblePressable } from '../../lib/layout';
 import { Text } from '../../lib/text';

@@ -6,7 +6,6 @@ import { Toast } from '../../core/toast';
 import { useLatest } from '../../lib/hooks';
 import { isAllowedLink, Linking } from '../../platform/linking';
 import { Platform } from '../../platform/os';
-import { permissions } from '../../platform/permissions';
 import { landingBody } from './landingRequest';
 
 export interface PromoteItem {
@@ -100,11 +99,10 @@ export async function forcedUpdate(o: UpdateNotice): Promise<void> {
 /** Asks for the iOS tracking permission; the answer is not used. */
 export function requestTracking(): void {
   if (Platform.OS !== 'ios') return;
-  try {
-    void permissions.request('app.tracking').catch(() => {});
-  } catch {
-    // silent
-  }
+  // the permissions' code is not the home's: it comes when asked for
+  void import('../../platform/permissions')
+    .then(({ permissions }) => permissions.request('app.tracking'))
+    .catch(() => {});
 }
 
 /**

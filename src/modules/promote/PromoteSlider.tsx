@@ -5,7 +5,8 @@ import { ImageViewer } from '../../lib/image';
 import { AppLayout } from '../../lib/theme';
 import { Keyboard } from '../../platform/keyboard';
 import { timers, type TimerId } from '../../platform/timers';
-import banner_df from './img/banner_df.svg';
+// the picture for no promotion at all is a file: a home drawn with its promotions never needs it
+import banner_df from './img/banner_df.svg?url';
 
 /** A promotion as the carousel reads it. */
 export interface PromoteSlide {

@@ -209,10 +209,25 @@ const SideMenu = memo(function SideMenu(props: {
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
   // the menu's screen (and the veil) is drawn in idle time after the start, so that its first open
-  // only slides
+  // only slides; a menu whose code is fetched on demand is fetched there first and drawn complete
   const [drawn, setDrawn] = useState(open);
   if (open && !drawn) setDrawn(true);
-  useEffect(() => (drawn ? undefined : whenQuiet(() => setDrawn(true))), [drawn]);
+  useEffect(() => {
+    if (drawn) return;
+    let waiting = true;
+    const draw = () => {
+      if (waiting) setDrawn(true);
+    };
+    const cancel = whenQuiet(() => {
+      const preload = nav.componentOf(menu.name)?.preload;
+      if (preload) preload().then(draw, draw);
+      else draw();
+    });
+    return () => {
+      waiting = false;
+      cancel();
+    };
+  }, [drawn, nav, menu.name]);
   // whether the veil was in the document before this draw: a new one has no opacity to move from
   const veilThere = useRef(false);
   const was = useRef(open);
