@@ -1,9 +1,13 @@
 // The driver's list with 500 offers: the work each search report costs (filtering the list and
-// drawing it), each keystroke's own work, and the frames of scrolling the list.
+// drawing it), each keystroke's own work, and the frames of scrolling the list; then the list with
+// 2000 offers scrolled on a 4x slower CPU.
 import { driverHome, signInWithCode, simControl } from '../e2e/userFlows';
 import { fmt, FRAME_WAITS, launchChromium, median, pct, servedApp, verdict } from './lib';
 
 const OFFERS = 500;
+/** The long list, scrolled on a CPU this many times slower: a cheaper phone. */
+const MANY = 2000;
+const CPU_SLOWDOWN = 4;
 const TARGET_MS = 16;
 const TYPED = 'nguyen van'; // each character is reported on its own: typed slower than the field's wait
 const SCROLL_STEPS = 600;
@@ -161,6 +165,23 @@ export default async function driverBench(): Promise<string[]> {
       height: number;
     };
 
+    for (let i = OFFERS; i < MANY; i++) await control('orders/put', offer(i));
+    // the list reloads as a push message of kind "11" makes it
+    await page.evaluate(() => (window as unknown as Win).__kavelo.store.dispatch({ type: 'drv/l' }));
+    for (let i = 0; i < 200 && (await stored()) < MANY; i++) await page.waitForTimeout(100);
+    const many = await stored();
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let slow: { work: number[]; height: number };
+    try {
+      slow = (await page.evaluate(SCROLL('drv-list', SCROLL_STEPS))) as typeof slow;
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const slowP95 = pct(slow.work, 95);
+    const over = (ms: number) => slow.work.filter((w) => w > ms).length;
+
     const worstSearch = Math.max(...search);
     const worstKey = Math.max(...keys);
     const worstFrame = Math.max(...scroll.work);
@@ -176,6 +197,11 @@ export default async function driverBench(): Promise<string[]> {
       verdict(
         worstFrame < TARGET_MS,
         `every scroll frame under ${TARGET_MS} ms (worst ${fmt(worstFrame, 2)} ms)`,
+      ),
+      `${many} offers, CPU ${CPU_SLOWDOWN}x slower, scroll (list ${slow.height} px high): ${slow.work.length} frames, work per frame median ${fmt(median(slow.work), 2)} ms, p95 ${fmt(slowP95, 2)} ms, max ${fmt(Math.max(...slow.work), 2)} ms; frames over 16 ms: ${over(16)}, over 20 ms: ${over(20)}`,
+      verdict(
+        many >= MANY && slowP95 < TARGET_MS,
+        `${MANY} offers at ${CPU_SLOWDOWN}x CPU slowdown: p95 of the scroll frames' work under ${TARGET_MS} ms (${fmt(slowP95, 2)} ms)`,
       ),
     ];
   } finally {
