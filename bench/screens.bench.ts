@@ -1,12 +1,14 @@
 // Opening a screen: from a tap on the home's service button to the next screen drawn, the first and
-// the second time, against a plain react-native-web page's push; and the long tasks of the first
+// the second time, against a plain react-native-web page's push; the same for a signed-in client's
+// order page and for every other screen whose code comes on demand; and the long tasks of the first
 // side-menu open on a phone-speed CPU.
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page as PwPage } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { startSim, type RunningSim } from '../sim/server';
 import { buildGated, gatedContext } from './home.bench';
-import { fmt, launchChromium, median, verdict } from './lib';
+import { signInWithCode } from '../e2e/userFlows';
+import { fmt, launchChromium, median, servedApp, verdict } from './lib';
 import { pages, type Page } from './startup.bench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -15,6 +17,17 @@ const MENU_RUNS = 5;
 const TIME_RATIO_TARGET = 2;
 const LONG_TASK_MS = 50;
 const CPU_SLOWDOWN = 4;
+/** Each screen's first opening is within this much of the plain page's push. */
+const EACH_RATIO_TARGET = 1.5;
+const SIGNED_IN_RUNS = 5;
+const CLIENT_PHONE = '0901000001';
+/** Parameters the screens are opened with, as the app's own buttons pass them. */
+const PARAMS: Record<string, Record<string, unknown>> = {
+  'page.inv': { mode: 'bike' },
+  'page.vip': { mode: 'vip' },
+  'shop.detail': { shopId: 'shop-1' },
+  'page.help': { mode: 'bike' },
+};
 
 const plain: Page = {
   name: 'push',
@@ -73,6 +86,92 @@ async function openings(browser: Browser, sim: RunningSim, side: Side) {
   } finally {
     await context.close();
   }
+}
+
+/** A cold test build signed in as the client: its home is drawn and ready for a tap. */
+async function signedInPage(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await page.addInitScript(TAP_CLOCK);
+  await page.goto(url + '/');
+  await page.getByTestId('post-banner').first().waitFor();
+  await signInWithCode(page, () => url, CLIENT_PHONE);
+  return { context, page };
+}
+
+type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
+
+/** In the page: pushes a screen from the one on top and resolves once it is drawn with its code. */
+async function pushed(page: PwPage, id: string): Promise<number> {
+  return page.evaluate(
+    ([name, params]) =>
+      new Promise<number>((resolve) => {
+        const k = (window as unknown as Win).__kavelo;
+        const start = performance.now();
+        const seen = () => {
+          const el = document.querySelector(`[data-testid="screen-${name}"]`);
+          if (!el || el.querySelector('[data-testid="loading"]')) return false;
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+          return true;
+        };
+        const obs = new MutationObserver(() => {
+          if (seen()) obs.disconnect();
+        });
+        obs.observe(document, { childList: true, subtree: true });
+        void k.pushScreen(k.store.getState().nav.currentId as string, name, params);
+      }),
+    [id, PARAMS[id]] as const,
+  );
+}
+
+async function backHome(page: PwPage, id: string) {
+  await page.evaluate(() => {
+    const k = (window as unknown as Win).__kavelo;
+    return k.nav.popToRoot(k.store.getState().nav.currentId as string);
+  });
+  await page.locator(`[data-testid="screen-${id}"]`).waitFor({ state: 'detached' });
+}
+
+/** The signed-in client's order page from the home's "Đi lại", cold, then again. */
+async function orderPage(browser: Browser, url: string) {
+  const { context, page } = await signedInPage(browser, url);
+  try {
+    const side: Side = {
+      url,
+      ready: '[data-testid="post-banner"]',
+      tap: '[data-testid="service-button"][aria-label="Đi lại"]',
+      next: '[data-testid="screen-page.inv"] [data-testid="page-inv"]',
+      back: (p) => backHome(p, 'page.inv'),
+    };
+    const first = await openOnce(page, side);
+    await side.back(page);
+    const second = await openOnce(page, side);
+    return { first, second };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every other screen whose code comes on demand, each in a cold page: its first and second opening. */
+async function everyScreen(browser: Browser, url: string) {
+  const probe = await signedInPage(browser, url);
+  const names = (await probe.page.evaluate(() =>
+    (window as unknown as Win).__kavelo.nav.registeredNames(),
+  )) as string[];
+  await probe.context.close();
+  const out: { id: string; first: number; second: number }[] = [];
+  for (const id of names.filter((n) => n !== 'landing' && n !== 'menu.left')) {
+    const { context, page } = await signedInPage(browser, url);
+    try {
+      const first = await pushed(page, id);
+      await backHome(page, id);
+      const second = await pushed(page, id);
+      out.push({ id, first, second });
+    } finally {
+      await context.close();
+    }
+  }
+  return out;
 }
 
 const LONG_TASKS = `
@@ -197,8 +296,18 @@ export default async function screensBench(): Promise<string[]> {
       traced.push(open.longest);
       longCount += open.long.filter((d) => d > LONG_TASK_MS).length;
     }
+    const served = await servedApp();
+    const order = { first: [] as number[], second: [] as number[] };
+    for (let i = 0; i < SIGNED_IN_RUNS; i++) {
+      const o = await orderPage(browser, served.url);
+      order.first.push(o.first);
+      order.second.push(o.second);
+    }
+    const each = await everyScreen(browser, served.url);
     const ratio = m.app.first / m.plain.first;
     const worst = Math.max(...longest);
+    const eachLimit = EACH_RATIO_TARGET * m.plain.first;
+    const slowOnes = each.filter((e) => e.first > eachLimit);
     return [
       `runs: ${RUNS} cold pages each (fresh browser context, the same routes for both), median; production builds, gateway answered by the simulator`,
       `app: tap on the service button to the sign-in view drawn, first opening ${fmt(m.app.first)} ms, second ${fmt(m.app.second)} ms`,
@@ -207,6 +316,20 @@ export default async function screensBench(): Promise<string[]> {
       verdict(
         ratio <= TIME_RATIO_TARGET,
         `first opening within ${TIME_RATIO_TARGET}x of the plain page's push`,
+      ),
+      `signed-in client, test build (${SIGNED_IN_RUNS} cold pages, median): tap on "Đi lại" to the order page drawn, first opening ${fmt(median(order.first))} ms (${order.first.map((t) => fmt(t)).join(', ')}), second ${fmt(median(order.second))} ms; ${fmt(median(order.first) / m.plain.first, 2)}x the plain push`,
+      verdict(
+        median(order.first) <= eachLimit,
+        `the order page's first opening from the home within ${EACH_RATIO_TARGET}x of the plain page's push (${fmt(eachLimit)} ms)`,
+      ),
+      `every other screen fetched on demand, pushed in a cold signed-in page until drawn without the loading view (first / second opening, ms):`,
+      ...each.map(
+        (e) =>
+          `  ${e.id.padEnd(16)} ${fmt(e.first).padStart(6)} / ${fmt(e.second).padStart(6)}  (${fmt(e.first / m.plain.first, 2)}x)`,
+      ),
+      verdict(
+        slowOnes.length === 0,
+        `each screen's first opening within ${EACH_RATIO_TARGET}x of the plain page's push (${fmt(eachLimit)} ms)${slowOnes.length ? `; over it: ${slowOnes.map((e) => e.id).join(', ')}` : ''}`,
       ),
       `first side-menu open at ${CPU_SLOWDOWN}x CPU slowdown (${MENU_RUNS} cold homes): longest task per open ${longest.map((d) => (d ? `${fmt(d)} ms` : 'none over 50 ms')).join(', ')}; tasks over ${LONG_TASK_MS} ms: ${longCount}`,
       `longest task of each open, any length, from a trace of the main thread: ${traced.map((d) => `${fmt(d)} ms`).join(', ')}`,
