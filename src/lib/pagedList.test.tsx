@@ -70,6 +70,23 @@ describe('usePagedList', () => {
     expect(result.current.items.map((r) => r.v)).toEqual(['r1', 'again', 'r3', 'r4']);
   });
 
+  it.each([
+    { comes: 'as long as the one shown', list: rows(1, 2), pages: [1, 1, 2] },
+    { comes: 'longer, which the list reports again itself', list: rows(1, 2, 3), pages: [1, 1] },
+  ])(
+    'an end reported while a new list is on its way asks the next page when that list comes $comes',
+    async ({ list, pages }) => {
+      const g = gate();
+      const { result } = mount(g.load);
+      await g.asked[0].answer(page(rows(1, 2), 3));
+      act(() => result.current.setQuery({ page: 1, search: '' }));
+      act(() => result.current.onEndReached());
+      expect(g.pages()).toEqual([1, 1]);
+      await g.asked[1].answer(page(list, 3));
+      expect(g.pages()).toEqual(pages);
+    },
+  );
+
   it('a new query starts the list again and an answer to the older one is dropped', async () => {
     const g = gate();
     const { result } = mount(g.load);

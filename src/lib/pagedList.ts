@@ -55,7 +55,9 @@ export interface PagedList<Q, T> {
  * the list again, a later page is merged in. The list's end asks nothing while a page is on its way
  * (an end reported twice skips no page), before the list's first page has come (a failed first page
  * is not asked again with a second message, nor followed by a second page under an older list) or
- * after the last page; after a failed later page it asks that page again. An answer's `ex` is shown
+ * after the last page; after a failed later page it asks that page again. A list reports its end
+ * once per length: an end reported while a page was on its way, at a list its answer leaves as long,
+ * asks the next page when that answer comes. An answer's `ex` is shown
  * as a toast and keeps the list (with `exEmpties` it empties the list instead).
  */
 export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
@@ -76,6 +78,17 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
   const waiting = useRef(true);
   // the paging of the answers applied, read by a list end that comes before the next draw
   const paging = useRef({ pages: 1, loaded: 0 });
+  // the records shown, as the answers applied so far make them
+  const shown = useRef<T[]>([]);
+  // the number of records shown when the list's end was reported while a page was on its way
+  const missedEnd = useRef<number | null>(null);
+  const nextPage = useCallback(() => {
+    const { pages, loaded } = paging.current;
+    if (loaded === 0 || pages <= loaded) return;
+    waiting.current = true;
+    // the page after the last one shown, also again after a page that failed
+    setQuery((q) => (q ? { ...q, page: loaded + 1 } : q));
+  }, []);
   // no request has left yet: the first one does not wait for more typing
   const first = useRef(true);
   const fixed = useRef({ key, delayMs, firstWaits, loadingInDelay, onPage, exEmpties });
@@ -93,21 +106,29 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
       first.current = false;
       setLoading(true);
       void take(load(asked), (answer) => {
+        const endWhileWaiting = missedEnd.current;
+        missedEnd.current = null;
+        let more = false;
         if (answer.kind === 'page') {
           paging.current = { pages: answer.pages, loaded: asked.page };
-          setList((prev) => ({
-            items: asked.page === 1 ? answer.list : concatArray(prev.items, answer.list, fixed.current.key),
-            total: answer.total,
-          }));
+          const items =
+            asked.page === 1 ? answer.list : concatArray(shown.current, answer.list, fixed.current.key);
+          shown.current = items;
+          setList({ items, total: answer.total });
           fixed.current.onPage?.(answer.list);
+          // the list reports its end once per length: one reported meanwhile at a list as long as
+          // this one is not reported again, so it asks here
+          more = endWhileWaiting === items.length && answer.pages > asked.page;
         } else if (answer.kind === 'ex' && fixed.current.exEmpties) {
           paging.current = { pages: asked.page, loaded: asked.page };
+          shown.current = [];
           setList({ items: [], total: 0 });
         } else if (answer.kind === 'ex') {
           Toast.show(answer.ex);
         }
         waiting.current = false;
         setLoading(false);
+        if (more) nextPage();
       });
     };
     const { delayMs: ms, firstWaits: waits } = fixed.current;
@@ -119,12 +140,12 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
   }, [query, load, take]);
 
   const onEndReached = useCallback(() => {
-    const { pages, loaded } = paging.current;
-    if (waiting.current || loaded === 0 || pages <= loaded) return;
-    waiting.current = true;
-    // the page after the last one shown, also again after a page that failed
-    setQuery((q) => (q ? { ...q, page: loaded + 1 } : q));
-  }, []);
+    if (waiting.current) {
+      missedEnd.current = shown.current.length;
+      return;
+    }
+    nextPage();
+  }, [nextPage]);
 
   return { query, setQuery, items: list.items, total: list.total, loading, onEndReached };
 }
