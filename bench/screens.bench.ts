@@ -7,7 +7,7 @@ import type { Browser, Page as PwPage } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { startSim, type RunningSim } from '../sim/server';
 import { buildGated, gatedContext } from './home.bench';
-import { signInWithCode } from '../e2e/userFlows';
+import { grantDialogs, signInWithCode } from '../e2e/userFlows';
 import { fmt, launchChromium, median, servedApp, verdict } from './lib';
 import { pages, type Page } from './startup.bench';
 
@@ -66,6 +66,8 @@ const TAP_CLOCK = `
 
 async function openOnce(page: PwPage, side: Side): Promise<number> {
   const drawn = page.evaluate(`window.__drawnAfterTap(${JSON.stringify(side.next)})`) as Promise<number>;
+  // a tap that fails closes the page: its failure is the one to tell
+  drawn.catch(() => {});
   await page.locator(side.tap).first().click();
   return drawn;
 }
@@ -96,33 +98,30 @@ async function signedInPage(browser: Browser, url: string) {
   await page.goto(url + '/');
   await page.getByTestId('post-banner').first().waitFor();
   await signInWithCode(page, () => url, CLIENT_PHONE);
+  // a permission asked later (the push prompt) is granted wherever it stands in the way
+  await grantDialogs(page);
   return { context, page };
 }
 
 type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
 
-/** In the page: pushes a screen from the one on top and resolves once it is drawn with its code. */
-async function pushed(page: PwPage, id: string): Promise<number> {
-  return page.evaluate(
-    ([name, params]) =>
-      new Promise<number>((resolve) => {
-        const k = (window as unknown as Win).__kavelo;
-        const start = performance.now();
-        const seen = () => {
-          const el = document.querySelector(`[data-testid="screen-${name}"]`);
-          if (!el || el.querySelector('[data-testid="loading"]')) return false;
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
-          return true;
-        };
-        const obs = new MutationObserver(() => {
-          if (seen()) obs.disconnect();
-        });
-        obs.observe(document, { childList: true, subtree: true });
-        void k.pushScreen(k.store.getState().nav.currentId as string, name, params);
-      }),
-    [id, PARAMS[id]] as const,
-  );
-}
+// In the page: pushes a screen from the one on top and resolves once it is drawn with its code.
+const PUSHED = (id: string, params: unknown) => `
+  new Promise((resolve) => {
+    const k = window.__kavelo;
+    const start = performance.now();
+    const seen = () => {
+      const el = document.querySelector('[data-testid="screen-${id}"]');
+      if (!el || el.querySelector('[data-testid="loading"]')) return false;
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+      return true;
+    };
+    const obs = new MutationObserver(() => { if (seen()) obs.disconnect(); });
+    obs.observe(document, { childList: true, subtree: true });
+    void k.pushScreen(k.store.getState().nav.currentId, ${JSON.stringify(id)}, ${JSON.stringify(params ?? null) ?? 'null'} ?? undefined);
+  })`;
+
+const pushed = (page: PwPage, id: string) => page.evaluate(PUSHED(id, PARAMS[id])) as Promise<number>;
 
 async function backHome(page: PwPage, id: string) {
   await page.evaluate(() => {
