@@ -1,10 +1,22 @@
-// The client's order history holding 500 more orders: the work of each frame while the whole list
-// scrolls, and the work of each keystroke in its search field.
+// The client's order history holding 500 more orders: each opening from the push to its first card,
+// the work of each frame while the whole list scrolls, and the work of each keystroke in its search field.
 import type { Page } from 'playwright-core';
 import { signInWithCode, simControl } from '../e2e/userFlows';
-import { fmt, FRAME_WAITS, launchChromium, median, pct, servedApp, verdict } from './lib';
+import {
+  FIRST_CARD,
+  firstCardLines,
+  fmt,
+  FRAME_WAITS,
+  launchChromium,
+  median,
+  pct,
+  servedApp,
+  verdict,
+  type FirstCard,
+} from './lib';
 
 const EXTRA_ORDERS = 500;
+const OPENINGS = 5;
 const FRAME_TARGET_MS = 16;
 const KEY_TARGET_MS = 16;
 const STEP_PX = 60; // a fast swipe: 3,600 px a second
@@ -117,9 +129,23 @@ export default async function bench(): Promise<string[]> {
   const browser = await launchChromium();
   try {
     const page = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
+    await page.addInitScript(FIRST_CARD);
     await page.goto(url + '/');
     await page.getByTestId('landing').waitFor();
     await signInWithCode(page, () => url, CLIENT.phone);
+    const opens: FirstCard[] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      const card = page.evaluate(
+        `window.__firstCard('[data-testid="invoice-his-view"]', 'app/app_inv_history')`,
+      ) as Promise<FirstCard>;
+      await page.evaluate(() => {
+        const k = (window as unknown as Win).__kavelo;
+        return k.pushScreen(k.store.getState().nav.currentId as string, 'page.his');
+      });
+      opens.push(await card);
+      await page.getByTestId('history-back').click();
+      await page.getByTestId('invoice-his-view').first().waitFor({ state: 'detached' });
+    }
     await control(url, 'log/clear', {});
     await page.evaluate(() => {
       const k = (window as unknown as Win).__kavelo;
@@ -142,6 +168,7 @@ export default async function bench(): Promise<string[]> {
     const keys = await keystrokes(page);
     const worstKey = Math.max(...keys.spans);
     return [
+      ...firstCardLines('history opened by a push', opens),
       `orders in the list: ${total} (${EXTRA_ORDERS} added to the seed), ${pages} pages of 10 loaded by scrolling in ${fmt(loadS)} s; list height ${f.height} px`,
       `scroll top to bottom at ${STEP_PX} px a frame: ${f.work.length} frames, work per frame median ${fmt(median(f.work), 2)} ms, p95 ${fmt(pct(f.work, 95), 2)} ms, max ${fmt(worst, 2)} ms; long animation frames ${f.long}`,
       verdict(

@@ -89,7 +89,7 @@ export function firstCardLines(name: string, opens: FirstCard[]): string[] {
   const late = opens.map((o) => o.drawn - o.answer);
   const worst = Math.max(...late);
   return [
-    `${name}, ${opens.length} openings: request sent ${opens.map((o) => fmt(o.sent)).join(', ')} ms after the tap; answer in at ${opens.map((o) => fmt(o.answer)).join(', ')} ms; first card drawn ${late.map((d) => fmt(d)).join(', ')} ms after its answer (median ${fmt(median(late))}, worst ${fmt(worst)})`,
+    `${name}, ${opens.length} openings: request sent ${opens.map((o) => fmt(o.sent)).join(', ')} ms after the open began; answer in at ${opens.map((o) => fmt(o.answer)).join(', ')} ms; first card drawn ${late.map((d) => fmt(d)).join(', ')} ms after its answer (median ${fmt(median(late))}, worst ${fmt(worst)})`,
     verdict(
       late.every((d) => d <= 2 * FRAME_MS),
       `${name}: first card drawn within 2 frames (${fmt(2 * FRAME_MS)} ms) of its answer`,
