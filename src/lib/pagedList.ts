@@ -137,7 +137,7 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
     if (fixed.current.loadingInDelay) setLoading(true);
     const timer = timers.setTimeout(send, ms);
     return () => timers.clearTimeout(timer);
-  }, [query, load, take]);
+  }, [query, load, take, nextPage]);
 
   const onEndReached = useCallback(() => {
     if (waiting.current) {

@@ -1,59 +1,13 @@
-import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
-import { Navigation, type Preloadable, type ScreenProps } from '../../platform/navigation';
-import { useLatest } from '../../lib/hooks';
-import { LoadingComponent } from '../../lib/loading';
+import { Navigation, type ScreenProps } from '../../platform/navigation';
 import type { AppStore } from '../store';
 import { Landing } from '../../modules/landing/Landing';
 import { ScreenBoundary } from './boundaries';
+import { lazyScreen, type Screen } from './lazyScreen';
 import { Screens } from './screens';
 
-type Screen = ComponentType<any> & Preloadable;
-
-/**
- * A screen module loaded when the screen first opens, so start-up carries none of its code. The
- * navigator waits for `preload` before it shows the push; once loaded the screen draws at once
- * from the module held here. Nothing suspends: React would hold a revealed screen back for its
- * fallback throttle. A screen still downloading shows the loading view.
- */
-export function lazyScreen<M>(load: () => Promise<M>, name: keyof M): Screen {
-  let loaded: Screen | null = null;
-  let loading: Promise<Screen> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (m) => (loaded = m[name] as Screen),
-      (err: unknown) => {
-        // a failed download is tried again on the next opening
-        loading = null;
-        throw err;
-      },
-    );
-    return loading;
-  };
-  function OnDemand(props: ScreenProps) {
-    const [, setReady] = useState(false);
-    const [failed, setFailed] = useState<{ err: unknown } | null>(null);
-    const take = useLatest();
-    useEffect(() => {
-      // a screen closed before its code came draws nothing more
-      if (!loaded)
-        void take(
-          preload().then(
-            () => null,
-            (err: unknown) => ({ err }),
-          ),
-          (outcome) => (outcome ? setFailed(outcome) : setReady(true)),
-        );
-    }, [take]);
-    // the screen's boundary takes a download that failed
-    if (failed) throw failed.err;
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <LoadingComponent />;
-  }
-  OnDemand.preload = preload;
-  return OnDemand;
-}
+export { lazyScreen } from './lazyScreen';
 
 /** A wrapper keeps the wrapped screen's preload. */
 function wrapped(inner: Screen, outer: Screen): Screen {
@@ -143,7 +97,16 @@ export function regMain(store: AppStore) {
     Screens.ProfileEdit,
     lazyScreen(() => import('../../modules/user/profile/ProfileEdit'), 'ProfileEdit'),
   );
-  reg(Screens.Client, gate('ClientGate'));
+  // the order page behind its sign-in: a signed-in user's push waits for the page's code too
+  const clientGate = gate('ClientGate');
+  const gateCode = clientGate.preload!;
+  clientGate.preload = () =>
+    gateCode().then(async () => {
+      if (!store.getState().a.token) return;
+      const { OrderPageScreen } = await import('../../modules/user/login/gates');
+      await OrderPageScreen.preload?.();
+    });
+  reg(Screens.Client, clientGate);
   reg(
     Screens.ClientVip,
     lazyScreen(() => import('../../modules/inv/vip/PageVip'), 'PageVip'),

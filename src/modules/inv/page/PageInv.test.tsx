@@ -8,6 +8,7 @@ import { makeStore, type AppStore } from '../../../core/store';
 import { ac_location_change } from '../../../core/store/location';
 import { ac_invoice_loading_by_service, ac_update_invoice_map } from '../../../core/store/invoice';
 import { navMain, pushScreen, Screens } from '../../../core/nav';
+import { regMain } from '../../../core/nav/registry';
 import { navigationFacility, type FakeNavigator } from '../../../platform/navigation';
 import { alertFacility } from '../../../platform/alert';
 import { ClientGate } from '../../user/login/gates';
@@ -208,9 +209,12 @@ describe('page', () => {
 });
 
 describe('gate', () => {
-  it('draws the order page in its first render for a signed-in user: nothing is left to load', () => {
+  it("a signed-in user's push waits for the page's code too: the page draws in the screen's first render", async () => {
+    regMain(store);
     signIn();
-    wrap(<ClientGate componentId="p1" mode="fast" />);
+    const Screen = nav().componentOf(Screens.Client)!;
+    await act(() => Screen.preload!());
+    render(<Screen componentId="p1" mode="fast" />);
     expect(screen.getByTestId('page-inv')).toBeTruthy();
   });
 

@@ -3,11 +3,11 @@
 import { useEffect, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 import { placeholder } from '../../../core/nav/Placeholder';
+import { lazyScreen } from '../../../core/nav/lazyScreen';
 import { Screens } from '../../../core/nav/screens';
 import { useAppDispatch, type RootState } from '../../../core/store';
 import { ac_invoice_reset_service, isInvoiceMode } from '../../../core/store/invoice';
 import type { ScreenProps } from '../../../platform/navigation';
-import { PageInv } from '../../inv/page/PageInv';
 import { RequireUser, type RequireUserProps } from './RequireUser';
 
 type GatedProps = ScreenProps & Record<string, unknown>;
@@ -28,9 +28,14 @@ function gate(
   return Gate;
 }
 
-// the page's code comes with the gate's, so the registry's one wait covers both
+/**
+ * The order page's code, fetched on demand like a screen's: a guest's push waits only for the
+ * sign-in, a signed-in user's for the page as well (the registry's preload of the gate).
+ */
+export const OrderPageScreen = lazyScreen(() => import('../../inv/page/PageInv'), 'PageInv');
+
 function OrderPage({ componentId, mode }: GatedProps) {
-  return <PageInv componentId={componentId} mode={typeof mode === 'string' ? mode : undefined} />;
+  return <OrderPageScreen componentId={componentId} mode={typeof mode === 'string' ? mode : undefined} />;
 }
 
 const OrderGate = gate(Screens.Client, { needs: 'token', phone: true }, OrderPage);

@@ -1,0 +1,50 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import type { Preloadable, ScreenProps } from '../../platform/navigation';
+import { useLatest } from '../../lib/hooks';
+import { LoadingComponent } from '../../lib/loading';
+
+export type Screen = ComponentType<any> & Preloadable;
+
+/**
+ * A screen module loaded when the screen first opens, so start-up carries none of its code. The
+ * navigator waits for `preload` before it shows the push; once loaded the screen draws at once
+ * from the module held here. Nothing suspends: React would hold a revealed screen back for its
+ * fallback throttle. A screen still downloading shows the loading view.
+ */
+export function lazyScreen<M>(load: () => Promise<M>, name: keyof M): Screen {
+  let loaded: Screen | null = null;
+  let loading: Promise<Screen> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (m) => (loaded = m[name] as Screen),
+      (err: unknown) => {
+        // a failed download is tried again on the next opening
+        loading = null;
+        throw err;
+      },
+    );
+    return loading;
+  };
+  function OnDemand(props: ScreenProps) {
+    const [, setReady] = useState(false);
+    const [failed, setFailed] = useState<{ err: unknown } | null>(null);
+    const take = useLatest();
+    useEffect(() => {
+      // a screen closed before its code came draws nothing more
+      if (!loaded)
+        void take(
+          preload().then(
+            () => null,
+            (err: unknown) => ({ err }),
+          ),
+          (outcome) => (outcome ? setFailed(outcome) : setReady(true)),
+        );
+    }, [take]);
+    // the screen's boundary takes a download that failed
+    if (failed) throw failed.err;
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <LoadingComponent />;
+  }
+  OnDemand.preload = preload;
+  return OnDemand;
+}
