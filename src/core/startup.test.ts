@@ -4,6 +4,7 @@ import { keyboardFacility } from '../platform/keyboard';
 import { navigationFacility, type FakeNavigator } from '../platform/navigation';
 import { fakeOS, osFacility, type OSName } from '../platform/os';
 import { openEncryptedStore, secureStoreFacility } from '../platform/secureStore';
+import { fakeMessaging, messagingFacility } from '../platform/push';
 import { toastFacility } from '../platform/toast';
 import { _trackerError } from './gateway';
 import { OPEN_MENU, mergeOptions, Screens } from './nav';
@@ -76,19 +77,26 @@ describe('start-up', () => {
     storageDisk.setItem(authStorageName, JSON.stringify({ id: 'u1', token: 't1' }));
     const store = makeStore();
     const dispatch = vi.spyOn(store, 'dispatch');
-    startup.loadApp(store);
     const atHome: unknown[] = [];
-    nav()
-      .events()
-      .registerComponentDidAppearListener((e) => {
-        if (e.componentName === Screens.Landing) atHome.push(store.getState().a.id);
-      });
-    nav().launch();
-    expect(atHome).toEqual(['u1']);
-    // the rest of the push set-up, whose code comes later, stores nothing again
-    await import('./push');
-    await flush();
-    await flush();
+    vi.useFakeTimers();
+    try {
+      startup.loadApp(store);
+      nav()
+        .events()
+        .registerComponentDidAppearListener((e) => {
+          if (e.componentName === Screens.Landing) atHome.push(store.getState().a.id);
+        });
+      nav().launch();
+      expect(atHome).toEqual(['u1']);
+      // the rest of the push set-up, whose code comes once the home is drawn, stores nothing again
+      await vi.advanceTimersByTimeAsync(3000);
+      await import('./push');
+      await vi.advanceTimersByTimeAsync(100);
+    } finally {
+      vi.useRealTimers();
+    }
+    const push = messagingFacility.current() as ReturnType<typeof fakeMessaging>;
+    expect([push.registrations, !!push.backgroundHandler]).toEqual([1, true]);
     const stored = dispatch.mock.calls.filter(([a]) => String(JSON.stringify(a)).includes('user/AUTH'));
     expect(stored).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { LogBox } from 'react-native';
 import { Keyboard } from '../platform/keyboard';
 import { Navigation, type Options } from '../platform/navigation';
+import { whenQuiet } from '../platform/idle';
 import { Platform } from '../platform/os';
 import { onSecureStorePersistError } from '../platform/secureStore';
 import { _trackerError } from './gateway';
@@ -18,7 +19,7 @@ let pushCode: Promise<typeof import('./push')> | null = null;
 
 /**
  * Push handling of the app (with the position tracker and the sign-in service it uses): nothing of
- * it is drawn, so its code is fetched once the app has loaded instead of with the first screen.
+ * it is drawn, so its code is fetched once the first screen is, instead of with it.
  */
 function pushHandling() {
   pushCode ??= import('./push').catch((err: unknown) => {
@@ -59,7 +60,7 @@ export function loadApp(store: AppStore) {
   silenceLogsOutsideAndroid();
   LogBox.ignoreLogs(['new NativeEventEmitter']);
   // no message can come before the push set-up, which waits for the same code
-  void pushHandling().then((push) => push.registerBackgroundHandler(), swallow);
+  whenQuiet(() => void pushHandling().then((push) => push.registerBackgroundHandler(), swallow));
   regMain(store);
   const events = Navigation.events();
   events.registerComponentDidAppearListener(({ componentId, componentName }) => {
@@ -93,9 +94,13 @@ export async function onAppLaunched(store: AppStore): Promise<void> {
   setInitFirebaseFunction(init);
   // not waited for: its first, synchronous part puts the stored user into the store before the root is set
   const stored = takeStoredUser((action) => store.dispatch(action as never));
-  push()
-    .then((p) => p.init(undefined, stored))
-    .catch(swallow);
+  // the rest, from its code on, once the first screen is drawn (a sign-in before that starts it)
+  whenQuiet(
+    () =>
+      void push()
+        .then((p) => p.init(undefined, stored))
+        .catch(swallow),
+  );
   try {
     await navMain();
   } catch (err) {

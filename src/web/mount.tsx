@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import { AppBoundary } from '../core/nav/boundaries';
 import { loadApp } from '../core/startup';
 import { store } from '../core/store';
+import { whenQuiet } from '../platform/idle';
 import { NavigatorHost, navigationFacility } from '../platform/navigation';
 import { browserToastQueue } from '../platform/toast';
 import type { installDevHandle } from './devHandle';
@@ -12,8 +13,8 @@ import { ToastHost } from './ToastHost';
 const RETRY_MS = 3000;
 
 /**
- * The dialog hosts: the first screen shows none of them, so their code comes after it; what is
- * asked meanwhile waits in its queue and shows once they are drawn. A failed download is tried again.
+ * The dialog hosts: the first screen shows none of them, so their code comes once it is drawn; what
+ * is asked meanwhile waits in its queue and shows once they are. A failed download is tried again.
  */
 function LaterHosts() {
   const [Hosts, setHosts] = useState<ComponentType | null>(null);
@@ -24,8 +25,11 @@ function LaterHosts() {
         (m) => setHosts(() => m.DialogHosts),
         () => (timer = setTimeout(load, RETRY_MS)),
       );
-    void load();
-    return () => clearTimeout(timer);
+    const cancel = whenQuiet(() => void load());
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, []);
   return Hosts ? <Hosts /> : null;
 }
