@@ -199,15 +199,20 @@ describe('late and empty records', () => {
     expect(store.getState().a.displayName).toBe('Mới');
   });
 
+  const EX = 'Tài khoản của bạn đang bị khóa';
   it.each([
-    ['{}', {}],
-    ['a record without a token', { id: SEED.client.id }],
-    ['null', null],
-  ])('a reload or sign-in answered with %s signs nobody in or out', async (_n, data) => {
+    ['{}', {}, null],
+    ['a record without a token', { id: SEED.client.id }, null],
+    ['null', null, null],
+    // the whole record of a user, the one the reload asks about, and a message text beside it
+    ['a full record with an `ex`', { ...SEED.client, displayName: 'Khác', ex: EX }, EX],
+  ])('a reload or sign-in answered with %s signs nobody in or out', async (_n, data, told) => {
     const store = signedInStore(SEED.client);
     await h.fault('app/auth_reload', { kind: 'body', body: { id: 0, data } });
     await store.dispatch(auth_reload_from_server(SEED.client.token));
-    expect(store.getState().a).toMatchObject({ id: SEED.client.id, token: SEED.client.token });
+    expect(store.getState().a).toMatchObject({ id: SEED.client.id, displayName: SEED.client.displayName });
+    expect(store.getState().a).not.toHaveProperty('ex');
+    expect(fakes().disk.data.has(authStorageName)).toBe(false);
 
     const out = signedInStore();
     await out.dispatch(login_with_phone_number_step_input_phone(national(SEED.driver)));
@@ -219,6 +224,12 @@ describe('late and empty records', () => {
     expect(out.getState().a.id).toBeUndefined();
     expect(out.getState().a.loginStep).toBe(1);
     expect(fakes().disk.data.has(authStorageName)).toBe(false);
+    // the reload and the sign-in each tell the text once
+    expect(
+      fakes()
+        .toast.texts()
+        .filter((t) => t === told),
+    ).toHaveLength(told ? 2 : 0);
   });
 });
 

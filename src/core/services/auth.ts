@@ -67,9 +67,9 @@ export const auth_secure_store_clear = (): AppThunk => (dispatch) => {
 };
 
 /**
- * Reloads the token's user record and stores it; nothing without a token or on failure. The
- * answer is dropped when a newer record was stored meanwhile, when the session changed, or when it
- * is another user's record than the one signed in.
+ * Reloads the token's user record and stores it; nothing without a token or on failure (an answer's
+ * `ex` is told). The answer is dropped when a newer record was stored meanwhile, when the session
+ * changed, or when it is another user's record than the one signed in.
  */
 export const auth_reload_from_server =
   (token: string | null | undefined): AppThunk<Promise<void>> =>
@@ -79,7 +79,11 @@ export const auth_reload_from_server =
       const asOf = ++recordClock;
       const before = getState().a;
       const record = await gateAPI(APP_URL.auth_reload, token, {});
-      if (!isUserRecord(record) || storedAt > asOf) return;
+      if (!isUserRecord(record)) {
+        toastEx(record);
+        return;
+      }
+      if (storedAt > asOf) return;
       const now = getState().a;
       if (now.token !== before.token || now.id !== before.id) return;
       if (now.id && record.id !== now.id) return;
