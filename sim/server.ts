@@ -44,6 +44,8 @@ export type Fault =
   | { kind: 'status'; status: number }
   /** the normal answer, after this many milliseconds */
   | { kind: 'delay'; ms: number }
+  /** the normal answer, made at once and sent when the control channel's POST release says so */
+  | { kind: 'hold' }
   /** the connection is closed without an answer */
   | { kind: 'drop' };
 
@@ -374,6 +376,7 @@ export class Sim {
   private codeTable = new Map<string, string>();
   private deliverers = new Set<PushDeliverer>();
   private pushSent: PushMessage[] = [];
+  private held: { path: string; send: () => void }[] = [];
 
   constructor(modules: Record<string, RouteModule>, opts: SimOptions = {}) {
     this.print = opts.print ?? ((line) => console.log(line));
@@ -418,8 +421,17 @@ export class Sim {
     this.codeTable = new Map();
     this.pushSent = [];
     this.faults.clear();
+    this.release();
     this.log.clear();
     this.limits = { ...DEFAULT_LIMITS };
+  }
+
+  /** Sends the held answers of a path (of every path without one), oldest first; gives how many. */
+  release(path?: string): number {
+    const due = this.held.filter((h) => path === undefined || h.path === path);
+    this.held = this.held.filter((h) => !due.includes(h));
+    for (const h of due) h.send();
+    return due.length;
   }
 
   get users(): SimUser[] {
@@ -578,10 +590,16 @@ export class Sim {
         );
       }
     };
+    let hold = false;
     const envelope = (id: unknown, data: unknown, fault?: Fault['kind']) => {
       const env = { id, data: data === undefined ? null : data };
-      answer(200, env, fault);
-      json(res, 200, env);
+      const send = () => {
+        if (res.destroyed || req.socket.destroyed) return answer(0, undefined, 'hold');
+        answer(200, env, fault);
+        json(res, 200, env);
+      };
+      if (hold) this.held.push({ path, send });
+      else send();
     };
 
     const fault = this.faults.take(path);
@@ -617,6 +635,9 @@ export class Sim {
         case 'delay':
           await sleep(fault.ms);
           if (res.destroyed || req.socket.destroyed) return answer(0, undefined, fault.kind);
+          break;
+        case 'hold':
+          hold = true;
           break;
       }
     }
@@ -698,6 +719,8 @@ export class Sim {
       'POST fault {path, fault, times?}',
       'POST fault/clear {path?}',
       'GET faults',
+      'GET held',
+      'POST release {path?}',
       'GET log?path=&since=',
       'POST log/clear',
       'GET code?phone=',
@@ -728,6 +751,10 @@ export class Sim {
         return { ok: true };
       case 'GET faults':
         return { faults: this.faults.list() };
+      case 'GET held':
+        return { held: this.held.map((h) => h.path) };
+      case 'POST release':
+        return { released: this.release(typeof body.path === 'string' ? body.path : undefined) };
       case 'GET log': {
         const path = query.get('path');
         const since = Number(query.get('since') ?? 0) || 0;

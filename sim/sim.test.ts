@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { defineRoutes, E, fail, openRoute, userRoute } from './kit';
 import { createSim, startSim, type RunningSim } from './server';
 import { SEED } from './fixtures/users';
@@ -136,6 +136,24 @@ describe('gateway protocol', () => {
     expect((await call('app/app_landing')).status).toBe(503);
     await ctl('fault/clear', {});
     expect((await call('app/app_landing')).status).toBe(200);
+  });
+
+  it('a held answer is made at once and sent on release, whatever changed meanwhile', async () => {
+    const ctl = (name: string, body: unknown) => post(`${s.url}/__sim/${name}`, body);
+    await ctl('fault', { path: 'app/auth_reload', fault: { kind: 'hold' }, times: 1 });
+    const late = post(`${s.url}/app/auth_reload`, {}, tok(SEED.client.token));
+    await vi.waitFor(async () =>
+      expect(await (await fetch(`${s.url}/__sim/held`)).json()).toEqual({ held: ['app/auth_reload'] }),
+    );
+    s.sim.userByToken(SEED.client.token)!.token = 'another';
+    // a later call is not held, and answers first
+    expect((await post(`${s.url}/app/auth_reload`, {}, tok(SEED.client.token))).body).toEqual({
+      id: 2,
+      data: 63,
+    });
+    expect((await ctl('release', { path: 'app/auth_reload' })).body).toEqual({ released: 1 });
+    expect((await late).body).toEqual({ id: 0, data: { id: SEED.client.id } });
+    expect((await ctl('release', {})).body).toEqual({ released: 0 });
   });
 
   it('serves route controls, codes and push through the control channel', async () => {
