@@ -72,6 +72,9 @@ describe('accept and reject', () => {
     await post('app/inv_shop_reject', { invoiceId: 'kv1009', label: '  Quán đóng cửa sớm  ' }, owner.token);
     expect(await order('kv1009')).toMatchObject({ status: 15, reason: 'Quán đóng cửa sớm' });
     expect(pushesTo(SEED.driver2.id)).toEqual([{ m: '11' }]);
+    // seven characters once trimmed are enough
+    await post('app/inv_shop_reject', { invoiceId: 'kv1006', label: '  Hết món  ' }, owner.token);
+    expect(await order('kv1006')).toMatchObject({ status: 15, reason: 'Hết món' });
   });
 
   it.each([
@@ -109,6 +112,13 @@ describe('accept and reject', () => {
       { invoiceId: 'kv1010', label: 'Khách đổi ý rồi' },
       owner.token,
       { id: 0, data: { ex: WRONG_STATUS } },
+    ],
+    [
+      'a reject whose reason has six characters once trimmed',
+      'app/inv_shop_reject',
+      { invoiceId: 'kv1006', label: '  Hết mì  ' },
+      owner.token,
+      { id: 0, data: { ex: SHORT_LABEL } },
     ],
     [
       'a reject with a short reason',
