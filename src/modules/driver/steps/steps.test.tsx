@@ -9,7 +9,7 @@ import { fileReaderFacility, type fakeFileReader } from '../../../platform/fileR
 import { screenEnv } from '../../content/testing';
 import type { InvoiceRecord } from '../../inv/types';
 import { DriverStartGetInvoice, GET_NO_PHOTO_TEXT } from './DriverStartGetInvoice';
-import { DriverStartSetInvoice } from './DriverStartSetInvoice';
+import { DriverStartSetInvoice, SET_NO_PHOTO_TEXT } from './DriverStartSetInvoice';
 import { getPriceTextAlert, PRICE_ALERT_REVIEW, PRICE_ALERT_TITLE } from './priceAlert';
 import { STEP_NOT_SENT_TEXT } from './stepImages';
 
@@ -217,6 +217,34 @@ describe('the delivery step', () => {
     const held = await order('kv1003');
     expect(held.status).toBe(InvoiceStatus.DriverSet);
     expect(held.images).toHaveLength(3);
+  });
+
+  it('goods whose receiver pays the fee, with no COD: the alert asks for the fee total', async () => {
+    const inv = await order('kv1004');
+    const fees = { price: 30000, exPrice: 0, ownerPrice: 0, weight: 0, bocxep: 0 };
+    const invoice = { ...inv, ...fees, receiverPay: true, cod: 0 };
+    await show(Screens.Driver_Set, (id) => <DriverStartSetInvoice componentId={id} invoice={invoice} />);
+    fireEvent.click(screen.getByText('Xác nhận giao hàng'));
+    await vi.waitFor(() => expect(alert().open()).not.toBeNull());
+    expect(String(alert().open()!.message).split('\n').at(-1)).toBe('TỔNG CỘNG 30,000');
+    await act(async () => alert().press(PRICE_ALERT_REVIEW));
+    expect(env.sent('app/drv_inv_set')).toEqual([]);
+  });
+
+  it.each([
+    ['goods are asked for their photos', { serviceId: 'truck' }, [SET_NO_PHOTO_TEXT]],
+    ['a ride has none to take', { serviceId: 'bike', payment: 1 }, []],
+  ])('a delivery confirmed without photos: %s', async (_n, kind, told) => {
+    const inv = await order('kv1004');
+    const invoice = { ...inv, ...kind, receiverPay: false, cod: 0 };
+    await show(Screens.Driver_Set, (id) => <DriverStartSetInvoice componentId={id} invoice={invoice} />);
+    fireEvent.click(
+      screen.getByText(kind.serviceId === 'bike' ? 'Xác nhận trả khách' : 'Xác nhận giao hàng'),
+    );
+    // the delivery is sent either way: the app has had its chance to tell
+    await vi.waitFor(() => expect(env.sent('app/drv_inv_set')).toHaveLength(1), WAIT);
+    expect(env.toasts().filter((t) => t === SET_NO_PHOTO_TEXT)).toEqual(told);
+    expect(alert().shown).toEqual([]);
   });
 
   it('an order with nothing to collect goes without an alert; the return sends its reason', async () => {
