@@ -1,4 +1,21 @@
+import { availableParallelism } from 'node:os';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
+
+// Each file has a browser, an app server and a simulator of its own: half the cores, at most six
+// files at once (KAVELO_E2E_WORKERS overrides).
+const workers =
+  Number(process.env.KAVELO_E2E_WORKERS) || Math.max(1, Math.min(Math.floor(availableParallelism() / 2), 6));
+
+// The fault sweeps' shares are the longest files but the smallest ones on disk: they start first,
+// so no long file is left to run alone at the end.
+class SweepsFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]) {
+    const sorted = await super.sort(files);
+    const sweep = (f: TestSpecification) => /\/faults\w*\.e2e\.ts$/.test(f.moduleId);
+    return [...sorted.filter(sweep), ...sorted.filter((f) => !sweep(f))];
+  }
+}
 
 export default defineConfig({
   test: {
@@ -9,9 +26,11 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global-setup.ts'],
+    setupFiles: ['e2e/file-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    // one simulator serves every file: a file that resets it or injects a fault must not hit another mid-run
-    fileParallelism: false,
+    fileParallelism: true,
+    maxWorkers: workers,
+    sequence: { sequencer: SweepsFirst },
   },
 });

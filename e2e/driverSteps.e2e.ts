@@ -24,11 +24,15 @@ const cardOf = (home: ReturnType<Page['getByTestId']>, service: string, address:
   );
 const order = (page: Page, id: string) => control<SimOrder>(page, `orders/order?invoiceId=${id}`);
 
-/** The driver signed in on his home; every position or push prompt is granted. */
-async function openDriver() {
+/**
+ * The driver signed in on his home; every position or push prompt is granted. `before` makes what
+ * his list is to show before it first loads.
+ */
+async function openDriver(before?: (page: Page) => Promise<void>) {
   const opened = await b.open('/', PHONE);
   const { page } = opened;
   await control(page, 'reset', {});
+  await before?.(page);
   await page.getByTestId('screen-landing').waitFor();
   await signInWithCode(page, b.baseUrl, DRIVER.phone, false);
   await driverHome(page);
@@ -37,17 +41,20 @@ async function openDriver() {
 
 describe('the driver steps in the browser', () => {
   it('a COD parcel: accepted, picked up and delivered with photos; the client sees them', async () => {
-    const { page, errors } = await openDriver();
-    const made = await control<SimOrder>(page, 'orders/put', {
-      ownerId: CLIENT.id,
-      serviceId: 'send',
-      status: 0,
-      startId: 'na-0033',
-      endId: 'na-0007',
-      cod: 300000,
-      receiver: 'Chị Lan',
-      receiverPhone: '0912345678',
-      offered: [DRIVER.id],
+    let made: SimOrder = { invoiceId: '', status: 0 };
+    // a new order is pushed to nobody: it is there before his list loads
+    const { page, errors } = await openDriver(async (p) => {
+      made = await control<SimOrder>(p, 'orders/put', {
+        ownerId: CLIENT.id,
+        serviceId: 'send',
+        status: 0,
+        startId: 'na-0033',
+        endId: 'na-0007',
+        cod: 300000,
+        receiver: 'Chị Lan',
+        receiverPhone: '0912345678',
+        offered: [DRIVER.id],
+      });
     });
     const id = made.invoiceId;
     const home = page.getByTestId('driver-home');

@@ -98,21 +98,31 @@ describe('route map', () => {
     await page.getByTestId('mapinv-follow').click();
     const driver = page.getByTestId('marker-driver');
     await driver.waitFor({ timeout: 12000 });
-    const at = async () => {
-      const box = (await driver.boundingBox())!;
-      return { x: box.x, y: box.y };
-    };
-    const p0 = await at();
-    // sample until the next position has arrived and the glide is over
-    const seen: { x: number; y: number }[] = [];
-    const deadline = Date.now() + 13000;
-    while (Date.now() < deadline) {
-      const p = await at();
-      const lastSeen = seen[seen.length - 1];
-      if (!lastSeen || Math.hypot(p.x - lastSeen.x, p.y - lastSeen.y) > 0.05) seen.push(p);
-      if (seen.length > 3 && Math.hypot(p.x - lastSeen.x, p.y - lastSeen.y) <= 0.05 && seen.length > 6) break;
-      await page.waitForTimeout(40);
-    }
+    // sampled in the page at every frame it draws, until the next position has arrived and the
+    // glide is over: a busy machine draws fewer frames, but the test misses none of them
+    const seen = await page.evaluate(
+      () =>
+        new Promise<{ x: number; y: number }[]>((resolve) => {
+          const out: { x: number; y: number }[] = [];
+          const end = performance.now() + 13000;
+          let still = 0;
+          const tick = () => {
+            const el = document.querySelector('[data-testid="marker-driver"]');
+            if (el) {
+              const r = el.getBoundingClientRect();
+              const last = out[out.length - 1];
+              if (!last || Math.hypot(r.x - last.x, r.y - last.y) > 0.05) {
+                out.push({ x: r.x, y: r.y });
+                still = 0;
+              } else still++;
+            }
+            if ((out.length > 6 && still > 10) || performance.now() > end) resolve(out);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    const p0 = seen[0];
     const p1 = seen[seen.length - 1];
     expect(Math.hypot(p1.x - p0.x, p1.y - p0.y)).toBeGreaterThan(10);
     // a glide, not a jump: several positions in between, each a little further along

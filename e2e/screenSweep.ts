@@ -1,6 +1,7 @@
 // Every screen that loads something, under each fault the gateway can give its main request: the page
 // keeps working, shows at most one message, keeps what was typed, and loads once the fault is gone.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// Imported by the test files that each sweep a share of the screens, side by side.
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import type { Win } from './userFlows';
@@ -230,8 +231,10 @@ beforeAll(async () => {
   await sim('POST', 'reset');
 });
 
-describe('fault sweep', () => {
-  it('every loading screen under every gateway fault', async () => {
+/** Every `parts`-th screen from the `part`-th on, each under every gateway fault, as one test. */
+export function sweepScreens(part: number, parts: number) {
+  const screens = SCREENS.filter((_, i) => i % parts === part);
+  it(`loading screens under every gateway fault: ${screens.map((s) => s.name).join(', ')}`, async () => {
     const opened = await b.open('/', PHONE);
     const { page, errors } = opened;
     await page.getByTestId('landing').waitFor();
@@ -244,7 +247,7 @@ describe('fault sweep', () => {
 
     const table: Record<string, Record<string, string>> = {};
     const failures: string[] = [];
-    for (const s of SCREENS) {
+    for (const s of screens) {
       table[s.name] = {};
       for (const f of FAULTS) {
         const problems: string[] = [];
@@ -322,7 +325,10 @@ describe('fault sweep', () => {
     console.log(`fault sweep (screens × faults)\n${formatTable(table)}`);
     expect(failures).toEqual([]);
   }, 600000);
+}
 
+/** The home's first request under every fault, and a launch without the gateway. */
+export function sweepHome() {
   it('the home under every fault of its first request, sent while the app loads', async () => {
     const { page, context, errors } = await b.open('/', PHONE);
     // counted from the start of each load: the answer may be told while the app starts
@@ -403,4 +409,4 @@ describe('fault sweep', () => {
     expect(appErrors(errors)).toEqual([]);
     await context.unroute('**/gw/**');
   });
-});
+}

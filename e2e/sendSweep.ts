@@ -1,10 +1,10 @@
 // Every client screen that sends a change, under each fault the gateway can give that send: the
 // page keeps working, tells the failure once, keeps what was typed, and the send goes through once
-// the fault is gone.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// the fault is gone. Imported by the test files that each sweep a share of the sends, side by side.
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, type Win } from './userFlows';
+import { answerDialogs, grantDialogs, type Win } from './userFlows';
 import {
   appErrors,
   CLIENT,
@@ -458,12 +458,16 @@ beforeAll(async () => {
   await sim('POST', 'reset');
 });
 
-describe('fault sweep of the sends', () => {
-  it('every client send under every gateway fault', async () => {
+/** Every `parts`-th send from the `part`-th on, each under every gateway fault, as one test. */
+export function sweepSends(part: number, parts: number) {
+  const sends = SENDS.filter((_, i) => i % parts === part);
+  it(`client sends under every gateway fault: ${sends.map((s) => s.name).join(', ')}`, async () => {
     const { page, errors } = await b.open('/', PHONE);
     // a control that is not there is a finding of its cell, not a long wait
     page.setDefaultTimeout(5000);
     await page.getByTestId('landing').waitFor();
+    // a screen may ask for the position whenever it first shows in the share's own order
+    await grantDialogs(page);
     await watchToasts(page);
     await page.evaluate(
       (ms) => (window as unknown as Win).__kavelo.configureSettings({ gateTimeoutMs: ms }),
@@ -534,7 +538,7 @@ describe('fault sweep of the sends', () => {
 
     const table: Record<string, Record<string, string>> = {};
     const failures: string[] = [];
-    for (const s of SENDS) {
+    for (const s of sends) {
       table[s.name] = {};
       if ((s.user ?? CLIENT) !== user) {
         user = s.user ?? CLIENT;
@@ -556,4 +560,4 @@ describe('fault sweep of the sends', () => {
     console.log(`fault sweep of the sends (sends × faults)\n${formatTable(table)}`);
     expect(failures).toEqual([]);
   }, 600000);
-});
+}

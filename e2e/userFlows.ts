@@ -39,7 +39,7 @@ export async function chooseFoodPlace(page: Page, text: string, delay = 40) {
   return form;
 }
 
-/** A mobile number no other test uses (browser test files share one simulator). */
+/** A mobile number no other test of the file has used (the file's simulator keeps every user made). */
 export const freshPhone = (prefix: '097' | '098') => prefix + String(Date.now() % 1e7).padStart(7, '0');
 
 /**
@@ -82,7 +82,14 @@ export async function answerDialogs(page: Page, rounds = 5) {
   for (let i = 0; i < rounds; i++) {
     await page.waitForTimeout(300);
     if ((await dialog.count()) === 0) return;
-    await dialog.locator(POSITIVE).first().click();
+    // a handler of the page's own (`grantDialogs`) may answer it first
+    await dialog
+      .locator(POSITIVE)
+      .first()
+      .click({ timeout: 3000 })
+      .catch(async (e: unknown) => {
+        if ((await dialog.count()) > 0) throw e;
+      });
   }
 }
 

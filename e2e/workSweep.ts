@@ -1,8 +1,9 @@
 // The driver's and the shop owner's screens under every fault the gateway can give their main
 // request: what loads keeps the page working with at most one message and loads once the fault is
 // gone; what sends a change tells its failure once, keeps everything typed or photographed, and
-// goes through when pressed again.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// goes through when pressed again. Imported by the test files that each sweep a share of the
+// screens, side by side.
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { pickStepPhotos } from './roads';
@@ -22,6 +23,7 @@ import {
   simAt,
   TIMEOUT_MS,
   toasts,
+  toastsSince,
   watchToasts,
 } from './faultSweep';
 
@@ -91,7 +93,7 @@ interface Send {
 // app faults the sweep found and that are still open: shown in the table, not failing the run
 const KNOWN: Record<string, RegExp> = {};
 
-async function setUp(phone: string) {
+async function setUp(phone: string, midway: boolean) {
   const opened = await b.open('/', PHONE);
   const { page } = opened;
   await page.getByTestId('landing').waitFor();
@@ -102,7 +104,15 @@ async function setUp(phone: string) {
       (window as unknown as Win).__kavelo.configureSettings({ gateTimeoutMs: ms, historyDebounceMs: 50 }),
     TIMEOUT_MS,
   );
+  const homeLoaded = midway && phone === DRIVER.phone ? requestSettled(page, 'app/drv_inv_now') : null;
   await signInWith(page, sim, phone);
+  // a driver's sign-in opens his home, which asks for his position and loads his list: a run that
+  // starts midway starts once that has settled, from the landing, as every cell after the first does
+  if (homeLoaded) {
+    await screenOf(page, 'driver').waitFor();
+    await homeLoaded;
+    await closeAll(page);
+  }
   return opened;
 }
 
@@ -149,7 +159,7 @@ async function loadCell(page: Page, errors: string[], phone: string, s: Load, f:
   } else await s.open(page);
   await done.catch(() => problems.push('no request'));
   const shown = await messages(page, before, f.toast);
-  if (shown > 1) problems.push(`${shown} messages`);
+  if (shown > 1) problems.push(`${shown} messages (${(await toastsSince(page, before)).join(' / ')})`);
   if (f.toast && shown < 1) problems.push('no message');
   problems.push(...(await pageProblems(page, errors, errorsBefore)));
   // a sign-out takes the screen away behind the sign-in view; elsewhere what was shown stays
@@ -193,7 +203,7 @@ async function sendCell(page: Page, errors: string[], phone: string, s: Send, f:
   await done.catch(() => problems.push('no request'));
   // a change that did not go through is told, whatever the fault
   const shown = await messages(page, before, true);
-  if (shown !== 1) problems.push(`${shown} messages`);
+  if (shown !== 1) problems.push(`${shown} messages (${(await toastsSince(page, before)).join(' / ')})`);
   problems.push(...(await pageProblems(page, errors, errorsBefore)));
   if (await s.went(id)) problems.push('went through');
   if (!(await signedIn(page))) await signInWith(page, sim, phone);
@@ -593,18 +603,26 @@ const OWNER_SENDS: Send[] = [
   },
 ];
 
-describe('fault sweep of the work screens', () => {
-  it('every driver screen under every gateway fault', async () => {
-    const { page, errors } = await setUp(DRIVER.phone);
-    const { table, failures } = await sweep(page, errors, DRIVER.phone, DRIVER_LOADS, DRIVER_SENDS);
-    console.log(`fault sweep, driver (screens × faults)\n${formatTable(table)}`);
+/**
+ * The `part`-th of `parts` runs of one role's screens in a row, each under every gateway fault. The
+ * runs keep the screens' order, so each screen follows the one it always followed (the first opening
+ * of the driver's work history right after his sign-in tells a failed load twice).
+ */
+export function sweepWork(role: 'driver' | 'owner', part: number, parts: number) {
+  const [phone, loads, sends] =
+    role === 'driver' ? [DRIVER.phone, DRIVER_LOADS, DRIVER_SENDS] : [OWNER.phone, OWNER_LOADS, OWNER_SENDS];
+  const total = loads.length + sends.length;
+  const [from, to] = [part, part + 1].map((p) => Math.round((p * total) / parts));
+  const mine = {
+    loads: loads.slice(from, to),
+    sends: sends.slice(Math.max(0, from - loads.length), Math.max(0, to - loads.length)),
+  };
+  const names = [...mine.loads, ...mine.sends].map((s) => s.name).join(', ');
+  const who = role === 'driver' ? 'driver' : 'shop owner';
+  it(`${who} screens under every gateway fault: ${names}`, async () => {
+    const { page, errors } = await setUp(phone, part > 0);
+    const { table, failures } = await sweep(page, errors, phone, mine.loads, mine.sends);
+    console.log(`fault sweep, ${who} (screens × faults)\n${formatTable(table)}`);
     expect(failures).toEqual([]);
   }, 600000);
-
-  it('every shop owner screen under every gateway fault', async () => {
-    const { page, errors } = await setUp(OWNER.phone);
-    const { table, failures } = await sweep(page, errors, OWNER.phone, OWNER_LOADS, OWNER_SENDS);
-    console.log(`fault sweep, shop owner (screens × faults)\n${formatTable(table)}`);
-    expect(failures).toEqual([]);
-  }, 600000);
-});
+}

@@ -1,0 +1,4 @@
+// A share of the loading screens under every gateway fault (the shares run side by side).
+import { sweepScreens } from './screenSweep';
+
+sweepScreens(3, 4);
