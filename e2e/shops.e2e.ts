@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
+import { signInByView } from './roads';
 import { shooter, signInWithCode, simControl, topScreen, type Win } from './userFlows';
 
 const b = browserSession();
@@ -145,6 +146,26 @@ describe('shops for the client', () => {
     await page.getByTestId('shop-list-bar').getByTestId('shop-cart-button').click();
     await poll(() => topScreen(page)).toBe('shop.cart');
     expect(errors).toEqual([]);
+  });
+
+  it.each([
+    // 6–22 has closed, 8–23 is in its last hour
+    ['23:30', { 'Bếp Nhà Hà': 'Đã đóng cửa', 'Trà Sữa Mây': 'Đang mở cửa' }],
+    // 6–22 has opened, 8–23 not yet
+    ['07:30', { 'Bếp Nhà Hà': 'Đang mở cửa', 'Trà Sữa Mây': 'Đã đóng cửa' }],
+  ])('at %s in Vietnam the badges go by the shops’ day on a device set to New York', async (at, want) => {
+    const { page } = await b.open('/', PHONE, { timezoneId: 'America/New_York' }, async (context) => {
+      // the clock starts at that time and runs on, so the app's timers and frames go on as usual
+      await context.clock.install({ time: new Date(`2027-01-05T${at}:00+07:00`) });
+      await context.clock.resume();
+    });
+    await signInByView(page, b.baseUrl, CLIENT.phone);
+    await page.getByTestId('heading-shops').click();
+    await shopCards(page).first().waitFor();
+    for (const [label, text] of Object.entries(want)) {
+      const badge = shopCards(page).filter({ hasText: label }).getByTestId('shop-status');
+      await poll(() => badge.textContent()).toBe(text);
+    }
   });
 
   it('all products in two columns; a product without versions adds as it is; the sheet closes while loading', async () => {
