@@ -189,12 +189,15 @@ describe('late and empty records', () => {
 
   it('of two reloads the newer answer wins, whichever comes first', async () => {
     const store = signedInStore(SEED.client);
-    await h.fault('app/auth_reload', { kind: 'delay', ms: 300 }, 1);
-    const first = store.dispatch(auth_reload_from_server(SEED.client.token));
-    await new Promise((r) => setTimeout(r, 50));
+    // the first reload's answer holds the old name, and comes last
+    let first: Promise<void> = Promise.resolve();
+    await h.hold(
+      'app/auth_reload',
+      () => (first = store.dispatch(auth_reload_from_server(SEED.client.token))),
+    );
     h.s.sim.userById(SEED.client.id)!.displayName = 'Mới';
     await store.dispatch(auth_reload_from_server(SEED.client.token));
-    h.s.sim.userById(SEED.client.id)!.displayName = 'Cũ';
+    await h.release('app/auth_reload');
     await first;
     expect(store.getState().a.displayName).toBe('Mới');
   });

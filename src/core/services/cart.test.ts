@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SEED } from '../../../sim/fixtures/users';
 import { cr_add_cart, cr_load_cart, cr_remove_cart, cr_update_cart } from './cart';
 import type { LogEntry } from '../../../sim/server';
-import { FAILURES, fakes, signedInStore, waitFor, withSim } from './testing';
+import { FAILURES, fakes, signedInStore, withSim } from './testing';
 
 const h = withSim();
 const { token, id: userId } = SEED.client;
@@ -60,15 +60,11 @@ describe('cart', () => {
   it('a late answer of an older load does not replace the newer list', async () => {
     const store = signedInStore(SEED.client);
     // the older load is answered from the empty cart, and that answer comes after the newer one
-    await h.fault('app/cart_lists', { kind: 'hold' }, 1);
-    const older = store.dispatch(cr_load_cart(token, userId));
-    await waitFor(
-      () => h.control<{ held: string[] }>('held'),
-      (r) => r.held.length === 1,
-    );
+    let older: Promise<void> = Promise.resolve();
+    await h.hold('app/cart_lists', () => (older = store.dispatch(cr_load_cart(token, userId))));
     await store.dispatch(cr_add_cart(token, 'shop-1', 'p-101', 1));
     expect(store.getState().cart.carts).toHaveLength(1);
-    expect(await h.control('release', { path: 'app/cart_lists' })).toEqual({ released: 1 });
+    await h.release('app/cart_lists');
     await older;
     const [late] = await h.control<{ entries: LogEntry[] }>('log?path=app/cart_lists').then((r) => r.entries);
     expect(late.answer?.envelope?.data).toMatchObject({ carts: [] });

@@ -20,6 +20,13 @@ export interface SimHandle {
   code(phone: string): Promise<string | null>;
   /** Bodies the app sent to a path. */
   sent(path: string): Promise<Record<string, unknown>[]>;
+  /**
+   * Holds the answer of the next request to a path: made at once, sent on `release`. Resolves once
+   * that request has come and its answer waits.
+   */
+  hold(path: string, start: () => unknown): Promise<void>;
+  /** Sends the held answers of a path. */
+  release(path: string): Promise<void>;
 }
 
 const defaults = { ...settings };
@@ -63,6 +70,19 @@ export function withSim(opts?: SimOptions): SimHandle {
       (
         (await control(`log?path=${encodeURIComponent(path)}`)).entries as { body: Record<string, unknown> }[]
       ).map((e) => e.body),
+    hold: async (path, start) => {
+      await control('fault', { path, fault: { kind: 'hold' }, times: 1 });
+      start();
+      const held = await waitFor(
+        () => control('held') as Promise<{ held: string[] }>,
+        (r) => r.held.includes(path),
+        10000,
+      );
+      if (!held.held.includes(path)) throw new Error(`no request to ${path} came`);
+    },
+    release: async (path) => {
+      await control('release', { path });
+    },
   };
 }
 

@@ -136,11 +136,15 @@ describe('price', () => {
     gw.answers['app/get_ship_price'] = (b) => ({ total: b.distance * 10, price: b.distance * 10 });
     const { result } = renderHook(() => useLatest());
     const take = result.current;
-    await h.fault('app/get_ship_price', { kind: 'delay', ms: 300 }, 1);
-    const older = take(s.dispatch(client_get_ship_price(token, 'fast', 'fast', 1000)), (apply) => apply());
-    await new Promise((r) => setTimeout(r, 50)); // the older request is on its way first
+    let older: Promise<unknown> = Promise.resolve();
+    await h.hold(
+      'app/get_ship_price',
+      () =>
+        (older = take(s.dispatch(client_get_ship_price(token, 'fast', 'fast', 1000)), (apply) => apply())),
+    );
     await act(() => take(s.dispatch(client_get_ship_price(token, 'fast', 'fast', 2000)), (apply) => apply()));
     expect(s.getState().ci.fast.data?.price).toBe(20000);
+    await h.release('app/get_ship_price');
     await act(() => older);
     expect(s.getState().ci.fast.data?.price).toBe(20000);
   });
@@ -284,11 +288,14 @@ describe('current orders', () => {
     const s = store();
     let n = 0;
     gw.answers['app/app_inv_now'] = () => ({ invoices: [{ invoiceId: `b${++n}`, serviceId: 'bike' }] });
-    await h.fault('app/app_inv_now', { kind: 'delay', ms: 300 }, 1);
-    const older = s.dispatch(load_current_invoice_and_driver(token, 'bike'));
-    await new Promise((r) => setTimeout(r, 50));
+    let older: Promise<unknown> = Promise.resolve();
+    await h.hold(
+      'app/app_inv_now',
+      () => (older = s.dispatch(load_current_invoice_and_driver(token, 'bike'))),
+    );
     await s.dispatch(load_current_invoice_and_driver(token, 'bike'));
     const newest = s.getState().ci.bike.invoices;
+    await h.release('app/app_inv_now');
     expect(await older).toBe(false);
     expect(s.getState().ci.bike.invoices).toBe(newest);
   });

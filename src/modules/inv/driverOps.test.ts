@@ -70,11 +70,11 @@ describe('list of current orders', () => {
   it('a late answer of an older load is dropped', async () => {
     const s = store();
     gw.answers['app/drv_inv_now'] = () => [...list];
-    await h.fault('app/drv_inv_now', { kind: 'delay', ms: 300 }, 1);
-    const older = s.dispatch(driver_load_now_invoices(token));
-    await new Promise((r) => setTimeout(r, 50));
+    let older: Promise<unknown> = Promise.resolve();
+    await h.hold('app/drv_inv_now', () => (older = s.dispatch(driver_load_now_invoices(token))));
     await s.dispatch(driver_load_now_invoices(token));
     const newest = s.getState().di.invoices;
+    await h.release('app/drv_inv_now');
     await older;
     expect(s.getState().di.invoices).toBe(newest);
   });

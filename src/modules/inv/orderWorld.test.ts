@@ -91,12 +91,15 @@ describe('a client’s order', () => {
     const s = signedInStore(SEED.client);
     const { result } = renderHook(() => useLatest());
     const take = result.current;
-    await h.fault('app/get_ship_price', { kind: 'delay', ms: 300 }, 1);
-    const older = take(
-      s.dispatch(client_get_ship_price(SEED.client.token, 'fast', 'fast', 30000, 5)),
-      (apply) => apply(),
+    let older: Promise<unknown> = Promise.resolve();
+    await h.hold(
+      'app/get_ship_price',
+      () =>
+        (older = take(
+          s.dispatch(client_get_ship_price(SEED.client.token, 'fast', 'fast', 30000, 5)),
+          (apply) => apply(),
+        )),
     );
-    await new Promise((r) => setTimeout(r, 50));
     await act(() =>
       take(s.dispatch(client_get_ship_price(SEED.client.token, 'fast', 'fast', 2000, 5)), (apply) => apply()),
     );
@@ -109,6 +112,7 @@ describe('a client’s order', () => {
       locations: [],
     });
     expect(far?.price).toBeGreaterThan(newer!);
+    await h.release('app/get_ship_price');
     await act(() => older);
     expect(s.getState().ci.fast.data!.price).toBe(newer);
   });

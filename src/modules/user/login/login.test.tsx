@@ -48,6 +48,18 @@ const typePhone = (t: string) =>
   fireEvent.change(screen.getByTestId('login-phone-input'), { target: { value: t } });
 const typeCode = (t: string) => fireEvent.change(screen.getByTestId('otp-input'), { target: { value: t } });
 const phoneRequests = () => h.sent('app/auth_login_step_phone');
+/**
+ * What was sent of the phone step before a valid number the test sends now: once that one has come,
+ * anything the view sent before it has too.
+ */
+async function phoneRequestsBeforeNext() {
+  typePhone(PHONE);
+  fireEvent.keyDown(screen.getByTestId('login-phone-input'), { key: 'Enter' });
+  await waitFor(async () => expect((await phoneRequests()).at(-1)?.phoneNumber).toBe('+84987654321'));
+  return (await phoneRequests()).slice(0, -1);
+}
+// the device's number is read through promises alone: a macrotask comes after all of them
+const promisesSettled = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const codeRequests = () => h.sent('app/auth_login_step_pincode');
 const a = () => store.getState().a;
 
@@ -71,9 +83,8 @@ describe('phone step', () => {
     expect(screen.queryByTestId('login-continue')).toBeNull();
     typePhone('0212345678');
     fireEvent.keyDown(screen.getByTestId('login-phone-input'), { key: 'Enter' });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await phoneRequests()).toEqual([]);
     expect(a().processing).toBeNull();
+    expect(await phoneRequestsBeforeNext()).toEqual([]);
   });
 
   it('the submit key with a valid number sends it in the "+84" form, behind the veil', async () => {
@@ -110,8 +121,7 @@ describe('phone step', () => {
     typePhone(pasted);
     expect(screen.queryByTestId('login-continue')).toBeNull();
     fireEvent.keyDown(screen.getByTestId('login-phone-input'), { key: 'Enter' });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await phoneRequests()).toEqual([]);
+    expect(await phoneRequestsBeforeNext()).toEqual([]);
   });
 
   it('two quick presses of "Tiếp tục" send one request', async () => {
@@ -153,10 +163,9 @@ describe('code step', () => {
     expect(screen.getByRole('textbox', { name: 'Mã xác minh' })).toBe(screen.getByTestId('otp-input'));
     const code = (await h.code(PHONE))!;
     typeCode(code.slice(0, 3));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await codeRequests()).toEqual([]);
     typeCode(code);
     await waitFor(() => expect(a().id).toBeTruthy());
+    // the full code is the one request: three digits sent nothing before it
     expect(await codeRequests()).toEqual([
       expect.objectContaining({ id: expect.any(String), pinCode: code }),
     ]);
@@ -173,13 +182,12 @@ describe('code step', () => {
     expect(a()).toMatchObject({ code: wrong, loginStep: 1 });
     expect(a().id).toBeFalsy();
     expect(screen.getByTestId('otp-cell-3').textContent).toBe(wrong[3]);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await codeRequests()).toHaveLength(1);
 
     fireEvent.click(screen.getByTestId('otp-cell-1'));
     expect(a().code).toBe(wrong[0]);
     typeCode(code);
     await waitFor(() => expect(a().id).toBeTruthy());
+    // nothing went between the refused code and the retyped one (the kept digits were not sent again)
     expect((await codeRequests()).map((b) => b.pinCode)).toEqual([wrong, code]);
   });
 
@@ -215,8 +223,11 @@ describe('code step', () => {
     await screen.findByTestId('login-code-step');
     expect(a().code).toBe('');
     for (let i = 0; i < 4; i++) expect(screen.getByTestId(`otp-cell-${i}`).textContent).toBe('');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await codeRequests()).toHaveLength(1);
+    // the new number's code signs in; the empty cells sent nothing before it
+    const code = (await h.code(CLIENT_PHONE))!;
+    typeCode(code);
+    await waitFor(() => expect(a().id).toBeTruthy());
+    expect((await codeRequests()).map((b) => b.pinCode)).toEqual(['0000', code]);
   });
 
   it('two hosts drawing the sign-in view at once send the code once', async () => {
@@ -231,9 +242,13 @@ describe('code step', () => {
     fireEvent.change(screen.getAllByTestId('login-phone-input')[0], { target: { value: PHONE } });
     fireEvent.click(screen.getAllByTestId('login-continue')[0]);
     await waitFor(() => expect(screen.getAllByTestId('login-code-step')).toHaveLength(2));
+    const sends = vi.spyOn(globalThis, 'fetch');
     fireEvent.change(screen.getAllByTestId('otp-input')[0], { target: { value: (await h.code(PHONE))! } });
     await waitFor(() => expect(a().id).toBeTruthy());
-    await new Promise((r) => setTimeout(r, 50));
+    // a second host would have sent with the first, long before the answer came back
+    const pincode = sends.mock.calls.filter(([url]) => String(url).endsWith('/app/auth_login_step_pincode'));
+    sends.mockRestore();
+    expect(pincode).toHaveLength(1);
     expect(await codeRequests()).toHaveLength(1);
     expect(toasts()).toEqual([]);
   });
@@ -356,7 +371,7 @@ describe('prefill from the device', () => {
     os().Version = version;
     arrange();
     draw();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await promisesSettled();
     expect(a().phoneNumber).toBe(shown);
     expect(toasts()).toEqual([]);
     if (name === 'android' && version >= 30) {
@@ -372,7 +387,7 @@ describe('prefill from the device', () => {
   it('below Android 30 asks with the rationale', async () => {
     os().Version = 29;
     draw();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await promisesSettled();
     expect(perms().requests).toEqual([{ name: 'phone.state', rationale: phoneNumberRationale }]);
     expect(phoneNumberRationale).toMatchObject({
       buttonPositive: 'Đồng ý',
