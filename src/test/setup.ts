@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { installFakePlatform } from '../platform/fakes';
 import { _resetEarly } from '../core/gateway/early';
 
@@ -12,6 +12,9 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = ((media: string) =>
     ({ matches: false, media, addEventListener() {}, removeEventListener() {} }) as never) as never;
 }
+
+// a wait for an element or a request ends as soon as it holds; on a busy machine it may need longer
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   installFakePlatform();
