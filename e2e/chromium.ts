@@ -30,10 +30,20 @@ const ARGS = [
   '--disable-dev-shm-usage',
 ];
 
+// on a crowded machine a launch now and then dies at once (a segmentation fault in the browser's
+// start, before any page): the next launch starts
+const LAUNCH_TRIES = 3;
+
 export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: await findChromium(),
-    args: [...ARGS, ...extraArgs],
-    headless: true,
-  });
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await chromium.launch({
+        executablePath: await findChromium(),
+        args: [...ARGS, ...extraArgs],
+        headless: true,
+      });
+    } catch (err) {
+      if (attempt >= LAUNCH_TRIES) throw err;
+    }
+  }
 }
