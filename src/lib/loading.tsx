@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { useScreenShown } from '../platform/navigation';
 import { StyledView } from './styled';
 import { TextStyled } from './text';
 
@@ -15,12 +16,14 @@ export const LOADING_LABEL = 'Đang tải';
 
 /** A large spinner centred in its parent, with an optional status line below it. */
 export function LoadingComponent({ color, text, update, hidden }: LoadingComponentProps) {
+  // a covered screen's spinner stops turning
+  const shown = useScreenShown();
   if (hidden) return null;
   // a given `update` wins, even with an empty status
   const status = update ? update.status : text;
   return (
     <StyledView style={styles.fill} testID="loading">
-      <ActivityIndicator size="large" color={color} accessibilityLabel={LOADING_LABEL} />
+      <ActivityIndicator size="large" color={color} animating={shown} accessibilityLabel={LOADING_LABEL} />
       {status ? <TextStyled numberOfLines={1} className="mt-6 text-kav" text={status} /> : null}
     </StyledView>
   );

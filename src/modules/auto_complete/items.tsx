@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Keyboard } from '../../platform/keyboard';
+import { useScreenShown } from '../../platform/navigation';
 import { useAppSelector } from '../../core/store';
 import { auto_complete_loading_selector } from '../../core/store/autoComplete';
 import { Text } from '../../lib/text';
@@ -118,7 +119,7 @@ export interface AnimatedEllipsisProps {
 
 const dotStyle: TextStyle = { color: AppColors.white, fontSize: 12, fontFamily: 'Barlow' };
 
-/** Dots that light up one after another, then fade one after another, until it goes. */
+/** Dots that light up one after another, then fade one after another, until it goes; still while covered. */
 export function AnimatedEllipsis({
   numberOfDots = 3,
   animationDelay = 300,
@@ -129,7 +130,9 @@ export function AnimatedEllipsis({
   if (values.current.length !== numberOfDots) {
     values.current = Array.from({ length: numberOfDots }, () => new Animated.Value(minOpacity));
   }
+  const shown = useScreenShown();
   useEffect(() => {
+    if (!shown) return;
     let alive = true;
     let target = 1;
     const step = (i: number) => {
@@ -152,7 +155,7 @@ export function AnimatedEllipsis({
       alive = false;
       for (const v of values.current) v.stopAnimation();
     };
-  }, [animationDelay, minOpacity]);
+  }, [animationDelay, minOpacity, shown]);
   return (
     <View style={styles.row}>
       {values.current.map((v, i) => (

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../lib/text';
 import { getDistance } from '../../core/location';
 import { MapView, type MapHandle } from '../../platform/map';
+import { useScreenShown } from '../../platform/navigation';
 import { formatMoney } from '../../lib/format';
 import { useLatest } from '../../lib/hooks';
 import { AppColors, AppLayout, themeColors } from '../../lib/theme';
@@ -64,7 +65,10 @@ export function speedHint(sp?: string): string {
   return TEXT_TOO_FAST;
 }
 
-/** Where the order's driver is, asked every 4 s while shown, on a small map with the distances. */
+/**
+ * Where the order's driver is, asked every 4 s while shown, on a small map with the distances. Under
+ * a screen pushed over it nothing is asked; shown again, it asks at once.
+ */
 export function DrvLocation({ token, hidden, st, e, driverId, invoiceId, service }: DrvLocationProps) {
   const [reading, setReading] = useState<DriverReading | null>(null);
   const stLat = st?.lat;
@@ -72,9 +76,10 @@ export function DrvLocation({ token, hidden, st, e, driverId, invoiceId, service
   const eLat = e?.lat;
   const eLng = e?.lng;
 
+  const inView = useScreenShown();
   const take = useLatest();
   useEffect(() => {
-    if (!driverId || !invoiceId || hidden) return;
+    if (!driverId || !invoiceId || hidden || !inView) return;
     const ends = { st: { lat: stLat, lng: stLng }, e: { lat: eLat, lng: eLng } };
     const stop = pollDriverPosition({ token, driverId, invoiceId }, DRIVER_POLL_MS, true, (request) => {
       void take.inOrder(request, (res) => {
@@ -86,7 +91,7 @@ export function DrvLocation({ token, hidden, st, e, driverId, invoiceId, service
       stop();
       take.cancel();
     };
-  }, [take, token, driverId, invoiceId, stLat, stLng, eLat, eLng, hidden, service]);
+  }, [take, token, driverId, invoiceId, stLat, stLng, eLat, eLng, hidden, inView, service]);
 
   if (!invoiceId || !driverId || hidden) return null;
   return (

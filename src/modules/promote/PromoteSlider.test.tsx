@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Screens } from '../../core/nav';
 import { keyboardFacility, type fakeKeyboard } from '../../platform/keyboard';
-import { navigationFacility, type FakeNavigator } from '../../platform/navigation';
+import {
+  fakeNavigator,
+  navigationFacility,
+  NavigatorHost,
+  type FakeNavigator,
+} from '../../platform/navigation';
 import { promoteTarget, PromoteSlider, type PromoteSlide } from './PromoteSlider';
 
 const three: PromoteSlide[] = [
@@ -59,6 +64,36 @@ describe('stepping', () => {
     expect(shown()).toBe('b');
     await wait(1);
     expect(shown()).toBe('a');
+  });
+
+  it('stands still while a screen pushed over its own covers it, and steps again a full 10 s after the pop', async () => {
+    const nav = fakeNavigator();
+    nav.registerComponent('menu', () => () => null);
+    nav.registerComponent('home', () => () => <PromoteSlider data={three} />);
+    nav.registerComponent('over', () => () => null);
+    render(<NavigatorHost nav={nav} />);
+    await act(() =>
+      nav.setRoot({
+        root: {
+          sideMenu: {
+            left: { component: { name: 'menu' } },
+            center: { stack: { id: 'main', children: [{ component: { name: 'home' } }] } },
+          },
+        },
+      }),
+    );
+    await wait(10000);
+    expect(shown()).toBe('b');
+    await wait(4000);
+    const over = await act(() => nav.push('main', { component: { name: 'over' } }));
+    await wait(60000);
+    expect(shown()).toBe('b');
+    expect(vi.getTimerCount()).toBe(0);
+    await act(() => nav.pop(over!));
+    await wait(9999);
+    expect(shown()).toBe('b');
+    await wait(1);
+    expect(shown()).toBe('c');
   });
 
   it('closing cancels the pending step', () => {

@@ -4,6 +4,7 @@ import { pushScreen, Screens } from '../../core/nav';
 import { ImageViewer } from '../../lib/image';
 import { AppLayout } from '../../lib/theme';
 import { Keyboard } from '../../platform/keyboard';
+import { useScreenShown } from '../../platform/navigation';
 import { timers, type TimerId } from '../../platform/timers';
 // the picture for no promotion at all is a file: a home drawn with its promotions never needs it
 import banner_df from './img/banner_df.svg?url';
@@ -59,11 +60,16 @@ function PromoteSliderComponent({ item, componentId }: { item: PromoteSlide; com
   );
 }
 
-/** The promotions, one banner at a time, stepping every 10 s while there are two or more. */
+/**
+ * The promotions, one banner at a time, stepping every 10 s while there are two or more. Under a
+ * screen pushed over it the carousel stands still; shown again, it waits a full 10 s.
+ */
 export function PromoteSlider({ componentId, data }: { componentId?: string; data?: PromoteSlide[] | null }) {
   const [step, setStep] = useState(0);
   const count = Array.isArray(data) ? data.length : 0;
+  const shown = useScreenShown();
   useEffect(() => {
+    if (!shown) return;
     let pending: TimerId | null = null;
     const tick = () => {
       pending = null;
@@ -73,7 +79,7 @@ export function PromoteSlider({ componentId, data }: { componentId?: string; dat
     };
     pending = timers.setTimeout(tick, SLIDE_MS);
     return () => timers.clearTimeout(pending);
-  }, [count]);
+  }, [count, shown]);
   if (!count) {
     return (
       <View testID="promote-slider">

@@ -15,6 +15,7 @@ import {
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { NavigatorCore } from './core';
 import type { ShownScreen } from './types';
+import { ScreenShownContext } from './shown';
 import { EASE_IN_OUT, EASE_OUT, useTransition } from './transition';
 import { whenQuiet } from '../idle';
 
@@ -92,8 +93,10 @@ const StackCard = memo(function StackCard(props: {
   covered: boolean;
   /** covered by the side menu only */
   underMenu?: boolean;
+  /** in view: no pushed screen over it */
+  shown: boolean;
 }) {
-  const { nav, screen, width, animateIn, leaving, hidden, covered, underMenu } = props;
+  const { nav, screen, width, animateIn, leaving, hidden, covered, underMenu, shown } = props;
   const x = useTransition('translateX', animateIn ? width : 0);
   // a covered screen (or one under the open side menu) is out of reach of the keyboard too
   useInert(x.ref, covered || !!leaving, underMenu);
@@ -114,7 +117,9 @@ const StackCard = memo(function StackCard(props: {
       pointerEvents={covered || leaving ? 'none' : 'auto'}
       style={[styles.card, hidden && styles.hidden, x.style]}
     >
-      <ScreenBody nav={nav} screen={screen} />
+      <ScreenShownContext.Provider value={shown}>
+        <ScreenBody nav={nav} screen={screen} />
+      </ScreenShownContext.Provider>
     </View>
   );
 });
@@ -146,7 +151,9 @@ function ModalCard(props: {
       pointerEvents={leaving ? 'none' : 'auto'}
       style={[styles.fill, { backgroundColor: background }, opacity.style]}
     >
-      <ScreenBody nav={nav} screen={screen} />
+      <ScreenShownContext.Provider value={!leaving}>
+        <ScreenBody nav={nav} screen={screen} />
+      </ScreenShownContext.Provider>
     </View>
   );
 }
@@ -275,7 +282,11 @@ const SideMenu = memo(function SideMenu(props: {
         tabIndex={-1}
         style={[styles.menu, { width, height: height || '100%' }, x.style, !shown && styles.unseen]}
       >
-        {drawn && <ScreenBody nav={nav} screen={menu} />}
+        {drawn && (
+          <ScreenShownContext.Provider value={open}>
+            <ScreenBody nav={nav} screen={menu} />
+          </ScreenShownContext.Provider>
+        )}
       </View>
     </View>
   );
@@ -378,6 +389,7 @@ export function NavigatorHost({ nav }: { nav: NavigatorCore }) {
           covered={!leaving && (i < top || state.modals.length > 0 || menuShown)}
           underMenu={!leaving && i === top && state.modals.length === 0}
           hidden={!leaving && i < top - 1}
+          shown={!leaving && i === top}
           leaving={leaving ? leavingStack.done : undefined}
         />
       ))}

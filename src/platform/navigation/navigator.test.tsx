@@ -6,6 +6,7 @@ import { osFacility, type FakeOS } from '../os';
 import { browserNavigator } from './browser';
 import { fakeNavigator, type FakeNavigator } from './fake';
 import { LABEL_CLOSE_MENU, NavigatorHost } from './NavigatorHost';
+import { useScreenShown } from './shown';
 import type { RootLayout } from './types';
 import { PRELOAD_WAIT_MS } from './core';
 import { setPhoneFrameSize } from '../screenSize';
@@ -215,6 +216,34 @@ describe('navigator host', () => {
       await nav.push('main', { component: { name: 'a' } });
     });
     expect([inert('screen-home'), inert('screen-a')]).toEqual([true, false]);
+  });
+
+  it('tells each screen whether it is in view: a pushed screen covers, an overlay or the menu does not', async () => {
+    const nav = fakeNavigator();
+    const Shown = ({ componentId }: { componentId: string }) => (
+      <Text testID={`shown-${componentId}`}>{String(useScreenShown())}</Text>
+    );
+    for (const n of ['home', 'menu', 'a', 'sheet']) nav.registerComponent(n, () => Shown);
+    render(<NavigatorHost nav={nav} />);
+    await act(() => nav.setRoot(rootLayout()));
+    const [home, menu] = [nav.top()!.componentId, nav.getState().root!.menu.componentId];
+    const views = () =>
+      Object.fromEntries(
+        screen.queryAllByTestId(/^shown-/).map((el) => [el.dataset.testid!.slice(6), el.textContent]),
+      );
+    expect(views()).toEqual({ [home]: 'true' });
+    const a = (await act(() => nav.push('main', { component: { name: 'a' } })))!;
+    expect(views()).toMatchObject({ [home]: 'false', [a]: 'true' });
+    const sheet = (await act(() => nav.showModal({ component: { name: 'sheet' } })))!;
+    expect(views()).toMatchObject({ [home]: 'false', [a]: 'true', [sheet]: 'true' });
+    await act(() => nav.dismissModal(sheet));
+    act(() => nav.setMenuOpen(true));
+    await waitFor(() => expect(views()).toMatchObject({ [a]: 'true', [menu]: 'true' }));
+    act(() => nav.setMenuOpen(false));
+    expect(views()).toMatchObject({ [a]: 'true', [menu]: 'false' });
+    // a popped screen rests while it slides out
+    await act(() => nav.pop(a));
+    expect(views()).toMatchObject({ [home]: 'true', [a]: 'false' });
   });
 
   it('draws the menu screen in idle time before it first opens, and keeps it (with its state) once closed', async () => {
