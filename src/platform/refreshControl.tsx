@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useScreenShown } from './navigation/shown';
 
 export interface RefreshControlProps {
   refreshing: boolean;
@@ -12,7 +13,9 @@ export interface RefreshControlProps {
 
 /** How far the list must be pulled down from its top before letting go refreshes it. */
 export const PULL_DISTANCE = 64;
-const SPINNER_HEIGHT = 40;
+const DISC = 40;
+/** Where the spinner's disc rests below the list's top edge while refreshing. */
+export const SPINNER_TOP = 8;
 /** What a screen reader calls the spinner. */
 export const REFRESHING_LABEL = 'Đang tải';
 
@@ -20,11 +23,13 @@ export const REFRESHING_LABEL = 'Đang tải';
  * Pull to refresh for the lists' `refreshControl`, which works in the browser too: the list puts it
  * at the top of its scrolling element, and a drag down (touch or mouse) that starts while the list
  * is at its top and goes further than `PULL_DISTANCE` calls `onRefresh`. A pull while refreshing
- * is ignored, as on the phones.
+ * is ignored, as on the phones. As on the phones, the spinner is a disc drawn over the top of the
+ * rows, which never move for it: a reload that comes by itself cannot shift a card under a finger.
  */
 export function RefreshControl({ refreshing, onRefresh, tintColor, style, testID }: RefreshControlProps) {
   const ref = useRef<View>(null);
   const [pull, setPull] = useState(0);
+  const shown = useScreenShown();
   const latest = useRef({ refreshing, onRefresh });
   latest.current = { refreshing, onRefresh };
 
@@ -41,7 +46,7 @@ export function RefreshControl({ refreshing, onRefresh, tintColor, style, testID
     const move = (y: number) => {
       if (from === null) return;
       moved = Math.max(0, y - from);
-      setPull(Math.min(moved, PULL_DISTANCE * 1.5));
+      setPull(Math.min(moved, PULL_DISTANCE));
     };
     const end = () => {
       const pulled = from !== null && moved >= PULL_DISTANCE;
@@ -75,21 +80,38 @@ export function RefreshControl({ refreshing, onRefresh, tintColor, style, testID
     };
   }, []);
 
-  const height = refreshing ? SPINNER_HEIGHT : Math.min(pull, SPINNER_HEIGHT);
+  // a pull brings the disc down from above the edge to where it rests while refreshing
+  const y = refreshing ? SPINNER_TOP : (pull / PULL_DISTANCE) * (SPINNER_TOP + DISC) - DISC;
   return (
-    <View
-      ref={ref}
-      style={[style, { height, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }]}
-      testID={testID}
-    >
+    // no height and out of reach of taps: the rows keep their place and take every press
+    <View ref={ref} pointerEvents="none" style={[style, styles.over]} testID={testID}>
       {refreshing || pull > 0 ? (
-        <ActivityIndicator
-          animating={refreshing}
-          accessibilityLabel={REFRESHING_LABEL}
-          color={tintColor}
-          testID={testID ? `${testID}-spinner` : undefined}
-        />
+        <View style={[styles.disc, { transform: [{ translateY: y }] }]}>
+          <ActivityIndicator
+            animating={refreshing && shown}
+            hidesWhenStopped={false}
+            accessibilityLabel={REFRESHING_LABEL}
+            color={tintColor}
+            testID={testID ? `${testID}-spinner` : undefined}
+          />
+        </View>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // it stays at the top of the visible rows however far they are scrolled
+  over: { position: 'sticky', top: 0, height: 0, zIndex: 1, alignItems: 'center' } as object,
+  disc: {
+    position: 'absolute',
+    top: 0,
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    backgroundColor: '#fff',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
