@@ -4,9 +4,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { roadControl } from './roads';
-import { driverHome, signInWithCode, type Win } from './userFlows';
+import { driverHome, shooter, signInWithCode, type Win } from './userFlows';
 
 const b = browserSession();
+const shot = shooter('driverReloads');
 const control = roadControl(b.baseUrl);
 afterAll(async () => {
   await b.close();
@@ -115,6 +116,7 @@ describe("the driver's list under pushes", () => {
     // at the list's top, a tap while the spinner shows opens the second card's own order
     const spinner = page.getByTestId('drv-refresh-spinner');
     await spinner.waitFor();
+    await shot(page, 'spinner-over-cards');
     const aimed = await page.evaluate(() => {
       const di = (window as unknown as Win).__kavelo.store.getState().di;
       return (di.invoices as { invoiceId: string; status: number }[]).filter((o) => o.status === 0)[1]
