@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { roadControl } from './roads';
-import { driverHome, shooter, signInWithCode, type Win } from './userFlows';
+import { driverHome, shooter, signInWithCode, simControl, type Win } from './userFlows';
 
 const b = browserSession();
 const shot = shooter('driverReloads');
@@ -12,11 +12,7 @@ const control = roadControl(b.baseUrl);
 afterAll(async () => {
   await b.close();
   // his position uploads and the offers put here would stay for the files after this one
-  await fetch(`${b.baseUrl()}/gw/__sim/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
+  await simControl(b.baseUrl)('reset', {});
 });
 
 const DRIVER = { id: 'u-driver-1', phone: '0901000002' };

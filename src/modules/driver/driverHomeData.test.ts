@@ -8,12 +8,24 @@ function slowGateway() {
   const dispatch = vi.fn(
     () => new Promise<void>((ok, no) => answers.push((fail) => (fail ? no(new Error('down')) : ok()))),
   );
+  const load = makeDriverLoader(dispatch as unknown as AppDispatch, 'tok');
   return {
-    load: makeDriverLoader(dispatch as unknown as AppDispatch, 'tok'),
+    load,
+    /** One call, and its wait over: the first load goes out. */
+    start: async () => {
+      load();
+      await vi.advanceTimersByTimeAsync(DRIVER_LOAD_DEBOUNCE_MS);
+    },
     sent: () => dispatch.mock.calls.length,
     answer: async (fail?: boolean) => {
       answers.shift()!(fail);
       await vi.advanceTimersByTimeAsync(0);
+    },
+    /** The load out answers, and a long quiet follows: how many loads went out in all. */
+    settle: async () => {
+      answers.shift()!();
+      await vi.advanceTimersByTimeAsync(10000);
+      return dispatch.mock.calls.length;
     },
   };
 }
@@ -24,8 +36,7 @@ describe("the driver list's loader", () => {
 
   it('a burst of calls while a load runs gives one more load once it answers, not one per call', async () => {
     const g = slowGateway();
-    g.load();
-    await vi.advanceTimersByTimeAsync(DRIVER_LOAD_DEBOUNCE_MS);
+    await g.start();
     expect(g.sent()).toBe(1);
     // ten pushes a second apart: each one's wait is over while the first load is still out
     for (let i = 0; i < 10; i++) {
@@ -35,15 +46,12 @@ describe("the driver list's loader", () => {
     expect(g.sent()).toBe(1);
     await g.answer();
     expect(g.sent()).toBe(2);
-    await g.answer();
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(g.sent()).toBe(2);
+    expect(await g.settle()).toBe(2);
   });
 
   it('a call still in its wait when the load answers brings the one more load, at the end of its wait', async () => {
     const g = slowGateway();
-    g.load();
-    await vi.advanceTimersByTimeAsync(DRIVER_LOAD_DEBOUNCE_MS);
+    await g.start();
     g.load();
     await vi.advanceTimersByTimeAsync(DRIVER_LOAD_DEBOUNCE_MS);
     g.load();
@@ -52,18 +60,14 @@ describe("the driver list's loader", () => {
     expect(g.sent()).toBe(1);
     await vi.advanceTimersByTimeAsync(DRIVER_LOAD_DEBOUNCE_MS - 100);
     expect(g.sent()).toBe(2);
-    await g.answer();
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(g.sent()).toBe(2);
+    expect(await g.settle()).toBe(2);
   });
 
   it('a load that failed leaves the next one free to go', async () => {
     const g = slowGateway();
-    g.load();
-    await vi.advanceTimersByTimeAsync(DRIVER_LOAD_DEBOUNCE_MS);
+    await g.start();
     await g.answer(true);
-    g.load();
-    await vi.advanceTimersByTimeAsync(DRIVER_LOAD_DEBOUNCE_MS);
+    await g.start();
     expect(g.sent()).toBe(2);
   });
 });
