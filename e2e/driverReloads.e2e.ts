@@ -25,6 +25,13 @@ const lastSeq = async (page: Page) =>
   (await control<{ entries: Entry[] }>(page, 'log')).entries.at(-1)?.seq ?? 0;
 const push = (page: Page) => control(page, 'push', { to: { userId: DRIVER.id }, data: { m: '11' } });
 const paced = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** `n` pushes a second apart, on their own clock whatever the test does meanwhile. */
+async function pushEverySecond(page: Page, n: number) {
+  for (let i = 0; i < n; i++) {
+    await push(page);
+    await paced(1000);
+  }
+}
 
 /** Signed in as the driver with enough offers to scroll, his home drawn with all of them. */
 async function busyDriver(page: Page) {
@@ -100,14 +107,8 @@ describe("the driver's list under pushes", () => {
     await page.evaluate(WATCH);
     const since = await lastSeq(page);
 
-    // the pushes come on their own clock, whatever the test does meanwhile
-    let sent = 0;
-    const pushes = (async () => {
-      for (; sent < 20; sent++) {
-        await push(page);
-        await paced(1000);
-      }
-    })();
+    // ten seconds at the list's top, ten scrolled down it
+    const first = pushEverySecond(page, 10);
 
     // at the list's top, a tap while the spinner shows opens the second card's own order
     const spinner = page.getByTestId('drv-refresh-spinner');
@@ -130,12 +131,15 @@ describe("the driver's list under pushes", () => {
     expect(await opened()).toEqual(['driver.pre', aimed]);
     // reloads while it is open leave it open on the same order
     const shownAt = await lastSeq(page);
-    await expect.poll(async () => (await loads(page, shownAt)).length, { timeout: 10000 }).toBeGreaterThan(1);
+    await push(page);
+    await expect
+      .poll(async () => (await loads(page, shownAt)).filter((e) => e.answer).length, { timeout: 10000 })
+      .toBeGreaterThan(0);
     expect(await opened()).toEqual(['driver.pre', aimed]);
     await preview.getByTestId('button-back').click();
     await preview.waitFor({ state: 'detached' });
 
-    await expect.poll(() => sent, { timeout: 15000 }).toBeGreaterThanOrEqual(10);
+    await first;
     const atTop = await watched(page);
 
     // scrolled down the list, the reloads keep the offset and the rows where they are
@@ -147,7 +151,7 @@ describe("the driver's list under pushes", () => {
       return w.scrolls.length > 0 && w.scrolls[w.scrolls.length - 1] === 300;
     });
     await watched(page);
-    await pushes;
+    await pushEverySecond(page, 10);
     await expect
       .poll(async () => (await loads(page, since)).filter((e) => e.answer).length)
       .toBeGreaterThan(10);
