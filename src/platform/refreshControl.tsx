@@ -15,7 +15,7 @@ export interface RefreshControlProps {
 export const PULL_DISTANCE = 64;
 const DISC = 40;
 /** Where the spinner's disc rests below the list's top edge while refreshing. */
-export const SPINNER_TOP = 8;
+const SPINNER_TOP = 8;
 /** What a screen reader calls the spinner. */
 export const REFRESHING_LABEL = 'Đang tải';
 
