@@ -53,7 +53,8 @@ async function busyDriver(page: Page) {
   const home = await driverHome(page);
   const offered = (await control<{ orders: unknown[] }>(page, `orders/list?userId=${DRIVER.id}&status=0`))
     .orders.length;
-  await expect.poll(() => home.getByTestId('inv-drv-view').count(), { timeout: 10000 }).toBe(offered);
+  // a shared machine under load can take long over the first draw of the cards
+  await expect.poll(() => home.getByTestId('inv-drv-view').count(), { timeout: 30000 }).toBe(offered);
   await page.waitForFunction(() => (window as unknown as Win).__kavelo.store.getState().di.loading === false);
   return home;
 }
@@ -87,20 +88,22 @@ type Watch = {
   scrolls: number[];
   spinning: number;
 };
-const watched = (page: Page) =>
-  page.evaluate(() => {
+/** What the watch saw since the last look; `end` stops it. */
+const watched = (page: Page, end = false) =>
+  page.evaluate((stop) => {
     const w = (window as unknown as { __hold: Watch & { stop: boolean } }).__hold;
     const out = { ...w, tops: [...w.tops], scrolls: [...w.scrolls] };
     w.tops.length = 0;
     w.scrolls.length = 0;
     w.spinning = 0;
+    w.stop = stop;
     return out;
-  });
+  }, end);
 const spread = (xs: number[]) => Math.max(...xs) - Math.min(...xs);
 
 describe("the driver's list under pushes", () => {
   it('holds every card still and its scroll offset through a push a second for 20 s; a tap in a reload opens the card aimed at', async () => {
-    const { page, errors } = await b.open('/', PHONE);
+    const { page, context, errors } = await b.open('/', PHONE);
     const home = await busyDriver(page);
     // each load takes a while, so the spinner shows for most of each second
     await control(page, 'fault', { path: LIST, fault: { kind: 'delay', ms: 400 } });
@@ -158,8 +161,10 @@ describe("the driver's list under pushes", () => {
     await page.waitForFunction(
       () => (window as unknown as Win).__kavelo.store.getState().di.loading === false,
     );
-    const scrolled = await watched(page);
+    const scrolled = await watched(page, true);
     await control(page, 'fault/clear', {});
+    // the next test's page draws alone
+    await context.close();
 
     expect(atTop.spinning).toBeGreaterThan(0);
     expect(scrolled.spinning).toBeGreaterThan(0);
