@@ -1,5 +1,4 @@
 import { fileURLToPath } from 'node:url';
-import { randomBytes } from 'node:crypto';
 import { loadEnv, type UserConfig } from 'vite';
 import { isLoopbackUrl } from './src/core/gateway/loopback.ts';
 import { calendarsWeb } from './src/web/calendarsPlugin.ts';
@@ -11,7 +10,6 @@ export interface BuildSettings {
   KAVELO_GATE_HOST: string;
   KAVELO_IMAGE_HOST: string;
   KAVELO_SUPPORT_PHONE: string;
-  KAVELO_STORAGE_KEY: string;
   /** Optional raster tiles for maps: an https URL with {z}, {x} and {y}; empty draws the plain background. */
   KAVELO_MAP_TILES: string;
 }
@@ -30,18 +28,10 @@ export function checkHost(name: string, value: string, production: boolean): str
 export function readBuildSettings(mode: string): BuildSettings {
   const production = mode === 'production';
   const env = { ...loadEnv(mode, root, 'KAVELO_'), ...pick(process.env) };
-  let key = env.KAVELO_STORAGE_KEY ?? '';
-  if (!key) {
-    if (production) throw new Error('KAVELO_STORAGE_KEY must be set for a production build (32 characters)');
-    // dev and test builds without a key get a throwaway one; stores written under it do not outlive it
-    key = randomBytes(24).toString('base64').slice(0, 32);
-  }
-  if (key.length !== 32) throw new Error('KAVELO_STORAGE_KEY must be 32 characters long');
   return {
     KAVELO_GATE_HOST: checkHost('KAVELO_GATE_HOST', env.KAVELO_GATE_HOST ?? '', production),
     KAVELO_IMAGE_HOST: checkHost('KAVELO_IMAGE_HOST', env.KAVELO_IMAGE_HOST ?? '', production),
     KAVELO_SUPPORT_PHONE: env.KAVELO_SUPPORT_PHONE || (production ? '' : '0900000000'),
-    KAVELO_STORAGE_KEY: key,
     KAVELO_MAP_TILES: env.KAVELO_MAP_TILES ?? '',
   };
 }

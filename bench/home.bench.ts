@@ -1,6 +1,5 @@
 // The home screen with the simulator's seeded content against the blank react-native-web page of the
 // start-up benchmark, and the frames of scrolling its strips and the page.
-import { randomBytes } from 'node:crypto';
 import type { Browser } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { startSim, type RunningSim } from '../sim/server';
@@ -21,7 +20,6 @@ const IMG = 'https://img.bench.invalid';
 const env: Record<string, string> = {
   KAVELO_GATE_HOST: GATE,
   KAVELO_IMAGE_HOST: IMG,
-  KAVELO_STORAGE_KEY: randomBytes(24).toString('base64').slice(0, 32),
 };
 
 /** A production build of one page under the benchmark's settings, as the start-up benchmark makes it. */

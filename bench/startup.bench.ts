@@ -1,6 +1,5 @@
 // Start-up of the production build against a blank react-native-web page built with the same config:
 // initial JavaScript (gzip) and the time from navigation start to the first screen drawn.
-import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
@@ -36,7 +35,6 @@ export const pages: Page[] = [
 const settings: Record<string, string> = {
   KAVELO_GATE_HOST: 'https://gate.bench.invalid',
   KAVELO_IMAGE_HOST: 'https://img.bench.invalid',
-  KAVELO_STORAGE_KEY: randomBytes(24).toString('base64').slice(0, 32),
 };
 
 export async function buildAndServe(p: Page): Promise<{ url: string; server: PreviewServer }> {

@@ -5,6 +5,5 @@ declare const __KAVELO_SETTINGS__: {
   KAVELO_GATE_HOST: string;
   KAVELO_IMAGE_HOST: string;
   KAVELO_SUPPORT_PHONE: string;
-  KAVELO_STORAGE_KEY: string;
   KAVELO_MAP_TILES: string;
 };

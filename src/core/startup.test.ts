@@ -5,6 +5,7 @@ import { navigationFacility, type FakeNavigator } from '../platform/navigation';
 import { fakeOS, osFacility, type OSName } from '../platform/os';
 import { openEncryptedStore, secureStoreFacility } from '../platform/secureStore';
 import { fakeMessaging, messagingFacility } from '../platform/push';
+import { newStoreKey } from '../platform/keystore';
 import { toastFacility } from '../platform/toast';
 import { _trackerError } from './gateway';
 import { OPEN_MENU, mergeOptions, Screens } from './nav';
@@ -46,7 +47,7 @@ describe('start-up', () => {
       removeItem: () => {},
     };
     const disk = secureStoreFacility.install(
-      await openEncryptedStore('kavelo_storage', 'k'.repeat(32), backend),
+      await openEncryptedStore('kavelo_storage', await newStoreKey(), backend),
     );
     startup.loadApp(makeStore());
     expect(() => disk.setItem('auth_kavelo', '{"id":1}')).not.toThrow();

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { newStoreKey } from './keystore';
 import {
   onSecureStorePersistError,
   openEncryptedStore,
@@ -6,8 +7,12 @@ import {
   type KeyValueBackend,
 } from './secureStore';
 
-const KEY_A = 'a'.repeat(16) + 'B'.repeat(16);
-const KEY_B = 'z'.repeat(32);
+// two devices' keys
+let KEY_A: CryptoKey;
+let KEY_B: CryptoKey;
+beforeAll(async () => {
+  [KEY_A, KEY_B] = await Promise.all([newStoreKey(), newStoreKey()]);
+});
 
 function memoryBackend(): KeyValueBackend & { map: Map<string, string> } {
   const map = new Map<string, string>();

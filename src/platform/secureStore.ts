@@ -45,12 +45,6 @@ function fromB64(text: string): Uint8Array {
   return out;
 }
 
-async function importKey(secret: string): Promise<CryptoKey> {
-  let raw: Uint8Array = enc.encode(secret);
-  if (raw.length !== 32) raw = new Uint8Array(await crypto.subtle.digest('SHA-256', raw as BufferSource));
-  return crypto.subtle.importKey('raw', raw as BufferSource, 'AES-GCM', false, ['encrypt', 'decrypt']);
-}
-
 export async function encryptText(key: CryptoKey, text: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const ct = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, enc.encode(text)));
@@ -68,13 +62,15 @@ export async function decryptText(key: CryptoKey, stored: string): Promise<strin
   return dec.decode(plain);
 }
 
-/** Opens the store `id` in `backend`, decrypting it with `secret`. Never throws. */
+/**
+ * Opens the store `id` in `backend` with the device's store key. Never throws: a stored text that
+ * does not decrypt (written under a key this device no longer has, say) reads as unreadable.
+ */
 export async function openEncryptedStore(
   id: string,
-  secret: string,
+  key: CryptoKey,
   backend: KeyValueBackend,
 ): Promise<SecureStoreApi> {
-  const key = await importKey(secret);
   let memory = new Map<string, string>();
   let unreadable = false;
   let stored: string | null;

@@ -1,4 +1,5 @@
 import { openEncryptedStore, secureStoreFacility } from '../platform/secureStore';
+import { deviceStoreKey } from '../platform/keystore';
 import { logger } from '../core/logger';
 import { frameFor, setPhoneFrameSize } from '../platform/screenSize';
 import { STORAGE_ID } from '../core/storage';
@@ -9,14 +10,10 @@ async function boot() {
   // the home's pictures come from the image host: the connection opens while the store decrypts
   preconnectImageHost();
   try {
-    const store = await openEncryptedStore(
-      STORAGE_ID,
-      __KAVELO_SETTINGS__.KAVELO_STORAGE_KEY,
-      window.localStorage,
-    );
+    const store = await openEncryptedStore(STORAGE_ID, await deviceStoreKey(), window.localStorage);
     secureStoreFacility.install(store);
   } catch (err) {
-    // no usable storage (blocked, no WebCrypto): the app runs on memory for this run
+    // no usable storage (blocked, no WebCrypto or IndexedDB): the app runs on memory for this run
     logger.warn('on-device store unavailable', err);
   }
   // the window the app's modules measure at load is the phone frame on a wide window
