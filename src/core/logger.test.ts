@@ -37,6 +37,75 @@ describe('redact', () => {
     expect(redact({ url: 'https://h/p?pin=1234#top' })).toEqual({ url: 'https://h/p?pin=***#top' });
   });
 
+  // each row: what a careless message could carry, and the secrets that must not come out of it
+  it.each<[string, unknown, string[]]>([
+    [
+      'a record serialised as JSON text',
+      `answer ${JSON.stringify({ id: 'u1', token: 'tok9', otpCode: 4821, user: { phoneNumber: '0912345678' } })}`,
+      ['tok9', '4821', '0912345678'],
+    ],
+    [
+      'a JSON text serialised again inside another',
+      JSON.stringify({ body: JSON.stringify({ password: 'hunter2', pin: '9876' }) }),
+      ['hunter2', '9876'],
+    ],
+    ['an error message holding a token', new Error('no user for tok-client-1-7f3a9c2e'), ['7f3a9c2e']],
+    ['a token as an authorization header in a text', 'sent Authorization: Bearer q1w2e3r4', ['q1w2e3r4']],
+    [
+      'a token in a URL path',
+      'GET https://gw.test/push/stream/9f86d081884c7d659a2feaa0c55ad015 failed',
+      ['9f86d081884c7d659a2feaa0c55ad015'],
+    ],
+    ['a relative URL with its query', 'no answer from /gw/push/stream?token=abc12&from=0', ['abc12']],
+    ['a path with a query and no slash', 'push/stream?t=zz77', ['zz77']],
+    [
+      'fields named otp, pass, pwd, secret, session, cookie, apiKey',
+      {
+        otp: 's-otp',
+        pass: 's-pass',
+        userPwd: 's-pwd',
+        clientSecret: 's-secret',
+        sessionId: 's-session',
+        Cookie: 's-cookie',
+        apiKey: 's-apikey',
+        'x-api-key': 's-xkey',
+      },
+      ['s-otp', 's-pass', 's-pwd', 's-secret', 's-session', 's-cookie', 's-apikey', 's-xkey'],
+    ],
+    ['named values in plain words', 'retry with otp=5555 and session: abc-def', ['5555', 'abc-def']],
+    ['a phone number as a number field', { phone: 912345678 }, ['912345678']],
+    [
+      'phone numbers inside any text',
+      'called 0912345678, then +84 912 345 679, 84912345670 and 091.234.5671',
+      ['0912345678', '912 345 679', '84912345670', '234.5671'],
+    ],
+    ['a verification code after its word', 'verification code for +84901000001: 1234', ['1234', '901000001']],
+    ['a code in Vietnamese', 'mã xác minh của bạn là 5678', ['5678']],
+  ])('masks %s', (_name, value, secrets) => {
+    const out = JSON.stringify(redact(value));
+    for (const s of secrets) expect(out).not.toContain(s);
+  });
+
+  it('masks a value it was told of, whatever its shape, also inside words of a message', () => {
+    expect(redact('user ab12cd failed')).toBe('user ab12cd failed');
+    logger.maskValue('ab12cd');
+    expect(redact({ message: 'user ab12cd failed', list: ['xab12cdx'] })).toEqual({
+      message: 'user *** failed',
+      list: ['x***x'],
+    });
+  });
+
+  it.each([
+    'order kv12 moved to status 7 at 2027-01-04T10:00:00Z',
+    'Request failed with status code 502',
+    'timeout of 20000ms exceeded',
+    'screen/PageClientHistoryDetail: Cannot read properties of null',
+    'giá 125,000 đ, 3 món',
+    'GET https://gw.test/app/app_shop_list',
+  ])('keeps a message with no secret as it is: %s', (text) => {
+    expect(redact(text)).toBe(text);
+  });
+
   it('keeps what is no secret', () => {
     expect(redact({ id: 'u1', name: 'An', list: [1, 'two', null], empty: { token: '' } })).toEqual({
       id: 'u1',

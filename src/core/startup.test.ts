@@ -8,6 +8,7 @@ import { fakeMessaging, messagingFacility } from '../platform/push';
 import { newStoreKey } from '../platform/keystore';
 import { toastFacility } from '../platform/toast';
 import { _trackerError } from './gateway';
+import { redact } from './logger';
 import { OPEN_MENU, mergeOptions, Screens } from './nav';
 import * as startup from './startup';
 import { makeStore } from './store';
@@ -56,6 +57,14 @@ describe('start-up', () => {
     expect(vi.mocked(_trackerError).mock.calls).toEqual([
       ['securestore', null, { err: expect.objectContaining({ name: 'QuotaExceededError' }) }],
     ]);
+  });
+
+  it("masks the signed-in user's token in the log, whatever its shape", () => {
+    const store = makeStore();
+    startup.loadApp(store);
+    expect(redact('no answer for short-tk')).toBe('no answer for short-tk');
+    store.dispatch({ type: 'user/AUTH', payload: { id: 'u1', token: 'short-tk' } });
+    expect(redact('no answer for short-tk')).toBe('no answer for ***');
   });
 
   it('records the home screen at launch; the side menu opening only dismisses the keyboard', async () => {

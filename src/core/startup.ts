@@ -11,6 +11,8 @@ import { takeStoredUser } from './push/storedUser';
 import { regMain } from './nav/registry';
 import type { AppStore } from './store';
 import { ac_nav_active_screen, ac_nav_dismiss_modal } from './store/nav';
+import { auth_token_selector } from './store/auth';
+import { logger } from './logger';
 
 // the push module owns the start hook, so that the sign-in service needs nothing of start-up
 export { initFirebaseFunction, setInitFirebaseFunction } from './push/startHook';
@@ -58,6 +60,8 @@ export function loadApp(store: AppStore) {
   // the encrypted store persists in the background; a failed write (a full quota) is reported, never thrown
   onSecureStorePersistError((err) => _trackerError('securestore', null, { err }));
   silenceLogsOutsideAndroid();
+  // the signed-in user's token is masked in the log whatever its shape, wherever a message puts it
+  store.subscribe(() => logger.maskValue(auth_token_selector(store.getState())));
   LogBox.ignoreLogs(['new NativeEventEmitter']);
   // no message can come before the push set-up, which waits for the same code
   whenQuiet(() => void pushHandling().then((push) => push.registerBackgroundHandler(), swallow));
