@@ -112,4 +112,80 @@ describe('hostile post bodies', () => {
     expect(await view.evaluate((host) => host.shadowRoot!.querySelectorAll('input').length)).toBe(0);
     expect(foreign).toEqual([]);
   }, 60000);
+
+  it('a frame opens nothing outside itself on a tap, and a link of the post opens only when https', async () => {
+    const { page, context } = await b.open('/', PHONE);
+    const base = new URL(b.baseUrl()).origin;
+    const foreign: string[] = [];
+    const windows: string[] = [];
+    context.on('page', (p) => windows.push(p.url() || 'about:blank'));
+    await context.route('**/*', (route) => {
+      const url = route.request().url();
+      if (url.startsWith(base) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+      if (url === 'https://frame.example/leave')
+        return route.fulfill({ contentType: 'text/html', body: LEAVING });
+      if (url === 'https://site.example/tin') return route.fulfill({ contentType: 'text/html', body: 'tin' });
+      foreign.push(url);
+      return route.abort();
+    });
+    await page.route(`${base}/gw/app/app_view_post`, (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ id: 0, data: { label: 'Thử', value: LEAVING_POST, view: 1, author: 'x' } }),
+      }),
+    );
+    await page.addInitScript(() => {
+      const w = window as unknown as Win;
+      w.__frameSaid = [];
+      window.addEventListener('message', (e) => {
+        if (e.origin === 'https://frame.example') w.__frameSaid.push(e.data);
+      });
+    });
+    await page.reload();
+    // as a user opens a post: its banner on the home
+    await page.getByTestId('post-banner').first().click();
+    const view = page.getByTestId('screen-post.view').getByTestId('html-view');
+    await view.getByText('Đọc thêm').waitFor();
+    const at = page.url();
+
+    const frame = view.frameLocator('iframe');
+    await frame.locator('#blank').click();
+    await frame.locator('#top').click();
+    await frame.locator('#open').click();
+    // the frame tried a new window of its own and was refused one
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__frameSaid), { timeout: 15000 })
+      .toEqual([{ opened: false }]);
+
+    // the post's own links: the http one is no link any more, the https one opens outside the app
+    await view.getByText('trang http').click();
+    const opened = context.waitForEvent('page');
+    await view.getByText('Đọc thêm').click();
+    await (await opened).waitForURL('https://site.example/tin');
+    expect(windows).toEqual([expect.stringMatching(/^(https:\/\/site\.example\/tin|about:blank)$/)]);
+    expect(page.url()).toBe(at);
+    await view.getByText('Đọc thêm').waitFor();
+    expect(foreign.filter((u) => u.includes('plain.example'))).toEqual([]);
+  }, 60000);
 });
+
+// a frame page that tries to leave itself when tapped: a link to a new window, a new window from a
+// script, and a link that would navigate the app's own page
+const LEAVING = `<!doctype html><body style="margin:0">
+<a id="blank" href="http://plain.example/a" target="_blank" style="display:block;height:30px">mở</a>
+<a id="top" href="http://plain.example/top" target="_top" style="display:block;height:30px">trang</a>
+<button id="open" style="display:block;height:30px">cửa sổ</button>
+<script>
+  document.getElementById('open').onclick = () => {
+    let w = null;
+    try { w = window.open('http://plain.example/w'); } catch (e) {}
+    parent.postMessage({ opened: !!w }, '*');
+  };
+</script>`;
+
+const LEAVING_POST = [
+  '<p>Bài viết có khung</p>',
+  '<iframe src="https://frame.example/leave" width="300" height="100"></iframe>',
+  '<p><a href="http://plain.example/x">trang http</a></p>',
+  '<p><a href="https://site.example/tin">Đọc thêm</a></p>',
+].join('');

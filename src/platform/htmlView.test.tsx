@@ -36,9 +36,8 @@ describe('sanitising server content', () => {
     );
     expect(!!frame).toBe(kept);
     if (frame) {
-      expect(frame.getAttribute('sandbox')).toBe(
-        'allow-scripts allow-same-origin allow-popups allow-presentation',
-      );
+      // nothing outside the frame: no popups, no top navigation
+      expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
       expect(frame.hasAttribute('srcdoc')).toBe(false);
     }
   });
@@ -201,6 +200,10 @@ describe('the browser renderer', () => {
     fireEvent.click(http);
     await Promise.resolve();
     expect(first).toBe(false); // the app's page never follows the link itself
+    // nor does a middle click open it in a tab of its own
+    expect(fireEvent(https, new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }))).toBe(
+      false,
+    );
     expect(linking().opened).toEqual(['https://kavelo.example.com/qua']);
   });
 

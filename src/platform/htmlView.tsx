@@ -88,7 +88,9 @@ const PURIFY = {
   ],
 };
 
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presentation';
+// A frame runs its own page and nothing more: no popups or new windows, no navigation of the app's
+// page (top navigation is never granted), no presentation on another screen, no forms or dialogs.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin';
 /** Every powerful feature refused to frames outright, not merely left to the defaults. */
 const FRAME_DENY = [
   'accelerometer',
@@ -358,8 +360,16 @@ function BrowserHtml({ document: text, contentWidth, fonts, imageSource, testID 
       const href = a.getAttribute('href');
       if (isHttps(href)) Linking.openURL(href.trim()).catch(() => {});
     };
+    // a middle click would open a new tab without a click event
+    const onAuxClick = (e: Event) => {
+      if ((e.target as Element | null)?.closest?.('a, area')) e.preventDefault();
+    };
     box.addEventListener('click', onClick);
-    return () => box.removeEventListener('click', onClick);
+    box.addEventListener('auxclick', onAuxClick);
+    return () => {
+      box.removeEventListener('click', onClick);
+      box.removeEventListener('auxclick', onAuxClick);
+    };
   }, [text, contentWidth, fonts, imageSource]);
   return <View ref={host} testID={testID} style={{ width: '100%' }} />;
 }
