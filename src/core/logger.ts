@@ -32,7 +32,8 @@ const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
 // a mobile number: a country code with "+", or a leading 0 or 84, then 8–11 digits (blanks, dots, dashes between)
 const PHONE = /(?<![\w+])(?:\+\d{1,3}|84|0)(?:[\s.-]?\d){8,11}(?![\w])/g;
 // a verification code or PIN a few words after its name ("code for ***: 1234", "mã xác minh 1234")
-const NEAR_CODE = /((?<![\p{L}\d])(?:code|otp|pin|mã)(?![\p{L}\d])[^\d\n]{0,40}?)(?<![\w-])\d{4,8}(?![\w-])/giu;
+const NEAR_CODE =
+  /((?<![\p{L}\d])(?:code|otp|pin|mã)(?![\p{L}\d])[^\d\n]{0,40}?)(?<![\w-])\d{4,8}(?![\w-])/giu;
 // a token-like word: 16 characters or more, with letters and digits
 const TOKEN_LIKE = /(?<![\w.~+-])(?=[\w.~+-]*\d)(?=[\w.~+-]*[a-z])[\w.~+-]{16,}(?![\w.~+-])/gi;
 
