@@ -3,6 +3,7 @@ import { Toast } from '../toast';
 import type { AppThunk } from '../store';
 import { auth_reload_from_server } from './auth';
 import { callBack, guarded, isRecord, isSuccess } from './answer';
+import { recordsOf } from '../../lib/plain';
 
 export interface AddressBookEntry {
   id: string;
@@ -35,7 +36,7 @@ type EntryRef = Pick<AddressBookEntry, 'id' | 'userId' | 'placeId'>;
 
 function asList(answer: unknown): AddressBookList {
   if (!isSuccess(answer) || !Array.isArray(answer)) return { list: [], failed: true };
-  const list = answer as AddressBookEntry[];
+  const list = recordsOf<AddressBookEntry>(answer);
   const active = list.find((e) => e?.active);
   const activeId = active ? entryIdText(active.id) : null;
   return activeId !== null ? { list, activeId } : { list };

@@ -2,6 +2,7 @@ import { APP_URL, gateAPI } from '../gateway';
 import type { AppThunk, RootState } from '../store';
 import { ac_set_inbox_data, ac_set_inbox_loading } from '../store/inbox';
 import { guarded, isRecord, isSuccess, toastEx } from './answer';
+import { recordsOf } from '../../lib/plain';
 
 export const INBOX_PAGE_SIZE = 20;
 
@@ -28,7 +29,7 @@ export const paging_load_inbox =
       }
       dispatch(
         ac_set_inbox_data({
-          list: Array.isArray(answer.item1) ? answer.item1 : [],
+          list: recordsOf(answer.item1),
           // more pages is told by a true value, whatever its type
           hasMore: !!answer.item2,
           page,

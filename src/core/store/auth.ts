@@ -1,5 +1,6 @@
 import { createAction, createSelector } from '@reduxjs/toolkit';
 import { patch, sliceReducer } from './reducer';
+import { recordsOf } from '../../lib/plain';
 
 /** One standing agreement of the user for a service; `serviceId` "food" is a shop. */
 export interface ContractRecord {
@@ -107,7 +108,10 @@ interface WithAuth {
 
 export const auth_selector = (state: WithAuth) => state.a;
 export const auth_token_selector = (state: WithAuth) => state.a.token;
-export const auth_my_address_selector = (state: WithAuth) => state.a.myAddress;
+/** The user's saved addresses: only entries that are records. */
+export const auth_my_address_selector = createSelector([(state: WithAuth) => state.a.myAddress], (list) =>
+  recordsOf<MyAddressEntry>(list),
+);
 export const auth_is_driver_selector = (state: WithAuth) => state.a.isDriver;
 export const auth_id_selector = (state: WithAuth) => state.a.id;
 export const auth_phone_selector = (state: WithAuth) => state.a.phoneNumber;

@@ -1,5 +1,6 @@
 import { createAction, createSelector } from '@reduxjs/toolkit';
 import { patch, sliceReducer } from './reducer';
+import { recordsOf } from '../../lib/plain';
 
 export interface CartLine {
   id: string;
@@ -51,8 +52,8 @@ export const cart_reducer = sliceReducer(initialCartState, (builder) =>
     .addCase(ac_cart_set, (state, { payload }) => {
       const p: { startId?: unknown; carts?: unknown; shops?: unknown } = payload ?? {};
       return patch(state, {
-        carts: Array.isArray(p.carts) ? (p.carts as CartLine[]) : [],
-        shops: Array.isArray(p.shops) ? (p.shops as CartShop[]) : [],
+        carts: recordsOf<CartLine>(p.carts),
+        shops: recordsOf<CartShop>(p.shops),
         startId: p.startId,
         loading: false,
       });

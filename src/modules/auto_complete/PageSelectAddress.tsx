@@ -31,7 +31,6 @@ import {
 } from '../../core/store/location';
 
 const HIT = { top: 10, left: 10, right: 10, bottom: 10 };
-const EMPTY: never[] = [];
 
 export function getPlaceholderText(mode: InvoiceMode, editor: Editor): string {
   const bike = mode === 'bike';
@@ -66,7 +65,7 @@ interface ScreenProps {
 export function PageSelectAddress({ componentId, mode }: ScreenProps) {
   const slot = useAppSelector((s) => invoice_mode_selector(s, mode));
   const token = useAppSelector(auth_token_selector);
-  const myAddress = useAppSelector(auth_my_address_selector) ?? EMPTY;
+  const myAddress = useAppSelector(auth_my_address_selector);
   const data = useAppSelector(auto_complete_result_selector) as Place[];
   const dispatch = useAppDispatch();
   const onBack = useCloseViewKeyboard(componentId);

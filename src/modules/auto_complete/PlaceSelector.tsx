@@ -23,7 +23,6 @@ import bannerFast from './img/banner_fast.svg';
 import { auth_my_address_selector, auth_token_selector } from '../../core/store/auth';
 import { nav_componentId_selector } from '../../core/store/nav';
 
-const EMPTY: never[] = [];
 const scaled = (n: number) => PixelRatio.roundToNearestPixel(n * default_ratio);
 const bannerSize = () => ({ width: AppLayout.deviceWidth, height: scaled(210) });
 
@@ -154,7 +153,7 @@ export function InvPlaceSelector({ mode }: { mode: InvoiceMode }) {
   const dispatch = useAppDispatch();
   const slot = useAppSelector((s) => invoice_mode_selector(s, mode));
   const token = useAppSelector(auth_token_selector);
-  const myAddress = useAppSelector(auth_my_address_selector) ?? EMPTY;
+  const myAddress = useAppSelector(auth_my_address_selector);
   const onPick = useCallback(
     (a: SavedAddress) =>
       void dispatch(

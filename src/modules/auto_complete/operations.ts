@@ -20,6 +20,7 @@ import {
   type InvoiceMode,
 } from '../../core/store/invoice';
 import { hasPlaceId, type Place, type RouteRecord, type RouteResult } from './places';
+import { recordsOf } from '../../lib/plain';
 
 export type Editor = 'start' | 'end';
 
@@ -124,7 +125,7 @@ export function map_auto_complete_search(
     });
     searchInFlight--;
     if (mine !== searchSeq) return; // the newer search writes its own results and turns the flag off
-    dispatch(ac_address_set_search_data(Array.isArray(res) ? res : []));
+    dispatch(ac_address_set_search_data(recordsOf(res)));
   };
 }
 

@@ -1,6 +1,6 @@
 import { APP_URL, gateAPI } from '../../core/gateway';
 import { exText } from '../../core/services/answer';
-import { isPlainObject } from '../../lib/plain';
+import { isPlainObject, recordsOf } from '../../lib/plain';
 
 export const FAQ_PAGE_SIZE = 8;
 
@@ -28,7 +28,7 @@ export async function loadFaqPage(search: string, page: number): Promise<FaqPage
   if (!isPlainObject(answer)) return null;
   const ex = exText(answer);
   if (ex !== undefined) return { ex };
-  const list = Array.isArray(answer.list) ? (answer.list as FagRecord[]) : [];
+  const list = recordsOf<FagRecord>(answer.list);
   return { list, pages: Number(answer.pages) || 0 };
 }
 

@@ -22,6 +22,7 @@ import {
   ac_update_invoice_map,
 } from '../../core/store/invoice';
 import type { InvoiceRecord, OrderPlace } from './types';
+import { recordsOf } from '../../lib/plain';
 
 const isPresent = (v: unknown): boolean => !isEmptyAnswer(v) && v !== 0;
 const succeeded = (v: unknown): boolean => isPresent(v) && exText(v) === undefined;
@@ -49,7 +50,7 @@ export const driver_load_now_invoices =
         return;
       }
       toastEx(answer);
-      dispatch(ac_driver_set_data({ invoices: succeeded(answer) && Array.isArray(answer) ? answer : [] }));
+      dispatch(ac_driver_set_data({ invoices: succeeded(answer) ? recordsOf(answer) : [] }));
     });
 
 /** One change: tell a failure once, reload the list, call back on success. Resolves with the outcome. */

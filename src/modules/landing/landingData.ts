@@ -7,6 +7,7 @@ import { useLatest } from '../../lib/hooks';
 import { isAllowedLink, Linking } from '../../platform/linking';
 import { Platform } from '../../platform/os';
 import { landingBody } from './landingRequest';
+import { recordsOf } from '../../lib/plain';
 
 export interface PromoteItem {
   id?: string;
@@ -60,8 +61,8 @@ export interface UpdateNotice {
   t?: unknown;
 }
 
-// a list field that is not a list would break the strips; it counts as missing
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+// a list field that is not a list would break the strips; it counts as missing, and so does an entry that is no record
+const list = <T>(v: unknown): T[] => recordsOf<T>(v);
 
 /** The held content made from an accepted answer. */
 export function landingContent(answer: Record<string, unknown>): LandingContent {

@@ -15,6 +15,7 @@ import { PointsBar } from './PointsBar';
 import { PromoteView, type PromoteRecord } from './PromoteView';
 import { PROMOTE_TITLE } from './PagePromoteDetail';
 import { auth_token_selector } from '../../core/store/auth';
+import { recordsOf } from '../../lib/plain';
 
 export const EXPIRED_TEXT = 'Chương trình khuyến mãi đã hết hạn';
 export const emptyVoucherText = (mode?: string) =>
@@ -26,10 +27,8 @@ export const emptyVoucherText = (mode?: string) =>
  * times (a server time without "Z" is UTC).
  */
 export function promotionsForMode(list: unknown, mode: string | undefined): PromoteRecord[] {
-  if (!Array.isArray(list)) return [];
   return (
-    (list as PromoteRecord[])
-      .filter((p) => !!p && typeof p === 'object')
+    recordsOf<PromoteRecord>(list)
       .filter((p) => p.services == null || (Array.isArray(p.services) && p.services.includes(mode as string)))
       // without an expiry a promotion can never be used
       .map((p) => ({ ...p, expired: p.expired ? getDate(p.expired as string) : null }))

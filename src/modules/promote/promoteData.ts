@@ -1,6 +1,6 @@
 import { APP_URL, gateAPI } from '../../core/gateway';
 import { exText } from '../../core/services/answer';
-import { isPlainObject } from '../../lib/plain';
+import { isPlainObject, recordsOf } from '../../lib/plain';
 
 export interface PromoteDetail {
   label?: string;
@@ -24,5 +24,5 @@ export async function loadActivePromotions(
   const answer = await gateAPI(APP_URL.list_promote_active, token, { serviceId: 'fast' });
   const ex = exText(answer);
   if (ex !== undefined) return { ex };
-  return Array.isArray(answer) ? { list: answer } : null;
+  return Array.isArray(answer) ? { list: recordsOf(answer) } : null;
 }

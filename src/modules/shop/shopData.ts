@@ -3,6 +3,7 @@ import { APP_URL, gateAPI } from '../../core/gateway';
 import { exText, isEmptyAnswer, isRecord } from '../../core/services/answer';
 import type { PageAnswer } from '../../lib/pagedList';
 import type { ProductRecord } from './sku';
+import { recordsOf } from '../../lib/plain';
 
 export type { ProductRecord } from './sku';
 
@@ -32,7 +33,7 @@ function pageOf<T>(answer: unknown, field: 'shops' | 'list'): PageAnswer<T> {
   const ex = exText(answer);
   if (ex !== undefined) return { kind: 'ex', ex };
   if (!isRecord(answer)) return { kind: 'none' };
-  const list = Array.isArray(answer[field]) ? (answer[field] as T[]) : [];
+  const list = recordsOf<T>(answer[field]);
   const pages = Number(answer.pages);
   return {
     kind: 'page',

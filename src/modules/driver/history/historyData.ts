@@ -4,6 +4,7 @@ import { exText, isRecord } from '../../../core/services/answer';
 import type { PageAnswer } from '../../../lib/pagedList';
 import type { InvoiceRecord } from '../../inv/types';
 import type { WeekPeriod } from './week';
+import { recordsOf } from '../../../lib/plain';
 
 export const HISTORY_DEBOUNCE_MS = 5000;
 
@@ -43,7 +44,7 @@ export function historyPage(page: number, answer: unknown): PageAnswer<InvoiceRe
   if (ex !== undefined) return { kind: 'ex', ex };
   return {
     kind: 'page',
-    list: Array.isArray(answer.list) ? (answer.list as InvoiceRecord[]) : [],
+    list: recordsOf<InvoiceRecord>(answer.list),
     // one page more while the gateway says there is more
     pages: answer.hasMore ? page + 1 : page,
     total: typeof answer.total === 'number' ? answer.total : undefined,

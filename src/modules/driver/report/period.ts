@@ -1,5 +1,6 @@
 // The report's period, chosen with two presses on the calendar, and what its answers do.
 import { DAY_VALUE } from '../../../core/time';
+import { recordsOf } from '../../../lib/plain';
 
 export interface DayMark {
   marked: true;
@@ -97,7 +98,7 @@ export function applyReport(
   if (!answer) return shown;
   if (answer.ex) return null;
   return {
-    invs: Array.isArray(answer.invs) ? answer.invs : [],
-    moneys: Array.isArray(answer.moneys) ? answer.moneys : [],
+    invs: recordsOf<DriverReportDay>(answer.invs),
+    moneys: recordsOf<DriverMoneyMove>(answer.moneys),
   };
 }

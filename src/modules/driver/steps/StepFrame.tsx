@@ -12,6 +12,7 @@ import { invoiceTitle } from '../../inv/status';
 import type { InvoiceImage, InvoiceLine, InvoiceRecord } from '../../inv/types';
 import { InvDetailItem } from '../../inv/views';
 import { InvDrvDetailHead } from '../views';
+import { recordsOf } from '../../../lib/plain';
 
 export interface StepFrameProps {
   componentId: string;
@@ -40,7 +41,7 @@ export function StepFrame({
   const token = useAppSelector(auth_token_selector);
   const support = useBusy();
   const ask = () => void support.run(() => onCallInvMan('sdr', invoice?.invoiceId, token));
-  const details = Array.isArray(invoice?.details) ? invoice.details : [];
+  const details = recordsOf<InvoiceLine>(invoice?.details);
   return (
     <DefaultBG testID={testID}>
       <TopMenuWithInvoice

@@ -1,4 +1,5 @@
 import { APP_URL, gateAPI } from '../../../core/gateway';
+import { isPlainObject, recordsOf } from '../../../lib/plain';
 
 export interface TopDriversRequest {
   isMonth: boolean;
@@ -27,5 +28,6 @@ export async function fetchTopDrivers(
   req: TopDriversRequest,
 ): Promise<TopDriversAnswer | null> {
   const answer = await gateAPI(APP_URL.drv_top, token ?? '', req);
-  return answer && typeof answer === 'object' ? (answer as TopDriversAnswer) : null;
+  if (!isPlainObject(answer)) return null;
+  return { ...(answer as TopDriversAnswer), list: recordsOf<TopDriverRow>(answer.list) };
 }

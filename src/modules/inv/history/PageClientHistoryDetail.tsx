@@ -12,7 +12,7 @@ import { DrvLocation } from '../../map/DrvLocation';
 import { MapInv } from '../../map/MapInv';
 import type { Coord } from '../../map/markers';
 import { getInvoiceColor, getStatusString } from '../status';
-import type { InvoiceRecord } from '../types';
+import type { InvoiceImage, InvoiceLine, InvoiceRecord } from '../types';
 import {
   ClientActionClipboard,
   DriverView,
@@ -25,6 +25,7 @@ import {
 } from '../views';
 import { InvHisActionClient } from './actions';
 import { useHistoryRecord } from './historyData';
+import { recordsOf } from '../../../lib/plain';
 
 // the driver's position is known only while he is on his way or carrying the order
 const TRACKED: ReadonlySet<unknown> = new Set([S.DriverAccept, S.DriverGet]);
@@ -63,8 +64,8 @@ export function PageClientHistoryDetail({ componentId, invoice }: PageClientHist
 function DetailBody({ inv, token }: { inv: InvoiceRecord; token?: string | null }) {
   const start = inv.map?.start;
   const end = inv.map?.end;
-  const images = Array.isArray(inv.images) ? inv.images : [];
-  const details = Array.isArray(inv.details) ? inv.details : [];
+  const images = recordsOf<InvoiceImage>(inv.images);
+  const details = recordsOf<InvoiceLine>(inv.details);
   return (
     <ScrollView style={styles.body} testID="detail-body">
       <View style={styles.block}>

@@ -13,6 +13,7 @@ import {
 } from '../../../core/store/invoice';
 import type { PageAnswer } from '../../../lib/pagedList';
 import type { InvoiceRecord } from '../types';
+import { recordsOf } from '../../../lib/plain';
 
 export interface HistoryRequest {
   page: number;
@@ -45,7 +46,7 @@ export async function loadHistoryList(token: string, q: HistoryRequest): Promise
   if (!answer) return { kind: 'none' };
   return {
     kind: 'page',
-    list: Array.isArray(answer.list) ? answer.list : [],
+    list: recordsOf<InvoiceRecord>(answer.list),
     pages: Number(answer.pages) || 0,
     total: Number(answer.total) || 0,
   };

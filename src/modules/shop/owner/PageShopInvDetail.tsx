@@ -19,7 +19,7 @@ import { Keyboard } from '../../../platform/keyboard';
 import { CodEditor, NoteEditor, PriceInv_CodPrice, PriceInv_ExPrice } from '../../inv/form/editors';
 import { BoxSelector } from '../../inv/form/selectors';
 import { ClientInvoiceAction } from '../../inv/history';
-import type { InvoiceRecord } from '../../inv/types';
+import type { InvoiceLine, InvoiceRecord } from '../../inv/types';
 import { InvAddress, InvDetailItem, InvoiceOwner } from '../../inv/views';
 import {
   goodsTotal,
@@ -30,6 +30,7 @@ import {
   type ShopAcceptForm,
 } from './shopOwnerData';
 import { BACKDROP } from './styles';
+import { recordsOf } from '../../../lib/plain';
 
 export const DETAIL_TITLE = 'Chi tiết đơn hàng';
 export const CANCEL_REASON_START = 'Hàng đã hết';
@@ -137,7 +138,7 @@ function Detail({ componentId, inv, draft }: { componentId: string; inv: Invoice
   );
 
   const map = inv.map;
-  const details = Array.isArray(inv.details) ? inv.details : [];
+  const details = recordsOf<InvoiceLine>(inv.details);
   const total = goodsTotal(details);
   const actions = shopInvActions(inv.status);
 

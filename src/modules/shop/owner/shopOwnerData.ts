@@ -16,6 +16,7 @@ import {
   type ShopOwnerState,
 } from '../../../core/store/shopOwner';
 import type { InvoiceRecord } from '../../inv/types';
+import { recordsOf } from '../../../lib/plain';
 
 type Token = string | null | undefined;
 const S = InvoiceStatus;
@@ -68,11 +69,7 @@ export const sameStatuses = (a: readonly unknown[] | null | undefined, b: readon
   Array.isArray(a) && a.length === b.length && a.every((v, i) => v === b[i]);
 
 const foods = (list: unknown): ContractRecord[] =>
-  Array.isArray(list)
-    ? (list as (ContractRecord | null)[]).filter(
-        (c): c is ContractRecord => !!c && c.serviceId === 'food' && c.contractId != null,
-      )
-    : [];
+  recordsOf<ContractRecord>(list).filter((c) => c.serviceId === 'food' && c.contractId != null);
 
 /** The shops the user may work on: his own, then those he manages (each shop once). */
 export function shopsOf(contracts: unknown, mans: unknown): ContractRecord[] {
@@ -113,8 +110,8 @@ export const shop_record_selector = createSelector([shop_list_selector, shop_id_
 export function uniqueInvoices(list: unknown, before: readonly InvoiceRecord[] = []): InvoiceRecord[] {
   const seen = new Set(before.map((r) => r?.invoiceId));
   const out = [...before];
-  for (const r of Array.isArray(list) ? (list as InvoiceRecord[]) : []) {
-    if (!r || seen.has(r.invoiceId)) continue;
+  for (const r of recordsOf<InvoiceRecord>(list)) {
+    if (seen.has(r.invoiceId)) continue;
     seen.add(r.invoiceId);
     out.push(r);
   }
@@ -159,7 +156,7 @@ export const shop_load_invoices =
             hasMore: answer.hasMore === true,
             pages: Number(answer.pages) || 0,
             total: Number(answer.total) || 0,
-            counted: Array.isArray(answer.counted) ? answer.counted : [],
+            counted: recordsOf(answer.counted),
           }),
         );
       } finally {
@@ -283,8 +280,6 @@ export async function loadShopReport(token: Token, body: ShopReportBody): Promis
   const answer = await gateAPI(APP_URL.inv_shop_history, token, body);
   if (!isRecord(answer)) return null;
   toastEx(answer);
-  const rows = Array.isArray(answer.data)
-    ? (answer.data as (ShopReportRow | null)[]).filter((r): r is ShopReportRow => isRecord(r))
-    : [];
+  const rows = recordsOf<ShopReportRow>(answer.data);
   return { rows, start: answer.start, end: answer.end };
 }

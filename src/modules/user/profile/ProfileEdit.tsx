@@ -4,7 +4,8 @@ import { _trackerError, failureText } from '../../../core/gateway';
 import { pushScreen, Screens, useCloseViewKeyboard } from '../../../core/nav';
 import { auth_update_profile, type ProfileChange } from '../../../core/services/auth';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
-import type { AuthState } from '../../../core/store/auth';
+import type { AuthState, MyAddressEntry } from '../../../core/store/auth';
+import { recordsOf } from '../../../lib/plain';
 import { Toast } from '../../../core/toast';
 import { AsyncAlert } from '../../../lib/alert';
 import { TextButton } from '../../../lib/buttons';
@@ -187,7 +188,7 @@ export function ProfileEdit({ componentId }: { componentId: string }) {
   );
 
   if (!a.id) return null;
-  const myAddress = Array.isArray(a.myAddress) ? a.myAddress : [];
+  const myAddress = recordsOf<MyAddressEntry>(a.myAddress);
   return (
     <Bg_White>
       <TopMenuSimple componentId={componentId} title="Chỉnh sửa hồ sơ" />
