@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 
 const b = browserSession();
@@ -34,36 +35,44 @@ const HOSTILE = [
   '<input type="password" placeholder="Mật khẩu">',
 ].join('');
 
+/**
+ * Serves `value` as every post's body and `pages` at their addresses, and opens the home again;
+ * gives the addresses asked from anywhere else (all refused). What a frame of frame.example posts
+ * to the page is kept in `__frameSaid`.
+ */
+async function servePost(page: Page, context: BrowserContext, value: string, pages: Record<string, string>) {
+  const base = new URL(b.baseUrl()).origin;
+  const foreign: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith(base) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+    if (pages[url] !== undefined) return route.fulfill({ contentType: 'text/html', body: pages[url] });
+    foreign.push(url);
+    return route.abort();
+  });
+  await page.route(`${base}/gw/app/app_view_post`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ id: 0, data: { label: 'Thử', value, view: 1, author: 'x' } }),
+    }),
+  );
+  await page.addInitScript(() => {
+    const w = window as unknown as Win;
+    w.__frameSaid = [];
+    window.addEventListener('message', (e) => {
+      if (e.origin === 'https://frame.example') w.__frameSaid.push(e.data);
+    });
+  });
+  await page.reload();
+  return foreign;
+}
+
 describe('hostile post bodies', () => {
   it('an overlay stays inside the box, a frame gets no permission, nothing loads from another host', async () => {
     const { page, context } = await b.open('/', PHONE);
-    const base = new URL(b.baseUrl()).origin;
-    const foreign: string[] = [];
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 10.77, longitude: 106.7 });
-    await context.route('**/*', (route) => {
-      const url = route.request().url();
-      if (url.startsWith(base) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
-      if (url === 'https://frame.example/embed') {
-        return route.fulfill({ contentType: 'text/html', body: FRAME_PAGE });
-      }
-      foreign.push(url);
-      return route.abort();
-    });
-    await page.route(`${base}/gw/app/app_view_post`, (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ id: 0, data: { label: 'Thử', value: HOSTILE, view: 1, author: 'x' } }),
-      }),
-    );
-    await page.addInitScript(() => {
-      const w = window as unknown as Win;
-      w.__frameSaid = [];
-      window.addEventListener('message', (e) => {
-        if (e.origin === 'https://frame.example') w.__frameSaid.push(e.data);
-      });
-    });
-    await page.reload();
+    const foreign = await servePost(page, context, HOSTILE, { 'https://frame.example/embed': FRAME_PAGE });
     await page.getByTestId('post-banner').first().waitFor();
     await page.evaluate(() =>
       (window as unknown as Win).__kavelo.pushScreen('newroot', 'post.view', { code: 'hostile' }),
@@ -115,33 +124,12 @@ describe('hostile post bodies', () => {
 
   it('a frame opens nothing outside itself on a tap, and a link of the post opens only when https', async () => {
     const { page, context } = await b.open('/', PHONE);
-    const base = new URL(b.baseUrl()).origin;
-    const foreign: string[] = [];
     const windows: string[] = [];
     context.on('page', (p) => windows.push(p.url() || 'about:blank'));
-    await context.route('**/*', (route) => {
-      const url = route.request().url();
-      if (url.startsWith(base) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
-      if (url === 'https://frame.example/leave')
-        return route.fulfill({ contentType: 'text/html', body: LEAVING });
-      if (url === 'https://site.example/tin') return route.fulfill({ contentType: 'text/html', body: 'tin' });
-      foreign.push(url);
-      return route.abort();
+    const foreign = await servePost(page, context, LEAVING_POST, {
+      'https://frame.example/leave': LEAVING,
+      'https://site.example/tin': 'tin',
     });
-    await page.route(`${base}/gw/app/app_view_post`, (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ id: 0, data: { label: 'Thử', value: LEAVING_POST, view: 1, author: 'x' } }),
-      }),
-    );
-    await page.addInitScript(() => {
-      const w = window as unknown as Win;
-      w.__frameSaid = [];
-      window.addEventListener('message', (e) => {
-        if (e.origin === 'https://frame.example') w.__frameSaid.push(e.data);
-      });
-    });
-    await page.reload();
     // as a user opens a post: its banner on the home
     await page.getByTestId('post-banner').first().click();
     const view = page.getByTestId('screen-post.view').getByTestId('html-view');

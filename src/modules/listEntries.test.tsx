@@ -63,6 +63,25 @@ interface ListScreen {
   seed?: () => void;
 }
 
+/** `n` lines of the client's cart, all of the seeded shop. */
+function seedCart(n: number) {
+  const lines = cartLines(env.s.sim);
+  for (let i = 1; i <= n; i++)
+    lines.push({
+      id: `line-${i}`,
+      userId: SEED.client.id,
+      contractId: 'shop-1',
+      productId: `p-${i}`,
+      label: `Món ${i}`,
+      unit: 'hộp',
+      image: '',
+      price: 20000,
+      quantity: 1,
+      color: '',
+      size: '',
+    });
+}
+
 const field =
   (name: string) =>
   (data: Data): unknown[] =>
@@ -110,23 +129,7 @@ const SCREENS: ListScreen[] = [
     list: field('carts'),
     rows: 'cart-line',
     ui: (c) => <PageCartList componentId={c} />,
-    seed: () => {
-      const lines = cartLines(env.s.sim);
-      for (const i of [1, 2])
-        lines.push({
-          id: `line-${i}`,
-          userId: SEED.client.id,
-          contractId: 'shop-1',
-          productId: `p-${i}`,
-          label: `Món ${i}`,
-          unit: 'hộp',
-          image: '',
-          price: 20000,
-          quantity: 1,
-          color: '',
-          size: '',
-        });
-    },
+    seed: () => seedCart(2),
   },
   {
     name: 'cart shops',
@@ -136,20 +139,7 @@ const SCREENS: ListScreen[] = [
     list: field('shops'),
     rows: 'cart-shop',
     ui: (c) => <PageCartList componentId={c} />,
-    seed: () =>
-      cartLines(env.s.sim).push({
-        id: 'line-1',
-        userId: SEED.client.id,
-        contractId: 'shop-1',
-        productId: 'p-1',
-        label: 'Món 1',
-        unit: 'hộp',
-        image: '',
-        price: 20000,
-        quantity: 1,
-        color: '',
-        size: '',
-      }),
+    seed: () => seedCart(1),
   },
   {
     name: 'inbox',
