@@ -72,6 +72,43 @@ describe('encrypted on-device store', () => {
     expect(store.getItem('auth_kavelo')).toBeNull();
   });
 
+  it('with nothing stored opens without waiting for the key; the first write waits for it', async () => {
+    const backend = memoryBackend();
+    let give!: (k: CryptoKey) => void;
+    const store = await openEncryptedStore(
+      'kavelo_storage',
+      new Promise<CryptoKey>((r) => (give = r)),
+      backend,
+    );
+    store.setItem('auth_kavelo', record);
+    expect(store.getItem('auth_kavelo')).toBe(record);
+    await Promise.resolve();
+    expect(backend.map.has('kavelo_storage')).toBe(false);
+    give(KEY_A);
+    await store.flush();
+    const reopened = await openEncryptedStore('kavelo_storage', Promise.resolve(KEY_A), backend);
+    expect(reopened.getItem('auth_kavelo')).toBe(record);
+  });
+
+  it('a key the device cannot give: a stored text is not opened; with nothing stored the writes stay in memory and are reported', async () => {
+    const noKey = () => Promise.reject(new Error('no keystore'));
+    const written = memoryBackend();
+    written.map.set('kavelo_storage', 'v1:AAAA:AAAA');
+    await expect(openEncryptedStore('kavelo_storage', noKey(), written)).rejects.toThrow('no keystore');
+    expect(written.map.get('kavelo_storage')).toBe('v1:AAAA:AAAA');
+
+    const onError = vi.fn();
+    onSecureStorePersistError(onError);
+    const empty = memoryBackend();
+    const store = await openEncryptedStore('kavelo_storage', noKey(), empty);
+    store.setItem('auth_kavelo', record);
+    await store.flush();
+    expect(store.getItem('auth_kavelo')).toBe(record);
+    expect(empty.map.size).toBe(0);
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'no keystore' }));
+    onSecureStorePersistError(() => {});
+  });
+
   it('a full quota keeps the write in memory and reports instead of throwing', async () => {
     const backend = memoryBackend();
     backend.setItem = () => {

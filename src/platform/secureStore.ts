@@ -63,14 +63,19 @@ export async function decryptText(key: CryptoKey, stored: string): Promise<strin
 }
 
 /**
- * Opens the store `id` in `backend` with the device's store key. Never throws: a stored text that
- * does not decrypt (written under a key this device no longer has, say) reads as unreadable.
+ * Opens the store `id` in `backend` with the device's store key. A stored text that does not
+ * decrypt (written under a key this device no longer has, say) reads as unreadable. With nothing
+ * stored (a first start, or nobody signed in) the key is not waited for: only the first write
+ * needs it. Rejects only when there is a stored text and the key cannot be had.
  */
 export async function openEncryptedStore(
   id: string,
-  key: CryptoKey,
+  deviceKey: CryptoKey | Promise<CryptoKey>,
   backend: KeyValueBackend,
 ): Promise<SecureStoreApi> {
+  const key = Promise.resolve(deviceKey);
+  // a key that never comes is told at the first write, not as an unhandled rejection
+  key.catch(() => {});
   let memory = new Map<string, string>();
   let unreadable = false;
   let stored: string | null;
@@ -80,8 +85,9 @@ export async function openEncryptedStore(
     stored = null;
   }
   if (stored) {
+    const opened = await key;
     try {
-      const parsed: unknown = JSON.parse(await decryptText(key, stored));
+      const parsed: unknown = JSON.parse(await decryptText(opened, stored));
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a record');
       memory = new Map(
         Object.entries(parsed as Record<string, unknown>).filter(
@@ -99,7 +105,7 @@ export async function openEncryptedStore(
     chain = chain.then(async () => {
       try {
         if (snapshot === null) backend.removeItem(id);
-        else backend.setItem(id, await encryptText(key, snapshot));
+        else backend.setItem(id, await encryptText(await key, snapshot));
       } catch (err) {
         persistErrorHandler(err);
       }

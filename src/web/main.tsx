@@ -10,7 +10,7 @@ async function boot() {
   // the home's pictures come from the image host: the connection opens while the store decrypts
   preconnectImageHost();
   try {
-    const store = await openEncryptedStore(STORAGE_ID, await deviceStoreKey(), window.localStorage);
+    const store = await openEncryptedStore(STORAGE_ID, deviceStoreKey(), window.localStorage);
     secureStoreFacility.install(store);
   } catch (err) {
     // no usable storage (blocked, no WebCrypto or IndexedDB): the app runs on memory for this run
