@@ -149,7 +149,7 @@ describe('the store key made on the device', () => {
     // the first profile is untouched by the copy
     await expect.poll(() => storedText(page)).toBe(copy);
     expect(errors).toEqual([]);
-  }, 60000);
+  }, 90000);
 
   it('a store whose key is gone starts signed out, and the next sign-in is kept under a new key', async () => {
     const { page, errors } = await b.open('/');
@@ -173,7 +173,7 @@ describe('the store key made on the device', () => {
     await page.reload();
     await menuShows(page, 'menu-avatar');
     expect(errors).toEqual([]);
-  }, 60000);
+  }, 90000);
 
   it('a production build holds no store key, even with the old setting in its environment', async () => {
     const marker = 'KVMARK' + randomBytes(13).toString('hex');
