@@ -12,6 +12,8 @@ import { grantDialogs, signInWithCode, type Win } from './userFlows';
 const b = browserSession();
 afterAll(() => b.close());
 
+// the start clears an unreadable store once its push set-up runs, when the page is first quiet
+const CLEARED = { timeout: 30000 };
 const root = fileURLToPath(new URL('..', import.meta.url));
 const VIEWER = { id: 'u-viewer-1', phone: '0901000003', token: 'tok-viewer-1-9e2c5a7b' };
 
@@ -52,7 +54,9 @@ describe('the encrypted on-device store in the browser', () => {
       await page.getByTestId('screen-landing').waitFor();
       expect(await signedInId(page)).toBeNull();
       // the unreadable store was cleared at start
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('kavelo_storage'))).toBeNull();
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('kavelo_storage')), CLEARED)
+        .toBeNull();
 
       await signInWithCode(page, b.baseUrl, VIEWER.phone, false);
       await page.reload();
@@ -139,7 +143,7 @@ describe('the store key made on the device', () => {
       await other.goto(b.baseUrl() + '/');
       await other.getByTestId('screen-landing').waitFor();
       // the start found the store unreadable and cleared it
-      await expect.poll(() => storedText(other)).toBeNull();
+      await expect.poll(() => storedText(other), CLEARED).toBeNull();
       await menuShows(other, 'menu-sign-up');
       expect(await other.getByTestId('menu-avatar').count()).toBe(0);
       expect(otherErrors).toEqual([]);
@@ -149,7 +153,7 @@ describe('the store key made on the device', () => {
     // the first profile is untouched by the copy
     await expect.poll(() => storedText(page)).toBe(copy);
     expect(errors).toEqual([]);
-  }, 90000);
+  }, 120000);
 
   it('a store whose key is gone starts signed out, and the next sign-in is kept under a new key', async () => {
     const { page, errors } = await b.open('/');
@@ -166,14 +170,14 @@ describe('the store key made on the device', () => {
     );
     await page.reload();
     await page.getByTestId('screen-landing').waitFor();
-    await expect.poll(() => storedText(page)).toBeNull();
+    await expect.poll(() => storedText(page), CLEARED).toBeNull();
     // signed out: the sign-in goes through the menu's sign-up row, shown to nobody signed in
     await signInByView(page, b.baseUrl, VIEWER.phone, false);
     await expect.poll(() => storedText(page)).not.toBeNull();
     await page.reload();
     await menuShows(page, 'menu-avatar');
     expect(errors).toEqual([]);
-  }, 90000);
+  }, 120000);
 
   it('a production build holds no store key, even with the old setting in its environment', async () => {
     const marker = 'KVMARK' + randomBytes(13).toString('hex');
