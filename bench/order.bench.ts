@@ -2,13 +2,13 @@
 // weight (which asks the price again) must keep every main-thread task of the page under a frame.
 import type { Page } from 'playwright-core';
 import { gazetteer } from '../sim/places';
-import { answerDialogs } from '../e2e/userFlows';
+import { answerDialogs, seedTokens } from '../e2e/userFlows';
 import { fmt, launchChromium, median, servedApp, verdict } from './lib';
 
 const FRAME_MS = 16;
 const TYPED = '125000000';
 const WEIGHTS = ['10 Kg', '15 Kg', '20 Kg', '5 Kg'];
-const CLIENT = { id: 'u-client-1', token: 'tok-client-1-7f3a9c2e', phoneNumber: '+84901000001' };
+const CLIENT = { id: 'u-client-1', phoneNumber: '+84901000001' };
 
 type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
 type TraceEvent = {
@@ -39,7 +39,7 @@ function mainThreadTasks(trace: Buffer): number[] {
     .map((e) => (e.dur ?? 0) / 1000);
 }
 
-async function openFastForm(page: Page) {
+async function openFastForm(page: Page, token: string) {
   const [start, end] = gazetteer().places.filter((p) => p.city === 'Nghệ An' && p.number);
   const route = gazetteer().route(start.place_id, end.place_id);
   if (!route.ok) throw new Error('no route in the gazetteer');
@@ -63,7 +63,7 @@ async function openFastForm(page: Page) {
       });
       void k.pushScreen('newroot', 'page.inv', { mode: 'fast' });
     },
-    { user: CLIENT, start, end, map: route.route.map },
+    { user: { ...CLIENT, token }, start, end, map: route.route.map },
   );
   await page.getByTestId('fee-row').waitFor({ timeout: 15000 });
   // the page asks for the position once
@@ -84,7 +84,7 @@ export default async function bench(): Promise<string[]> {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
     await page.goto(url + '/');
-    await openFastForm(page);
+    await openFastForm(page, (await seedTokens(url))['u-client-1']);
     const cod = page.getByLabel('Thu hộ (COD)');
     // warm up: the first draw of each row is not what the user feels while typing
     await cod.pressSequentially('12', { delay: 50 });

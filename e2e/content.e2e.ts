@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
+import { seedTokens } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -170,11 +171,14 @@ describe('promotions', () => {
 describe('inbox and FAQ', () => {
   it('the inbox loads the next page at the end of its list, and a pull starts it over', async () => {
     const { page } = await home();
-    await page.evaluate(() =>
-      (window as unknown as Win).__kavelo.store.dispatch({
-        type: 'user/AUTH',
-        payload: { id: 'u-client-1', token: 'tok-client-1-7f3a9c2e', money: 150000 },
-      }),
+    const token = (await seedTokens(b.baseUrl()))['u-client-1'];
+    await page.evaluate(
+      (token) =>
+        (window as unknown as Win).__kavelo.store.dispatch({
+          type: 'user/AUTH',
+          payload: { id: 'u-client-1', token, money: 150000 },
+        }),
+      token,
     );
     await page.getByTestId('button-menu').click();
     await page.getByTestId('side-menu').getByText('Thông báo').click();

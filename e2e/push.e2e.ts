@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession } from './harness';
 import { roadControl } from './roads';
-import { signInWithCode, type Win } from './userFlows';
+import { seedTokens, signInWithCode, type Win } from './userFlows';
 
 const b = browserSession();
 afterAll(async () => {
@@ -16,7 +16,6 @@ afterAll(async () => {
 });
 
 const DRIVER = { id: 'u-driver-1', phone: '0901000002' };
-const CLIENT_TOKEN = 'tok-client-1-7f3a9c2e';
 
 const control = roadControl(b.baseUrl);
 
@@ -66,7 +65,8 @@ describe('push and position of a signed-in driver', () => {
 
     // a kind "1" push with another account's token leaves the signed-in driver as he is
     const before = (await state(page)).a;
-    await control(page, 'push', { to: { userId: DRIVER.id }, data: { m: '1', t: CLIENT_TOKEN } });
+    const clientToken = (await seedTokens(b.baseUrl()))['u-client-1'];
+    await control(page, 'push', { to: { userId: DRIVER.id }, data: { m: '1', t: clientToken } });
     await expect
       .poll(async () => (await control(page, `log?path=app/auth_reload&since=${reg.seq}`)).entries.length)
       .toBe(1);

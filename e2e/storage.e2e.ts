@@ -15,7 +15,7 @@ afterAll(() => b.close());
 // the start clears an unreadable store once its push set-up runs, when the page is first quiet
 const CLEARED = { timeout: 30000 };
 const root = fileURLToPath(new URL('..', import.meta.url));
-const VIEWER = { id: 'u-viewer-1', phone: '0901000003', token: 'tok-viewer-1-9e2c5a7b' };
+const VIEWER = { id: 'u-viewer-1', phone: '0901000003' };
 
 const signedInId = (page: Page) =>
   page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id ?? null);
@@ -31,7 +31,9 @@ describe('the encrypted on-device store in the browser', () => {
     const stored = async () => page.evaluate(() => localStorage.getItem('kavelo_storage'));
     await expect.poll(stored).not.toBeNull();
     const text = (await stored())!;
-    for (const plain of [VIEWER.token, VIEWER.id, '901000003', 'auth_kavelo']) {
+    const token = await page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.token);
+    expect(token).toBeTruthy();
+    for (const plain of [token, VIEWER.id, '901000003', 'auth_kavelo']) {
       expect(text).not.toContain(plain);
     }
 

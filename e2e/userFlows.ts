@@ -6,6 +6,12 @@ import type { Page } from 'playwright-core';
 
 export type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
 
+/** The seeded users' tokens, by user id: the simulator makes them when it starts. */
+export async function seedTokens(baseUrl: string): Promise<Record<string, string>> {
+  const res = await fetch(`${baseUrl}/gw/__sim/tokens`);
+  return ((await res.json()) as { tokens: Record<string, string> }).tokens;
+}
+
 /** From the home: a service's order page, with the position it asks for granted. */
 export async function openService(page: Page, service: 'Đi lại' | 'Giao hàng') {
   await page.getByText(service, { exact: true }).click();

@@ -62,7 +62,8 @@ describe('bodies', () => {
   }, 60_000);
 
   it('refuses a text field over the cap and keeps only the start of it in the log', async () => {
-    const photoData = 'data:image/jpeg;base64,' + 'A'.repeat(1_500_000);
+    // a jpeg's signature, then padding
+    const photoData = 'data:image/jpeg;base64,/9j/' + 'A'.repeat(1_500_000);
     expect(await post('app/auth_update_profile', { photoData }, SEED.client.token)).toEqual({
       id: 1,
       data: 'SimFieldTooLarge',
@@ -70,7 +71,7 @@ describe('bodies', () => {
     expect(s.sim.userById(SEED.client.id)!.photoURL).toBe(SEED.client.photoURL);
     const logged = s.sim.log.last('app/auth_update_profile')!.body as { photoData: string };
     expect(logged.photoData.length).toBeLessThan(1000);
-    expect(logged.photoData).toContain('1500023 characters');
+    expect(logged.photoData).toContain('1500027 characters');
     // the cap is a setting
     await post('__sim/limits', { fieldBytes: 2_000_000 });
     expect((await post('app/auth_update_profile', { photoData }, SEED.client.token)).id).toBe(0);

@@ -10,6 +10,7 @@ import { APP_URL, header_key } from '../src/core/gateway/appUrl';
 import { isLoopbackHost, isLoopbackUrl } from '../src/core/gateway/loopback';
 import { GateFailure, type ControlCtx, type GateRoute, type RawHandler, type RouteModule } from './kit';
 import { USERS } from './fixtures/users';
+import { PICTURE_DIR, pictureNamed } from './pictures';
 
 export interface SimUser {
   id: string;
@@ -539,6 +540,9 @@ export class Sim {
     const url = new URL(req.url ?? '/', 'http://sim.local');
     const pathname = url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
+    // another name rebound to this machine must read nothing: not the gateway, not the control channel
+    if (!isLoopbackHost(String(req.headers.host ?? '')))
+      return json(res, 403, { error: 'the simulator answers only a loopback Host' });
     if (pathname === '/__sim' || pathname.startsWith('/__sim/')) {
       const refused = controlRefusal(req, method);
       if (refused) return json(res, 403, { error: refused });
@@ -673,6 +677,18 @@ export class Sim {
     } catch {
       return json(res, 400, { error: 'bad path' });
     }
+    if (rel.startsWith(`${PICTURE_DIR}/`)) {
+      const pic = pictureNamed(this, rel.slice(PICTURE_DIR.length + 1));
+      if (!pic) return json(res, 404, { error: 'no such image' });
+      res.writeHead(200, {
+        'Content-Type': pic.type,
+        'Content-Length': pic.bytes.length,
+        'Cache-Control': 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.end(pic.bytes);
+      return;
+    }
     const root = resolve(IMG_DIR);
     const file = resolve(root, rel);
     const type = IMAGE_TYPES[extname(file).toLowerCase()];
@@ -724,6 +740,7 @@ export class Sim {
       'GET log?path=&since=',
       'POST log/clear',
       'GET code?phone=',
+      'GET tokens',
       'GET limits',
       'POST limits {fieldBytes?, bodyDepth?, logBytes?, logFieldBytes?}',
       'POST push {to, data, notification?}',
@@ -768,6 +785,10 @@ export class Sim {
         const phone = query.get('phone') ?? '';
         return { phone, code: this.codes.get(phone) };
       }
+      case 'GET tokens':
+        return {
+          tokens: Object.fromEntries(USERS.map((u) => [u.id, this.userById(u.id)?.token ?? null] as const)),
+        };
       case 'GET limits':
         return this.limits;
       case 'POST limits': {

@@ -7,6 +7,7 @@ import { trackOf, DEFAULT_POSITION } from '../routes/track';
 import { seedOrders } from '../fixtures/orders';
 import { codFee, loadingFee } from '../fixtures/tariff';
 import { quote } from './pricing';
+import { keepPicture, pictureBytes } from '../pictures';
 
 export const S = {
   Cart: -1,
@@ -558,26 +559,38 @@ export function restartClientBots(sim: Sim) {
 // ---- request helpers ----
 
 const MAX_IMAGES = 5;
-const MAX_IMAGE_CHARS = 4 * 1024 * 1024;
+
+export const notAPhoto = (n: number) => `Ảnh thứ ${n} không phải ảnh PNG, JPEG, WebP hoặc GIF`;
+export const BAD_IMAGES = 'Danh sách ảnh không hợp lệ';
 
 /**
  * Photos of a step join the order's photos: entries it holds already are sent back by id, new ones
- * must be picture data URIs (anything else is dropped). At most five in all; none is ever lost.
+ * must be picture data URIs whose bytes are png, jpeg, webp or gif. One that is not refuses the whole
+ * step and nothing of it is kept. The order keeps each photo's path on the image host, at most five
+ * in all; none is ever lost.
  */
-export function takeImages(o: SimOrder, v: unknown): SimOrder['images'] {
+export function takeImages(
+  sim: Sim,
+  o: SimOrder,
+  v: unknown,
+): { ok: true; images: SimOrder['images'] } | { ok: false; ex: string } {
+  if (v === undefined || v === null) return { ok: true, images: o.images };
+  if (!Array.isArray(v)) return { ok: false, ex: BAD_IMAGES };
   const out = [...(o.images ?? [])];
-  if (!Array.isArray(v)) return o.images;
-  for (const e of v as { id?: unknown; imageData?: unknown }[]) {
-    if (out.length >= MAX_IMAGES || !e || typeof e !== 'object') continue;
-    if (typeof e.id === 'string' && out.some((i) => i.id === e.id)) continue;
-    if (
-      typeof e.imageData === 'string' &&
-      e.imageData.length <= MAX_IMAGE_CHARS &&
-      /^data:image\/(png|jpeg|webp|gif);base64,[A-Za-z0-9+/=]+$/.test(e.imageData)
-    )
-      out.push({ id: `img-${o.invoiceId}-${out.length + 1}`, order: out.length + 1, image: e.imageData });
+  const fresh: NonNullable<ReturnType<typeof pictureBytes>>[] = [];
+  for (const [i, e] of (v as unknown[]).entries()) {
+    const entry = e && typeof e === 'object' ? (e as { id?: unknown; imageData?: unknown }) : {};
+    if (typeof entry.id === 'string' && out.some((x) => x.id === entry.id)) continue;
+    const pic = pictureBytes(entry.imageData);
+    if (!pic) return { ok: false, ex: notAPhoto(i + 1) };
+    fresh.push(pic);
   }
-  return out;
+  for (const pic of fresh) {
+    if (out.length >= MAX_IMAGES) break;
+    const n = out.length + 1;
+    out.push({ id: `img-${o.invoiceId}-${n}`, order: n, image: keepPicture(sim, pic) });
+  }
+  return { ok: true, images: out };
 }
 
 /** A reason as typed: trimmed, at most 500 characters; empty when it is no text. */

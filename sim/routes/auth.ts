@@ -12,6 +12,7 @@ import { phoneKey } from '../server';
 import { addressBook } from '../fixtures/addressBook';
 import { cartLines } from '../fixtures/cart';
 import { pushStateOf } from './push';
+import { keepPicture, pictureBytes } from '../pictures';
 
 const VN_MOBILE = /^(\+84|84|0|0084)[35789]\d{8}$/;
 
@@ -219,17 +220,18 @@ export default defineRoutes({
 
     'app/auth_reload': userRoute(({ user }) => user),
 
-    'app/auth_update_profile': userRoute<Record<string, unknown>>(({ body, user }) => {
+    'app/auth_update_profile': userRoute<Record<string, unknown>>(({ body, user, sim }) => {
       for (const k of PROFILE_FIELDS) {
         const v = body[k];
-        if (v === undefined) continue;
-        if (v !== null && (typeof v !== 'string' || v.length > 200)) return fail(E.InvalidModel);
-        user[k] = v ?? '';
+        if (v !== undefined && v !== null && (typeof v !== 'string' || v.length > 200))
+          return fail(E.InvalidModel);
       }
-      if (typeof body.photoData === 'string' && body.photoData !== '') {
-        if (!body.photoData.startsWith('data:image/')) return fail(E.ImageDataNull);
-        user.photoURL = body.photoData;
-      }
+      const withPhoto = typeof body.photoData === 'string' && body.photoData !== '';
+      const photo = withPhoto ? pictureBytes(body.photoData) : null;
+      if (withPhoto && !photo) return fail(E.ImageDataNull);
+      for (const k of PROFILE_FIELDS) if (body[k] !== undefined) user[k] = (body[k] as string | null) ?? '';
+      // kept on the image host: the record (and every order it is copied into) holds its path
+      if (photo) user.photoURL = keepPicture(sim, photo);
       return user;
     }),
 

@@ -1,10 +1,21 @@
 // The client's order history: pages of his orders with a search, more orders for an order's driver,
 // and the draft of an order made again.
 import { defineRoutes, E, fail, type Sim, type SimUser } from '../kit';
-import { S, WRONG_STATUS, addOrder, recordOut, worldOf, type SimOrder } from '../orders/world';
+import { S, WRONG_STATUS, addOrder, personOf, recordOut, worldOf, type SimOrder } from '../orders/world';
+import { wholeOf } from '../orders/fields';
 import { numeric, quote } from '../orders/pricing';
 import { foldText } from '../places';
-import { clientOrder, orderRoute } from './orders';
+import {
+  FOOD_FROM_CART,
+  NO_POINTS,
+  clientChoices,
+  clientOrder,
+  contractOf,
+  contractPays,
+  orderFields,
+  orderRoute,
+  takePoints,
+} from './orders';
 
 export const PAGE_SIZE = 10;
 export const BAD_MORE = 'Số đơn thêm từ 1 đến 10';
@@ -43,37 +54,42 @@ export default defineRoutes({
       };
     }),
 
-    // more orders like this one, offered to its driver alone
+    // more orders like this one, offered to its driver alone. Each is a new order made from what the
+    // client chose: priced afresh and paid like a new one, with none of the original's payment,
+    // history, driver or photos. A food order comes from the cart: no copies of it.
     'app/app_inv_setmore': orderRoute<{ id?: unknown; more?: unknown }>(({ body, user, sim }) => {
       const o = clientOrder(sim, user, body.id);
       if (!o) return fail(E.InvoiceNotExist);
-      const more = numeric(body.more);
-      if (!Number.isInteger(more) || more < 1 || more > 10) return { ex: BAD_MORE };
+      const more = wholeOf(body.more, 'more', 1, 10);
+      if (!more.ok) return { ex: BAD_MORE };
       if (!o.driverId || (o.status !== S.DriverAccept && o.status !== S.DriverGet))
         return { ex: WRONG_STATUS };
-      const q = quote(sim, {
+      if (o.serviceId === 'food' || o._shopId) return { ex: FOOD_FROM_CART };
+      const contract = o.contractId ? contractOf(user, o.contractId) : undefined;
+      const f = orderFields(sim, {
         serviceId: o.serviceId,
-        distance: o.distance,
-        weight: o.weight,
-        promote: o.promote,
+        startId: o.map.start?.place_id,
+        endId: o.map.end?.place_id,
+        body: clientChoices(o),
+        payer: user,
+        fixed: { promote: o.promote, ...(contract ? { payment: contractPays(contract) } : {}) },
       });
-      if (!q.ok) return { ex: q.ex };
-      const copy = {
-        ...structuredClone(o),
-        ...q.fields,
-        payment: false,
-        images: undefined,
-        vote: undefined,
-        complaint: undefined,
-        reason: undefined,
-        driverId: undefined,
-      };
-      for (let i = 0; i < more; i++) {
-        const n = addOrder(sim, copy);
+      if (!f.ok) return f.answer;
+      if (f.fields.payment && (user.money ?? 0) < (f.fields.total ?? 0) * more.value)
+        return { ex: NO_POINTS };
+      for (let i = 0; i < more.value; i++) {
+        const n = addOrder(sim, {
+          ...f.fields,
+          contractId: o.contractId,
+          ownerId: user.id,
+          owner: personOf(user),
+          ...personOf(user),
+        });
+        takePoints(n, user);
         n._offered = [o.driverId];
         sim.push.send({ userId: o.driverId }, { m: '11' });
       }
-      return more;
+      return more.value;
     }),
 
     'app/app_inv_recreate': orderRoute<{ id?: unknown; invoiceId?: unknown }>(({ body, user, sim }) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
+import { SEED } from '../fixtures/users';
 import driverLocation, { MOVED_SPEED_KMH, STEP_METRES } from './driverLocation';
 import push from './push';
 import track from './track';
@@ -11,8 +12,8 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
-const CLIENT = { id: 'u-client-1', token: 'tok-client-1-7f3a9c2e' };
-const DRIVER = { id: 'u-driver-1', token: 'tok-driver-1-4b8d1e6f' };
+const CLIENT = SEED.client;
+const DRIVER = SEED.driver;
 const ROUTE = [
   { latitude: 18.68, longitude: 105.67 },
   { latitude: 18.69, longitude: 105.67 },

@@ -14,8 +14,9 @@ import {
   worldOf,
   type SimOrder,
 } from '../orders/world';
-import { orderFields, orderRoute } from './orders';
+import { contractOf, contractPays, orderFields, orderRoute, takePoints } from './orders';
 import { gazetteer } from '../places';
+import { flagOf } from '../orders/fields';
 
 export const NEED_REASON = 'Vui lòng nhập lý do';
 export const NEED_END = 'Vui lòng cập nhật đơn hợp đồng trước khi lấy hàng';
@@ -79,8 +80,14 @@ export default defineRoutes({
         if (!c.ok) return c.answer;
         const o = c.o;
         if (!o.map.end?.place_id) return { ex: NEED_END };
-        const patch: Partial<SimOrder> = { images: takeImages(o, body.images) };
-        if (body.receiverPay !== undefined) patch.receiverPay = !!body.receiverPay;
+        const images = takeImages(sim, o, body.images);
+        if (!images.ok) return { ex: images.ex };
+        const patch: Partial<SimOrder> = { images: images.images };
+        if (body.receiverPay !== undefined) {
+          const payer = flagOf(body.receiverPay, 'receiverPay');
+          if (!payer.ok) return { ex: payer.ex };
+          patch.receiverPay = payer.value;
+        }
         move(sim, o, S.DriverGet, patch);
         return recordOut(sim, o, user.id);
       },
@@ -89,7 +96,9 @@ export default defineRoutes({
     'app/drv_inv_set': orderRoute<{ id?: unknown; images?: unknown }>(({ body, user, sim }) => {
       const c = driverOrder(sim, user, body.id, [S.DriverGet]);
       if (!c.ok) return c.answer;
-      move(sim, c.o, S.DriverSet, { images: takeImages(c.o, body.images) });
+      const images = takeImages(sim, c.o, body.images);
+      if (!images.ok) return { ex: images.ex };
+      move(sim, c.o, S.DriverSet, { images: images.images });
       return recordOut(sim, c.o, user.id);
     }),
 
@@ -125,29 +134,29 @@ export default defineRoutes({
       const c = driverOrder(sim, user, body.invoiceId ?? body.id, [S.DriverAccept]);
       if (!c.ok) return c.answer;
       const o = c.o;
-      if (!o.contractId) return { ex: NOT_CONTRACT };
-      const serviceId = o.serviceId;
+      const owner = sim.userById(o.ownerId);
+      const contract = o.contractId ? contractOf(owner, o.contractId) : undefined;
+      if (!contract) return { ex: NOT_CONTRACT };
+      // the driver's form sets the places, the goods, the receiver, the COD and the tip; the
+      // service, the voucher and the way of paying stay the order's and its contract's
       const f = orderFields(sim, {
-        serviceId,
+        serviceId: o.serviceId,
         startId: body.startId,
         endId: body.endId,
         body,
-        payer: sim.userById(o.ownerId),
+        payer: owner,
+        fixed: { payment: contractPays(contract), promote: o.promote },
       });
       if (!f.ok) return f.answer;
-      const owner = sim.userById(o.ownerId);
+      const images = takeImages(sim, o, body.images);
+      if (!images.ok) return { ex: images.ex };
       // points paid before come back; the completed order is paid anew
       if (owner && o._paid) owner.money = (owner.money ?? 0) + o._paid;
-      const paid = f.fields.payment ? (f.fields.total ?? 0) : 0;
-      if (owner && paid) owner.money = (owner.money ?? 0) - paid;
+      o._paid = 0;
       // the order stays accepted, at the time it was accepted
       const acceptTime = o.acceptTime;
-      move(sim, o, S.DriverAccept, {
-        ...f.fields,
-        serviceId,
-        _paid: paid,
-        images: takeImages(o, body.images),
-      });
+      move(sim, o, S.DriverAccept, { ...f.fields, images: images.images });
+      takePoints(o, owner);
       o.acceptTime = acceptTime;
       return recordOut(sim, o, user.id);
     }),

@@ -12,7 +12,7 @@ import {
 import { PROMOTIONS, promotionExpiry } from '../fixtures/promotions';
 import { NO_PROMOTION, PROMOTION_EXPIRED, PROMOTION_NOT_HERE } from '../orders/pricing';
 import { S, addOrder, personOf, recordOut } from '../orders/world';
-import { orderFields, orderRoute } from './orders';
+import { orderFields, orderRoute, takePoints } from './orders';
 
 export const EMPTY_SHOP_CART = 'Giỏ hàng không có sản phẩm của cửa hàng này';
 
@@ -117,10 +117,7 @@ export default defineRoutes({
         owner: personOf(user),
         ...personOf(user),
       });
-      if (o.payment) {
-        o._paid = o.total;
-        user.money = (user.money ?? 0) - o.total;
-      }
+      takePoints(o, user);
       const all = cartLines(sim);
       for (const l of lines) all.splice(all.indexOf(l), 1);
       return recordOut(sim, o, user.id);

@@ -37,8 +37,8 @@ describe('price', () => {
     ],
     [
       'goods over the free weight',
-      { serviceId: 'fast', distance: 1500, weight: 8 },
-      { total: 21000, price: 21000, discountPrice: 0 },
+      { serviceId: 'fast', distance: 1500, weight: 10 },
+      { total: 25000, price: 25000, discountPrice: 0 },
     ],
     [
       'a truck by its class',
@@ -61,7 +61,7 @@ describe('price', () => {
 
   it('adds the surcharge record of heavy goods, and the one switched on for everything', async () => {
     const heavy = (
-      await post('app/get_ship_price', { serviceId: 'send', distance: 1000, weight: 25 }, client.token)
+      await post('app/get_ship_price', { serviceId: 'kid', distance: 1000, weight: 100 }, client.token)
     ).data;
     expect(heavy.exPrice).toMatchObject({ id: 'ex-heavy', exPrice: 10000, label: 'Hàng nặng' });
     await control('settings', { surcharge: true });
@@ -242,7 +242,7 @@ describe('driver steps', () => {
     expect(Date.parse(done.expired) - Date.parse(done.driverSetTime)).toBe(24 * 3600_000);
     // the pick-up photo stays when the delivery sends none
     expect(done.images).toEqual([
-      { id: `img-${o.invoiceId}-1`, order: 1, image: 'data:image/png;base64,iVBORw0KGgo=' },
+      { id: `img-${o.invoiceId}-1`, order: 1, image: expect.stringMatching(/^up\/[0-9a-f]+\.png$/) },
     ]);
   });
 

@@ -26,8 +26,18 @@ import {
   worldOf,
   type SimOrder,
 } from '../orders/world';
-import { isService, numeric, priceAnswer, quote } from '../orders/pricing';
-import { COD, DEFAULT_WEIGHT, RAIN_SURCHARGE } from '../fixtures/tariff';
+import { NO_SERVICE, isService, numeric, priceAnswer, quote } from '../orders/pricing';
+import { DEFAULT_WEIGHT, RAIN_SURCHARGE } from '../fixtures/tariff';
+import {
+  codAmountOf,
+  distanceOf,
+  flagOf,
+  loadingOf,
+  PRICE_DEFAULT_WEIGHT,
+  tipOf,
+  weightOf,
+  type Read,
+} from '../orders/fields';
 import { gazetteer } from '../places';
 
 export const NEED_PLACES = 'Vui lòng chọn điểm đi và điểm đến';
@@ -35,7 +45,6 @@ export const NEED_PHONE = 'Vui lòng nhập số điện thoại người nhận
 export const COD_TOO_BIG = 'Số tiền thu hộ tối đa là 100.000.000đ';
 export const NO_POINTS = 'Số điểm của bạn không đủ để thanh toán đơn hàng này';
 export const FOOD_FROM_CART = 'Đơn Shop được tạo từ giỏ hàng';
-const MAX_TIP = 500000;
 /** The services whose order form asks the receiver's phone; the others are made without one. */
 export const RECEIVER_PHONE_SERVICES: readonly string[] = ['fast', 'truck', 'food'];
 
@@ -56,12 +65,10 @@ export function clientOrder(sim: Sim, user: SimUser, id: unknown): SimOrder | nu
 const text = (v: unknown, max = 500) => (typeof v === 'string' ? v.trim().slice(0, max) : '');
 const digits = (v: unknown) => String(v ?? '').replace(/\D/g, '');
 
-/** A COD amount as the app sends it: a number or digits; "NaN", empty or absent is 0. */
+/** A COD amount as the app sends it: a number or digits; "NaN", empty or absent is 0; null over the cap. */
 export function codOf(v: unknown): number | null {
-  if (v === undefined || v === null || v === '' || v === 'NaN') return 0;
-  const n = typeof v === 'number' ? v : /^\s*\d+\s*$/.test(String(v)) ? Number(v) : NaN;
-  if (!Number.isFinite(n) || n < 0) return 0;
-  return n > COD.maxCOD ? null : Math.floor(n);
+  const r = codAmountOf(v);
+  return r.ok ? r.value : null;
 }
 
 export interface OrderInput {
@@ -71,6 +78,20 @@ export interface OrderInput {
   body: Record<string, any>;
   /** Whose points pay when `payment` is set. */
   payer: SimUser | null;
+  /** Fields the body does not choose (a contract's payment, the order's own voucher). */
+  fixed?: { payment?: boolean; promote?: string };
+}
+
+/** The first refusal among field reads, or their values. */
+function allRead<T extends Record<string, Read<unknown>>>(
+  reads: T,
+): { ok: true; v: { [K in keyof T]: T[K] extends Read<infer V> ? V : never } } | { ok: false; ex: string } {
+  const v: Record<string, unknown> = {};
+  for (const [k, r] of Object.entries(reads)) {
+    if (!r.ok) return { ok: false, ex: r.ex };
+    v[k] = r.value;
+  }
+  return { ok: true, v: v as never };
 }
 
 /** The order fields a client (or a contract's driver) may set, checked and priced; or an `ex`. */
@@ -79,45 +100,83 @@ export function orderFields(
   i: OrderInput,
 ): { ok: true; fields: Partial<SimOrder> } | { ok: false; answer: unknown } {
   const { body } = i;
+  if (!isService(i.serviceId)) return { ok: false, answer: fail(E.ServiceNotExist) };
+  const serviceId = i.serviceId;
+  const read = allRead({
+    cod: codAmountOf(body.cod),
+    weight: weightOf(body.weight, serviceId),
+    tip: tipOf(body.ownerPrice),
+    box: flagOf(body.box, 'box'),
+    receiverPay: flagOf(body.receiverPay, 'receiverPay'),
+    payment: flagOf(body.payment, 'payment'),
+    bocxep: loadingOf(body.bocxep),
+  });
+  if (!read.ok) return { ok: false, answer: { ex: read.ex } };
   const r = routeOf(i.startId, i.endId);
   if (!r.ok) return { ok: false, answer: r.reason === 'tooFar' ? fail(E.TooFar) : { ex: NEED_PLACES } };
   const receiverPhone = text(body.receiverPhone, 20);
   if (RECEIVER_PHONE_SERVICES.includes(i.serviceId) && digits(receiverPhone).length < 10)
     return { ok: false, answer: { ex: NEED_PHONE } };
-  const cod = codOf(body.cod);
+  const { cod, weight, tip, box, receiverPay, bocxep } = read.v;
   if (cod === null) return { ok: false, answer: { ex: COD_TOO_BIG } };
-  const w = numeric(body.weight);
-  const weight = Number.isFinite(w) && w > 0 ? w : DEFAULT_WEIGHT[i.serviceId as keyof typeof DEFAULT_WEIGHT];
-  const q = quote(sim, {
-    serviceId: i.serviceId,
-    distance: r.fields.distance ?? 0,
-    weight,
-    promote: body.promote,
-  });
+  const payment = i.fixed?.payment ?? read.v.payment;
+  const promote =
+    i.fixed && 'promote' in i.fixed
+      ? i.fixed.promote
+      : typeof body.promote === 'string' && body.promote
+        ? body.promote
+        : undefined;
+  const q = quote(sim, { serviceId, distance: r.fields.distance ?? 0, weight, promote });
   if (!q.ok) return { ok: false, answer: { ex: q.ex } };
-  const tip = numeric(body.ownerPrice);
-  const bocxep =
-    i.serviceId === 'truck' && [1, 2, 3].includes(body.bocxep) ? (body.bocxep as number) : undefined;
   const fields: Partial<SimOrder> = {
     ...r.fields,
     ...(q.fields as Partial<SimOrder>),
-    serviceId: i.serviceId,
+    serviceId,
     weight,
     cod,
-    ownerPrice: Number.isInteger(tip) && tip > 0 ? Math.min(tip, MAX_TIP) : 0,
-    box: !!body.box,
-    bocxep,
+    ownerPrice: tip,
+    box,
+    bocxep: serviceId === 'truck' ? bocxep : undefined,
     receiver: text(body.receiver, 100),
     receiverPhone,
-    receiverPay: !!body.receiverPay,
+    receiverPay,
     note: text(body.note),
-    payment: !!body.payment,
-    promote: typeof body.promote === 'string' && body.promote ? body.promote : undefined,
+    payment,
+    promote,
   };
   fields.total = feeTotal(fields as SimOrder);
   if (fields.payment && !((i.payer?.money ?? 0) >= fields.total))
     return { ok: false, answer: { ex: NO_POINTS } };
   return { ok: true, fields };
+}
+
+/** What the client chose of an order, as a create request would carry it (a copy starts from these). */
+export function clientChoices(o: SimOrder): Record<string, unknown> {
+  const { weight, cod, ownerPrice, box, bocxep, receiver, receiverPhone, receiverPay, note, payment } = o;
+  return { weight, cod, ownerPrice, box, bocxep, receiver, receiverPhone, receiverPay, note, payment };
+}
+
+export interface SimContract {
+  contractId: string;
+  serviceId?: string;
+  startId?: string;
+  address?: string;
+  /** How the contract's orders are paid: 1 by the client's points, 0 (or absent) in cash. */
+  payment?: number;
+}
+
+/** A user's contract of this id. */
+export const contractOf = (user: SimUser | null | undefined, id: unknown): SimContract | undefined =>
+  (user?.contracts ?? []).find((c) => c.contractId === id) as SimContract | undefined;
+
+/** Whether a contract's orders are paid by points. */
+export const contractPays = (c: SimContract) => c.payment === 1;
+
+/** Takes an order's points from its payer when it is paid by points (the caller checked the balance). */
+export function takePoints(o: SimOrder, payer: SimUser | null) {
+  if (!o.payment || !payer) return;
+  o._paid = o.total;
+  payer.money = (payer.money ?? 0) - o.total;
 }
 
 /** A driver's stars: the mean of the ratings of his orders, once he has any. */
@@ -197,10 +256,19 @@ export default defineRoutes({
     ),
 
     'app/get_ship_price': orderRoute(({ body, sim }) => {
+      const serviceId = body.serviceId ?? 'fast';
+      if (!isService(serviceId)) return { ex: NO_SERVICE };
+      const distance = distanceOf(body.distance);
+      if (!distance.ok) return { ex: distance.ex };
+      const weight: Read<number> =
+        body.weight === undefined || body.weight === null
+          ? { ok: true, value: PRICE_DEFAULT_WEIGHT }
+          : weightOf(body.weight, serviceId, [PRICE_DEFAULT_WEIGHT]);
+      if (!weight.ok) return { ex: weight.ex };
       const q = quote(sim, {
-        serviceId: body.serviceId ?? 'fast',
-        distance: numeric(body.distance) || 0,
-        weight: body.weight ?? 1,
+        serviceId,
+        distance: distance.value,
+        weight: weight.value,
         promote: body.promote,
       });
       return q.ok ? priceAnswer(q.quote) : { ex: q.ex };
@@ -218,10 +286,7 @@ export default defineRoutes({
         owner: personOf(user),
         ...personOf(user),
       });
-      if (o.payment) {
-        o._paid = o.total;
-        user.money = (user.money ?? 0) - o.total;
-      }
+      takePoints(o, user);
       return recordOut(sim, o, user.id);
     }),
 

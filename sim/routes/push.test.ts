@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
+import { SEED } from '../fixtures/users';
 import push from './push';
 import track from './track';
 
@@ -10,8 +11,8 @@ beforeEach(async () => {
 });
 afterEach(() => s.close());
 
-const DRIVER = { id: 'u-driver-1', token: 'tok-driver-1-4b8d1e6f' };
-const CLIENT = { id: 'u-client-1', token: 'tok-client-1-7f3a9c2e' };
+const DRIVER = SEED.driver;
+const CLIENT = SEED.client;
 
 async function post(path: string, body: unknown, token?: string) {
   const res = await fetch(`${s.url}/${path}`, {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
+import { SEED } from '../fixtures/users';
 import cart from './cart';
 import shops from './shops';
 import { SHOPS } from '../fixtures/shops';
@@ -12,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => s.sim.reset());
 
-const TOKEN = 'tok-client-1-7f3a9c2e';
+const TOKEN = SEED.client.token;
 
 async function post(path: string, body: unknown, token: string | null = TOKEN) {
   const res = await fetch(`${s.url}/${path}`, {

@@ -134,8 +134,8 @@ function Playground() {
   );
 }
 
-// the seeded client of the simulator (dev and test builds only)
-const CLIENT = { id: 'u-client-1', token: 'tok-client-1-7f3a9c2e' };
+// the seeded client of the simulator (dev and test builds only); its token is made when the simulator starts
+const CLIENT_ID = 'u-client-1';
 
 interface SimOrder {
   invoiceId: string;
@@ -148,9 +148,9 @@ interface SimOrder {
 
 function OrderMaps({ view, invoiceId }: { view: 'route' | 'drv' | 'picker'; invoiceId: string }) {
   const [order, setOrder] = useState<SimOrder | null>(null);
+  const [token, setToken] = useState<string | null>(null);
   const [store] = useState(() => {
     const s = makeStore();
-    s.dispatch(ac_set_auth_data_to_store({ id: CLIENT.id, token: CLIENT.token } as AuthRecord));
     s.dispatch(ac_update_editor_position('bike', { editor: 'end' }));
     return s;
   });
@@ -159,7 +159,15 @@ function OrderMaps({ view, invoiceId }: { view: 'route' | 'drv' | 'picker'; invo
       .then((r) => r.json())
       .then((o: SimOrder | null) => setOrder(o ?? null));
   }, [invoiceId]);
-  if (!order) return <Text testID="order-loading">…</Text>;
+  useEffect(() => {
+    void fetch('/gw/__sim/tokens')
+      .then((r) => r.json())
+      .then(({ tokens }: { tokens: Record<string, string> }) => {
+        store.dispatch(ac_set_auth_data_to_store({ id: CLIENT_ID, token: tokens[CLIENT_ID] } as AuthRecord));
+        setToken(tokens[CLIENT_ID]);
+      });
+  }, [store]);
+  if (!order || !token) return <Text testID="order-loading">…</Text>;
   const ends = {
     st: { lat: order.start?.latitude, lng: order.start?.longitude },
     e: { lat: order.end?.latitude, lng: order.end?.longitude },
@@ -167,7 +175,7 @@ function OrderMaps({ view, invoiceId }: { view: 'route' | 'drv' | 'picker'; invo
   if (view === 'drv')
     return (
       <DrvLocation
-        token={CLIENT.token}
+        token={token}
         driverId={order.driverId}
         invoiceId={order.invoiceId}
         service="bike"
@@ -186,7 +194,7 @@ function OrderMaps({ view, invoiceId }: { view: 'route' | 'drv' | 'picker'; invo
     <View style={styles.screen}>
       <PageMapInv
         componentId="demo-mapinv"
-        token={CLIENT.token}
+        token={token}
         start={order.start}
         end={order.end}
         points={order.points}
