@@ -26,6 +26,8 @@ export interface RouteCtx<B = Record<string, any>, U = SimUser | null> {
 
 export interface GateRoute {
   auth?: Auth;
+  /** The largest body the route takes, in bytes (default `DEFAULT_BODY_BYTES`); a larger one is refused unread. */
+  maxBody?: number;
   /** Returns the answer's `data`, or `fail(...)`. May be async. Throwing answers "SimHandlerError". */
   handle(ctx: RouteCtx<any, any>): unknown;
 }
@@ -55,6 +57,12 @@ export interface RouteModule {
   /** Runs once when a simulator is made (e.g. to subscribe to pushes). */
   setup?(sim: Sim): void;
 }
+
+/** What a route's body may be unless it says otherwise: far more than any form of the app sends. */
+export const DEFAULT_BODY_BYTES = 256 * 1024;
+
+/** The same route with another body bound (photo uploads need more, small reports less). */
+export const withMaxBody = (route: GateRoute, maxBody: number): GateRoute => ({ ...route, maxBody });
 
 /** Marks a route file's default export; it only checks the shape. */
 export function defineRoutes(mod: RouteModule): RouteModule {

@@ -8,9 +8,17 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { APP_URL, header_key } from '../src/core/gateway/appUrl';
 import { isLoopbackHost, isLoopbackUrl } from '../src/core/gateway/loopback';
-import { GateFailure, type ControlCtx, type GateRoute, type RawHandler, type RouteModule } from './kit';
+import {
+  DEFAULT_BODY_BYTES,
+  GateFailure,
+  type ControlCtx,
+  type GateRoute,
+  type RawHandler,
+  type RouteModule,
+} from './kit';
 import { USERS } from './fixtures/users';
 import { PICTURE_DIR, pictureNamed } from './pictures';
+import { BOUNDS, trimMap } from './bounded';
 
 export interface SimUser {
   id: string;
@@ -90,6 +98,8 @@ const ROUTES_DIR = join(SIM_DIR, 'routes');
 const IMG_DIR = join(SIM_DIR, 'public', 'img');
 const KNOWN_PATHS = new Set<string>(Object.values(APP_URL));
 const MAX_BODY = 20 * 1024 * 1024;
+/** A body for a path no route file models: it is answered, not read. */
+const UNROUTED_BODY = 64 * 1024;
 const MAX_LOG = 5000;
 
 /** The simulator's bounds, changeable on the control channel (POST /__sim/limits); reset restores them. */
@@ -296,15 +306,25 @@ function json(res: ServerResponse, status: number, value: unknown): void {
   res.end(text);
 }
 
-function readBody(req: IncomingMessage): Promise<string | null> {
+/** The body as text, or null once it grows past `max` bytes: the rest is read and dropped, never kept. */
+function readBody(req: IncomingMessage, max = MAX_BODY): Promise<string | null> {
   return new Promise((ok, ko) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > max) {
+      req.resume();
+      req.on('end', () => ok(null));
+      req.on('error', ko);
+      return;
+    }
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
+      if (size > max) {
         ok(null);
+        chunks.length = 0;
         req.removeAllListeners('data');
+        req.resume();
         return;
       }
       chunks.push(c);
@@ -469,7 +489,11 @@ export class Sim {
       id: fields.id ?? `u-${randomBytes(6).toString('hex')}`,
       token: randomBytes(16).toString('hex'),
     };
-    this.users.push(user);
+    const users = this.users;
+    users.push(user);
+    // past the bound the oldest users made by sign-in give way (the seeded ones always stay)
+    const seeded = USERS.length;
+    if (users.length > seeded + BOUNDS.users) users.splice(seeded, users.length - seeded - BOUNDS.users);
     return user;
   }
 
@@ -484,7 +508,10 @@ export class Sim {
   readonly codes = {
     /** Records the code sent to a phone and prints it (the developer reads it there). */
     set: (phone: string, code: string): void => {
-      this.codeTable.set(phoneKey(phone), code);
+      const key = phoneKey(phone);
+      this.codeTable.delete(key);
+      this.codeTable.set(key, code);
+      trimMap(this.codeTable, BOUNDS.codes);
       this.print(`[sim] verification code for ${phone}: ${code}`);
     },
     /** Makes a random 4-digit code for a phone, records and prints it. */
@@ -515,6 +542,8 @@ export class Sim {
         }
       }
       this.pushSent.push(msg);
+      if (this.pushSent.length > BOUNDS.pushesSent)
+        this.pushSent.splice(0, this.pushSent.length - BOUNDS.pushesSent);
       return msg.delivered;
     },
     /** Registers the delivery of push messages (the push route does this in its `setup`). */
@@ -575,7 +604,11 @@ export class Sim {
   }
 
   private async gateway(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-    const text = await readBody(req);
+    const route = this.routes.get(path);
+    const text = await readBody(
+      req,
+      Math.min(MAX_BODY, route ? (route.maxBody ?? DEFAULT_BODY_BYTES) : UNROUTED_BODY),
+    );
     const token = String(req.headers[header_key] ?? '').trim();
     const parsed = text === null ? null : parseJson(text);
     const body = parsed && parsed.ok ? parsed.value : text;
@@ -651,7 +684,6 @@ export class Sim {
     const shape = measure(parsed.value);
     if (shape.depth > this.limits.bodyDepth) return envelope(1, SIM_ERRORS.tooDeep);
     if (shape.longest > this.limits.fieldBytes) return envelope(1, SIM_ERRORS.fieldTooLarge);
-    const route = this.routes.get(path);
     if (!route) return envelope(1, KNOWN_PATHS.has(path) ? SIM_ERRORS.notModelled : SIM_ERRORS.unknownPath);
 
     const auth = route.auth ?? 'user';

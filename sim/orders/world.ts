@@ -8,6 +8,7 @@ import { seedOrders } from '../fixtures/orders';
 import { codFee, loadingFee } from '../fixtures/tariff';
 import { quote } from './pricing';
 import { keepPicture, pictureBytes } from '../pictures';
+import { BOUNDS } from '../bounded';
 
 export const S = {
   Cart: -1,
@@ -387,12 +388,24 @@ export function move(sim: Sim, o: SimOrder, to: number, patch: Partial<SimOrder>
   schedule(sim);
 }
 
+/** Statuses in which nothing more happens to an order. */
+const ENDED: number[] = [...REFUNDED, S.Trouble, S.ClientReport, S.Finish];
+
+/** Past the bound the oldest ended orders leave the world. */
+function dropOldEnded(w: World) {
+  for (const [id, o] of w.orders) {
+    if (w.orders.size <= BOUNDS.orders) return;
+    if (ENDED.includes(o.status)) w.orders.delete(id);
+  }
+}
+
 /** Adds a new order to the world and offers it (or puts it before its shop). */
 export function addOrder(sim: Sim, fields: Partial<SimOrder> & Record<string, unknown>, now = Date.now()) {
   const w = worldOf(sim);
   const invoiceId = `kv${++w.seq}`;
   const o = normalise({ ...fields, invoiceId, created: iso(now), status: S.Created });
   w.orders.set(invoiceId, o);
+  dropOldEnded(w);
   move(sim, o, fields.status === S.Cart ? S.Cart : S.Created, {}, now);
   return o;
 }

@@ -2,6 +2,7 @@
 // user, named by id, is refused as if it did not exist.
 import { randomBytes } from 'node:crypto';
 import { defineRoutes, E, fail, userRoute, type SimUser } from '../kit';
+import { BOUNDS } from '../bounded';
 import { addressBook, recordAddress, type SimAddressEntry } from '../fixtures/addressBook';
 import { gazetteer } from '../places';
 import type { Sim } from '../server';
@@ -55,7 +56,15 @@ export default defineRoutes({
         receiverPhone: national(user.phoneNumber),
         active: own(sim, user).length === 0,
       };
-      addressBook(sim).push(entry);
+      const book = addressBook(sim);
+      book.push(entry);
+      // bounded: a user's oldest address that is not his default gives way, then anybody's oldest
+      const mine = own(sim, user);
+      if (mine.length > BOUNDS.addressesPerUser) {
+        const old = mine.find((e) => !e.active && e !== entry);
+        if (old) book.splice(book.indexOf(old), 1);
+      }
+      if (book.length > BOUNDS.addresses) book.splice(0, book.length - BOUNDS.addresses);
       syncRecord(sim, user);
       return { id: entry.id, userId: user.id };
     }),

@@ -1,5 +1,6 @@
 // Error reports filed by the app; read them at GET /__sim/diagnostic/reports.
-import { defineRoutes, type Sim } from '../kit';
+import { defineRoutes, withMaxBody, type Sim } from '../kit';
+import { BOUNDS, pushBounded } from '../bounded';
 
 export interface StoredReport {
   at: number;
@@ -21,26 +22,34 @@ export const reportsOf = (sim: Sim) => sim.store<StoredReport[]>('diagnostic.rep
 export default defineRoutes({
   routes: {
     // reports come with or without a token; a stale token must not turn a report into a re-login
-    'diagnostic/app_log_error': {
-      auth: 'optional',
-      handle: ({ body, user, sim }) => {
-        const { label, version, systemName, systemVersion, deviceUID, deviceId, value, app, v } = body;
-        reportsOf(sim).push({
-          at: Date.now(),
-          userId: user?.id ?? null,
-          label,
-          version,
-          systemName,
-          systemVersion,
-          deviceUID,
-          deviceId,
-          value,
-          app,
-          v,
-        });
-        return 1;
+    // a report's value is cut by the app below 3500 characters: 64 KB is plenty
+    'diagnostic/app_log_error': withMaxBody(
+      {
+        auth: 'optional',
+        handle: ({ body, user, sim }) => {
+          const { label, version, systemName, systemVersion, deviceUID, deviceId, value, app, v } = body;
+          pushBounded(
+            reportsOf(sim),
+            {
+              at: Date.now(),
+              userId: user?.id ?? null,
+              label,
+              version,
+              systemName,
+              systemVersion,
+              deviceUID,
+              deviceId,
+              value,
+              app,
+              v,
+            },
+            BOUNDS.reports,
+          );
+          return 1;
+        },
       },
-    },
+      64 * 1024,
+    ),
   },
   control: {
     'GET reports': ({ sim }) => ({ reports: reportsOf(sim) }),

@@ -1,6 +1,6 @@
 // The driver's orders: his current list and every step he takes on an order. A driver sees and moves
 // only orders offered to him or held by him, and nothing while he is blocked.
-import { defineRoutes, E, fail, type SimUser, type Sim } from '../kit';
+import { defineRoutes, E, fail, withMaxBody, type GateRoute, type SimUser, type Sim } from '../kit';
 import {
   BLOCKED,
   S,
@@ -21,6 +21,9 @@ import { flagOf } from '../orders/fields';
 export const NEED_REASON = 'Vui lòng nhập lý do';
 export const NEED_END = 'Vui lòng cập nhật đơn hợp đồng trước khi lấy hàng';
 export const NOT_CONTRACT = 'Đơn hàng không phải đơn hợp đồng';
+
+/** Steps that carry photos: a few of up to a megabyte each. */
+const photoRoute = (r: GateRoute) => withMaxBody(r, 6 * 1024 * 1024);
 
 type Check = { ok: true; o: SimOrder } | { ok: false; answer: unknown };
 
@@ -74,8 +77,8 @@ export default defineRoutes({
       return recordOut(sim, c.o, user.id);
     }),
 
-    'app/drv_inv_start_get': orderRoute<{ id?: unknown; images?: unknown; receiverPay?: unknown }>(
-      ({ body, user, sim }) => {
+    'app/drv_inv_start_get': photoRoute(
+      orderRoute<{ id?: unknown; images?: unknown; receiverPay?: unknown }>(({ body, user, sim }) => {
         const c = driverOrder(sim, user, body.id, [S.DriverAccept]);
         if (!c.ok) return c.answer;
         const o = c.o;
@@ -90,17 +93,19 @@ export default defineRoutes({
         }
         move(sim, o, S.DriverGet, patch);
         return recordOut(sim, o, user.id);
-      },
+      }),
     ),
 
-    'app/drv_inv_set': orderRoute<{ id?: unknown; images?: unknown }>(({ body, user, sim }) => {
-      const c = driverOrder(sim, user, body.id, [S.DriverGet]);
-      if (!c.ok) return c.answer;
-      const images = takeImages(sim, c.o, body.images);
-      if (!images.ok) return { ex: images.ex };
-      move(sim, c.o, S.DriverSet, { images: images.images });
-      return recordOut(sim, c.o, user.id);
-    }),
+    'app/drv_inv_set': photoRoute(
+      orderRoute<{ id?: unknown; images?: unknown }>(({ body, user, sim }) => {
+        const c = driverOrder(sim, user, body.id, [S.DriverGet]);
+        if (!c.ok) return c.answer;
+        const images = takeImages(sim, c.o, body.images);
+        if (!images.ok) return { ex: images.ex };
+        move(sim, c.o, S.DriverSet, { images: images.images });
+        return recordOut(sim, c.o, user.id);
+      }),
+    ),
 
     'app/drv_inv_set_failed': orderRoute<{ id?: unknown; reason?: unknown }>(({ body, user, sim }) => {
       const c = driverOrder(sim, user, body.id, [S.DriverGet]);
@@ -130,35 +135,37 @@ export default defineRoutes({
       };
     }),
 
-    'app/drv_inv_update_vip': orderRoute(({ body, user, sim }) => {
-      const c = driverOrder(sim, user, body.invoiceId ?? body.id, [S.DriverAccept]);
-      if (!c.ok) return c.answer;
-      const o = c.o;
-      const owner = sim.userById(o.ownerId);
-      const contract = o.contractId ? contractOf(owner, o.contractId) : undefined;
-      if (!contract) return { ex: NOT_CONTRACT };
-      // the driver's form sets the places, the goods, the receiver, the COD and the tip; the
-      // service, the voucher and the way of paying stay the order's and its contract's
-      const f = orderFields(sim, {
-        serviceId: o.serviceId,
-        startId: body.startId,
-        endId: body.endId,
-        body,
-        payer: owner,
-        fixed: { payment: contractPays(contract), promote: o.promote },
-      });
-      if (!f.ok) return f.answer;
-      const images = takeImages(sim, o, body.images);
-      if (!images.ok) return { ex: images.ex };
-      // points paid before come back; the completed order is paid anew
-      if (owner && o._paid) owner.money = (owner.money ?? 0) + o._paid;
-      o._paid = 0;
-      // the order stays accepted, at the time it was accepted
-      const acceptTime = o.acceptTime;
-      move(sim, o, S.DriverAccept, { ...f.fields, images: images.images });
-      takePoints(o, owner);
-      o.acceptTime = acceptTime;
-      return recordOut(sim, o, user.id);
-    }),
+    'app/drv_inv_update_vip': photoRoute(
+      orderRoute(({ body, user, sim }) => {
+        const c = driverOrder(sim, user, body.invoiceId ?? body.id, [S.DriverAccept]);
+        if (!c.ok) return c.answer;
+        const o = c.o;
+        const owner = sim.userById(o.ownerId);
+        const contract = o.contractId ? contractOf(owner, o.contractId) : undefined;
+        if (!contract) return { ex: NOT_CONTRACT };
+        // the driver's form sets the places, the goods, the receiver, the COD and the tip; the
+        // service, the voucher and the way of paying stay the order's and its contract's
+        const f = orderFields(sim, {
+          serviceId: o.serviceId,
+          startId: body.startId,
+          endId: body.endId,
+          body,
+          payer: owner,
+          fixed: { payment: contractPays(contract), promote: o.promote },
+        });
+        if (!f.ok) return f.answer;
+        const images = takeImages(sim, o, body.images);
+        if (!images.ok) return { ex: images.ex };
+        // points paid before come back; the completed order is paid anew
+        if (owner && o._paid) owner.money = (owner.money ?? 0) + o._paid;
+        o._paid = 0;
+        // the order stays accepted, at the time it was accepted
+        const acceptTime = o.acceptTime;
+        move(sim, o, S.DriverAccept, { ...f.fields, images: images.images });
+        takePoints(o, owner);
+        o.acceptTime = acceptTime;
+        return recordOut(sim, o, user.id);
+      }),
+    ),
   },
 });

@@ -3,7 +3,8 @@
 // POST /__sim/push {to: {userId} | {deviceToken}, data, notification?}.
 import type { ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { defineRoutes, E, fail, userRoute, type Sim } from '../kit';
+import { defineRoutes, E, fail, userRoute, withMaxBody, type Sim } from '../kit';
+import { BOUNDS } from '../bounded';
 
 export interface DeviceRegistration {
   /** The push token. */
@@ -49,34 +50,47 @@ function send(res: ServerResponse, event: string | null, data: string) {
   res.write(`${event ? `event: ${event}\n` : ''}data: ${data}\n\n`);
 }
 
+/** The device facts a registration keeps, each a short text. */
+const DEVICE_FACTS = ['deviceUID', 'deviceId', 'systemName', 'systemVersion'] as const;
+const MAX_FACT = 200;
+
 function issue(sim: Sim): string {
   const token = `pt-${randomBytes(12).toString('hex')}`;
-  pushStateOf(sim).issued.add(token);
+  const st = pushStateOf(sim);
+  st.issued.add(token);
+  // the oldest tokens handed out lapse first, with their registrations
+  for (const old of st.issued) {
+    if (st.issued.size <= BOUNDS.pushTokens) break;
+    st.issued.delete(old);
+    st.registrations.delete(old);
+  }
   return token;
 }
 
 export default defineRoutes({
   routes: {
-    'app/app_device_token': userRoute<Partial<Record<keyof DeviceRegistration | 'ownerId', unknown>>>(
-      ({ body, user, sim }) => {
+    'app/app_device_token': withMaxBody(
+      userRoute<Partial<Record<keyof DeviceRegistration | 'ownerId', unknown>>>(({ body, user, sim }) => {
         const id = text(body.id);
         if (!id) return null;
+        // only a token this push service handed out names a device
+        if (!pushStateOf(sim).issued.has(id)) return fail(E.Permission);
+        const facts = DEVICE_FACTS.map((k) => [k, text(body[k])] as const);
+        if (facts.some(([, v]) => v.length > MAX_FACT)) return fail(E.InvalidModel);
         // a push token is its first registrant's until he logs out or it is deleted: nobody else
         // may take over his device's pushes
         const held = pushStateOf(sim).registrations.get(id);
         if (held && held.userId !== user.id) return fail(E.Permission);
-        const reg: DeviceRegistration = {
+        const reg = {
           id,
           userId: user.id,
-          deviceUID: text(body.deviceUID),
-          deviceId: text(body.deviceId),
-          systemName: text(body.systemName),
-          systemVersion: text(body.systemVersion),
+          ...Object.fromEntries(facts),
           at: Date.now(),
-        };
+        } as DeviceRegistration;
         pushStateOf(sim).registrations.set(id, reg);
         return { id, active: true };
-      },
+      }),
+      8 * 1024,
     ),
   },
   control: {

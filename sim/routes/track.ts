@@ -1,16 +1,17 @@
 // Position uploads ("v5/track_location") kept per user, and the position each device's dev build
 // reads as its own (moved with POST /__sim/track/position).
-import { defineRoutes, userRoute, type Sim } from '../kit';
+import { defineRoutes, userRoute, withMaxBody, type Sim } from '../kit';
+import { BOUNDS, shortText } from '../bounded';
 import { devicesOfUser } from './push';
 
 export interface TrackedPosition {
   at: number;
   latitude: string;
   longitude: string;
-  accuracy: unknown;
-  speed: unknown;
-  serverTime: unknown;
-  deviceUID: unknown;
+  accuracy: number | null;
+  speed: number | null;
+  serverTime: string;
+  deviceUID: string;
 }
 
 /** Where a device stands until it is moved (the app's default map position). */
@@ -29,6 +30,19 @@ export const trackOf = (sim: Sim) =>
     devices: new Map<string, DevicePosition>(),
   }));
 
+/** Keeps all users' uploads together within their bound, taking from the longest-quiet users first. */
+function trimUploads(byUser: Map<string, TrackedPosition[]>) {
+  let total = 0;
+  for (const l of byUser.values()) total += l.length;
+  for (const [id, l] of byUser) {
+    if (total <= BOUNDS.positions) return;
+    const drop = Math.min(l.length, total - BOUNDS.positions);
+    l.splice(0, drop);
+    total -= drop;
+    if (!l.length) byUser.delete(id);
+  }
+}
+
 const num = (v: unknown): number | null => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : null;
@@ -36,24 +50,32 @@ const num = (v: unknown): number | null => {
 
 export default defineRoutes({
   routes: {
-    // the position is the token's user's, whatever `userId` the body names
-    'v5/track_location': userRoute(({ body, user, sim }) => {
-      const lat = num(body.latitude);
-      const lng = num(body.longitude);
-      if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-      const list = trackOf(sim).byUser.get(user.id) ?? [];
-      list.push({
-        at: Date.now(),
-        latitude: String(body.latitude),
-        longitude: String(body.longitude),
-        accuracy: body.accuracy,
-        speed: body.speed,
-        serverTime: body.serverTime,
-        deviceUID: body.deviceUID,
-      });
-      trackOf(sim).byUser.set(user.id, list);
-      return 1;
-    }),
+    // the position is the token's user's, whatever `userId` the body names; a few numbers and texts
+    'v5/track_location': withMaxBody(
+      userRoute(({ body, user, sim }) => {
+        const lat = num(body.latitude);
+        const lng = num(body.longitude);
+        if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+        const byUser = trackOf(sim).byUser;
+        const list = byUser.get(user.id) ?? [];
+        list.push({
+          at: Date.now(),
+          latitude: String(body.latitude).slice(0, 40),
+          longitude: String(body.longitude).slice(0, 40),
+          accuracy: num(body.accuracy),
+          speed: num(body.speed),
+          serverTime: shortText(body.serverTime, 40),
+          deviceUID: shortText(body.deviceUID, 100),
+        });
+        if (list.length > BOUNDS.positionsPerUser) list.shift();
+        // the user who uploaded last goes to the end: the oldest uploaders give way first
+        byUser.delete(user.id);
+        byUser.set(user.id, list);
+        trimUploads(byUser);
+        return 1;
+      }),
+      8 * 1024,
+    ),
   },
   control: {
     /** Forgets a user's uploads, so a test can follow a driver the simulator moves itself. */
