@@ -3,7 +3,10 @@
 // from where they must not come.
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadRouteModules, startSim, type RunningSim } from './server';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadRouteModules, Sim, startSim, type RunningSim } from './server';
 import { SEED } from './fixtures/users';
 
 let s: RunningSim;
@@ -41,17 +44,18 @@ function raw(path: string, method: string, headers: Record<string, string>, body
 }
 
 describe('bodies', () => {
-  it('the log stays under its byte bound after 50 bodies of 19 MB', async () => {
+  it('the log stays under its byte bound after 50 bodies of 6 MB, and keeps no body refused as too large', async () => {
     await post('__sim/limits', { logBytes: 24 * 1024 * 1024 });
-    // one buffer for every request: 19 text fields just under the field cap
+    // one buffer for every request: 6 text fields just under the field cap, for a route that takes photos
     const field = 'x'.repeat(1024 * 1024 - 16);
     const body = Buffer.from(
-      `{${Array.from({ length: 19 }, (_, i) => `"f${i}":"${field}"`).join(',')}}`,
+      `{${Array.from({ length: 6 }, (_, i) => `"f${i}":"${field}"`).join(',')}}`,
       'utf8',
     );
-    expect(body.length).toBeGreaterThan(19_000_000);
+    expect(body.length).toBeGreaterThan(6_000_000);
     for (let i = 0; i < 50; i++) {
-      expect(await post('diagnostic/app_log_error', body)).toMatchObject({ id: 0 });
+      // read whole and handled (there is no such order), not refused as too large
+      expect(await post('app/drv_inv_set', body, SEED.driver.token)).toEqual({ id: 1, data: 15 });
     }
     expect(s.sim.log.bytes).toBeLessThanOrEqual(s.sim.limits.logBytes);
     expect(s.sim.log.entries.length).toBeGreaterThan(0);
@@ -59,6 +63,10 @@ describe('bodies', () => {
     // the newest is kept, and the reader still answers
     const { entries } = await (await fetch(`${s.url}/__sim/log?since=0`)).json();
     expect(entries.at(-1).seq).toBe(50);
+    // 19 MB to a route that needs a few kilobytes: refused, logged without it
+    const huge = Buffer.concat([body, body, body]);
+    expect(await post('diagnostic/app_log_error', huge)).toEqual({ id: 1, data: 'SimBodyTooLarge' });
+    expect(s.sim.log.last('diagnostic/app_log_error')!.body).toBeNull();
   }, 60_000);
 
   it('refuses a text field over the cap and keeps only the start of it in the log', async () => {
@@ -80,7 +88,7 @@ describe('bodies', () => {
   it('refuses a deeply nested body, and the log reader survives it', async () => {
     const n = 200_000;
     const deep = `{"a":${'['.repeat(n)}${']'.repeat(n)}}`;
-    expect(await post('diagnostic/app_log_error', deep)).toEqual({ id: 1, data: 'SimBodyTooDeep' });
+    expect(await post('app/drv_inv_set', deep, SEED.driver.token)).toEqual({ id: 1, data: 'SimBodyTooDeep' });
     const res = await fetch(`${s.url}/__sim/log`);
     expect(res.status).toBe(200);
     expect((await res.json()).entries).toHaveLength(1);
@@ -110,6 +118,33 @@ describe('control channel', () => {
     });
   });
 
+  it.each([
+    ['the record of a token', '/app/auth_reload', 'POST'],
+    ['an order list', '/app/drv_inv_now', 'POST'],
+    ['a picture', '/img/shop-bep.svg', 'GET'],
+    ['the push stream', '/push/stream?token=x', 'GET'],
+    ['the front page', '/', 'GET'],
+  ])('answers %s to no Host but a loopback one (a rebound name reads nothing)', async (_n, path, method) => {
+    const headers = { 'Content-Type': 'application/json', kavelokeycode: ` ${SEED.driver.token}` };
+    const body = method === 'POST' ? '{}' : '';
+    const rebound = await raw(path, method, { ...headers, Host: 'rebind.evil.example:4010' }, body);
+    expect(rebound.status).toBe(403);
+    expect(rebound.text).not.toContain(SEED.driver.id);
+    expect((await raw(path, method, { ...headers, Host: host() }, body)).status).not.toBe(403);
+  });
+
+  it('hands out the seeded tokens it made at start, and they sign the seeded users in', async () => {
+    const { tokens } = await (await fetch(`${s.url}/__sim/tokens`)).json();
+    expect(Object.keys(tokens)).toEqual(Object.values(SEED).map((u) => u.id));
+    expect(new Set(Object.values(tokens)).size).toBe(Object.keys(tokens).length);
+    for (const t of Object.values(tokens) as string[]) expect(t).toMatch(/^[0-9a-f]{32}$/);
+    expect(await post('app/auth_reload', {}, tokens[SEED.vip.id])).toMatchObject({
+      id: 0,
+      data: { id: SEED.vip.id },
+    });
+    expect((await raw('/__sim/tokens', 'GET', { Host: 'rebind.evil.example' })).status).toBe(403);
+  });
+
   it('answers its own origin, a tool on this machine, and a POST without a body', async () => {
     const own = { Origin: `http://${host()}`, 'Content-Type': 'application/json; charset=utf-8' };
     expect(await resetWorked(() => raw('/__sim/reset', 'POST', own, '{}'))).toEqual({
@@ -137,63 +172,100 @@ describe('control channel', () => {
 });
 
 describe('odd values', () => {
-  // the route files of this list; a new area joins it once its handlers read bodies safely
-  const AREAS = [
-    'addressBook',
-    'auth',
-    'cart',
-    'clientHistory',
-    'content',
-    'device',
-    'diagnostic',
-    'driverLocation',
-    'driverOrders',
-    'driverReports',
-    'inbox',
-    'landing',
-    'orders',
-    'places',
-    'push',
-    'support',
-    'track',
-  ];
   const FIELDS =
-    'a accuracy address fromDate toDate isMonth more step zoneId bocxep box clientId cod distance driverId note ownerPrice payment promote reason receiverPay surcharge weight code contractId deviceId deviceUID displayName email end endId i id images invoiceId label latitude longitude page pageSize phoneNumber photoData pinCode placeId place_id points productId quantity radius receiver receiverPhone refUser search searchValue serverTime serviceId speed start startId status systemName systemVersion t token userId value versionId';
+    'a accuracy address app bocxep box clientId cod code contractId desciption deviceId deviceUID displayName distance driverId email end endId exId fromDate i id images invoiceId isMonth label lat latitude lng locations longitude more note number ownerPrice page pageSize payment phoneNumber photoData pinCode place_id placeId points productId promote promoteId quantity radius reason receiver receiverPay receiverPhone refUser score search searchValue serverTime serviceId speed start startId status step systemName systemVersion t toDate token userId v value versionId weight zoneId';
+  // a body a route takes as it is: each field then turns odd in turn, so handlers are reached past
+  // their first checks
+  const BASE: Record<string, unknown> = {
+    id: 'kv1003',
+    invoiceId: 'kv1003',
+    serviceId: 'fast',
+    contractId: 'shop-1',
+    startId: 'na-0018',
+    endId: 'na-0073',
+    placeId: 'na-0001',
+    receiver: 'Chị Hoa',
+    receiverPhone: '0912000101',
+    phoneNumber: '0901000009',
+    weight: 5,
+    cod: 0,
+    payment: false,
+    ownerPrice: 0,
+    more: 1,
+    score: 5,
+    number: 1,
+    reason: 'Khách hẹn lại',
+    productId: 'p-101',
+    quantity: 1,
+    page: 1,
+    pageSize: 10,
+    search: 'a',
+    lat: 18.68,
+    lng: 105.67,
+    latitude: '18.68504',
+    longitude: '105.67377',
+    label: 'scl',
+    value: 'kv1001',
+    step: 0,
+    isMonth: false,
+    distance: 2000,
+    fromDate: '2024-01-08',
+    toDate: '2024-01-15',
+  };
   const ODD: [string, unknown][] = [
     ['an object with its own toString', { toString: 1, valueOf: 1 }],
     ['a nested object', { x: { y: [1] } }],
     ['an array', [1, ['2']]],
+    ['an array of one number', [5000]],
     ['non-ASCII text', 'ñ٣😀\u0000'],
     ['a huge number', 1e308],
+    ['a number past any weight', 1e306],
     ['a negative number', -1],
+    ['a fraction', 0.5],
     ['null', null],
     ['true', true],
+    ['"false"', 'false'],
     ['a prototype name', '__proto__'],
+    ['a long text', 'x'.repeat(200_000)],
+    ['a 400-digit text', '9'.repeat(400)],
+    ['NaN text', 'NaN'],
   ];
+  const TOKENS = ['', SEED.client.token, SEED.driver.token, SEED.owner.token, SEED.vip.token];
+  const ROUTE_FILES = readdirSync(join(dirname(fileURLToPath(import.meta.url)), 'routes'))
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.startsWith('_'))
+    .map((f) => f.slice(0, -3))
+    .sort();
 
-  it('no handler throws on them, whoever asks', async () => {
-    const all = await loadRouteModules();
-    const modules = Object.fromEntries(AREAS.filter((a) => all[a]).map((a) => [a, all[a]]));
-    const odd = await startSim({ modules });
-    try {
+  it('covers every route file', async () => {
+    expect(Object.keys(await loadRouteModules()).sort()).toEqual(ROUTE_FILES);
+    expect(ROUTE_FILES).toContain('shops');
+  });
+
+  // each route file by itself: every field of every path, odd in turn and all at once, whoever asks
+  it.each(ROUTE_FILES)(
+    '%s: no handler throws or answers a number that is not finite',
+    async (area) => {
+      const all = await loadRouteModules();
+      const sim = new Sim({ [area]: all[area] }, { print: () => {} });
       const failed: string[] = [];
-      for (const path of odd.sim.routedPaths()) {
-        for (const [name, v] of ODD) {
-          for (const token of ['', SEED.client.token, SEED.driver.token, SEED.owner.token]) {
-            odd.sim.reset();
-            const body = Object.fromEntries(FIELDS.split(' ').map((f) => [f, v]));
-            const res = await fetch(`${odd.url}/${path}`, {
-              method: 'POST',
-              headers: { 'Content-Type': 'application/json', kavelokeycode: ` ${token}` },
-              body: JSON.stringify(body),
-            });
-            if ((await res.json()).data === 'SimHandlerError') failed.push(`${path} with ${name}`);
+      for (const path of sim.routedPaths()) {
+        for (const token of TOKENS) {
+          sim.reset();
+          for (const [name, v] of ODD) {
+            const bodies = [
+              Object.fromEntries(FIELDS.split(' ').map((f) => [f, v])),
+              ...FIELDS.split(' ').map((f) => ({ ...BASE, [f]: v })),
+            ];
+            for (const body of bodies) {
+              const { data } = await sim.call(path, body, token);
+              if (data === 'SimHandlerError' || data === 'SimNonFiniteNumber')
+                failed.push(`${path} with ${name} (${String(data)})`);
+            }
           }
         }
       }
       expect([...new Set(failed)]).toEqual([]);
-    } finally {
-      await odd.close();
-    }
-  }, 30_000);
+    },
+    120_000,
+  );
 });

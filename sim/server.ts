@@ -130,7 +130,23 @@ export const SIM_ERRORS = {
   tooLarge: 'SimBodyTooLarge',
   fieldTooLarge: 'SimFieldTooLarge',
   tooDeep: 'SimBodyTooDeep',
+  nonFinite: 'SimNonFiniteNumber',
 } as const;
+
+/** Whether an answer holds Infinity or NaN somewhere (JSON would send it as null, silently). */
+function hasNonFinite(value: unknown): boolean {
+  const stack = [value];
+  const seen = new Set<object>();
+  while (stack.length) {
+    const v = stack.pop();
+    if (typeof v === 'number' && !Number.isFinite(v)) return true;
+    if (v && typeof v === 'object' && !seen.has(v)) {
+      seen.add(v);
+      for (const x of Object.values(v)) stack.push(x);
+    }
+  }
+  return false;
+}
 
 const IMAGE_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -259,6 +275,26 @@ class RequestLog {
     this.entries.push(entry);
     this.sizes.set(entry, size);
     this.bytes += size;
+    this.trim(entry);
+    return entry;
+  }
+
+  /** Notes the answer of an entry: a copy cut like a body, counted in the log's size. */
+  answered(entry: LogEntry, answer: NonNullable<LogEntry['answer']>): void {
+    const limits = this.limits();
+    const { copy, bytes } = answer.envelope
+      ? logCopy(answer.envelope, limits)
+      : { copy: undefined, bytes: 0 };
+    entry.answer = { ...answer, envelope: copy as typeof answer.envelope };
+    if (!this.sizes.has(entry)) return;
+    this.sizes.set(entry, (this.sizes.get(entry) ?? 0) + bytes);
+    this.bytes += bytes;
+    this.trim(entry);
+  }
+
+  /** Drops the oldest entries past the bounds; the newest one stays, its body and answer cut to notes. */
+  private trim(entry: LogEntry): void {
+    const limits = this.limits();
     let drop = 0;
     while (
       this.entries.length - drop > 1 &&
@@ -268,13 +304,17 @@ class RequestLog {
       drop++;
     }
     if (drop) this.entries.splice(0, drop);
-    // one entry alone over the bound keeps only a note of its body
+    // one entry alone over the bound keeps only notes of its body and answer
     if (this.bytes > limits.logBytes) {
       entry.body = '[body too large for the log]';
+      if (entry.answer?.envelope)
+        entry.answer = {
+          ...entry.answer,
+          envelope: { id: entry.answer.envelope.id, data: '[answer too large for the log]' },
+        };
       this.bytes = 1024;
       this.sizes.set(entry, this.bytes);
     }
-    return entry;
   }
 
   /** The entries of one path, oldest first. */
@@ -381,6 +421,9 @@ function controlRefusal(req: IncomingMessage, method: string): string | null {
   }
   return null;
 }
+
+/** What an in-process call stands in for: a request from this machine with no headers. */
+const LOCAL_REQUEST = { headers: {}, socket: { remoteAddress: '127.0.0.1' } } as unknown as IncomingMessage;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -620,7 +663,7 @@ export class Sim {
       body,
     });
     const answer = (status: number, envelope?: { id: unknown; data: unknown }, fault?: Fault['kind']) => {
-      entry.answer = { status, envelope, fault };
+      this.log.answered(entry, { status, envelope, fault });
       if (this.verbose) {
         this.print(
           `[sim] ${path} ${entry.userId ?? '-'} -> ${envelope ? `id ${String(envelope.id)}` : `HTTP ${status}`}`,
@@ -681,24 +724,43 @@ export class Sim {
 
     if (text === null) return envelope(1, SIM_ERRORS.tooLarge);
     if (!parsed || !parsed.ok) return envelope(1, SIM_ERRORS.badJson);
-    const shape = measure(parsed.value);
-    if (shape.depth > this.limits.bodyDepth) return envelope(1, SIM_ERRORS.tooDeep);
-    if (shape.longest > this.limits.fieldBytes) return envelope(1, SIM_ERRORS.fieldTooLarge);
-    if (!route) return envelope(1, KNOWN_PATHS.has(path) ? SIM_ERRORS.notModelled : SIM_ERRORS.unknownPath);
+    const env = await this.call(path, parsed.value, token, req);
+    return envelope(env.id, env.data);
+  }
 
+  /**
+   * The envelope of one gateway request whose body is parsed already: the checks of the body, the
+   * route and its sign-in rule, the handler. The HTTP path adds faults and the log; tests of many
+   * odd bodies call it in-process (`req` then stands for a request from this machine).
+   */
+  async call(
+    path: string,
+    value: unknown,
+    token = '',
+    req: IncomingMessage = LOCAL_REQUEST,
+  ): Promise<{ id: unknown; data: unknown }> {
+    const route = this.routes.get(path);
+    const shape = measure(value);
+    if (shape.depth > this.limits.bodyDepth) return { id: 1, data: SIM_ERRORS.tooDeep };
+    if (shape.longest > this.limits.fieldBytes) return { id: 1, data: SIM_ERRORS.fieldTooLarge };
+    if (!route)
+      return { id: 1, data: KNOWN_PATHS.has(path) ? SIM_ERRORS.notModelled : SIM_ERRORS.unknownPath };
     const auth = route.auth ?? 'user';
     const user = auth === 'none' ? null : this.userByToken(token);
-    if (auth === 'user' && !user) return envelope(2, 63);
-    const args =
-      parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value) ? parsed.value : {};
+    if (auth === 'user' && !user) return { id: 2, data: 63 };
+    const body = value && typeof value === 'object' && !Array.isArray(value) ? value : {};
     try {
-      const data = await route.handle({ path, body: args, user, sim: this, req });
-      if (data instanceof GateFailure) return envelope(data.id, data.code);
-      return envelope(0, data);
+      const data = await route.handle({ path, body, user, sim: this, req });
+      if (data instanceof GateFailure) return { id: data.id, data: data.code };
+      if (hasNonFinite(data)) {
+        this.print(`[sim] ${route.area}.ts answered ${path} with a number that is not finite`);
+        return { id: 1, data: SIM_ERRORS.nonFinite };
+      }
+      return { id: 0, data };
     } catch (err) {
-      if (err instanceof GateFailure) return envelope(err.id, err.code);
+      if (err instanceof GateFailure) return { id: err.id, data: err.code };
       this.print(`[sim] ${route.area}.ts failed on ${path}: ${(err as Error)?.stack ?? err}`);
-      return envelope(1, SIM_ERRORS.handlerError);
+      return { id: 1, data: SIM_ERRORS.handlerError };
     }
   }
 

@@ -30,6 +30,9 @@ export function orderSim() {
     get sim() {
       return s.sim;
     },
+    get url() {
+      return s.url;
+    },
     post,
     control,
     order: (id: string) => control(`order?invoiceId=${id}`),

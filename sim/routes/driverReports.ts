@@ -3,6 +3,7 @@
 import { defineRoutes, E, fail, openRoute, type Sim, type SimUser } from '../kit';
 import { recordOut, worldOf, type SimOrder } from '../orders/world';
 import { numeric } from '../orders/pricing';
+import { flagOf, wholeOf } from '../orders/fields';
 import { foldText } from '../places';
 import { loadingFee } from '../fixtures/tariff';
 import { orderRoute } from './orders';
@@ -13,6 +14,8 @@ export const WEEK_START = '2024-01-07T17:00:00.000Z';
 /** What the company keeps of a delivered order's fare. */
 export const COMMISSION = 0.1;
 export const BAD_TIME = 'Thời gian không hợp lệ';
+/** How many weeks or months back (or on) the ranking goes: ten years of weeks. */
+const MAX_STEP = 520;
 export const OTHER_ZONE = 'Bạn chỉ xem được xếp hạng khu vực của mình';
 
 const VN = 7 * 3600_000;
@@ -170,8 +173,14 @@ export default defineRoutes({
         const zone = user.zoneId;
         if (!zone || (body.zoneId !== undefined && body.zoneId !== null && body.zoneId !== zone))
           return { ex: OTHER_ZONE };
-        const step = Math.trunc(numeric(body.step)) || 0;
-        const { start, end } = period(!!body.isMonth, step, Date.now());
+        const step =
+          body.step === undefined || body.step === null
+            ? { ok: true as const, value: 0 }
+            : wholeOf(body.step, 'step', -MAX_STEP, MAX_STEP);
+        const isMonth = flagOf(body.isMonth, 'isMonth');
+        if (!step.ok) return { ex: step.ex };
+        if (!isMonth.ok) return { ex: isMonth.ex };
+        const { start, end } = period(isMonth.value, step.value, Date.now());
         const inPeriod = (o: SimOrder) => {
           const t = Date.parse(o.created);
           return t >= start && t < end;

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from '../server';
 import { SEED } from '../fixtures/users';
+import { E } from '../kit';
 import push from './push';
 import track from './track';
 
@@ -94,6 +95,46 @@ describe('push service', () => {
   it('refuses a stream for a token it never issued, and a registration without a signed-in user', async () => {
     expect((await fetch(`${s.url}/push/stream?token=nope`)).status).toBe(404);
     expect(await post('app/app_device_token', { id: 'x' })).toEqual({ id: 2, data: 63 });
+  });
+});
+
+describe('push registrations', () => {
+  it.each([
+    ['a token never issued', async () => ({ id: 'pt-made-up' }), { id: 1, data: E.Permission }],
+    [
+      'a token deleted',
+      async () => {
+        const { token } = await post('__sim/push/token', {});
+        await post('__sim/push/token/delete', { token });
+        return { id: token };
+      },
+      { id: 1, data: E.Permission },
+    ],
+    [
+      'a device name of 201 characters',
+      async () => ({ id: (await post('__sim/push/token', {})).token, deviceId: 'x'.repeat(201) }),
+      { id: 1, data: E.InvalidModel },
+    ],
+    [
+      'a field of 1 MB',
+      async () => ({ id: (await post('__sim/push/token', {})).token, systemName: 'x'.repeat(1024 * 1024) }),
+      { id: 1, data: 'SimBodyTooLarge' },
+    ],
+  ])('refuses %s and keeps nothing', async (_n, body, answer) => {
+    expect(await post('app/app_device_token', await body(), CLIENT.token)).toEqual(answer);
+    expect((await get('__sim/push/devices')).devices).toEqual([]);
+  });
+
+  it('registers an issued token with its short device facts', async () => {
+    const { token } = await post('__sim/push/token', {});
+    const facts = { deviceUID: 'dev-1', deviceId: 'Pixel 8', systemName: 'Android', systemVersion: '14' };
+    expect((await post('app/app_device_token', { id: token, ...facts }, CLIENT.token)).data).toEqual({
+      id: token,
+      active: true,
+    });
+    expect((await get('__sim/push/devices')).devices).toEqual([
+      expect.objectContaining({ id: token, userId: CLIENT.id, ...facts }),
+    ]);
   });
 });
 

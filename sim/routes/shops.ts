@@ -1,6 +1,6 @@
 // The catalogue for clients: the shop list around a position, one shop and its products, every
 // product, and one product with its versions. Distances are measured from the position sent.
-import { defineRoutes, userRoute, type Sim } from '../kit';
+import { defineRoutes, text, userRoute, type Sim } from '../kit';
 import { ALL_PRODUCTS, makeProduct, type SimProduct } from '../fixtures/products';
 import { ALL_SHOPS, makeShop, shopHours, withHours, type SimShop } from '../fixtures/shops';
 
@@ -48,7 +48,7 @@ function whole(v: unknown, fallback: number, min: number, max: number): number {
 
 /** Case and accents do not matter to a search. */
 const fold = (s: unknown) =>
-  String(s ?? '')
+  text(s)
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/[đĐ]/g, 'd')
@@ -60,11 +60,16 @@ const matches = (label: string, search: unknown) => {
   return q === '' || fold(label).includes(q);
 };
 
+/** A coordinate as a number or a numeric text; anything else (an object, an array) is none. */
+const coordinate = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+
 function position(body: { lat?: unknown; lng?: unknown }): { lat: number; lng: number } | null {
-  const lat = Number(body.lat);
-  const lng = Number(body.lng);
-  if (body.lat == null || body.lng == null || body.lat === '' || body.lng === '') return null;
-  return Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : null;
+  const lat = coordinate(body.lat);
+  const lng = coordinate(body.lng);
+  return Number.isFinite(lat) && Math.abs(lat) <= 90 && Number.isFinite(lng) && Math.abs(lng) <= 180
+    ? { lat, lng }
+    : null;
 }
 
 /** Great-circle distance in kilometres, rounded to metres. */
