@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SEED } from '../../../sim/fixtures/users';
 import { device_token_active } from '../store/device';
 import { active_device_token, deactive_device_token } from './device';
@@ -6,7 +6,11 @@ import { FAILURES, signedInStore, withSim, type SimHandle } from './testing';
 
 const h = withSim();
 const { token, id: userId } = SEED.driver;
-const PUSH = 'pt-test-1';
+// a push token the simulator's push service handed out: only those register
+let PUSH = '';
+beforeEach(async () => {
+  PUSH = (await h.control<{ token: string }>('push/token', {})).token;
+});
 
 async function register(sim: SimHandle, userToken = token) {
   const res = await fetch(`${sim.url}/app/app_device_token`, {

@@ -141,7 +141,7 @@ describe('a driver’s steps', () => {
       true,
     );
     expect(await order('kv1101')).toMatchObject({ status: 2, driverId: SEED.driver.id });
-    const images = [{ id: '-1', imageData: 'data:image/jpeg;base64,AAAA' }];
+    const images = [{ id: '-1', imageData: 'data:image/jpeg;base64,/9j/4AAQ' }];
     expect(
       await s.dispatch(driver_confirm_get_invoice(token, { id: 'kv1101', images, receiverPay: true }, done)),
     ).toBe(true);

@@ -45,13 +45,13 @@ const shot = (path: string): CapturedImage => ({
   height: 300,
   size: 9,
 });
-/** Picks three library photos into the step's slots. */
+/** Picks three library photos into the step's slots (jpeg signatures: the gateway takes only picture bytes). */
 async function pickThree() {
   camera().picked = ['blob:a', 'blob:b', 'blob:c'].map(shot);
   for (const [p, data] of [
-    ['blob:a', 'QQ=='],
-    ['blob:b', 'Qg=='],
-    ['blob:c', 'Qw=='],
+    ['blob:a', '/9j/4AAQ'],
+    ['blob:b', '/9j/4AAR'],
+    ['blob:c', '/9j/4AAS'],
   ])
     files().files[p] = data;
   fireEvent.click(screen.getByTestId('invoice-image-slot-0'));
@@ -60,9 +60,9 @@ async function pickThree() {
   await vi.waitFor(() => expect(screen.queryAllByTestId(/invoice-image-picture-/)).toHaveLength(3));
 }
 const UPLOADS = [
-  { id: '-1', imageData: 'data:image/jpeg;base64,QQ==' },
-  { id: '-1', imageData: 'data:image/jpeg;base64,Qg==' },
-  { id: '-1', imageData: 'data:image/jpeg;base64,Qw==' },
+  { id: '-1', imageData: 'data:image/jpeg;base64,/9j/4AAQ' },
+  { id: '-1', imageData: 'data:image/jpeg;base64,/9j/4AAR' },
+  { id: '-1', imageData: 'data:image/jpeg;base64,/9j/4AAS' },
 ];
 
 describe('the amounts alert', () => {

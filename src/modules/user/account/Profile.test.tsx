@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { fakes, withSim } from '../../../core/services/testing';
 import { REMOVE_ACCOUNT_FAILED } from '../../../core/services/auth';
@@ -29,7 +29,11 @@ import { nav, openOnStack, signIn, withStore } from './testing';
 
 const h = withSim();
 const alert = () => alertFacility.current() as ReturnType<typeof fakeAlert>;
-const PUSH_TOKEN = 'pt-account-test';
+// a push token the simulator's push service handed out: only those register
+let PUSH_TOKEN = '';
+beforeEach(async () => {
+  PUSH_TOKEN = (await h.control<{ token: string }>('push/token', {})).token;
+});
 
 async function showAccount(store: AppStore) {
   const componentId = await openOnStack(Screens.Account);

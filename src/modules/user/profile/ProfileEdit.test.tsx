@@ -93,7 +93,7 @@ describe('sending the profile', () => {
   });
 
   it('a photo and nothing else sends the record\u2019s values with the new picture', async () => {
-    files().files[SHOT] = 'QUJD';
+    files().files[SHOT] = '/9j/4AAQ';
     const store = signIn(h, SEED.client.id, (u) => (u.refUser = '0901999999'));
     perms().answers.camera = 'granted';
     await showEditor(store);
@@ -106,12 +106,13 @@ describe('sending the profile', () => {
     expect(updates()).toEqual([
       expect.objectContaining({
         displayName: SEED.client.displayName,
-        photoData: 'data:image/jpeg;base64,QUJD',
+        photoData: 'data:image/jpeg;base64,/9j/4AAQ',
         refUser: '0901999999',
         email: SEED.client.email,
       }),
     ]);
-    expect(store.getState().a.photoURL).toBe('data:image/jpeg;base64,QUJD');
+    // the gateway keeps the picture on its image host; the record holds its path
+    expect(store.getState().a.photoURL).toMatch(/^up\/[0-9a-f]+\.jpg$/);
   });
 
   it.each([
