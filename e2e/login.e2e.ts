@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEED } from '../sim/fixtures/users';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, freshPhone as fresh, shooter, simControl, type Win } from './userFlows';
+import { answerDialogs, freshPhone as fresh, seedTokens, shooter, simControl, type Win } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -125,7 +125,9 @@ describe('sign-in in the browser', () => {
     const { page } = await b.open('/', PHONE);
     await page.getByTestId('screen-landing').waitFor();
     // a signed-in user whose record has no phone number opens the order page
-    const { phoneNumber: _none, ...record } = SEED.client;
+    const { phoneNumber: _none, ...seeded } = SEED.client;
+    // the token the running simulator made for him
+    const record = { ...seeded, token: (await seedTokens(b.baseUrl()))[SEED.client.id] };
     await page.evaluate(async (record) => {
       const k = (window as unknown as Win).__kavelo;
       k.store.dispatch({ type: 'user/AUTH', payload: record });
