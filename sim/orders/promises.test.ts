@@ -2,7 +2,7 @@
 // The order world under abuse: money walks (balance before and after) through copies and contract
 // updates, numbers and truth values out of the forms' ranges, and photos that are not pictures.
 import { describe, expect, it } from 'vitest';
-import { orderSim, TRIP } from './testKit';
+import { draftOrder, orderSim, TRIP } from './testKit';
 import { SEED } from '../fixtures/users';
 import { badField, TIPS } from './fields';
 import { notAPhoto } from './world';
@@ -13,17 +13,7 @@ const { post, control, order } = t;
 const { client, driver, vip, owner } = SEED;
 
 const money = (id: string) => t.sim.userById(id)!.money ?? 0;
-const draft = (over: object = {}) => ({
-  serviceId: 'fast',
-  ...TRIP,
-  receiver: 'Chị Hoa',
-  receiverPhone: '0912000101',
-  weight: 5,
-  cod: 0,
-  note: '',
-  payment: false,
-  ...over,
-});
+const draft = draftOrder;
 
 /** An order of the client under way with the driver (2), made and accepted as the app does. */
 async function underWay(over: object = {}) {

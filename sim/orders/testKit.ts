@@ -51,3 +51,17 @@ export function orderSim() {
 
 /** Two places of Vinh 2.9 km apart by the simulator's route. */
 export const TRIP = { startId: 'na-0018', endId: 'na-0073' };
+
+/** A create request as the order form sends it for a "fast" order of TRIP. */
+export const draftOrder = (over: object = {}) => ({
+  serviceId: 'fast',
+  ...TRIP,
+  receiver: 'Chị Hoa',
+  receiverPhone: '0912000101',
+  weight: 5,
+  cod: 0,
+  note: 'Gọi trước',
+  payment: false,
+  promote: '',
+  ...over,
+});

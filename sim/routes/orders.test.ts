@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { orderSim, TRIP } from '../orders/testKit';
+import { draftOrder, orderSim, TRIP } from '../orders/testKit';
 import { SEED } from '../fixtures/users';
 import { BLOCKED, TAKEN, WRONG_STATUS } from '../orders/world';
 import { NO_PROMOTION, NO_TRUCK, PROMOTION_EXPIRED, PROMOTION_NOT_HERE } from '../orders/pricing';
@@ -11,18 +11,7 @@ const t = orderSim();
 const { post, control, order, pushesTo } = t;
 const { client, client2, driver, driver2, vip } = SEED;
 
-const draft = (over: object = {}) => ({
-  serviceId: 'fast',
-  ...TRIP,
-  receiver: 'Chị Hoa',
-  receiverPhone: '0912000101',
-  weight: 5,
-  cod: 0,
-  note: 'Gọi trước',
-  payment: false,
-  promote: '',
-  ...over,
-});
+const draft = draftOrder;
 async function create(over: object = {}, token = client.token) {
   return (await post('app/app_inv_create', draft(over), token)).data;
 }
