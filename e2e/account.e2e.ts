@@ -122,10 +122,13 @@ describe('account, profile and address book in the browser', () => {
       return [img.naturalWidth, img.naturalHeight];
     }, photo);
     expect(size).toEqual([100, 100]);
-    // the card shows the new picture
+    // the card shows the new picture, from the image host: the record carries its path, not its bytes
     const cardImg = page.getByTestId('profile-card').locator('img');
     await cardImg.first().waitFor({ state: 'attached' });
-    expect(await cardImg.first().getAttribute('src')).toBe(photo);
+    const src = String(await cardImg.first().getAttribute('src'));
+    expect(src).toMatch(/\/gw\/img\/up\/[0-9a-f]+\.jpg$/);
+    const served = Buffer.from(await (await page.request.get(src)).body()).toString('base64');
+    expect(served).toBe(photo.slice('data:image/jpeg;base64,'.length));
     await shot(page, '04-account-after-save');
 
     // the address book: two places found by search
