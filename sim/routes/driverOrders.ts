@@ -83,14 +83,12 @@ export default defineRoutes({
         if (!c.ok) return c.answer;
         const o = c.o;
         if (!o.map.end?.place_id) return { ex: NEED_END };
+        const payer = flagOf(body.receiverPay, 'receiverPay');
+        if (!payer.ok) return { ex: payer.ex };
         const images = takeImages(sim, o, body.images);
         if (!images.ok) return { ex: images.ex };
         const patch: Partial<SimOrder> = { images: images.images };
-        if (body.receiverPay !== undefined) {
-          const payer = flagOf(body.receiverPay, 'receiverPay');
-          if (!payer.ok) return { ex: payer.ex };
-          patch.receiverPay = payer.value;
-        }
+        if (body.receiverPay !== undefined) patch.receiverPay = payer.value;
         move(sim, o, S.DriverGet, patch);
         return recordOut(sim, o, user.id);
       }),
