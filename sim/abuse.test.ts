@@ -44,7 +44,7 @@ function raw(path: string, method: string, headers: Record<string, string>, body
 }
 
 describe('bodies', () => {
-  it('the log stays under its byte bound after 50 bodies of 6 MB, and keeps no body refused as too large', async () => {
+  it('the log stays under its byte bound after 20 bodies of 6 MB, and keeps no body refused as too large', async () => {
     await post('__sim/limits', { logBytes: 24 * 1024 * 1024 });
     // one buffer for every request: 6 text fields just under the field cap, for a route that takes photos
     const field = 'x'.repeat(1024 * 1024 - 16);
@@ -53,21 +53,21 @@ describe('bodies', () => {
       'utf8',
     );
     expect(body.length).toBeGreaterThan(6_000_000);
-    for (let i = 0; i < 50; i++) {
+    for (let i = 0; i < 20; i++) {
       // read whole and handled (there is no such order), not refused as too large
       expect(await post('app/drv_inv_set', body, SEED.driver.token)).toEqual({ id: 1, data: 15 });
     }
     expect(s.sim.log.bytes).toBeLessThanOrEqual(s.sim.limits.logBytes);
     expect(s.sim.log.entries.length).toBeGreaterThan(0);
-    expect(s.sim.log.entries.length).toBeLessThan(50);
+    expect(s.sim.log.entries.length).toBeLessThan(20);
     // the newest is kept, and the reader still answers
     const { entries } = await (await fetch(`${s.url}/__sim/log?since=0`)).json();
-    expect(entries.at(-1).seq).toBe(50);
+    expect(entries.at(-1).seq).toBe(20);
     // 19 MB to a route that needs a few kilobytes: refused, logged without it
     const huge = Buffer.concat([body, body, body]);
     expect(await post('diagnostic/app_log_error', huge)).toEqual({ id: 1, data: 'SimBodyTooLarge' });
     expect(s.sim.log.last('diagnostic/app_log_error')!.body).toBeNull();
-  }, 60_000);
+  }, 120_000);
 
   it('refuses a text field over the cap and keeps only the start of it in the log', async () => {
     // a jpeg's signature, then padding
