@@ -5,7 +5,7 @@ import { getHeapStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type RunningSim } from './server';
-import { SEED } from './fixtures/users';
+import { SEED, USERS } from './fixtures/users';
 import { BOUNDS, bytesOf } from './bounded';
 import { reportsOf } from './routes/diagnostic';
 import { supportRequestsOf } from './routes/support';
@@ -104,7 +104,7 @@ describe('stores', () => {
       s.sim.addUser({ phoneNumber: `+8497${String(i).padStart(7, '0')}` });
     expect(s.sim.userById(first.id)).toBeNull();
     expect(s.sim.userById(SEED.client.id)).not.toBeNull();
-    expect(s.sim.users.length).toBe(8 + BOUNDS.users);
+    expect(s.sim.users.length).toBe(USERS.length + BOUNDS.users);
 
     const tokens = [];
     for (let i = 0; i <= BOUNDS.pushTokens; i++)
