@@ -2,7 +2,7 @@
 // The order world under abuse: money walks (balance before and after) through copies and contract
 // updates, numbers and truth values out of the forms' ranges, and photos that are not pictures.
 import { describe, expect, it } from 'vitest';
-import { draftOrder, orderSim, TRIP } from './testKit';
+import { CONTRACT_UPDATE, draftOrder, orderSim, TRIP } from './testKit';
 import { SEED } from '../fixtures/users';
 import { badField, TIPS } from './fields';
 import { notAPhoto } from './world';
@@ -102,14 +102,8 @@ describe("the contract update: the driver's form, the app's tips, the contract's
     post(
       'app/drv_inv_update_vip',
       {
-        invoiceId: 'kv1301',
-        serviceId: 'fast',
-        startId: 'na-0001',
-        endId: 'na-0006',
-        receiver: 'Anh Tú',
-        receiverPhone: '0912000199',
+        ...CONTRACT_UPDATE,
         cod: '0',
-        weight: 5,
         ownerPrice: 0,
         payment: 0,
         ...over,

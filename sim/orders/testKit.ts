@@ -65,3 +65,14 @@ export const draftOrder = (over: object = {}) => ({
   promote: '',
   ...over,
 });
+
+/** The contract order kv1301 of the seeded driver completed as his form sends it. */
+export const CONTRACT_UPDATE = {
+  invoiceId: 'kv1301',
+  serviceId: 'fast',
+  startId: 'na-0001',
+  endId: 'na-0006',
+  receiver: 'Anh Tú',
+  receiverPhone: '0912000199',
+  weight: 5,
+};

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { draftOrder, orderSim, TRIP } from '../orders/testKit';
+import { CONTRACT_UPDATE, draftOrder, orderSim, TRIP } from '../orders/testKit';
 import { SEED } from '../fixtures/users';
 import { BLOCKED, TAKEN, WRONG_STATUS } from '../orders/world';
 import { NO_PROMOTION, NO_TRUCK, PROMOTION_EXPIRED, PROMOTION_NOT_HERE } from '../orders/pricing';
@@ -381,14 +381,8 @@ describe('refusals change nothing', () => {
 
   it("a contract update keeps the client, the driver and the simulator's money", async () => {
     const body = {
-      invoiceId: 'kv1301',
-      serviceId: 'fast',
-      startId: 'na-0001',
-      endId: 'na-0006',
-      receiver: 'Anh Tú',
-      receiverPhone: '0912000199',
+      ...CONTRACT_UPDATE,
       cod: '150000',
-      weight: 5,
       total: 1,
       price: 1,
       ownerId: client.id,
