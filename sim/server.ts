@@ -926,9 +926,6 @@ export interface RunningSim {
 export async function startSim(opts: SimOptions & { port?: number } = {}): Promise<RunningSim> {
   const sim = await createSim({ print: () => {}, ...opts });
   const server = createServer(sim.handle);
-  // idle connections stay open longer than a client keeps them (fetch: 4 s): the client closes
-  // first, so a request sent just as the server closed the connection is never reset
-  server.keepAliveTimeout = 30_000;
   await new Promise<void>((ok, ko) => {
     server.once('error', ko);
     server.listen(opts.port ?? 0, '127.0.0.1', () => ok());
