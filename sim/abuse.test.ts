@@ -31,9 +31,10 @@ async function post(path: string, body: unknown, token?: string) {
 }
 
 /** A raw request, with the headers a test gives (fetch will not send every header). */
-function raw(path: string, method: string, headers: Record<string, string>, body = '') {
+function raw(path: string, method: string, headers: Record<string, string>, body: string | Buffer = '') {
   return new Promise<{ status: number; headers: Record<string, unknown>; text: string }>((ok, ko) => {
-    const r = request(`${s.url}${path}`, { method, headers }, (res) => {
+    // a fresh connection each time: a kept-alive one may be closed by the server as a slow test writes
+    const r = request(`${s.url}${path}`, { method, headers, agent: false }, (res) => {
       let text = '';
       res.on('data', (c: Buffer) => (text += c.toString()));
       res.on('end', () => ok({ status: res.statusCode!, headers: res.headers, text }));
@@ -65,7 +66,13 @@ describe('bodies', () => {
     expect(entries.at(-1).seq).toBe(20);
     // 19 MB to a route that needs a few kilobytes: refused, logged without it
     const huge = Buffer.concat([body, body, body]);
-    expect(await post('diagnostic/app_log_error', huge)).toEqual({ id: 1, data: 'SimBodyTooLarge' });
+    const refused = await raw(
+      '/diagnostic/app_log_error',
+      'POST',
+      { 'Content-Type': 'application/json' },
+      huge,
+    );
+    expect(JSON.parse(refused.text)).toEqual({ id: 1, data: 'SimBodyTooLarge' });
     expect(s.sim.log.last('diagnostic/app_log_error')!.body).toBeNull();
   }, 120_000);
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // What the simulator keeps stays bounded whoever posts to it: bodies past what a route needs are
 // refused unread, every store drops its oldest entries, and pictures travel by reference.
+import { request } from 'node:http';
 import { getHeapStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -33,13 +34,18 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => s.sim.reset());
 
-async function post(path: string, body: string | object, token?: string) {
-  const res = await fetch(`${s.url}/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { kavelokeycode: ` ${token}` } : {}) },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
+/** A POST on a fresh connection: a kept-alive one may be closed by the server while a slow test writes. */
+function post(path: string, body: string | object, token?: string) {
+  return new Promise<{ status: number; text: string }>((ok, ko) => {
+    const headers = { 'Content-Type': 'application/json', ...(token ? { kavelokeycode: ` ${token}` } : {}) };
+    const r = request(`${s.url}/${path}`, { method: 'POST', headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => ok({ status: res.statusCode!, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    r.on('error', ko);
+    r.end(typeof body === 'string' ? body : JSON.stringify(body));
   });
-  return { status: res.status, text: await res.text() };
 }
 const data = async (path: string, body: object, token?: string) =>
   (JSON.parse((await post(path, body, token)).text) as { data: any }).data;
