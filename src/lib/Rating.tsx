@@ -12,6 +12,7 @@ import {
 import { timers, type TimerId } from '../platform/timers';
 import { TextStyled } from './text';
 import { AppColors } from './theme';
+import { motionMs } from '../platform/motion';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -79,7 +80,7 @@ function AnimatedStar({
     }
     const anim = Animated.timing(scale, {
       toValue: active ? config.scale : 1,
-      duration: config.duration,
+      duration: motionMs(config.duration),
       easing: config.easing,
       useNativeDriver: true,
     });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { TextStyled } from './text';
 import { AppColors } from './theme';
+import { motionMs } from '../platform/motion';
 
 // the track takes its colour from the same animation as the thumb
 const AnimatedTrack = Animated.createAnimatedComponent(TouchableOpacity);
@@ -78,7 +79,7 @@ export function Switch({
   useEffect(() => {
     const anim = Animated.timing(position, {
       toValue: value ? 0 : -1,
-      duration: animationSpeed,
+      duration: motionMs(animationSpeed),
       // the track's colour rides on the same value, which a native driver would not animate
       useNativeDriver: false,
     });

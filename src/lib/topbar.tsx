@@ -63,6 +63,9 @@ export function ButtonBackCircle({ onPress }: { onPress?: Press }) {
   );
 }
 
+// the screen's title is its first-level heading; a new screen hands it the focus
+const TITLE = { role: 'heading', 'aria-level': 1, tabIndex: -1 } as const;
+
 type BarProps = { componentId?: string | null; title?: string };
 
 function useCloseAction(componentId: string | null | undefined) {
@@ -85,7 +88,7 @@ export function TopMenuSimple({ componentId, title }: BarProps) {
     >
       <ButtonBack onPress={close} />
       <StyledView className="flex-1">
-        <TextStyled className="text-lg font-medium text-product-text text-center" text={title} />
+        <TextStyled className="text-lg font-medium text-product-text text-center" text={title} {...TITLE} />
       </StyledView>
     </StyledView>
   );
@@ -107,7 +110,7 @@ function BarWithRight({
         <IconLeft />
       </BackTouch>
       <StyledView className="flex-1 pr-4">
-        <TextStyled className="text-lg font-medium text-cl00 text-center" text={title} />
+        <TextStyled className="text-lg font-medium text-cl00 text-center" text={title} {...TITLE} />
       </StyledView>
       <StyledTouchable
         accessibilityRole="button"

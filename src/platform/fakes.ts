@@ -15,6 +15,7 @@ import { fakePermissions, permissionsFacility } from './permissions';
 import { fakePhoneNumber, phoneNumberFacility } from './phoneNumber';
 import { fakePosition, positionFacility } from './position';
 import { fakeMessaging, messagingFacility } from './push';
+import { fakeMotion, motionFacility } from './motion';
 import { fakeSecureStore, secureStoreFacility } from './secureStore';
 import { fakeToast, toastFacility } from './toast';
 import { cameraFacility, fakeCamera } from './camera';
@@ -54,6 +55,7 @@ export function installFakePlatform(opts: FakePlatformOptions = {}) {
     backgroundLocation: backgroundLocationFacility.install(fakeBackgroundLocation()),
     phoneNumber: phoneNumberFacility.install(fakePhoneNumber()),
     htmlView: htmlViewFacility.install(fakeHtmlView()),
+    motion: motionFacility.install(fakeMotion()),
   };
 }
 

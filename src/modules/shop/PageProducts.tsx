@@ -25,6 +25,7 @@ import { ButtonCartLanding } from '../layout/ButtonCart';
 import { priceText, ProductRating, ProductTouch, useOpenProduct } from './PageShopDetail';
 import { loadProductList, type ProductRecord } from './shopData';
 import { dimWhenPressed, SHOP_COLORS } from './shopStyles';
+import { reducedMotion } from '../../platform/motion';
 
 export const ALL_PRODUCTS_TITLE = 'Tất cả sản phẩm';
 export const SEARCH_PRODUCTS = 'Tìm kiếm sản phẩm';
@@ -166,7 +167,10 @@ function Products({ componentId }: { componentId?: string }) {
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     setShowTop(e.nativeEvent.contentOffset.y > TO_TOP_OFFSET);
   }, []);
-  const toTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []);
+  const toTop = useCallback(
+    () => listRef.current?.scrollToOffset({ offset: 0, animated: !reducedMotion() }),
+    [],
+  );
 
   const renderItem: ListRenderItem<ProductRecord> = useCallback(
     ({ item }) => <ProductItem data={item} openModal={openModal} />,

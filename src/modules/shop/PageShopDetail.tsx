@@ -32,6 +32,7 @@ import { RequireUser } from '../user/login/RequireUser';
 import { ButtonCartLanding } from '../layout/ButtonCart';
 import { loadShopProducts, loadShopView, type ProductRecord, type ShopRecord } from './shopData';
 import { dimWhenPressed, SHOP_COLORS } from './shopStyles';
+import { motionMs } from '../../platform/motion';
 
 /** A row card of 80 points and its top margin: rows are never measured. */
 export const PRODUCT_ROW_PITCH = 96;
@@ -89,7 +90,7 @@ export function ShopHeader({
   useEffect(() => {
     const run = Animated.timing(open, {
       toValue: searchBar ? 1 : 0,
-      duration: SEARCH_SLIDE_MS,
+      duration: motionMs(SEARCH_SLIDE_MS),
       useNativeDriver: false,
     });
     run.start();

@@ -1,5 +1,6 @@
 import { maps } from './facility';
 import type { LatLng } from './mercator';
+import { motionMs } from '../motion';
 
 export interface TimingConfig extends LatLng {
   duration?: number;
@@ -42,12 +43,9 @@ export class AnimatedCoordinate {
     return {
       start: (done?: (r: { finished: boolean }) => void) => {
         this.stop();
-        maps.fake?.glides.push({
-          to: { latitude: cfg.latitude, longitude: cfg.longitude },
-          duration: cfg.duration ?? 500,
-        });
+        const duration = motionMs(cfg.duration ?? 500);
+        maps.fake?.glides.push({ to: { latitude: cfg.latitude, longitude: cfg.longitude }, duration });
         const from = this.value;
-        const duration = cfg.duration ?? 500;
         const t0 = maps.now();
         const step = (now: number) => {
           const t = duration > 0 ? Math.min(1, (now - t0) / duration) : 1;

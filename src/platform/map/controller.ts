@@ -17,6 +17,7 @@ import {
 } from './mercator';
 import type { MapsApi } from './facility';
 import type { MapHandle, RegionChangeDetails } from './types';
+import { motionMs } from '../motion';
 
 export interface ControllerEvents {
   onMapReady?: () => void;
@@ -154,7 +155,8 @@ export class MapController {
   animateTo(target: View2D, duration: number) {
     this.stopAnim();
     const to = { center: target.center, zoom: this.clamp(target.zoom) };
-    if (!(duration > 0)) {
+    // with less motion asked for the camera goes there at once
+    if (!(motionMs(duration) > 0)) {
       this.jump(to);
       return;
     }

@@ -18,6 +18,8 @@ import type { ShownScreen } from './types';
 import { ScreenShownContext } from './shown';
 import { EASE_IN_OUT, EASE_OUT, useTransition } from './transition';
 import { whenQuiet } from '../idle';
+import { useReducedMotion } from '../motion';
+import { useScreenFocus } from './focus';
 
 const PUSH_MS = 240;
 const POP_MS = 200;
@@ -97,23 +99,30 @@ const StackCard = memo(function StackCard(props: {
   shown: boolean;
 }) {
   const { nav, screen, width, animateIn, leaving, hidden, covered, underMenu, shown } = props;
-  const x = useTransition('translateX', animateIn ? width : 0);
+  // with less motion asked for, a pushed screen stands in place from its first frame and a popped one goes at once
+  const still = useReducedMotion();
+  const slideIn = useRef(animateIn && !still).current;
+  const x = useTransition('translateX', slideIn ? width : 0);
   // a covered screen (or one under the open side menu) is out of reach of the keyboard too
   useInert(x.ref, covered || !!leaving, underMenu);
+  useScreenFocus(x.ref, { pushed: animateIn, active: !covered && !leaving });
   const { move } = x;
   useLayoutEffect(() => {
-    if (animateIn) move(0, PUSH_MS, EASE_OUT, { from: width });
+    if (slideIn) move(0, PUSH_MS, EASE_OUT, { from: width });
     // the width it starts from is that of the first draw only
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [animateIn, move]);
+  }, [slideIn, move]);
   useEffect(() => {
     if (!leaving) return;
-    move(width, POP_MS, EASE_IN_OUT, { done: () => leaving(screen.componentId) });
-  }, [leaving, screen.componentId, width, move]);
+    if (still) leaving(screen.componentId);
+    else move(width, POP_MS, EASE_IN_OUT, { done: () => leaving(screen.componentId) });
+  }, [leaving, still, screen.componentId, width, move]);
   return (
     <View
       ref={x.ref}
       testID={leaving ? undefined : `screen-${screen.name}`}
+      role="main"
+      tabIndex={-1}
       pointerEvents={covered || leaving ? 'none' : 'auto'}
       style={[styles.card, hidden && styles.hidden, x.style]}
     >
@@ -142,12 +151,15 @@ function ModalCard(props: {
     });
   }, [leaving, alpha, move, screen.componentId]);
   useInert(opacity.ref, !!leaving || covered);
+  useScreenFocus(opacity.ref, { pushed: true, active: !covered && !leaving });
   const layout = screen.options.layout;
   const background = layout?.componentBackgroundColor ?? layout?.backgroundColor ?? '#fff';
   return (
     <View
       ref={opacity.ref}
       testID={leaving ? undefined : `modal-${screen.name}`}
+      role="main"
+      tabIndex={-1}
       pointerEvents={leaving ? 'none' : 'auto'}
       style={[styles.fill, { backgroundColor: background }, opacity.style]}
     >
@@ -243,19 +255,21 @@ const SideMenu = memo(function SideMenu(props: {
   useMenuFocus(x.ref, box, open && shown);
   const moveMenu = x.move;
   const moveVeil = veil.move;
+  const still = useReducedMotion();
   useLayoutEffect(() => {
     // at start the menu already stands where it should: no animation frames for nothing
     if (was.current === open) return;
     was.current = open;
+    const ms = still ? 0 : MENU_MS;
     if (open) {
       // a hidden menu stands off the screen with the veil clear: both move from there at once
-      moveMenu(0, MENU_MS, EASE_IN_OUT);
-      moveVeil(1, MENU_MS, EASE_IN_OUT, veilThere.current ? {} : { from: 0 });
+      moveMenu(0, ms, EASE_IN_OUT);
+      moveVeil(1, ms, EASE_IN_OUT, veilThere.current || still ? {} : { from: 0 });
     } else {
-      moveMenu(-width, MENU_MS, EASE_IN_OUT, { done: () => setShown(false) });
-      moveVeil(0, MENU_MS, EASE_IN_OUT);
+      moveMenu(-width, ms, EASE_IN_OUT, { done: () => setShown(false) });
+      moveVeil(0, ms, EASE_IN_OUT);
     }
-  }, [open, width, moveMenu, moveVeil]);
+  }, [open, width, still, moveMenu, moveVeil]);
   useLayoutEffect(() => {
     veilThere.current = drawn;
   }, [drawn]);

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { osFacility, type FakeOS } from '../os';
 import { browserNavigator } from './browser';
@@ -10,6 +10,7 @@ import { useScreenShown } from './shown';
 import type { RootLayout } from './types';
 import { PRELOAD_WAIT_MS } from './core';
 import { setPhoneFrameSize } from '../screenSize';
+import { fakeMotion, motionFacility } from '../motion';
 
 const rootLayout = (first = 'home'): RootLayout => ({
   root: {
@@ -460,6 +461,160 @@ describe('navigator host moves', () => {
         vi.advanceTimersByTime(100);
       });
       expect(screen.queryByText(/"m":1/)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('navigator host with less motion asked for', () => {
+  const styleOf = (el: Element) => (el as HTMLElement).style;
+
+  it('draws a pushed screen in its place from the first frame, drops a popped one and moves the menu at once', async () => {
+    vi.useFakeTimers();
+    motionFacility.install(fakeMotion(true));
+    try {
+      const nav = await started();
+      render(<NavigatorHost nav={nav} />);
+      await act(async () => {
+        await nav.push('main', { component: { name: 'a', passProps: { n: 1 } } });
+      });
+      const card = screen.getByTestId('screen-a');
+      expect([styleOf(card).transform, styleOf(card).transitionDuration]).toEqual(['translateX(0px)', '0ms']);
+      await act(async () => {
+        await nav.pop(nav.top()!.componentId);
+      });
+      expect(screen.queryByText(/"n":1/)).toBeNull();
+
+      const menu = screen.getByTestId('side-menu');
+      act(() => nav.setMenuOpen(true));
+      const veil = styleOf(screen.getByTestId('side-menu-veil').parentElement!);
+      expect([styleOf(menu).transform, styleOf(menu).transitionDuration]).toEqual(['translateX(0px)', '0ms']);
+      expect([veil.opacity, veil.transitionDuration]).toEqual(['1', '0ms']);
+      act(() => nav.setMenuOpen(false));
+      await act(async () => {
+        vi.advanceTimersByTime(0);
+      });
+      expect(getComputedStyle(menu).visibility).toBe('hidden');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('follows the setting when it changes: the next push slides again', async () => {
+    vi.useFakeTimers();
+    const motion = motionFacility.install(fakeMotion(true));
+    try {
+      const nav = await started();
+      render(<NavigatorHost nav={nav} />);
+      act(() => motion.set(false));
+      await act(async () => {
+        await nav.push('main', { component: { name: 'a' } });
+      });
+      expect(styleOf(screen.getByTestId('screen-a')).transform).toBe('translateX(375px)');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the keyboard's place across screens", () => {
+  function Titled({ title }: { title?: string }) {
+    return (
+      <View>
+        <Pressable testID="back" accessibilityRole="button" accessibilityLabel="Quay lại">
+          <Text>back</Text>
+        </Pressable>
+        {title ? (
+          <Text role="heading" aria-level={1} testID="title">
+            {title}
+          </Text>
+        ) : null}
+        <Pressable testID="open" accessibilityRole="button" accessibilityLabel="Mở">
+          <Text>open</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  function Field() {
+    return <TextInput testID="field" autoFocus accessibilityLabel="Tìm" />;
+  }
+
+  async function host() {
+    const nav = fakeNavigator();
+    nav.registerComponent('menu', () => () => <Text>menu</Text>);
+    nav.registerComponent('home', () => () => <Titled />);
+    nav.registerComponent('titled', () => () => <Titled title="Lịch sử" />);
+    nav.registerComponent('plain', () => () => <Titled />);
+    nav.registerComponent('field', () => Field);
+    nav.registerComponent('empty', () => () => <Text>nothing to press</Text>);
+    await nav.setRoot(rootLayout());
+    render(<NavigatorHost nav={nav} />);
+    return nav;
+  }
+  const within = (id: string) => screen.getByTestId(id).contains(document.activeElement);
+  const pushed = async (nav: FakeNavigator, name: string, modal = false) => {
+    await act(async () => {
+      if (modal) await nav.showModal({ component: { name } });
+      else await nav.push(nav.top()!.componentId, { component: { name } });
+    });
+    const id = modal ? `modal-${name}` : `screen-${name}`;
+    await waitFor(() => expect(within(id)).toBe(true));
+    return screen.getByTestId(id);
+  };
+
+  it.each([
+    ['its title', 'titled', 'title'],
+    ['its first control when it has no title', 'plain', 'back'],
+    ['the field that took it as it opened', 'field', 'field'],
+  ])('a pushed screen takes the focus: %s', async (_, name, testId) => {
+    const nav = await host();
+    const card = await pushed(nav, name);
+    expect(document.activeElement).toBe(card.querySelector(`[data-testid="${testId}"]`));
+  });
+
+  it('a screen with nothing to focus takes it itself, out of the Tab order', async () => {
+    const nav = await host();
+    const card = await pushed(nav, 'empty');
+    expect([document.activeElement, card.getAttribute('tabindex'), card.getAttribute('role')]).toEqual([
+      card,
+      '-1',
+      'main',
+    ]);
+  });
+
+  it.each([
+    ['a pop', false],
+    ['a dismissed modal', true],
+  ])('%s gives the focus back to the control that opened the screen', async (_, modal) => {
+    const nav = await host();
+    const under = await pushed(nav, 'plain');
+    const opener = under.querySelector<HTMLElement>('[data-testid="open"]')!;
+    act(() => opener.focus());
+    await pushed(nav, 'titled', modal);
+    expect(document.activeElement).not.toBe(opener);
+    await act(async () => {
+      if (modal) await nav.dismissModal(nav.top()!.componentId);
+      else await nav.pop(nav.top()!.componentId);
+    });
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a screen popped before its first frame takes no focus with it', async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = await host();
+      const home = screen.getByTestId('screen-home');
+      const opener = home.querySelector<HTMLElement>('[data-testid="open"]')!;
+      act(() => opener.focus());
+      await act(async () => {
+        await nav.push('main', { component: { name: 'titled' } });
+        await nav.pop(nav.top()!.componentId);
+      });
+      await act(async () => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(document.activeElement).toBe(opener);
     } finally {
       vi.useRealTimers();
     }

@@ -10,6 +10,7 @@ import { CodConfig } from '../fees';
 import type { ExPriceRecord } from '../types';
 import { feeText, type FieldChange } from './selectors';
 import { FormColors, rowStyles } from './styles';
+import { motionMs } from '../../../platform/motion';
 
 const { minCOD, phiCOD, maxCOD } = CodConfig;
 
@@ -73,13 +74,13 @@ export const NoteEditor = memo(function NoteEditor({ value, name = 'note', onCha
   const expand = () => {
     if (open) return;
     setOpen(true);
-    Animated.timing(height, { toValue: OPEN_HEIGHT, duration: 300, useNativeDriver: false }).start(() =>
-      input.current?.focus(),
+    Animated.timing(height, { toValue: OPEN_HEIGHT, duration: motionMs(300), useNativeDriver: false }).start(
+      () => input.current?.focus(),
     );
   };
   const collapse = () => {
     setOpen(false);
-    Animated.timing(height, { toValue: 0.5, duration: 100, useNativeDriver: false }).start();
+    Animated.timing(height, { toValue: 0.5, duration: motionMs(100), useNativeDriver: false }).start();
   };
   const text = typeof value === 'string' ? value : value == null ? '' : String(value);
   return (
