@@ -1,10 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { gazetteer } from '../sim/places';
 import { openBikeEndSearch } from './placeSearch';
-import { FOCUSABLE, POINTER_ONLY, type Control } from './roads';
+import { axeFindings, FOCUSABLE, POINTER_ONLY, settled, type Control } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -14,20 +13,6 @@ async function home() {
   await opened.page.getByTestId('post-banner').first().waitFor();
   return opened;
 }
-
-/** Serious and critical findings of axe on the page as it stands, with where they are. */
-async function axeFindings(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** Waits for a pushed screen to finish its slide: axe judges colours of what stands still. */
-const settled = (page: Page, testId: string) =>
-  expect
-    .poll(() => page.getByTestId(testId).evaluate((el) => Math.round(el.getBoundingClientRect().left)))
-    .toBe(0);
 
 async function signInView(page: Page) {
   await page.getByTestId('service-greeting').click();
@@ -77,6 +62,97 @@ describe('named controls and the keyboard', () => {
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
       .toBe('button-menu');
   });
+});
+
+/** What has the keyboard's focus: its test id, or the test id of the screen it is in. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    const screen = el.closest('[data-testid^="screen-"]')?.getAttribute('data-testid');
+    return `${screen ?? 'outside'} ${el.getAttribute('data-testid') ?? el.tagName.toLowerCase()}`;
+  });
+
+describe('the keyboard across screens', () => {
+  it('Tab reaches a text field, whose focus is seen', async () => {
+    const { page } = await home();
+    await signInView(page);
+    await settled(page, 'screen-page.inv');
+    const field = page.getByTestId('screen-page.inv').getByPlaceholder('Nhập số điện thoại');
+    const box = (await field.boundingBox())!;
+    // the field's box with a little of its frame
+    const clip = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
+    await field.evaluate((el) => (el as HTMLElement).blur());
+    const idle = await page.screenshot({ clip });
+    for (let i = 0; i < 20 && !(await field.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    const withFocus = await page.screenshot({ clip });
+    expect(withFocus.equals(idle)).toBe(false);
+    // and it goes with the focus
+    await field.evaluate((el) => (el as HTMLElement).blur());
+    expect((await page.screenshot({ clip })).equals(idle)).toBe(true);
+  });
+
+  it('a push hands the focus to the new screen, and a pop gives it back to the control that opened it', async () => {
+    const { page } = await home();
+    const opener = page.getByTestId('screen-landing').getByRole('button', { name: 'Đi lại', exact: true });
+    await opener.focus();
+    const at = await focused(page);
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="screen-page.inv"] [data-testid="page-login"]').waitFor();
+    await expect.poll(() => focused(page)).toMatch(/^screen-page\.inv /);
+    await page.goBack();
+    await expect.poll(() => focused(page)).toBe(at);
+    expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+});
+
+describe('less motion', () => {
+  /**
+   * From the next frame on, where the element `selector` stands in each frame while it is drawn
+   * (its left edge), until it has stood still for a few frames.
+   */
+  const framesOf = (page: Page, selector: string) =>
+    page.evaluate(
+      (sel) =>
+        new Promise<number[]>((done) => {
+          const lefts: number[] = [];
+          const frame = () => {
+            const el = document.querySelector(sel);
+            if (el && getComputedStyle(el).visibility !== 'hidden')
+              lefts.push(el.getBoundingClientRect().left);
+            const still = lefts.length >= 4 && lefts.slice(-4).every((l) => l === lefts[lefts.length - 1]);
+            if (still) done(lefts);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      selector,
+    );
+
+  it.each([
+    ['reduce', true],
+    ['no-preference', false],
+  ] as const)(
+    'with %s motion asked for, a push and the side menu stand in place from their first frame: %s',
+    async (motion, still) => {
+      const { page } = await home();
+      await page.emulateMedia({ reducedMotion: motion });
+      const push = framesOf(page, '[data-testid="screen-page.inv"]');
+      await page.getByText('Đi lại', { exact: true }).click();
+      const pushed = await push;
+      await page.goBack();
+      await page.getByTestId('screen-page.inv').waitFor({ state: 'detached' });
+      const open = framesOf(page, '[data-testid="side-menu"]');
+      await page.getByTestId('button-menu').click();
+      const menu = await open;
+      const atOnce = (lefts: number[]) => Math.abs(lefts[0]) < 1;
+      expect([atOnce(pushed), atOnce(menu)]).toEqual([still, still]);
+      // wherever they started, they end in place
+      expect([Math.round(pushed[pushed.length - 1]), Math.round(menu[menu.length - 1])]).toEqual([0, 0]);
+    },
+  );
 });
 
 describe('axe', () => {

@@ -86,7 +86,7 @@ describe('the shop’s road', () => {
     const clientId = await signInByView(c, b.baseUrl, phone);
     await c.getByTestId('screen-landing').waitFor();
     await axe.check(c, 'home', 'screen-landing');
-    await c.getByRole('button', { name: OWNER.shop, exact: true }).click();
+    await c.getByRole('button', { name: new RegExp(`^${OWNER.shop}`) }).click();
     const rows = c.getByTestId('shop-product-row');
     await rows.first().waitFor({ timeout: 10000 });
     await axe.check(c, 'shop', 'screen-shop.detail');

@@ -146,11 +146,17 @@ export const settled = (page: Page, testId: string) =>
     )
     .toBe(0);
 
-/** Serious and critical findings of axe on the page as it stands, with where they are. */
+// what axe judges by: the WCAG 2.x rules of levels A and AA, and its own best practices
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
+/**
+ * Serious and critical findings of axe on the page as it stands, with where they are; also any
+ * content outside a landmark, which axe rates only moderate.
+ */
 export async function axeFindings(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
+  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 

@@ -22,5 +22,11 @@ export default defineRoutes({
   },
   control: {
     'GET messages': ({ sim, query }) => ({ messages: inboxOf(sim, query.get('userId') ?? '') }),
+    /** Empties one user's inbox (until the next reset). */
+    'POST clear': ({ sim, body }) => {
+      if (typeof body.userId !== 'string') throw new Error('give {userId}');
+      inboxOf(sim, body.userId).length = 0;
+      return { ok: true };
+    },
   },
 });

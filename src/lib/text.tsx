@@ -10,6 +10,7 @@ type Style = Record<string, unknown>;
 const base = StyleSheet.create({
   app: { color: AppColors.cl00, fontSize: 14, fontFamily: APP_FONT, fontWeight: '400' },
   drv: { color: AppColors.cl00, fontSize: 14, fontFamily: DRIVER_FONT, fontWeight: '400' },
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
 
 export type TextProps = RNTextProps & { text?: ReactNode };
@@ -113,6 +114,14 @@ export function TextDrv({ text, children, style, hidden, allowFontScaling = true
 
 /** `TextDrv` with `className`. */
 export const StyledTextDrv = styled(TextDrv);
+
+/**
+ * Text that only a screen reader reads, the lead of a control named by its content ("Đơn hàng
+ * KV1002" before the card's figures). Drawn, so that it is read, but in one clear pixel.
+ */
+export function SpokenOnly({ text }: { text: string }) {
+  return <RNText style={base.spoken}>{text}</RNText>;
+}
 
 /** The white label of the pill buttons: 18 on 28, one line. */
 export function TextWhiteLG({ text, children }: { text?: ReactNode; children?: ReactNode }) {

@@ -57,6 +57,13 @@ describe('sanitising server content', () => {
     expect(imgs[1].hasAttribute('src')).toBe(false);
   });
 
+  it("keeps a picture's own text and gives one without any an empty one", () => {
+    const imgs = clean(
+      '<img src="a.png" alt="Bản đồ"><img src="b.png"><img src="c.png" alt="">',
+    ).querySelectorAll('img');
+    expect([...imgs].map((i) => i.getAttribute('alt'))).toEqual(['Bản đồ', '', '']);
+  });
+
   // every address left in the markup: attributes and CSS url()s
   const addresses = (div: HTMLElement) => {
     const out: string[] = [];

@@ -284,6 +284,8 @@ export function sanitizeContent(
         const done = src && imageSource ? imageSource(src) : src;
         if (done) el.setAttribute('src', done);
         else el.removeAttribute('src');
+        // a picture the content says nothing about is taken for decoration, not read out as a file name
+        if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
         return;
       }
       case 'A':

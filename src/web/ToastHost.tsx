@@ -14,7 +14,7 @@ export function ToastHost({ queue }: { queue: ToastQueue }) {
   if (!head) return null;
   return (
     <View pointerEvents="none" style={styles.wrap}>
-      <View style={styles.toast} testID="toast">
+      <View style={styles.toast} role="status" testID="toast">
         <Text style={styles.text}>{head.text}</Text>
       </View>
     </View>

@@ -29,6 +29,7 @@ import {
   location_longitude_selector,
   location_selector,
 } from '../../core/store/location';
+import { NAMED_BY_CONTENT } from '../../lib/labels';
 
 const HIT = { top: 10, left: 10, right: 10, bottom: 10 };
 
@@ -233,7 +234,7 @@ export function PlaceSelectAddressBook({
     <View>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Sổ địa chỉ - Địa điểm đã lưu"
+        accessibilityLabel={NAMED_BY_CONTENT}
         style={styles.bookEntry}
         onPress={() => void pushScreen(componentId, Screens.AddressBook, { mode })}
         testID="place-select-address-book"

@@ -10,6 +10,7 @@ import { TopMenuSimple } from '../../lib/topbar';
 import { getDateFull } from '../../lib/format';
 import { auth_id_selector, auth_token_selector } from '../../core/store/auth';
 import { themeColors } from '../../lib/theme';
+import { keyboardScroll } from '../../lib/labels';
 
 export const INBOX_TITLE = 'Thông báo';
 export const INBOX_EMPTY = 'Không có tin nhắn nào gửi riêng cho bạn';
@@ -64,6 +65,7 @@ export function PageInbox({ componentId }: { componentId: string }) {
           <RefreshControl refreshing={!!loading} onRefresh={onRefresh} testID="inbox-refresh" />
         }
         testID="inbox-list"
+        {...keyboardScroll(INBOX_TITLE)}
       />
     </Bg_White>
   );

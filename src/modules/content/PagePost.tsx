@@ -9,6 +9,7 @@ import { AppColors, AppLayout, themeColors } from '../../lib/theme';
 import { formatMoney, getDateFull } from '../../lib/format';
 import { OEmbed } from './OEmbed';
 import { loadPost, type PostRecord } from './contentData';
+import { keyboardScroll } from '../../lib/labels';
 
 export type { PostRecord } from './contentData';
 
@@ -28,7 +29,7 @@ export function PagePost({ componentId, code }: { componentId: string; code?: st
   return (
     <Bg_White>
       <TopMenuSimple componentId={componentId} title={POST_TITLE} />
-      <ScrollView testID="post-scroll">
+      <ScrollView testID="post-scroll" {...keyboardScroll(POST_TITLE)}>
         <View>
           <ImageViewer source={post.image} style={{ width, height: width / 2 }} testID="post-image" />
           <View style={[styles.badge, { top: width / 2 - 40 }]} testID="post-views">

@@ -17,6 +17,7 @@ import {
   showsBadge,
 } from './driverList';
 import { BADGE_RING } from './styles';
+import { NAMED_BY_CONTENT } from '../../lib/labels';
 
 const codText = (cod: unknown) =>
   `COD : ${formatMoney(Number(cod) / 1000)}K ${Number(cod) > CodConfig.minCOD ? ' Có phí' : ''}`;
@@ -58,7 +59,7 @@ export const InvDrvView = memo(function InvDrvView({ item }: { item?: InvoiceRec
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${service.toUpperCase()} ${address}`}
+      accessibilityLabel={NAMED_BY_CONTENT}
       onPress={onPress}
       style={styles.card}
       testID="inv-drv-view"

@@ -24,6 +24,7 @@ import { active_device_token, makeDriverLoader } from './driverHomeData';
 import { foldWhenIdle, keepSameList, shownInvoices } from './driverList';
 import { InvDrvView } from './InvDrvView';
 import { COUNT_RED, TAB_CHOSEN } from './styles';
+import { NAMED_BY_CONTENT } from '../../lib/labels';
 
 export const NOT_DRIVER_TEXT = 'Bạn chưa phải là tài xế';
 export const TITLE_ON = 'Làm việc nào';
@@ -100,7 +101,7 @@ export const DrvTab = memo(function DrvTab({
           <Pressable
             key={tab.t}
             accessibilityRole="tab"
-            accessibilityLabel={tab.c ? `${tab.l} ${tab.c}` : tab.l}
+            accessibilityLabel={NAMED_BY_CONTENT}
             accessibilityState={{ selected }}
             onPress={() => onChoose(tab.t)}
             style={[styles.tab, { borderBottomColor: selected ? TAB_CHOSEN : 'transparent' }]}

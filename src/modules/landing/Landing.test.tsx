@@ -82,6 +82,14 @@ describe('home content from the gateway', () => {
     expect(products).toContain('Sữa bột 900g1,250,000đ 12 đã bán');
     // sold 0: no badge
     expect(products.find((p) => p.startsWith('Xôi xéo'))).toBe('Xôi xéo20,000đ');
+    // a card's and a heading's name is what they show, for those who speak to their phone
+    const names = (id: string) => screen.getAllByTestId(id).map((c) => c.getAttribute('aria-label'));
+    expect(names('shop-card')).toContain('Bếp Nhà Hà [ 1.2km ]');
+    expect(names('product-card').slice(0, 1)).toEqual(['Trà sữa trân châu 30,000đ 2300 đã bán']);
+    expect(names('product-card')).toContain('Xôi xéo 20,000đ');
+    expect(screen.getByTestId('heading-shops').getAttribute('aria-label')).toBe(
+      'Cửa hàng nổi bật Xem tất cả',
+    );
 
     expect(screen.getAllByTestId('post-banner')).toHaveLength(6);
     expect(serviceLabels()).toEqual([

@@ -16,10 +16,17 @@ export const distanceText = (distance: unknown) => `[ ${formatMoney(distance, 1)
 export const priceText = (price: unknown) => `${formatMoney(price) ?? ''}đ`;
 export const soldText = (saled: unknown) => ` ${String(saled)} đã bán`;
 
+// a card's name holds all the text it shows, in the order it shows it
+const spoken = (...texts: (string | undefined)[]) =>
+  texts
+    .map((t) => t?.trim())
+    .filter(Boolean)
+    .join(' ');
+
 export function ButtonViewAll() {
   return (
     <View style={styles.viewAll}>
-      <Text style={styles.viewAllText}>{'Xem tất cả  '}</Text>
+      <Text style={styles.viewAllText}>{' Xem tất cả  '}</Text>
       <IconNext />
     </View>
   );
@@ -44,7 +51,7 @@ function Heading({ title, onPress, testID }: { title: string; onPress?: () => vo
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${title ?? ''} - Xem tất cả`}
+      accessibilityLabel={`${title ?? ''} Xem tất cả`}
       style={styles.heading}
       onPress={onPress}
       testID={testID}
@@ -94,7 +101,7 @@ function StripSection<T>({
   );
 }
 
-/** A card of a strip: its picture, then what the kind of card shows under it. */
+/** A card of a strip: its picture, then what the kind of card shows under it, which is also its name. */
 function Card({
   label,
   image,
@@ -128,7 +135,12 @@ export function LandingShopItem({ data, componentId }: { data?: LandingShop | nu
     if (data.contractId) void pushScreen(componentId, Screens.ShopDetail, { shopId: data.contractId });
   };
   return (
-    <Card label={data.label} image={data.image} onPress={onPress} testID="shop-card">
+    <Card
+      label={spoken(data.label, distanceText(data.distance))}
+      image={data.image}
+      onPress={onPress}
+      testID="shop-card"
+    >
       <Text style={styles.label} numberOfLines={2}>
         {data.label}
       </Text>
@@ -166,7 +178,12 @@ export function LandingProductItem({ data }: { data?: LandingProduct | null }) {
     if (data.id) void showModalAsOverlay(Screens.ProductDetail, { productId: data.id });
   };
   return (
-    <Card label={data.label} image={data.image} onPress={onPress} testID="product-card">
+    <Card
+      label={spoken(data.label, priceText(data.price), data.saled ? soldText(data.saled) : '')}
+      image={data.image}
+      onPress={onPress}
+      testID="product-card"
+    >
       <Text style={[styles.label, styles.grow]} numberOfLines={2}>
         {data.label}
       </Text>

@@ -22,6 +22,7 @@ import { Text } from '../../lib/text';
 import { AppColors, AppLayout, themeColors } from '../../lib/theme';
 import { Platform } from '../../platform/os';
 import logo_white from './img/logo_white.svg';
+import { NAMED_BY_CONTENT } from '../../lib/labels';
 
 export interface MenuRow {
   text: string;
@@ -133,7 +134,7 @@ export function MenuAvatar({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={greeting(authUser.displayName)}
+      accessibilityLabel={NAMED_BY_CONTENT}
       style={styles.avatarRow}
       onPress={gotoProfile}
       testID="menu-avatar"

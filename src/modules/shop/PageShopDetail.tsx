@@ -33,6 +33,7 @@ import { ButtonCartLanding } from '../layout/ButtonCart';
 import { loadShopProducts, loadShopView, type ProductRecord, type ShopRecord } from './shopData';
 import { dimWhenPressed, SHOP_COLORS } from './shopStyles';
 import { motionMs } from '../../platform/motion';
+import { NAMED_BY_CONTENT } from '../../lib/labels';
 
 /** A row card of 80 points and its top margin: rows are never measured. */
 export const PRODUCT_ROW_PITCH = 96;
@@ -150,7 +151,7 @@ export function ProductTouch({ data, openModal, style, pictureStyle, testID, chi
       style={style}
       onPress={openModal(data.id)}
       accessibilityRole="button"
-      accessibilityLabel={data.label ?? ''}
+      accessibilityLabel={NAMED_BY_CONTENT}
       testID={testID}
     >
       <ImageViewer source={data.image} style={pictureStyle} resizeMode="cover" />

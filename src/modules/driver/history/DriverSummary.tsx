@@ -5,9 +5,10 @@ import { auth_selector } from '../../../core/store/auth';
 import { TextPrice, type TextPriceProps } from '../../../lib/format';
 import { Avatar } from '../../../lib/image';
 import { Rating } from '../../../lib/Rating';
-import { Text } from '../../../lib/text';
+import { Text, SpokenOnly } from '../../../lib/text';
 import { AppColors } from '../../../lib/theme';
 import { NAME_BLUE } from './styles';
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
 export const SUMMARY_HINT = 'Bấm vào đây để xem chi tiết lịch sử làm việc';
 
@@ -22,11 +23,12 @@ export function DriverSummary({ componentId }: { componentId: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={SUMMARY_HINT}
+      accessibilityLabel={NAMED_BY_CONTENT}
       onPress={() => void pushScreen(componentId, Screens.Driver_Report)}
       style={styles.row}
       testID="driver-summary"
     >
+      <SpokenOnly text={SUMMARY_HINT} />
       <Avatar photoURL={a.photoURL} size={80} />
       <View style={styles.card}>
         <View style={styles.top}>

@@ -43,7 +43,7 @@ vi.mock('react-native', async (importOriginal) => {
 
 const PATH = 'app/app_inv_drv_his';
 const env = screenEnv({ signedIn: false });
-const cards = () => screen.queryAllByTestId('invoice-his-view').map((c) => c.getAttribute('aria-label'));
+const cards = () => screen.queryAllByTestId('invoice-his-view').map((c) => c.firstElementChild?.textContent);
 // a slow week grid may let one request without a week go first
 const ofWeek = () => env.s.sim.log.of(PATH).filter((e) => (e.body as { start?: string }).start);
 const pages = () => ofWeek().map((e) => (e.body as { page: number }).page);

@@ -11,6 +11,7 @@ import type { ExPriceRecord } from '../types';
 import { feeText, type FieldChange } from './selectors';
 import { FormColors, rowStyles } from './styles';
 import { motionMs } from '../../../platform/motion';
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
 const { minCOD, phiCOD, maxCOD } = CodConfig;
 
@@ -87,7 +88,7 @@ export const NoteEditor = memo(function NoteEditor({ value, name = 'note', onCha
     <View style={[rowStyles.block, styles.note]} testID="note-editor">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Ghi chú"
+        accessibilityLabel={NAMED_BY_CONTENT}
         accessibilityState={{ expanded: open }}
         style={rowStyles.row}
         onPress={expand}
@@ -155,7 +156,7 @@ export function PriceInv_ExPrice({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={NAMED_BY_CONTENT}
       style={[rowStyles.block, rowStyles.row]}
       onPress={() =>
         void showModalAsOverlay(Screens.ExPrice, { note: ex?.note, image: ex?.image, label: ex?.label })

@@ -294,7 +294,7 @@ describe('note editor', () => {
     const report = vi.fn();
     wrap(<NoteEditor value="" name="note" onChange={report} />);
     expect(screen.getByText('Thông tin thêm cho chúng tôi')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Ghi chú' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Ghi chú/ }));
     expect(screen.getByText('Xong')).toBeTruthy();
     const input = screen.getByLabelText('Nội dung ghi chú');
     await vi.waitFor(() => expect(document.activeElement).toBe(input), { timeout: 2000 });
@@ -306,7 +306,7 @@ describe('note editor', () => {
 
   it('shows the value on its folded row', () => {
     wrap(<NoteEditor value="cổng sau" />);
-    expect(screen.getByRole('button', { name: 'Ghi chú' }).textContent).toBe('Ghi chúcổng sau');
+    expect(screen.getByRole('button', { name: /^Ghi chú/ }).textContent).toBe('Ghi chúcổng sau');
   });
 });
 

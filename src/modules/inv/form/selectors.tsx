@@ -8,6 +8,7 @@ import { formatMoney, getBoxText } from '../../../lib/format';
 import { Text } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
 import { FormColors, rowStyles } from './styles';
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
 export type FieldChange = (name: string, value: unknown) => void;
 
@@ -307,7 +308,7 @@ export function PriceInv_OpenMapView({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={NAMED_BY_CONTENT}
       style={[rowStyles.block, rowStyles.row]}
       onPress={open}
       testID="fee-row"

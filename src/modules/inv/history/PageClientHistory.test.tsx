@@ -21,7 +21,7 @@ const rec = (invoiceId: string, more: Partial<InvoiceRecord> = {}): InvoiceRecor
   status: 11,
   ...more,
 });
-const ids = () => screen.queryAllByTestId('invoice-his-view').map((c) => c.getAttribute('aria-label'));
+const ids = () => screen.queryAllByTestId('invoice-his-view').map((c) => c.firstElementChild?.textContent);
 const search = () => screen.getByLabelText('Tìm kiếm đơn hàng') as HTMLInputElement;
 const asked = () => h.s.sim.log.of(PATH).map((e) => e.body as Record<string, unknown>);
 

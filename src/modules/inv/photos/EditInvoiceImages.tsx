@@ -6,7 +6,7 @@ import { auth_token_selector } from '../../../core/store/auth';
 import { Toast } from '../../../core/toast';
 import { AsyncAlert } from '../../../lib/alert';
 import { ImageViewer } from '../../../lib/image';
-import { Text } from '../../../lib/text';
+import { Text, SpokenOnly } from '../../../lib/text';
 import { AppColors, AppLayout } from '../../../lib/theme';
 import { CameraError, ImagePicker, isCameraCancel } from '../../../platform/camera';
 import { RNFS } from '../../../platform/fileReader';
@@ -24,6 +24,7 @@ import {
   type InvoiceImage,
   type PickedImage,
 } from './images';
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
 export const IMAGES_TITLE = 'Ảnh hiện trạng hàng vận chuyển';
 const SLOT_SIDE = (AppLayout.deviceWidth - 42) / 3;
@@ -111,11 +112,12 @@ export function InvoiceImageRaw({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Chọn ảnh ${Number(name) + 1}`}
+      accessibilityLabel={NAMED_BY_CONTENT}
       onPress={() => void onPress()}
       style={styles.slot}
       testID={`invoice-image-slot-${name}`}
     >
+      <SpokenOnly text={`Chọn ảnh ${Number(name) + 1}`} />
       {value ? (
         <ImageViewer
           source={value}

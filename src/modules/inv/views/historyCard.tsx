@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pushScreen, Screens } from '../../../core/nav';
 import { formatMoney, getDateFull } from '../../../lib/format';
-import { Text } from '../../../lib/text';
+import { Text, SpokenOnly } from '../../../lib/text';
 import { AppColors } from '../../../lib/theme';
 import { getTextEnd, getTextStart } from '../../auto_complete/places';
 import { CodConfig } from '../fees';
@@ -10,6 +10,7 @@ import type { InvoiceRecord } from '../types';
 import { distanceToDriver } from './places';
 import { amountOf } from './sums';
 import { DISCOUNT_GREEN, HIT_SLOP_10, NOTE_RED } from './styles';
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
 export interface InvoiceHisViewProps {
   invoice?: InvoiceRecord | null;
@@ -36,12 +37,13 @@ export function InvoiceHisView({ invoice, isClient, componentId }: InvoiceHisVie
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Đơn hàng ${String(inv.invoiceId ?? '').toUpperCase()}`}
+      accessibilityLabel={NAMED_BY_CONTENT}
       hitSlop={HIT_SLOP_10}
       onPress={open}
       style={styles.card}
       testID="invoice-his-view"
     >
+      <SpokenOnly text={`Đơn hàng ${String(inv.invoiceId ?? '').toUpperCase()}`} />
       <View style={styles.spread}>
         <View style={styles.head}>
           <Text style={styles.title} text={title} testID="his-title" />

@@ -29,7 +29,7 @@ describe('InvoiceOwner', () => {
   it('with only a phone number: "Không nhập tên", and a press dials', async () => {
     grantCalls();
     render(<InvoiceOwner phoneNumber="0901000009" />);
-    expect(screen.getByTestId('invoice-owner').textContent).toBe('Không nhập tên0901000009');
+    expect(screen.getByTestId('invoice-owner').textContent).toBe('GọiKhông nhập tên0901000009');
     fireEvent.click(screen.getByTestId('invoice-owner'));
     await waitFor(() => expect(linking().opened).toEqual(['tel:0901000009']));
   });

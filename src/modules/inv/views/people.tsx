@@ -9,11 +9,12 @@ import { useBusy } from '../../../lib/hooks';
 import { Avatar, ImageViewer } from '../../../lib/image';
 import { callPhoneNumber } from '../../../lib/phone';
 import { Rating } from '../../../lib/Rating';
-import { Text } from '../../../lib/text';
+import { Text, SpokenOnly } from '../../../lib/text';
 import { AppColors, AppLayout } from '../../../lib/theme';
 import { getServiceRole } from '../status';
 import type { DriverRecord, InvoiceImage } from '../types';
 import { HIT_SLOP_10 } from './styles';
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
 export const NO_NAME_TEXT = 'Không nhập tên';
 export const NO_DRIVER_PHONE_TEXT = 'Tài khoản này không có số điện thoại';
@@ -41,13 +42,14 @@ export function InvoiceOwner({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={phoneNumber ? `Gọi ${name}` : name}
+      accessibilityLabel={NAMED_BY_CONTENT}
       onPress={() => {
         if (phoneNumber) void callPhoneNumber(phoneNumber);
       }}
       style={[styles.owner, style]}
       testID="invoice-owner"
     >
+      {phoneNumber ? <SpokenOnly text="Gọi" /> : null}
       <Avatar photoURL={photoURL} />
       <View style={styles.ownerText}>
         <Text style={styles.ownerName} text={name} />
@@ -82,12 +84,13 @@ export function DriverView({ data, status, serviceId, style, ...rest }: DriverVi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={CALL_DRIVER_TEXT}
+      accessibilityLabel={NAMED_BY_CONTENT}
       testID="driver-view"
       {...rest}
       onPress={onPress}
       style={(state) => [styles.driver, typeof style === 'function' ? style(state) : style]}
     >
+      <SpokenOnly text={CALL_DRIVER_TEXT} />
       <Avatar photoURL={data.photoURL} size={80} />
       <View style={styles.driverText}>
         <Text style={styles.driverName} text={data.displayName ?? ''} />

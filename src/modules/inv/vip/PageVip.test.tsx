@@ -71,7 +71,7 @@ describe('the contract order page', () => {
   it('draws no buttons without a contract, and the closing block still closes', async () => {
     await open(null);
     expect(counts()).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'Bấm vào đây để đóng cửa sổ' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Bấm vào đây để đóng cửa sổ/ }));
     await waitFor(() => expect(nav().stackNames()).toEqual(['home']));
   });
 });

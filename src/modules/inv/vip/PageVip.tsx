@@ -12,6 +12,7 @@ import { AppColors } from '../../../lib/theme';
 import { RefreshControl } from '../../../platform/refreshControl';
 import { VipColors } from './styles';
 import { callContractDrivers } from './vipData';
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
 export const VIP_FAILED_TEXT = 'Có lỗi xảy ra trong quá trình tạo đơn VIP.';
 export const VIP_NOTE =
@@ -62,7 +63,7 @@ export function PageVip({ componentId, contract }: PageVipProps) {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Bấm vào đây để đóng cửa sổ"
+          accessibilityLabel={NAMED_BY_CONTENT}
           style={styles.closer}
           onPress={() => void close()}
         >

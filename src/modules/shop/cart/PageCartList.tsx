@@ -24,6 +24,7 @@ import { RequireUser } from '../../user/login/RequireUser';
 import { getShopStatus, default as ShopStatus, type ShopHours } from '../ShopStatus';
 import { CART_COLORS } from './cartStyles';
 import { QuantityEditor } from './QuantityEditor';
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
 /** A cart line goes up to 11 (the product sheet stops at 10). */
 export const CART_MAX_QUANTITY = 11;
@@ -119,7 +120,7 @@ export const ShopCartItem = memo(function ShopCartItem({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={data.label ?? ''}
+      accessibilityLabel={NAMED_BY_CONTENT}
       style={styles.shopRow}
       onPress={() => onPress(data.contractId)}
       testID="cart-shop"

@@ -19,7 +19,7 @@ import { Toast } from '../../../core/toast';
 import { formatMoney } from '../../../lib/format';
 import { useBusy, useLatest } from '../../../lib/hooks';
 import { WaitingForProcessView } from '../../../lib/loading';
-import { Text } from '../../../lib/text';
+import { Text, SpokenOnly } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
 import { TopMenuSimple } from '../../../lib/topbar';
 import { RefreshControl } from '../../../platform/refreshControl';
@@ -44,6 +44,7 @@ import {
   foodGrandTotal,
   goodsSum,
 } from './foodData';
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
 const MODE = 'food' as const;
 const fixed5 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(5) : undefined);
@@ -287,11 +288,12 @@ function FoodForm({ componentId, shopId }: { componentId?: string; shopId: strin
         />
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Địa chỉ giao hàng"
+          accessibilityLabel={NAMED_BY_CONTENT}
           style={styles.place}
           onPress={openPlace}
           testID="food-place"
         >
+          <SpokenOnly text="Địa chỉ giao hàng" />
           <Text numberOfLines={1} style={styles.placeText}>
             {end?.address ?? ''}
           </Text>

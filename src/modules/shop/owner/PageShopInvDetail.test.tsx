@@ -78,9 +78,9 @@ describe('the shop order detail', () => {
   it('calls a driver with the note and the goods total as COD, then closes', async () => {
     await openDetail('kv1006');
     expect(screen.queryByLabelText('Hủy')).toBeTruthy();
-    await press('Ghi chú');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Ghi chú/ })));
     fireEvent.change(screen.getByLabelText('Nội dung ghi chú'), { target: { value: 'Gọi trước khi tới' } });
-    await press('Tổng tiền hàng');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Tổng tiền hàng/ })));
     await press('Gọi tài xế');
     await vi.waitFor(() => expect(statusOf('kv1006')).toBe(0), WAIT);
     const sent = env.sent('app/inv_shop_accept')[0];
@@ -111,7 +111,7 @@ describe('the shop order detail', () => {
   it('a refused accept is told and keeps the page and what was set', async () => {
     await openDetail('kv1006');
     worldOf(env.s.sim).orders.get('kv1006')!.status = 1;
-    await press('Ghi chú');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Ghi chú/ })));
     fireEvent.change(screen.getByLabelText('Nội dung ghi chú'), { target: { value: 'Để ở cổng' } });
     await press('Gọi tài xế');
     await vi.waitFor(() => expect(env.toasts().length).toBeGreaterThan(0), WAIT);
@@ -123,7 +123,7 @@ describe('the shop order detail', () => {
 
   it('a sign-out and the owner signing in again keep the note and the reason he typed', async () => {
     await openDetail('kv1006');
-    await press('Ghi chú');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Ghi chú/ })));
     fireEvent.change(screen.getByLabelText('Nội dung ghi chú'), { target: { value: 'Để ở cổng' } });
     await press('Hủy');
     fireEvent.change(reasonInput(), { target: { value: 'Quán nghỉ chiều nay' } });

@@ -30,7 +30,11 @@ import {
   type ShopAcceptForm,
 } from './shopOwnerData';
 import { BACKDROP } from './styles';
+<<<<<<< HEAD
 import { recordsOf } from '../../../lib/plain';
+=======
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
+>>>>>>> 8fa842c (axe (WCAG 2.x A/AA and best practices) finds nothing on every screen of every role: each screen is a landmark, toasts are a status, cards and rows are named by all they show, pictures of server content get an alt, scroll boxes without controls take the keyboard; keyboard and reduced-motion browser tests)
 
 export const DETAIL_TITLE = 'Chi tiết đơn hàng';
 export const CANCEL_REASON_START = 'Hàng đã hết';
@@ -179,7 +183,7 @@ function Detail({ componentId, inv, draft }: { componentId: string; inv: Invoice
         <NoteEditor value={form.note} onChange={onField} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Phí vận chuyển"
+          accessibilityLabel={NAMED_BY_CONTENT}
           onPress={openRoute}
           style={[styles.row, styles.lane]}
         >
@@ -192,10 +196,16 @@ function Detail({ componentId, inv, draft }: { componentId: string; inv: Invoice
         <BoxSelector value={form.box} onChange={onField} />
         <Pressable
           accessibilityRole="button"
+<<<<<<< HEAD
           accessibilityLabel="Tổng tiền hàng"
           // the whole goods total, also above what the editor lets one type
           onPress={() => onField('cod', total)}
           style={[styles.row, styles.lane]}
+=======
+          accessibilityLabel={NAMED_BY_CONTENT}
+          onPress={() => onField('cod', Math.min(total, CodConfig.maxCOD))}
+          style={styles.row}
+>>>>>>> c4780d2 (axe (WCAG 2.x A/AA and best practices) finds nothing on every screen of every role: each screen is a landmark, toasts are a status, cards and rows are named by all they show, pictures of server content get an alt, scroll boxes without controls take the keyboard; keyboard and reduced-motion browser tests)
           testID="goods-total-row"
         >
           <TextDrv style={styles.fill} text="Tổng tiền hàng " />

@@ -34,6 +34,7 @@ import {
   shopStatusGroups,
 } from './shopOwnerData';
 import { SHOP_NAME, TAB_IDLE } from './styles';
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
 interface TabContentProps {
   componentId: string;
@@ -77,7 +78,7 @@ export function ShopDash({ onTab }: TabContentProps) {
         <Pressable
           key={g.label}
           accessibilityRole="button"
-          accessibilityLabel={g.label}
+          accessibilityLabel={NAMED_BY_CONTENT}
           onPress={() => {
             dispatch(ac_shop_change_tab([...g.statuses]));
             onTab(1);

@@ -11,7 +11,7 @@ import {
 } from '../../../core/store/shopOwner';
 import { formatMoney, getDateFull } from '../../../lib/format';
 import { LodashInput } from '../../../lib/inputs';
-import { TextDrv } from '../../../lib/text';
+import { SpokenOnly, TextDrv } from '../../../lib/text';
 import { AppColors, AppLayout } from '../../../lib/theme';
 import { RefreshControl } from '../../../platform/refreshControl';
 import { CodConfig } from '../../inv/fees';
@@ -20,6 +20,7 @@ import type { InvoiceRecord } from '../../inv/types';
 import { distanceToDriver, InvLocations } from '../../inv/views';
 import { countOf, sameStatuses, shop_id_selector, shop_load_invoices, shopOrderTabs } from './shopOwnerData';
 import { BADGE } from './styles';
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
 export const SEARCH_PLACEHOLDER = 'Tìm kiếm đơn hàng';
 
@@ -42,7 +43,7 @@ export const TabButton = memo(function TabButton({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      accessibilityLabel={NAMED_BY_CONTENT}
       accessibilityState={{ selected }}
       onPress={() => onChange([...statuses])}
       style={styles.tab}
@@ -73,11 +74,12 @@ export const InvShopView = memo(function InvShopView({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Đơn ${item.invoiceId ?? ''}`}
+      accessibilityLabel={NAMED_BY_CONTENT}
       onPress={() => void pushScreen(componentId, Screens.ShopInvView, { invoice: item })}
       style={styles.card}
       testID="inv-shop-view"
     >
+      <SpokenOnly text={`Đơn ${item.invoiceId ?? ''}`} />
       <View style={styles.row}>
         <TextDrv style={styles.bold}>
           {service.toUpperCase()}

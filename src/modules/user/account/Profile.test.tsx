@@ -340,7 +340,7 @@ describe('the page', () => {
     await showAccount(store);
     h.s.sim.userById(SEED.client.id)!.money = 175000;
     fireEvent.click(screen.getByTestId('balance'));
-    await waitFor(() => expect(screen.getByTestId('balance').textContent).toBe('175,000'));
+    await waitFor(() => expect(screen.getByTestId('balance').textContent).toBe('Số dư175,000'));
     fireEvent.click(screen.getByTestId('button-back'));
     await waitFor(() => expect(nav().stackNames()).toEqual(['home']));
   });

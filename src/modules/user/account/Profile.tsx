@@ -19,7 +19,7 @@ import { useAppDispatch, useAppSelector } from '../../../core/store';
 import { Toast } from '../../../core/toast';
 import { AsyncAlert } from '../../../lib/alert';
 import { TextButton } from '../../../lib/buttons';
-import { labelOf } from '../../../lib/labels';
+import { NAMED_BY_CONTENT } from '../../../lib/labels';
 import { formatMoney, TextPrice } from '../../../lib/format';
 import { useBusy, useLatest } from '../../../lib/hooks';
 import {
@@ -36,7 +36,7 @@ import {
 } from '../../../lib/Icons';
 import { Avatar } from '../../../lib/image';
 import { statusBarHeight } from '../../../lib/layout';
-import { Text } from '../../../lib/text';
+import { Text, SpokenOnly } from '../../../lib/text';
 import { ButtonBack } from '../../../lib/topbar';
 import { AppColors, AppLayout, themeColors } from '../../../lib/theme';
 import { BackgroundGeolocation } from '../../../platform/backgroundLocation';
@@ -128,7 +128,7 @@ export function ProfileSegment({ Icon, text, sub, onPress, testID }: ProfileSegm
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={labelOf(text)}
+      accessibilityLabel={NAMED_BY_CONTENT}
       style={styles.segment}
       onPress={onPress}
       testID={testID}
@@ -232,7 +232,7 @@ function UserCard({ photoURL, displayName, onPress }: CardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={displayName ?? ''}
+      accessibilityLabel={NAMED_BY_CONTENT}
       style={styles.card}
       onPress={onPress}
       disabled={!onPress}
@@ -453,11 +453,12 @@ export function Profile({ componentId }: ProfileProps) {
       <View style={styles.bottom}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Số dư"
+          accessibilityLabel={NAMED_BY_CONTENT}
           style={styles.balance}
           onPress={() => void dispatch(auth_reload_from_server(token))}
           testID="balance"
         >
+          <SpokenOnly text="Số dư" />
           <IconCupW />
           <TextPrice value={a.money ?? 0} className="text-white text-lg" style={styles.balanceText} />
         </Pressable>
