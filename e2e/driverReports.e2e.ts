@@ -146,7 +146,7 @@ describe('the driver looks back', () => {
       .poll(() => sheet.getByTestId('history-total').textContent(), { timeout: 15000 })
       .toBe(String(finished.length));
     expect(await cards.count()).toBe(Math.min(10, finished.length));
-    const shownIds = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const shownIds = await cards.evaluateAll((els) => els.map((e) => e.firstElementChild?.textContent));
     const finishedIds = new Set(finished.map((o) => `Đơn hàng ${o.invoiceId.toUpperCase()}`));
     expect(shownIds.every((l) => finishedIds.has(l!))).toBe(true);
 
@@ -164,7 +164,7 @@ describe('the driver looks back', () => {
     );
     // the list draws a window of its cards: more than the first page, each once
     await expect.poll(() => cards.count(), { timeout: 15000 }).toBeGreaterThan(10);
-    const paged = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const paged = await cards.evaluateAll((els) => els.map((e) => e.firstElementChild?.textContent));
     expect(new Set(paged).size).toBe(paged.length);
 
     // the report: ten days of last month marked on the calendar

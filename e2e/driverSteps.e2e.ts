@@ -5,7 +5,15 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { pickStepPhotos, roadControl } from './roads';
-import { answerDialogs, driverHome, pickFirstPlace, shooter, signInWithCode, type Win } from './userFlows';
+import {
+  answerDialogs,
+  driverCard,
+  driverHome,
+  pickFirstPlace,
+  shooter,
+  signInWithCode,
+  type Win,
+} from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -19,9 +27,7 @@ const control = roadControl(b.baseUrl);
 type SimOrder = { invoiceId: string; status: number; images?: { image: string }[]; map?: any };
 /** A card of the driver's list, by its service and start place as the card writes it. */
 const cardOf = (home: ReturnType<Page['getByTestId']>, service: string, address: string) =>
-  home.locator(
-    `[data-testid="inv-drv-view"][aria-label="${service.toUpperCase()} ${address.split(', ').slice(0, 2).join(' ')}"]`,
-  );
+  driverCard(home, `${service.toUpperCase()} ${address.split(', ').slice(0, 2).join(' ')}`);
 const order = (page: Page, id: string) => control<SimOrder>(page, `orders/order?invoiceId=${id}`);
 
 /**
@@ -66,7 +72,7 @@ describe('the driver steps in the browser', () => {
       .catch(async (e) => {
         await shot(page, '0-list');
         throw new Error(
-          `${String(e)} ${JSON.stringify(await home.getByTestId('inv-drv-view').evaluateAll((els) => els.map((x) => x.getAttribute('aria-label'))))} ${made.map.start.address}`,
+          `${String(e)} ${JSON.stringify(await home.getByTestId('inv-drv-view').evaluateAll((els) => els.map((x) => x.firstElementChild?.textContent)))} ${made.map.start.address}`,
         );
       });
 
@@ -88,9 +94,7 @@ describe('the driver steps in the browser', () => {
 
     // carried, the card names where it goes
     await tab(5).click();
-    await home
-      .locator(`[data-testid="inv-drv-view"][aria-label="SEND ${made.map.end.address.split(', ')[0]}"]`)
-      .click();
+    await driverCard(home, `SEND ${made.map.end.address.split(', ')[0]}`).click();
     const set = page.getByTestId('driver-set');
     await set.waitFor();
     await pickStepPhotos(page, set, ['c.png']);

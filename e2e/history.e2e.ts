@@ -32,7 +32,7 @@ const cardLabels = (page: Page) =>
   page
     .getByTestId('history-list')
     .getByTestId('invoice-his-view')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    .evaluateAll((els) => els.map((e) => e.firstElementChild?.textContent));
 
 async function searchFor(page: Page, text: string) {
   const field = page.getByTestId('history-search');

@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, grantDialogs, shooter, type Win } from './userFlows';
+import { answerDialogs, driverCard, grantDialogs, shooter, type Win } from './userFlows';
 import { axeLog, openFromMenu, roadControl, signInByView } from './roads';
 
 const b = browserSession();
@@ -66,9 +66,7 @@ describe('the contract road', () => {
     const tab = (t: number) => home.getByTestId(`drv-tab-${t}`);
     // a call's card: the contract's place, and the badge
     const start = called[0].map!.start!.address!.split(', ')[0];
-    const badged = home
-      .locator(`[data-testid="inv-drv-view"][aria-label^="FAST ${start}"]`)
-      .filter({ has: dp.getByTestId('inv-drv-badge') });
+    const badged = driverCard(home, `FAST ${start}`, false).filter({ has: dp.getByTestId('inv-drv-badge') });
     await expect.poll(() => badged.count(), { timeout: 15000 }).toBe(3);
     await axe.check(dp, 'driver offers', 'screen-driver');
 
@@ -144,7 +142,7 @@ describe('the contract road', () => {
     expect(carriedOrder.receiverPay).toBe(true);
     await tab(5).click();
     const endStreet = saved.map!.end!.address!.split(', ')[0];
-    const carried = home.locator(`[data-testid="inv-drv-view"][aria-label="FAST ${endStreet}"]`);
+    const carried = driverCard(home, `FAST ${endStreet}`);
     await carried.click({ timeout: 10000 });
     const set = dp.getByTestId('driver-set');
     await set.waitFor();

@@ -2,7 +2,7 @@
 // channel, the sign-in without the view, the permission dialogs, a service's order page, a place
 // from the search, screenshots and numbers nobody else uses.
 import { mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
 
@@ -141,3 +141,10 @@ export async function signInWithCode(page: Page, baseUrl: () => string, phone: s
   if (grant) await answerDialogs(page);
   return page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id as string);
 }
+
+/**
+ * A card of the driver's list by the lead of its name ("FAST Ga Vinh Phường Quán Bàu"): its service
+ * and start place as the card writes it, which a screen reader hears first.
+ */
+export const driverCard = (scope: Locator, lead: string, exact = true) =>
+  scope.getByTestId('inv-drv-view').filter({ has: scope.page().getByText(lead, { exact }) });

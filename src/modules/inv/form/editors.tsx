@@ -129,7 +129,7 @@ export function PriceInv_CodPrice({ cod }: { cod?: unknown }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel="Phí thu hộ"
+      accessibilityLabel={NAMED_BY_CONTENT}
       style={[rowStyles.block, rowStyles.row]}
       onPress={() => void showModalAsOverlay(Screens.ExPrice, { label: 'Phí thu hộ', note: COD_SHEET_NOTE })}
       testID="cod-fee-row"
