@@ -275,7 +275,7 @@ describe('COD editor', () => {
 
   it('the fee row opens the sheet that explains it', async () => {
     wrap(<PriceInv_CodPrice cod="500001" />);
-    fireEvent.click(screen.getByRole('button', { name: 'Phí thu hộ' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Phí thu hộ/ }));
     await flush();
     expect(modals()).toEqual([
       {
