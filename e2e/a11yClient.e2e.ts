@@ -5,7 +5,7 @@ import { afterAll, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { answerDialogs, grantDialogs } from './userFlows';
-import { axeLog, roadControl, signInByView } from './roads';
+import { axeLog, backTo, onTop, roadControl, signInByView } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -14,16 +14,6 @@ const control = roadControl(b.baseUrl);
 const CLIENT = '0901000001';
 // the seeded client's delivered order, which he can still rate and complain about
 const DELIVERED = 'KV1005';
-
-/** The screen with this test id once it is the one on top, out of the reach of nothing. */
-const onTop = (page: Page, testId: string) =>
-  page.getByTestId(testId).and(page.locator(':not([inert])')).last().waitFor();
-
-/** The browser's back, as a phone's back key, until `testId` is on top again. */
-async function back(page: Page, testId: string) {
-  await page.goBack();
-  await onTop(page, testId);
-}
 
 async function signedIn(axe: ReturnType<typeof axeLog>) {
   const { page } = await b.open('/', PHONE);
@@ -56,7 +46,7 @@ describe('axe on the screens of a client', () => {
       await onTop(page, 'screen-page.inv');
       await answerDialogs(page);
       await axe.check(page, `order page ${service}`, 'screen-page.inv');
-      await back(page, 'screen-landing');
+      await backTo(page, 'screen-landing');
     }
 
     await page.getByText('Đi lại', { exact: true }).click();
@@ -64,7 +54,7 @@ describe('axe on the screens of a client', () => {
     await page.getByRole('button', { name: 'Thông tin dịch vụ' }).first().click();
     await onTop(page, 'screen-page.help');
     await axe.check(page, 'help', 'screen-page.help');
-    await back(page, 'screen-page.inv');
+    await backTo(page, 'screen-page.inv');
 
     await page.getByTestId('place-end').click();
     const input = page.getByTestId('place-search-input');
@@ -73,7 +63,7 @@ describe('axe on the screens of a client', () => {
     await page.getByTestId('place-select-map').click();
     await onTop(page, 'screen-place.map');
     await axe.check(page, 'place on the map', 'screen-place.map');
-    await back(page, 'screen-place.select');
+    await backTo(page, 'screen-place.select');
     await input.pressSequentially('phong dinh', { delay: 40 });
     await page.getByTestId('place-item').first().click();
     await input.waitFor({ state: 'detached' });
@@ -83,7 +73,7 @@ describe('axe on the screens of a client', () => {
     await page.getByRole('button', { name: 'Khuyến mãi', exact: true }).click();
     await page.getByTestId('screen-voucher').getByTestId('promote-card').first().waitFor();
     await axe.check(page, 'vouchers', 'screen-voucher');
-    await back(page, 'screen-page.inv');
+    await backTo(page, 'screen-page.inv');
     await page.getByTestId('fee-row').click();
     await onTop(page, 'screen-page.mapinv');
     await axe.check(page, 'route map', 'screen-page.mapinv');
@@ -106,13 +96,13 @@ describe('axe on the screens of a client', () => {
     await detail.getByRole('button', { name: 'Đánh giá', exact: true }).click();
     await page.getByRole('button', { name: 'Gửi đánh giá' }).waitFor();
     await axe.check(page, 'rating', 'screen-vote');
-    await back(page, 'screen-page.hisdetail');
+    await backTo(page, 'screen-page.hisdetail');
     await detail.getByRole('button', { name: 'Khiếu nại', exact: true }).click();
     await onTop(page, 'screen-report');
     await axe.check(page, 'complaint', 'screen-report');
-    await back(page, 'screen-page.hisdetail');
-    await back(page, 'screen-page.his');
-    await back(page, 'screen-landing');
+    await backTo(page, 'screen-page.hisdetail');
+    await backTo(page, 'screen-page.his');
+    await backTo(page, 'screen-landing');
 
     await page.getByTestId('button-menu').click();
     await page.getByTestId('menu-avatar').click();
@@ -121,13 +111,13 @@ describe('axe on the screens of a client', () => {
     await page.getByTestId('profile-card').click();
     await page.getByTestId('profile-edit').waitFor();
     await axe.check(page, 'profile', 'screen-acc.edit');
-    await back(page, 'screen-acc');
-    await back(page, 'screen-landing');
+    await backTo(page, 'screen-acc');
+    await backTo(page, 'screen-landing');
 
     await fromMenu(page, 'Cài đặt địa chỉ');
     await page.getByTestId('address-book').waitFor();
     await axe.check(page, 'address book', 'screen-page.address_book');
-    await back(page, 'screen-landing');
+    await backTo(page, 'screen-landing');
 
     await fromMenu(page, 'Thông báo');
     await page.getByTestId('screen-inbox').getByTestId('inbox-row').first().waitFor();

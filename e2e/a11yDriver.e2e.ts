@@ -1,10 +1,9 @@
 // axe on every screen of a driver: his home with each tab, an offer's preview, the pick-up and
 // delivery steps, his work history with a detail, his report and the ranking.
 import { afterAll, describe, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { driverHome } from './userFlows';
-import { axeLog, openFromMenu, roadControl, signInByView } from './roads';
+import { axeLog, backTo, onTop, openFromMenu, roadControl, signInByView } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -12,14 +11,6 @@ const control = roadControl(b.baseUrl);
 
 // the seeded driver has orders in each of his tabs
 const DRIVER = '0901000002';
-
-const onTop = (page: Page, testId: string) =>
-  page.getByTestId(testId).and(page.locator(':not([inert])')).last().waitFor();
-
-async function back(page: Page, testId: string) {
-  await page.goBack();
-  await onTop(page, testId);
-}
 
 async function signedIn(axe: ReturnType<typeof axeLog>, reset: boolean) {
   const { page } = await b.open('/', PHONE);
@@ -41,7 +32,7 @@ describe('axe on the screens of a driver', () => {
     await cards.first().click();
     await page.getByTestId('driver-preview').waitFor();
     await axe.check(page, 'preview', 'screen-driver.pre');
-    await back(page, 'screen-driver');
+    await backTo(page, 'screen-driver');
 
     for (const [status, step, name] of [
       [2, 'screen-driver.get', 'pick-up'],
@@ -53,7 +44,7 @@ describe('axe on the screens of a driver', () => {
       await cards.first().click();
       await onTop(page, step);
       await axe.check(page, name, step);
-      await back(page, 'screen-driver');
+      await backTo(page, 'screen-driver');
     }
     axe.expectClean();
   }, 180000);
@@ -69,16 +60,16 @@ describe('axe on the screens of a driver', () => {
     await history.getByTestId('invoice-his-view').first().click();
     await page.getByTestId('driver-history-detail').waitFor();
     await axe.check(page, 'history detail', 'screen-driver.hisdetail');
-    await back(page, 'screen-driver.history');
+    await backTo(page, 'screen-driver.history');
     await history.getByTestId('driver-summary').click();
     await page.getByTestId('drv-report-calendar').waitFor();
     await axe.check(page, 'report calendar', 'screen-drv.rpt');
     await page.getByTestId('driver-report').getByRole('button', { name: 'Lọc theo thời gian' }).click();
     await page.getByTestId('drv-report-calendar').waitFor({ state: 'detached' });
     await axe.check(page, 'report');
-    await back(page, 'screen-driver.history');
-    await back(page, 'screen-driver');
-    await back(page, 'screen-landing');
+    await backTo(page, 'screen-driver.history');
+    await backTo(page, 'screen-driver');
+    await backTo(page, 'screen-landing');
 
     await page.getByTestId('button-menu').click();
     await page.getByTestId('side-menu').getByText('Top', { exact: true }).click();

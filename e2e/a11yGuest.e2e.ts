@@ -1,9 +1,8 @@
 // axe on every screen someone who has not signed in can open: the home and its side menu, the
 // sign-in views, the content pages, and the order page and shops that ask him to sign in.
 import { afterAll, describe, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { axeLog, roadControl } from './roads';
+import { axeLog, backTo, roadControl } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -13,12 +12,6 @@ async function home() {
   const opened = await b.open('/', PHONE);
   await opened.page.getByTestId('post-banner').first().waitFor();
   return opened;
-}
-
-/** Back to the home by the browser's back, as a phone's back key. */
-async function backHome(page: Page) {
-  await page.goBack();
-  await page.getByTestId('screen-landing').and(page.locator(':not([inert])')).waitFor();
 }
 
 describe('axe on the screens of a guest', () => {
@@ -32,12 +25,12 @@ describe('axe on the screens of a guest', () => {
     await page.locator('[data-testid^="promote-item-"]').first().click();
     await page.getByTestId('screen-promote.d').getByTestId('html-view').waitFor();
     await axe.check(page, 'promotion', 'screen-promote.d');
-    await backHome(page);
+    await backTo(page, 'screen-landing');
 
     await page.getByTestId('post-banner').first().click();
     await page.getByTestId('screen-post.view').getByTestId('html-view').waitFor();
     await axe.check(page, 'post', 'screen-post.view');
-    await backHome(page);
+    await backTo(page, 'screen-landing');
 
     await page.getByTestId('button-menu').click();
     await page.getByTestId('menu-left').waitFor();
@@ -64,28 +57,27 @@ describe('axe on the screens of a guest', () => {
     await page.getByText('NHẬP MÃ XÁC MINH').waitFor();
     await axe.check(page, 'sign-in code', 'screen-acc');
     await page.goBack();
-    await page.goBack();
-    await page.getByTestId('screen-landing').and(page.locator(':not([inert])')).waitFor();
+    await backTo(page, 'screen-landing');
 
     await page.getByText('Đi lại', { exact: true }).click();
     await page.locator('[data-testid="screen-page.inv"] [data-testid="page-login"]').waitFor();
     await axe.check(page, 'order page', 'screen-page.inv');
-    await backHome(page);
+    await backTo(page, 'screen-landing');
 
     await page.getByTestId('heading-shops').click();
     await page.getByTestId('screen-page.food').waitFor();
     await axe.check(page, 'shops', 'screen-page.food');
-    await backHome(page);
+    await backTo(page, 'screen-landing');
 
     await page.getByTestId('heading-products').click();
     await page.getByTestId('screen-page.products').waitFor();
     await axe.check(page, 'products', 'screen-page.products');
-    await backHome(page);
+    await backTo(page, 'screen-landing');
 
     await page.getByTestId('product-card').first().click();
     await page.getByTestId('modal-product.detail').waitFor();
     await axe.check(page, 'product sheet');
-    await backHome(page);
+    await backTo(page, 'screen-landing');
 
     await page.getByTestId('shop-card').first().click();
     await page.getByTestId('screen-shop.detail').waitFor();

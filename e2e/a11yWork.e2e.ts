@@ -2,10 +2,9 @@
 // report; a contract client's contract page; a viewer's home, menu and ranking; a new client's
 // empty inbox.
 import { afterAll, describe, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { answerDialogs, freshPhone, grantDialogs } from './userFlows';
-import { axeLog, openFromMenu, roadControl, signInByView } from './roads';
+import { axeLog, backTo, onTop, openFromMenu, roadControl, signInByView } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -14,14 +13,6 @@ const control = roadControl(b.baseUrl);
 const OWNER = '0901000004';
 const VIEWER = '0901000003';
 const CONTRACT_CLIENT = '0901000008';
-
-const onTop = (page: Page, testId: string) =>
-  page.getByTestId(testId).and(page.locator(':not([inert])')).last().waitFor();
-
-async function back(page: Page, testId: string) {
-  await page.goBack();
-  await onTop(page, testId);
-}
 
 async function signedIn(phone: string, axe: ReturnType<typeof axeLog>, who: string) {
   const { page } = await b.open('/', PHONE);
@@ -47,7 +38,7 @@ describe('axe on the screens of a shop owner, a contract client and a viewer', (
     await card.click();
     await page.getByTestId('shop-inv-detail').waitFor();
     await axe.check(page, 'order screen', 'screen-shop.inv');
-    await back(page, 'screen-shop.dasd');
+    await backTo(page, 'screen-shop.dasd');
     await page.getByRole('tab', { name: 'Báo cáo' }).click();
     await page.getByRole('button', { name: 'Lọc theo người đặt' }).click();
     await page.getByRole('button', { name: 'Nạp' }).click();

@@ -135,6 +135,16 @@ export async function openFromMenu(page: Page, entry: string, screenTestId: stri
     .toBe(true);
 }
 
+/** Waits until the screen with this test id is the one on top, in reach of the keyboard. */
+export const onTop = (page: Page, testId: string) =>
+  page.getByTestId(testId).and(page.locator(':not([inert])')).last().waitFor();
+
+/** The browser's back, as a phone's back key, until the screen `testId` is on top again. */
+export async function backTo(page: Page, testId: string) {
+  await page.goBack();
+  await onTop(page, testId);
+}
+
 /** Waits for a pushed screen to finish its slide: axe judges colours of what stands still. */
 export const settled = (page: Page, testId: string) =>
   expect
