@@ -65,6 +65,8 @@ describe('axe on the screens of a client', () => {
     await axe.check(page, 'place on the map', 'screen-place.map');
     await backTo(page, 'screen-place.select');
     await input.pressSequentially('phong dinh', { delay: 40 });
+    await page.getByTestId('place-item').first().waitFor();
+    await axe.check(page, 'places found', 'screen-place.select');
     await page.getByTestId('place-item').first().click();
     await input.waitFor({ state: 'detached' });
     await page.getByTestId('fee-row').waitFor();

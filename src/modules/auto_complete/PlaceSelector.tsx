@@ -9,7 +9,7 @@ import {
   type InvoiceMode,
 } from '../../core/store/invoice';
 import { pushScreen, Screens } from '../../core/nav';
-import { Text } from '../../lib/text';
+import { Text, SpokenOnly } from '../../lib/text';
 import { AppColors, AppLayout, default_ratio, themeColors } from '../../lib/theme';
 import { IconLeftMap } from '../../lib/Icons';
 import { iconSource } from '../../lib/Icons/icon';
@@ -22,6 +22,7 @@ import bannerBike from './img/banner_bike.svg';
 import bannerFast from './img/banner_fast.svg';
 import { auth_my_address_selector, auth_token_selector } from '../../core/store/auth';
 import { nav_componentId_selector } from '../../core/store/nav';
+import { NAMED_BY_CONTENT } from '../../lib/labels';
 
 const scaled = (n: number) => PixelRatio.roundToNearestPixel(n * default_ratio);
 const bannerSize = () => ({ width: AppLayout.deviceWidth, height: scaled(210) });
@@ -83,11 +84,12 @@ function OwnerHeader({ owner, onCancel }: { owner?: Owner | null; onCancel?: () 
       {owner?.phoneNumber ? (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={`Gọi ${owner.displayName || 'Không nhập tên'}`}
+          accessibilityLabel={NAMED_BY_CONTENT}
           style={styles.owner}
           onPress={() => void callPhoneNumber(owner.phoneNumber!)}
           testID="owner-call"
         >
+          <SpokenOnly text="Gọi" />
           <Avatar photoURL={owner.photoURL} />
           <View style={styles.ownerText}>
             <Text numberOfLines={1}>{owner.displayName || 'Không nhập tên'}</Text>

@@ -18,6 +18,7 @@ import { EndImg } from '../../lib/Icons';
 import { iconSource } from '../../lib/Icons/icon';
 import dotAdr from './img/dot_adr.svg';
 import type { Place } from './places';
+import { NAMED_BY_CONTENT } from '../../lib/labels';
 
 const HIT = { top: 10, left: 10, right: 10, bottom: 10 };
 const scaled = (n: number) => PixelRatio.roundToNearestPixel(n * default_ratio);
@@ -38,7 +39,7 @@ export const PlaceItem = memo(function PlaceItem({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={[item.province, item.address].filter(Boolean).join(', ')}
+      accessibilityLabel={NAMED_BY_CONTENT}
       hitSlop={HIT}
       style={styles.placeRow}
       testID="place-item"
