@@ -196,16 +196,10 @@ function Detail({ componentId, inv, draft }: { componentId: string; inv: Invoice
         <BoxSelector value={form.box} onChange={onField} />
         <Pressable
           accessibilityRole="button"
-<<<<<<< HEAD
-          accessibilityLabel="Tổng tiền hàng"
+          accessibilityLabel={NAMED_BY_CONTENT}
           // the whole goods total, also above what the editor lets one type
           onPress={() => onField('cod', total)}
           style={[styles.row, styles.lane]}
-=======
-          accessibilityLabel={NAMED_BY_CONTENT}
-          onPress={() => onField('cod', Math.min(total, CodConfig.maxCOD))}
-          style={styles.row}
->>>>>>> c4780d2 (axe (WCAG 2.x A/AA and best practices) finds nothing on every screen of every role: each screen is a landmark, toasts are a status, cards and rows are named by all they show, pictures of server content get an alt, scroll boxes without controls take the keyboard; keyboard and reduced-motion browser tests)
           testID="goods-total-row"
         >
           <TextDrv style={styles.fill} text="Tổng tiền hàng " />
