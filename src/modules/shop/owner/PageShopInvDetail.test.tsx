@@ -102,7 +102,7 @@ describe('the shop order detail', () => {
       { id: 'big', price: 80_000_000, discountPrice: 0, quantity: 2 },
     ] as never;
     await openDetail('kv1006');
-    await press('Tổng tiền hàng');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^Tổng tiền hàng/ })));
     await press('Gọi tài xế');
     await vi.waitFor(() => expect(env.sent('app/inv_shop_accept')).toHaveLength(1), WAIT);
     expect(env.sent('app/inv_shop_accept')[0].cod).toBe(160_000_000);

@@ -27,8 +27,8 @@ describe('the shop order card', () => {
     expect(card).toContain(getTextStart(START, true));
     expect(card).toContain(getTextEnd(END, true));
     expect(card).not.toContain('Nơi khác');
-    // the driver is about 1.2 km from the map's start
-    expect(card).toMatch(/^FOOD 1,2\d\dm/);
+    // the driver is about 1.2 km from the map's start (after the lead only a screen reader hears)
+    expect(card).toMatch(/^Đơn kv-mapFOOD 1,2\d\dm/);
   });
 
   it('without a map it shows the places as missing', () => {
