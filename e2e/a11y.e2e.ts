@@ -111,7 +111,7 @@ describe('the keyboard across screens', () => {
 describe('less motion', () => {
   /**
    * From the next frame on, where the element `selector` stands in each frame while it is drawn
-   * (its left edge), until it has stood still for a few frames.
+   * (its left edge), until it has stood in place for two frames.
    */
   const framesOf = (page: Page, selector: string) =>
     page.evaluate(
@@ -122,8 +122,9 @@ describe('less motion', () => {
             const el = document.querySelector(sel);
             if (el && getComputedStyle(el).visibility !== 'hidden')
               lefts.push(el.getBoundingClientRect().left);
-            const still = lefts.length >= 4 && lefts.slice(-4).every((l) => l === lefts[lefts.length - 1]);
-            if (still) done(lefts);
+            // in place for two frames, or a slide that never ends
+            const placed = lefts.length >= 2 && lefts.slice(-2).every((l) => Math.abs(l) < 1);
+            if (placed || lefts.length > 240) done(lefts);
             else requestAnimationFrame(frame);
           };
           requestAnimationFrame(frame);

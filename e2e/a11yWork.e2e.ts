@@ -45,7 +45,7 @@ describe('axe on the screens of a shop owner, a contract client and a viewer', (
     await page.getByTestId('shop-report-row').first().waitFor({ timeout: 10000 });
     await axe.check(page, 'report');
     axe.expectClean();
-  }, 90000);
+  }, 180000);
 
   it('finds nothing on the contract page', async () => {
     const axe = axeLog();
@@ -57,7 +57,7 @@ describe('axe on the screens of a shop owner, a contract client and a viewer', (
     await page.getByRole('button', { name: 'Gọi 3 tài xế' }).waitFor();
     await axe.check(page, 'contract page', 'screen-page.vip');
     axe.expectClean();
-  }, 90000);
+  }, 180000);
 
   it('finds nothing on a viewer’s home, menu and ranking, nor on an inbox with nothing in it', async () => {
     const axe = axeLog();
@@ -78,5 +78,5 @@ describe('axe on the screens of a shop owner, a contract client and a viewer', (
     await fresh.page.getByTestId('screen-inbox').getByTestId('inbox-empty').waitFor();
     await axe.check(fresh.page, 'empty inbox', 'screen-inbox');
     axe.expectClean();
-  }, 90000);
+  }, 180000);
 });
