@@ -30,11 +30,8 @@ import {
   type ShopAcceptForm,
 } from './shopOwnerData';
 import { BACKDROP } from './styles';
-<<<<<<< HEAD
-import { recordsOf } from '../../../lib/plain';
-=======
 import { NAMED_BY_CONTENT } from '../../../lib/labels';
->>>>>>> 8fa842c (axe (WCAG 2.x A/AA and best practices) finds nothing on every screen of every role: each screen is a landmark, toasts are a status, cards and rows are named by all they show, pictures of server content get an alt, scroll boxes without controls take the keyboard; keyboard and reduced-motion browser tests)
+import { recordsOf } from '../../../lib/plain';
 
 export const DETAIL_TITLE = 'Chi tiết đơn hàng';
 export const CANCEL_REASON_START = 'Hàng đã hết';
