@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { signInByView } from './roads';
-import { shooter, signInWithCode, simControl, topScreen, type Win } from './userFlows';
+import { grantDialogs, shooter, signInWithCode, simControl, topScreen, type Win } from './userFlows';
 
 const b = browserSession();
 const shot = shooter('shops');
@@ -159,7 +159,15 @@ describe('shops for the client', () => {
       await context.clock.install({ time: new Date(`2027-01-05T${at}:00+07:00`) });
       await context.clock.resume();
     });
-    await signInByView(page, b.baseUrl, CLIENT.phone);
+    // the position prompt may come after the sign-in's own asks: answered whenever it shows
+    await grantDialogs(page);
+    await signInByView(page, b.baseUrl, CLIENT.phone, false);
+    // the sign-in leaves the account page on top of the home
+    const home = await page.evaluate(
+      () => (window as unknown as Win).__kavelo.nav.getState().root!.stack[0].name,
+    );
+    await page.keyboard.press('Escape');
+    await poll(() => topScreen(page)).toBe(home);
     await page.getByTestId('heading-shops').click();
     await shopCards(page).first().waitFor();
     for (const [label, text] of Object.entries(want)) {
