@@ -59,7 +59,7 @@ async function orderService(page: Page, s: (typeof SERVICES)[number]) {
 /** A dish of the home's featured shop into the cart, the cart's "MUA NGAY", the food order form. */
 async function orderFood(page: Page) {
   await page.getByTestId('screen-landing').waitFor();
-  await page.getByRole('button', { name: SHOP.label, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${SHOP.label}`) }).click();
   const rows = page.getByTestId('shop-product-row');
   await rows.first().waitFor({ timeout: 10000 });
   // the rows carry the catalogue's ratings and sales

@@ -186,7 +186,8 @@ export function ShopInvoices({ componentId }: { componentId: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  search: { marginHorizontal: 16, marginTop: 12 },
+  // a row, so the field's own 40 points of height hold (in a column its flex took them away)
+  search: { flexDirection: 'row', marginHorizontal: 16, marginTop: 12 },
   strip: { height: 40 },
   // the six tabs share a narrow window rather than leave the last ones cut at its edge
   // the label sits low, clear of the count badge in the tab's top corner
