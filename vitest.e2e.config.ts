@@ -2,10 +2,11 @@ import { availableParallelism } from 'node:os';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
 
-// Each file has a browser, an app server and a simulator of its own: half the cores, at most six
-// files at once (KAVELO_E2E_WORKERS overrides).
+// Each file has a browser, an app server and a simulator of its own: a third of the cores, at most
+// four files at once, so a loaded machine still answers within the tests' waits (KAVELO_E2E_WORKERS
+// overrides).
 const workers =
-  Number(process.env.KAVELO_E2E_WORKERS) || Math.max(1, Math.min(Math.floor(availableParallelism() / 2), 6));
+  Number(process.env.KAVELO_E2E_WORKERS) || Math.max(1, Math.min(Math.floor(availableParallelism() / 3), 4));
 
 // The fault sweeps' shares are the longest files but the smallest ones on disk: they start first,
 // so no long file is left to run alone at the end.
