@@ -44,12 +44,15 @@ export async function signInOnly(page: Page, sim: ReturnType<typeof simAt>, phon
     phone,
   );
   const { code } = await sim('GET', `code?phone=${phone}`);
-  await page.evaluate(async (code) => {
+  // sent without holding its promise in the page (a pending one may be collected there and fail
+  // the call): the stored user is what is waited for
+  await page.evaluate((code) => {
     const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
+    void k.store.dispatch(
       k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
     );
   }, code as string);
+  await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
 }
 
 export const signedIn = (page: Page) =>

@@ -131,9 +131,11 @@ export async function signInWithCode(page: Page, baseUrl: () => string, phone: s
     return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(p));
   }, phone);
   const { code } = await simControl(baseUrl)<{ code: string }>(`code?phone=${phone}`);
-  await page.evaluate(async (c) => {
+  // sent without holding its promise in the page (a pending one may be collected there and fail
+  // the call): the stored user is what is waited for
+  await page.evaluate((c) => {
     const k = (window as unknown as Win).__kavelo;
-    await k.store.dispatch(
+    void k.store.dispatch(
       k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, c),
     );
   }, code);
