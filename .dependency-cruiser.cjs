@@ -37,7 +37,7 @@ module.exports = {
       comment:
         'An import cycle at run time. Move what both sides need into a module of its own below them, ' +
         'or let the lower one take it as an argument (a type-only import is fine).',
-      from: { path: '^src/' },
+      from: { path: '^(src|sim)/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] } },
     },
     {

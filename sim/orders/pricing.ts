@@ -13,7 +13,7 @@ import {
   tariffFee,
   type Surcharge,
 } from '../fixtures/tariff';
-import { worldOf } from './world';
+import { orderSettings } from './settings';
 
 export interface QuoteInput {
   serviceId: unknown;
@@ -85,7 +85,7 @@ export function quote(sim: Sim, q: QuoteInput): QuoteOutcome {
   }
   const d = discountOf(q.promote, serviceId, distance, fee, now);
   if (!d.ok) return { ok: false, ex: d.ex };
-  const set = worldOf(sim).settings.surcharge as Surcharge | null;
+  const set = orderSettings(sim).surcharge as Surcharge | null;
   const ex = set ?? (HEAVY_SERVICES.includes(serviceId) && weight > HEAVY_KG ? HEAVY_SURCHARGE : null);
   const quote: Quote = {
     total: fee,

@@ -9,6 +9,7 @@ import { codFee, loadingFee } from '../fixtures/tariff';
 import { quote } from './pricing';
 import { keepPicture, pictureBytes } from '../pictures';
 import { BOUNDS } from '../bounded';
+import { DEFAULT_SETTINGS, orderSettings, type OrderSettings } from './settings';
 
 export const S = {
   Cart: -1,
@@ -105,24 +106,6 @@ export interface SimOrder {
   _since?: number;
 }
 
-export interface OrderSettings {
-  /** An order nobody accepted within this time is cancelled by the system (0 → 12). */
-  acceptDeadlineMs: number;
-  /** A delivered or rated order is finished after this time (7/8 → 11). */
-  finishDelayMs: number;
-  /** How long after delivery the client may rate or complain (`expired`). */
-  expiredMs: number;
-  /** A surcharge for every order, or null. */
-  surcharge: Record<string, unknown> | null;
-}
-
-export const DEFAULT_SETTINGS: OrderSettings = {
-  acceptDeadlineMs: 15 * 60_000,
-  finishDelayMs: 24 * 3_600_000,
-  expiredMs: 24 * 3_600_000,
-  surcharge: null,
-};
-
 export interface BotSettings {
   driver: { on: boolean; driverId: string; stepMs: number };
   shop: { on: boolean; delayMs: number };
@@ -132,7 +115,6 @@ export interface BotSettings {
 interface World {
   orders: Map<string, SimOrder>;
   seq: number;
-  settings: OrderSettings;
   bots: BotSettings;
 }
 
@@ -153,7 +135,6 @@ export const worldOf = (sim: Sim): World =>
     return {
       orders,
       seq: 5000,
-      settings: { ...DEFAULT_SETTINGS },
       bots: {
         driver: { on: false, driverId: 'u-driver-2', stepMs: 3000 },
         shop: { on: false, delayMs: 3000 },
@@ -334,7 +315,7 @@ function notify(sim: Sim, o: SimOrder, drivers: Iterable<string>) {
  * The callers have checked who may do it and from which status.
  */
 export function move(sim: Sim, o: SimOrder, to: number, patch: Partial<SimOrder> = {}, now = Date.now()) {
-  const w = worldOf(sim);
+  const settings = orderSettings(sim);
   const was = o.status;
   const drivers = new Set<string>();
   if (was === S.Created) o._offered.forEach((d) => drivers.add(d));
@@ -346,7 +327,7 @@ export function move(sim: Sim, o: SimOrder, to: number, patch: Partial<SimOrder>
     case S.Created:
       o._offered = eligibleDrivers(sim, o.serviceId).filter((d) => !o._refused.includes(d));
       o._since = now;
-      o.autoExpired = iso(now + w.settings.acceptDeadlineMs);
+      o.autoExpired = iso(now + settings.acceptDeadlineMs);
       o._offered.forEach((d) => drivers.add(d));
       break;
     case S.DriverAccept:
@@ -358,8 +339,8 @@ export function move(sim: Sim, o: SimOrder, to: number, patch: Partial<SimOrder>
       break;
     case S.DriverSet:
       o.driverSetTime = t;
-      o.expired = iso(now + w.settings.expiredMs);
-      o.autoExpired = iso(now + w.settings.finishDelayMs);
+      o.expired = iso(now + settings.expiredMs);
+      o.autoExpired = iso(now + settings.finishDelayMs);
       break;
     case S.DriverCancel:
       o.driverCancel = t;
@@ -421,18 +402,18 @@ export function feeTotal(
 
 const timers = new WeakMap<Sim, ReturnType<typeof setTimeout>>();
 
-function dueOf(w: World, o: SimOrder): number | null {
-  if (o.status === S.Created) return (o._since ?? Date.parse(o.created)) + w.settings.acceptDeadlineMs;
+function dueOf(settings: OrderSettings, o: SimOrder): number | null {
+  if (o.status === S.Created) return (o._since ?? Date.parse(o.created)) + settings.acceptDeadlineMs;
   if ((o.status === S.DriverSet || o.status === S.ClientVote) && o.driverSetTime)
-    return Date.parse(o.driverSetTime) + w.settings.finishDelayMs;
+    return Date.parse(o.driverSetTime) + settings.finishDelayMs;
   return null;
 }
 
 /** Makes the timed moves that are due. Runs on a timer and before every order request. */
 export function sweep(sim: Sim, now = Date.now()) {
-  const w = worldOf(sim);
-  for (const o of w.orders.values()) {
-    const due = dueOf(w, o);
+  const settings = orderSettings(sim);
+  for (const o of worldOf(sim).orders.values()) {
+    const due = dueOf(settings, o);
     if (due === null || due > now) continue;
     move(sim, o, o.status === S.Created ? S.AutoCancel : S.Finish, {}, now);
   }
@@ -444,7 +425,8 @@ export function schedule(sim: Sim) {
   const w = worldOf(sim);
   clearTimeout(timers.get(sim));
   let next = Infinity;
-  for (const o of w.orders.values()) next = Math.min(next, dueOf(w, o) ?? Infinity);
+  const settings = orderSettings(sim);
+  for (const o of w.orders.values()) next = Math.min(next, dueOf(settings, o) ?? Infinity);
   if (next === Infinity) return;
   const wait = Math.min(Math.max(0, next - Date.now()) + 5, 2 ** 31 - 1);
   const t = setTimeout(() => {

@@ -27,6 +27,7 @@ import {
   type SimOrder,
 } from '../orders/world';
 import { NO_SERVICE, isService, numeric, priceAnswer, quote } from '../orders/pricing';
+import { orderSettings } from '../orders/settings';
 import { DEFAULT_WEIGHT, RAIN_SURCHARGE } from '../fixtures/tariff';
 import {
   codAmountOf,
@@ -381,10 +382,10 @@ export default defineRoutes({
       u.forceBlock = !!body.forceBlock;
       return { id: u.id, forceBlock: u.forceBlock };
     },
-    'GET settings': ({ sim }) => worldOf(sim).settings,
+    'GET settings': ({ sim }) => orderSettings(sim),
     /** {acceptDeadlineMs?, finishDelayMs?, expiredMs?, surcharge?: true | false | {id, exPrice, label, note}} */
     'POST settings': ({ sim, body }) => {
-      const s = worldOf(sim).settings;
+      const s = orderSettings(sim);
       for (const k of ['acceptDeadlineMs', 'finishDelayMs', 'expiredMs'] as const) {
         if (body[k] === undefined) continue;
         const n = Number(body[k]);
