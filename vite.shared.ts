@@ -6,7 +6,7 @@ import { calendarsWeb } from './src/web/calendarsPlugin.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 /** Build settings that reach the app, read from the environment or `.env.local`. */
-export interface BuildSettings {
+interface BuildSettings {
   KAVELO_GATE_HOST: string;
   KAVELO_IMAGE_HOST: string;
   KAVELO_SUPPORT_PHONE: string;
@@ -15,7 +15,7 @@ export interface BuildSettings {
 }
 
 /** A host must be https; a loopback http host is allowed outside production. Empty means "same origin" (dev/test). */
-export function checkHost(name: string, value: string, production: boolean): string {
+function checkHost(name: string, value: string, production: boolean): string {
   if (!value) {
     if (production) throw new Error(`${name} must be set for a production build (an https URL)`);
     return '';
@@ -25,7 +25,7 @@ export function checkHost(name: string, value: string, production: boolean): str
   throw new Error(`${name} must be an https URL${production ? '' : ' or a loopback http URL'}: ${value}`);
 }
 
-export function readBuildSettings(mode: string): BuildSettings {
+function readBuildSettings(mode: string): BuildSettings {
   const production = mode === 'production';
   const env = { ...loadEnv(mode, root, 'KAVELO_'), ...pick(process.env) };
   return {

@@ -50,7 +50,7 @@ export const LONG_FRAMES = `
     try { obs.observe({ type: 'long-animation-frame', buffered: false }); } catch {}`;
 
 /** A frame at a phone's 60 frames a second. */
-export const FRAME_MS = 1000 / 60;
+const FRAME_MS = 1000 / 60;
 
 /**
  * In-page text: `window.__firstCard(selector, path)` resolves, once an element matching `selector`

@@ -1,7 +1,7 @@
 // Each browser test file runs in a worker of its own, beside other files, against an app server and a
 // simulator of its own (e2e/file-setup.ts starts them on free ports), so a file may reset the
 // simulator or inject faults without reaching another file.
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 import { launchChromium } from './chromium';
 
 export const PHONE = { width: 375, height: 812 };
@@ -14,7 +14,7 @@ export function setAppUrl(url: string) {
 }
 
 /** This file's app server (its simulator under /gw). */
-export function baseUrl(): string {
+function baseUrl(): string {
   if (!appUrl) throw new Error('no app server yet: the base URL is read in a hook or a test, not at load');
   return appUrl;
 }
@@ -52,5 +52,3 @@ export function browserSession() {
     },
   };
 }
-
-export type OpenedPage = { page: Page; context: BrowserContext; errors: string[] };

@@ -31,7 +31,7 @@ export const BOUNDS = {
 } as const;
 
 /** The size of a value as JSON, roughly in bytes. */
-export function roughSize(v: unknown): number {
+function roughSize(v: unknown): number {
   try {
     return (JSON.stringify(v) ?? '').length;
   } catch {

@@ -11,7 +11,7 @@ export type { Sim, SimUser } from './server';
  * - 'optional': `user` is the token's user, or null when the token is empty or unknown.
  * - 'none': the token is not read; `user` is null.
  */
-export type Auth = 'user' | 'optional' | 'none';
+type Auth = 'user' | 'optional' | 'none';
 
 export interface RouteCtx<B = Record<string, any>, U = SimUser | null> {
   /** The gateway path, e.g. "app/app_inv_now". */
@@ -105,14 +105,4 @@ export function text(v: unknown): string {
 /** Answer a failure with this code (a number of the error table, or a text). Return or throw it. */
 export function fail(code: unknown): GateFailure {
   return new GateFailure(code, 1);
-}
-
-/** The whole-app condition "sign in again" ({id: 2, data: 63}). */
-export function relogin(): GateFailure {
-  return new GateFailure(E.PleaseRelogin, 2);
-}
-
-/** The whole-app condition "update the app" ({id: 2, data: 61}). */
-export function pleaseUpdate(): GateFailure {
-  return new GateFailure(E.PleaseUpdate, 2);
 }

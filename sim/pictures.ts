@@ -10,7 +10,7 @@ export const PICTURE_DIR = 'up';
 /** What the picture store may hold; the oldest pictures go first. */
 export const PICTURE_BOUNDS = { entries: 2000, bytes: 48 * 1024 * 1024 };
 
-export type PictureType = 'image/png' | 'image/jpeg' | 'image/webp' | 'image/gif';
+type PictureType = 'image/png' | 'image/jpeg' | 'image/webp' | 'image/gif';
 
 const EXT: Record<PictureType, string> = {
   'image/png': 'png',
@@ -25,7 +25,7 @@ interface Picture {
 }
 
 /** The picture type of the bytes by their signature, or null when they are none of the four. */
-export function sniff(b: Buffer): PictureType | null {
+function sniff(b: Buffer): PictureType | null {
   if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return 'image/png';
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';

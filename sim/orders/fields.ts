@@ -7,14 +7,14 @@ import { NO_TRUCK } from './pricing';
 export const badField = (name: string) => `Giá trị của trường ${name} không hợp lệ`;
 
 /** The weights of the weight selector: the light chips, and the truck classes. */
-export const LIGHT_WEIGHTS = [5, 10, 15, 20];
-export const TRUCK_WEIGHTS = [700, 1000, 1500, 2500, 3500];
+const LIGHT_WEIGHTS = [5, 10, 15, 20];
+const TRUCK_WEIGHTS = [700, 1000, 1500, 2500, 3500];
 /** The tip selector's chips (and no tip). */
 export const TIPS = [0, 5000, 10000, 20000];
 /** What the price request sends when its caller gives no weight (the food form does so). */
 export const PRICE_DEFAULT_WEIGHT = 1;
 /** The longest route the simulator's places can give, in metres, with room to spare. */
-export const MAX_DISTANCE_M = 500_000;
+const MAX_DISTANCE_M = 500_000;
 
 export type Read<T> = { ok: true; value: T } | { ok: false; ex: string };
 const ok = <T>(value: T): Read<T> => ({ ok: true, value });
@@ -26,7 +26,7 @@ const absent = (v: unknown) => v === undefined || v === null;
  * The weights an order of a service may have: its selector's chips and its form's first weight (the
  * food form, which has no selector, is priced for the price request's weight).
  */
-export function weightsOf(serviceId: ServiceId): number[] {
+function weightsOf(serviceId: ServiceId): number[] {
   if (serviceId === 'truck') return TRUCK_WEIGHTS;
   const own = [...LIGHT_WEIGHTS, DEFAULT_WEIGHT[serviceId]];
   return serviceId === 'food' ? [...own, PRICE_DEFAULT_WEIGHT] : own;

@@ -41,7 +41,7 @@ export const NO_TRUCK = 'Vui lòng chọn tải trọng xe: 700, 1000, 1500, 250
 export const NO_PROMOTION = 'Mã khuyến mãi không tồn tại';
 export const PROMOTION_EXPIRED = 'Mã khuyến mãi đã hết hạn';
 export const PROMOTION_NOT_HERE = 'Mã khuyến mãi không áp dụng cho dịch vụ này';
-export const PROMOTION_TOO_FAR = 'Mã khuyến mãi chỉ áp dụng cho đơn dưới 5km';
+const PROMOTION_TOO_FAR = 'Mã khuyến mãi chỉ áp dụng cho đơn dưới 5km';
 
 export const isService = (v: unknown): v is (typeof SERVICES)[number] =>
   typeof v === 'string' && (SERVICES as readonly string[]).includes(v);

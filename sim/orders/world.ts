@@ -36,7 +36,7 @@ export const CLIENT_CURRENT = [S.Cart, S.Created, S.DriverAccept, S.DriverGet, S
 /** Statuses in which an order ended without delivery: points paid come back. */
 const REFUNDED = [S.ClientCancel, S.DriverCancel, S.AutoCancel, S.ManagerCancel];
 
-export type Place = Partial<SimPlace> & Record<string, unknown>;
+type Place = Partial<SimPlace> & Record<string, unknown>;
 
 /** An order as the gateway sends it; the fields starting with "_" stay inside the simulator. */
 export interface SimOrder {
@@ -106,7 +106,7 @@ export interface SimOrder {
   _since?: number;
 }
 
-export interface BotSettings {
+interface BotSettings {
   driver: { on: boolean; driverId: string; stepMs: number };
   shop: { on: boolean; delayMs: number };
   clients: { on: boolean; clientId: string; driverId: string; everyMs: number; serviceId: string };
@@ -217,7 +217,7 @@ export const personOf = (u: SimUser | null | undefined) => ({
 });
 
 /** Where a user stands: his last upload, else his seeded position, else the town centre. */
-export function positionOf(sim: Sim, userId: string): { latitude: number; longitude: number } {
+function positionOf(sim: Sim, userId: string): { latitude: number; longitude: number } {
   const ups = trackOf(sim).byUser.get(userId);
   const last = ups?.[ups.length - 1];
   if (last) return { latitude: Number(last.latitude), longitude: Number(last.longitude) };
@@ -556,7 +556,7 @@ export function restartClientBots(sim: Sim) {
 const MAX_IMAGES = 5;
 
 export const notAPhoto = (n: number) => `Ảnh thứ ${n} không phải ảnh PNG, JPEG, WebP hoặc GIF`;
-export const BAD_IMAGES = 'Danh sách ảnh không hợp lệ';
+const BAD_IMAGES = 'Danh sách ảnh không hợp lệ';
 
 /**
  * Photos of a step join the order's photos: entries it holds already are sent back by id, new ones

@@ -1,7 +1,7 @@
 // The service area: towns, their districts, wards and streets, and a few landmarks.
 // Street axes and house numbers are generated from these in gazetteer.ts.
 
-export interface AreaDef {
+interface AreaDef {
   district: string;
   /** centre of the district, decimal degrees */
   center: [number, number];
@@ -11,7 +11,7 @@ export interface AreaDef {
   streets: string[];
 }
 
-export interface LandmarkDef {
+interface LandmarkDef {
   name: string;
   number: string;
   street: string;

@@ -2,9 +2,9 @@ import { buildGazetteer, ROAD, STREETS_BY_CITY, type SimPlace } from './gazettee
 import { foldText, foldWords } from './fold';
 import { bearing, hashText, haversine, interpolate, destination, round6, seeded, type LatLng } from './geo';
 
-export const AUTOCOMPLETE_LIMIT = 10;
+const AUTOCOMPLETE_LIMIT = 10;
 /** Reverse look-up gives nothing farther than this from any seeded place. */
-export const NEAREST_MAX_M = 10_000;
+const NEAREST_MAX_M = 10_000;
 /** Two places farther apart than this (straight line) have no route. */
 export const ROUTE_MAX_M = 160_000;
 
@@ -24,14 +24,14 @@ export interface Gazetteer {
   route(startId: unknown, endId: unknown): RouteOutcome;
 }
 
-export interface AutocompleteQuery {
+interface AutocompleteQuery {
   searchValue: unknown;
   latitude?: unknown;
   longitude?: unknown;
   radius?: unknown;
 }
 
-export interface RouteStep {
+interface RouteStep {
   instruction: string;
   distance: number;
   distanceText: string;
@@ -41,7 +41,7 @@ export interface RouteStep {
   end: LatLng;
 }
 
-export interface SimRoute {
+interface SimRoute {
   start: SimPlace;
   end: SimPlace;
   map: {
@@ -54,19 +54,19 @@ export interface SimRoute {
   };
 }
 
-export type RouteOutcome = { ok: true; route: SimRoute } | { ok: false; reason: 'unknown' | 'tooFar' };
+type RouteOutcome = { ok: true; route: SimRoute } | { ok: false; reason: 'unknown' | 'tooFar' };
 
 const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
   return Number.isFinite(n) ? n : 0;
 };
 
-export function distanceText(m: number): string {
+function distanceText(m: number): string {
   if (m < 1000) return `${Math.round(m)} m`;
   return `${(m / 1000).toFixed(1).replace('.', ',')} km`;
 }
 
-export function durationText(s: number): string {
+function durationText(s: number): string {
   const min = Math.max(1, Math.round(s / 60));
   if (min < 60) return `${min} phút`;
   const h = Math.floor(min / 60);

@@ -21,7 +21,7 @@ export interface Settings {
 }
 
 /** A host must be https; dev and test builds may also use a loopback http host (the simulator). */
-export function checkHost(name: string, value: string): string {
+function checkHost(name: string, value: string): string {
   if (value.startsWith('https://') || (__KAVELO_DEV__ && isLoopbackUrl(value))) {
     return value.replace(/\/+$/, '');
   }

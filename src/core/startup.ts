@@ -33,7 +33,7 @@ function pushHandling() {
 }
 
 /** Applied to every screen that sets none of its own; the root's side menu overrides its group. */
-export const defaultOptions: Options = {
+const defaultOptions: Options = {
   statusBar: { style: 'dark', backgroundColor: 'transparent', drawBehind: true },
   topBar: { visible: false, height: 0, drawBehind: true },
   sideMenu: { openGestureMode: 'bezel', left: { width: 240 } },
@@ -82,7 +82,7 @@ export function loadApp(store: AppStore) {
 }
 
 /** What runs each time the platform reports the app launched. */
-export async function onAppLaunched(store: AppStore): Promise<void> {
+async function onAppLaunched(store: AppStore): Promise<void> {
   Navigation.setDefaultOptions(defaultOptions);
   new AppBackHander(store).init();
   let made: Promise<import('./push').FirebaseNotification> | null = null;

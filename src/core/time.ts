@@ -1,3 +1,4 @@
+/** @public One of the time constants, kept with them though nothing counts in minutes yet. */
 export const MINUTE_VALUE = 60000;
 export const HOUR_VALUE = 3600000;
 export const DAY_VALUE = 86400000;

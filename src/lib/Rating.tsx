@@ -16,7 +16,7 @@ import { motionMs } from '../platform/motion';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
-export interface RatingAnimationConfig {
+interface RatingAnimationConfig {
   easing?: EasingFunction;
   duration?: number;
   scale?: number;
@@ -52,9 +52,9 @@ export function ratingAt(
 }
 
 /** The glyph of a full star. */
-export const StarFull = '★';
+const StarFull = '★';
 /** The glyph of every other star: a half star is told from an empty one by its colour. */
-export const StarBorder = '☆';
+const StarBorder = '☆';
 
 export function StarIcon({ type, size, color }: { type: StarKind; size: number; color: string }) {
   return <TextStyled fontSize={2 * size} color={color} text={type === 'full' ? StarFull : StarBorder} />;

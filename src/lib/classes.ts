@@ -2,7 +2,7 @@
 // Pure module (no react-native import) so the resolver can be measured and tested on its own.
 
 export type Style = Record<string, unknown>;
-export type ClassOS = 'android' | 'ios';
+type ClassOS = 'android' | 'ios';
 
 export interface ClassEnv {
   os: ClassOS;
@@ -93,7 +93,7 @@ const STEPS = new Set([
 ]);
 
 /** "[18px]", "[18]", "[.8px]", "[-70px]" -> number; "[70%]" -> "70%"; anything else -> undefined. */
-export function bracketValue(v: string): number | string | undefined {
+function bracketValue(v: string): number | string | undefined {
   if (v.length < 3 || v[0] !== '[' || v[v.length - 1] !== ']') return undefined;
   const inner = v.slice(1, -1);
   const m = /^(-?(?:\d+\.?\d*|\.\d+))(px|%)?$/.exec(inner);

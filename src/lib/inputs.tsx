@@ -20,7 +20,7 @@ import { resolveClasses } from './styled';
 import { TextStyled } from './text';
 import { AppColors, themeColors } from './theme';
 
-export type ClassName = string | undefined;
+type ClassName = string | undefined;
 
 function classStyles(list: ClassName): StyleProp<ViewStyle> {
   if (!list) return undefined;
@@ -29,7 +29,7 @@ function classStyles(list: ClassName): StyleProp<ViewStyle> {
     .style as StyleProp<ViewStyle>;
 }
 
-export const SEARCH_DEBOUNCE_MS = 700;
+const SEARCH_DEBOUNCE_MS = 700;
 const PLACEHOLDER = 'rgba(0,0,0,0.6)';
 // text colours in the shades that read on white
 const C = {
@@ -43,7 +43,7 @@ const C = {
 export type ChangeHandler = (name: string, value: string) => void;
 
 /** The typed text when there is one, else `value` when it is truthy, else empty. */
-export function shownText(typed: string, value: unknown): string {
+function shownText(typed: string, value: unknown): string {
   if (typed) return typed;
   return value ? String(value) : '';
 }
@@ -84,7 +84,7 @@ export function LodashInput({ onSearch, value, placeholder, ...rest }: LodashInp
   );
 }
 
-export type TextInputWithoutRefProps = Omit<TextInputProps, 'onChange' | 'value'> & {
+type TextInputWithoutRefProps = Omit<TextInputProps, 'onChange' | 'value'> & {
   newValue?: string;
   value?: unknown;
   onChange?: (text: string) => void;
@@ -97,7 +97,7 @@ export type TextInputWithoutRefProps = Omit<TextInputProps, 'onChange' | 'value'
 };
 
 /** The input under the form editors; `inputRef` reaches the inner input so the parent can focus it. */
-export function TextInputWithoutRef({
+function TextInputWithoutRef({
   placeholder,
   newValue = '',
   value,
@@ -309,7 +309,7 @@ export function TextEditorHideLabel({
   );
 }
 
-export interface LabelRenderProps {
+interface LabelRenderProps {
   label?: string;
   labelStyle?: ClassName;
   _label?: string;
@@ -317,7 +317,7 @@ export interface LabelRenderProps {
 }
 
 /** The label of a `TextEditorIcon` row, with a red " *" when required. */
-export function LabelRender({ label, labelStyle, _label, required }: LabelRenderProps) {
+function LabelRender({ label, labelStyle, _label, required }: LabelRenderProps) {
   if (!label) return null;
   return (
     <Text

@@ -11,7 +11,7 @@ export const CANNOT_CALL_TEXT = 'Thiết bị không hỗ trợ gọi trực ti�
 const DIALLABLE = /^\+?[\d\s().-]*\d[\d\s().-]*$/;
 
 /** The "tel:" link of a number, or null when the text is not a phone number. */
-export function telLink(number: unknown, keepPlus: boolean): string | null {
+function telLink(number: unknown, keepPlus: boolean): string | null {
   if (typeof number !== 'string' && typeof number !== 'number') return null;
   const text = String(number).trim();
   if (!DIALLABLE.test(text)) return null;

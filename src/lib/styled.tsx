@@ -12,7 +12,7 @@ import { Dimensions, Image, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { Platform } from '../platform/os';
 import { mergeStyle, resolveClasses, type ClassEnv, type Resolved, type Style } from './classes';
 
-export { resolveClasses, clearClassCache, themeColors } from './classes';
+export { resolveClasses } from './classes';
 
 /** Where an element stands among its parent's children, for `first:` and a parent's `gap-N`. */
 interface ChildPlace {

@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { Platform } from '../platform/os';
 
-export { themeColors, themeSpacing, type ThemeColorKey } from './classes';
+export { themeColors, themeSpacing } from './classes';
 
 /** The palette that components read in code. Note `brand` is the blue and `black2` black at 20 %. */
 export const AppColors = Object.freeze({

@@ -106,7 +106,7 @@ const css = (v: unknown) => (typeof v === 'number' ? `${v}px` : String(v));
  * A placed box held by both opposite sides fills the space between them, but a picture so placed keeps
  * its own size: the size between the sides, or null when it cannot be told without a layout.
  */
-export function placedSize(flat: Flat): Flat | null {
+function placedSize(flat: Flat): Flat | null {
   if (flat.position !== 'absolute' && flat.position !== 'fixed') return {};
   const out: Flat = {};
   for (const a of AXES) {
@@ -122,7 +122,7 @@ export function placedSize(flat: Flat): Flat | null {
  * The style the plain element draws these props with, or null when only the kit's image draws them
  * as they should look.
  */
-export function plainStyle(props: FastImageProps): Flat | null {
+function plainStyle(props: FastImageProps): Flat | null {
   for (const key in props) {
     if (!OWN_PROPS.has(key) && (props as Record<string, unknown>)[key] !== undefined) return null;
   }

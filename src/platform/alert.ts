@@ -83,7 +83,7 @@ export type AlertQueue = ReturnType<typeof createAlertQueue>;
 
 export const browserAlertQueue = createAlertQueue();
 
-export function browserAlert(): AlertApi {
+function browserAlert(): AlertApi {
   return {
     alert: (title, message, buttons, options) => browserAlertQueue.show(title, message, buttons, options),
   };

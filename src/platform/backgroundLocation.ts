@@ -8,7 +8,7 @@ export interface BackgroundLocationApi {
 }
 
 // Only iOS starts it; the browser build behaves as Android, so here it is a plain flag.
-export function browserBackgroundLocation(): BackgroundLocationApi {
+function browserBackgroundLocation(): BackgroundLocationApi {
   let running = false;
   return {
     async start() {

@@ -56,7 +56,7 @@ export function centreSquare(width: number, height: number) {
   return { sx: Math.floor((width - side) / 2), sy: Math.floor((height - side) / 2), side };
 }
 
-export const JPEG_QUALITY = 0.9;
+const JPEG_QUALITY = 0.9;
 
 /** The size of a picture shrunk to fit the bounds, its proportions kept. */
 export function fitInside(width: number, height: number, maxWidth: number, maxHeight: number) {
@@ -180,7 +180,7 @@ function browserPicker(opts: PickerOptions): Promise<CapturedImage[]> {
 
 const OVERLAY_ID = 'kavelo-camera';
 /** The sheet's title: the word the photo source choice uses for the camera. */
-export const CAMERA_TITLE = 'Máy ảnh';
+const CAMERA_TITLE = 'Máy ảnh';
 
 // the frame of the app's other dialogs (the alert drawn over the phone): a dimmed screen, a white
 // box with a title, and text buttons at its foot
@@ -208,7 +208,7 @@ function button(text: string, testId: string) {
  * The browser's camera: a live picture from getUserMedia where the browser allows it, with a
  * capture button; where it does not (no camera, refused, no secure context), a file chooser.
  */
-export function browserCamera(): CameraApi {
+function browserCamera(): CameraApi {
   return {
     openPicker: browserPicker,
     openCamera(opts) {

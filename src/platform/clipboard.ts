@@ -5,7 +5,7 @@ export interface ClipboardApi {
   getString(): Promise<string>;
 }
 
-export function browserClipboard(): ClipboardApi {
+function browserClipboard(): ClipboardApi {
   // The async clipboard needs a secure context and the page's focus; keep the last text for reads when it refuses.
   let last = '';
   return {

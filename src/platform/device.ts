@@ -16,7 +16,7 @@ function randomId(): string {
   return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 }
 
-export function browserDevice(): DeviceApi {
+function browserDevice(): DeviceApi {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
   const android = /Android ([\d.]+)/.exec(ua);
   return {

@@ -188,7 +188,7 @@ function cleanRules(list: CSSRuleList, remove: (i: number) => void, imageSource:
  * A style sheet of the content, parsed by the platform (so escapes cannot hide a url()): imports go, url()s follow the image-path rule or go, rules that
  * would style the box from inside go, and fixed or sticky positions go.
  */
-export function cleanStyleSheet(css: string, imageSource: ImageRule): string {
+function cleanStyleSheet(css: string, imageSource: ImageRule): string {
   try {
     const sheet = parseSheet(css);
     cleanRules(sheet.cssRules, (i) => sheet.deleteRule(i), imageSource);

@@ -14,7 +14,7 @@ export interface HttpRequest {
 }
 
 /** Failures carry the messages the gateway rules match on. */
-export class HttpError extends Error {
+class HttpError extends Error {
   constructor(
     message: string,
     readonly status?: number,

@@ -7,7 +7,7 @@ export interface ImageCacheApi {
 }
 
 /** The browser's own cache keeps the bytes; this remembers which addresses were fetched so none is fetched twice. */
-export function browserImageCache(): ImageCacheApi {
+function browserImageCache(): ImageCacheApi {
   const done = new Map<string, Promise<boolean>>();
   const loaded = new Set<string>();
   return {
@@ -50,4 +50,3 @@ export function fakeImageCache() {
 }
 
 export const imageCacheFacility = facility<ImageCacheApi>('imageCache', browserImageCache);
-export const ImageCache = imageCacheFacility.api;

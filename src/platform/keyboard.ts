@@ -4,7 +4,7 @@ export interface KeyboardApi {
   dismiss(): void;
 }
 
-export function browserKeyboard(): KeyboardApi {
+function browserKeyboard(): KeyboardApi {
   return {
     dismiss() {
       const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;

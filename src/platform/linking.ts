@@ -20,11 +20,11 @@ export function isAllowedLink(url: unknown): url is string {
   }
 }
 
-export function refusedLink(url: unknown): Error {
+function refusedLink(url: unknown): Error {
   return new Error(`link refused: ${String(url).slice(0, 40)}`);
 }
 
-export function browserLinking(): LinkingApi {
+function browserLinking(): LinkingApi {
   return {
     async canOpenURL(url) {
       return isAllowedLink(url);

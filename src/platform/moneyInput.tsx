@@ -13,7 +13,7 @@ export type MoneyInputProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
 };
 
 /** The shown text of an amount: its digits grouped by three ("600000" -> "600,000"). */
-export function moneyDigits(value: unknown): string {
+function moneyDigits(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(Math.trunc(Math.abs(value))) : '';
   if (typeof value === 'string') return value.replace(/\D+/g, '');
   return '';

@@ -8,7 +8,7 @@ export interface NetInfoApi {
   fetch(): Promise<NetState>;
 }
 
-export function browserNetInfo(): NetInfoApi {
+function browserNetInfo(): NetInfoApi {
   return {
     async fetch() {
       return { isConnected: typeof navigator === 'undefined' ? true : navigator.onLine };

@@ -221,7 +221,6 @@ export function fakeNotifications() {
   };
   return f;
 }
-export type FakeNotifications = ReturnType<typeof fakeNotifications>;
 
 export const notificationsFacility = facility<NotificationsApi>('notifications', () =>
   browserNotifications(),

@@ -11,7 +11,7 @@ export interface OSApi {
   restart(): void;
 }
 
-export function browserOS(): OSApi {
+function browserOS(): OSApi {
   return {
     OS: 'android',
     Version: 33,

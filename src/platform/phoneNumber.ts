@@ -16,7 +16,7 @@ export interface PhoneNumberApi {
   getSimCards(): Promise<SimCard[]>;
 }
 
-export function browserPhoneNumber(): PhoneNumberApi {
+function browserPhoneNumber(): PhoneNumberApi {
   return {
     getPhoneNumberSync: () => 'unknown',
     getSimCards: async () => [],
@@ -60,7 +60,7 @@ export function fakePhoneNumber(over: { number?: string; sims?: SimCard[] } = {}
 export type FakePhoneNumber = ReturnType<typeof fakePhoneNumber>;
 
 export const phoneNumberFacility = facility<PhoneNumberApi>('phoneNumber', browserPhoneNumber);
-export const PhoneNumber = phoneNumberFacility.api;
+const PhoneNumber = phoneNumberFacility.api;
 
 const API_PHONE_NUMBERS = 30;
 

@@ -16,7 +16,7 @@ export interface GeoPosition {
   timestamp: number;
 }
 
-export const GeoErrorCode = {
+const GeoErrorCode = {
   PERMISSION_DENIED: 1,
   POSITION_UNAVAILABLE: 2,
   TIMEOUT: 3,
@@ -99,9 +99,7 @@ export function withDistanceFilter(source: PositionApi): PositionApi {
 }
 
 /** Production: the browser's geolocation. */
-export function geolocationSource(
-  geo: Geolocation | undefined = globalThis.navigator?.geolocation,
-): PositionApi {
+function geolocationSource(geo: Geolocation | undefined = globalThis.navigator?.geolocation): PositionApi {
   const toOpts = (o?: GeoOptions): PositionOptions => ({
     enableHighAccuracy: o?.enableHighAccuracy,
     timeout: o?.timeout,
@@ -277,7 +275,6 @@ export function fakePosition() {
   };
   return f;
 }
-export type FakePosition = ReturnType<typeof fakePosition>;
 
 /** A fix at the given point (for tests and the dev harness). */
 export function fixAt(latitude: number, longitude: number, extra: Partial<GeoCoords> = {}): GeoPosition {

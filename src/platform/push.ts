@@ -56,7 +56,7 @@ export interface MessagingApi {
   promptUserToResolvePlayServicesError(): Promise<void>;
 }
 
-export interface PlayServicesStatus {
+interface PlayServicesStatus {
   isAvailable: boolean;
   /** 1: missing, 2: update required; other codes as the system gives them. */
   status?: number;
@@ -171,7 +171,7 @@ export function onRemoteNotification(cb: (msg: PushData) => void): Unsubscribe {
   return () => void remoteListeners.delete(cb);
 }
 
-export interface PermissionPrompt {
+interface PermissionPrompt {
   ask(title: string, message: string, buttons: { key: string; text: string }[]): Promise<string>;
 }
 

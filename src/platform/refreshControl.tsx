@@ -12,7 +12,7 @@ export interface RefreshControlProps {
 }
 
 /** How far the list must be pulled down from its top before letting go refreshes it. */
-export const PULL_DISTANCE = 64;
+const PULL_DISTANCE = 64;
 const DISC = 40;
 /** Where the spinner's disc rests below the list's top edge while refreshing. */
 const SPINNER_TOP = 8;

@@ -8,7 +8,7 @@ export interface InAppReviewApi {
 }
 
 // A web page has no store review sheet.
-export function browserReview(): InAppReviewApi {
+function browserReview(): InAppReviewApi {
   return {
     isAvailable: () => false,
     RequestInAppReview: () => Promise.reject(new Error('in-app review is not available')),

@@ -7,8 +7,8 @@ export interface Size {
   height: number;
 }
 
-export const PHONE_WIDTH = 375;
-export const PHONE_HEIGHT = 812;
+const PHONE_WIDTH = 375;
+const PHONE_HEIGHT = 812;
 
 let frame: Size | null = null;
 const listeners = new Set<() => void>();

@@ -45,13 +45,13 @@ function fromB64(text: string): Uint8Array {
   return out;
 }
 
-export async function encryptText(key: CryptoKey, text: string): Promise<string> {
+async function encryptText(key: CryptoKey, text: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const ct = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, enc.encode(text)));
   return `v1:${toB64(iv)}:${toB64(ct)}`;
 }
 
-export async function decryptText(key: CryptoKey, stored: string): Promise<string> {
+async function decryptText(key: CryptoKey, stored: string): Promise<string> {
   const [version, iv, ct] = stored.split(':');
   if (version !== 'v1' || !iv || !ct) throw new Error('unknown stored format');
   const plain = await crypto.subtle.decrypt(

@@ -9,7 +9,7 @@ export interface SystemApi {
   openLocationSettings(): Promise<void>;
 }
 
-export function browserSystem(): SystemApi {
+function browserSystem(): SystemApi {
   const has = () => typeof navigator !== 'undefined' && !!navigator.geolocation;
   return {
     isLocationEnabled: async () => has(),

@@ -2,7 +2,7 @@ import { facility } from './facility';
 
 export type TimerId = ReturnType<typeof globalThis.setTimeout>;
 
-export interface TimersApi {
+interface TimersApi {
   setTimeout(fn: () => void, ms: number): TimerId;
   clearTimeout(id: TimerId | null | undefined): void;
   setInterval(fn: () => void, ms: number): TimerId;
@@ -11,7 +11,7 @@ export interface TimersApi {
 }
 
 // Looked up on every call, so test fake clocks that replace the globals are honoured.
-export function browserTimers(): TimersApi {
+function browserTimers(): TimersApi {
   return {
     setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
     clearTimeout: (id) => {
@@ -25,5 +25,5 @@ export function browserTimers(): TimersApi {
   };
 }
 
-export const timersFacility = facility<TimersApi>('timers', browserTimers);
+const timersFacility = facility<TimersApi>('timers', browserTimers);
 export const timers = timersFacility.api;

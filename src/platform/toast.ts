@@ -18,7 +18,7 @@ export const TOAST_MS: Record<ToastLength, number> = { short: 2000, long: 3500 }
  * Toasts queue: one shows at a time and the next follows when it ends.
  * The host component (drawn by the web entry) subscribes to the head of the queue.
  */
-export function createToastQueue() {
+function createToastQueue() {
   let queue: ToastItem[] = [];
   let seq = 0;
   const listeners = new Set<(head: ToastItem | null) => void>();
@@ -49,7 +49,7 @@ export type ToastQueue = ReturnType<typeof createToastQueue>;
 
 export const browserToastQueue = createToastQueue();
 
-export function browserToast(): ToastApi {
+function browserToast(): ToastApi {
   return { show: (text, length) => browserToastQueue.show(text, length) };
 }
 

@@ -33,11 +33,6 @@ export function vectorRoot(uri: string): VectorNode | undefined {
   return vectors.get(uri)?.root;
 }
 
-/** Whether each drawn copy of the bundled picture at `uri` needs ids of its own. */
-export function vectorHasIds(uri: string): boolean {
-  return !!vectors.get(uri)?.ids.size;
-}
-
 /** The props of one element with the picture's ids (and every reference to them) given `suffix`. */
 function ownIds(props: Record<string, string>, ids: Set<string>, suffix: string): Record<string, string> {
   const out: Record<string, string> = {};

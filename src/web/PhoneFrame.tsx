@@ -2,8 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { frameFor, setPhoneFrameSize, type Size } from '../platform/screenSize';
 
-export { PHONE_HEIGHT, PHONE_WIDTH } from '../platform/screenSize';
-
 function currentFrame(): Size | null {
   const f = frameFor(window.innerWidth, window.innerHeight);
   setPhoneFrameSize(f);

@@ -11,7 +11,7 @@ const TOP_REQUIRE = /^const (\w+|\{[^}]*\}) = require\((['"])([^'"]+)\2\);?$/gm;
  * ES modules: the pictures become imported URLs (an Image takes a text source on the web), the
  * top-level requires become imports, and the JSX is compiled.
  */
-export function rewriteCalendarSource(code: string): string {
+function rewriteCalendarSource(code: string): string {
   const pictures: string[] = [];
   let out = code.replace(PNG, (_, _q, path: string) => {
     pictures.push(path);

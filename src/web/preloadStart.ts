@@ -19,7 +19,7 @@ interface ChunkLike {
  * The font files the home screen draws first (its headings' weight). The browser asks for a face only
  * once text laid out in it, which is late in the start; fetched from the head it is there by then.
  */
-export const START_FONTS = [
+const START_FONTS = [
   'barlow-latin-500-normal.woff2',
   'barlow-vietnamese-500-normal.woff2',
   'barlow-latin-ext-500-normal.woff2',

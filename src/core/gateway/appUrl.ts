@@ -73,6 +73,3 @@ export const APP_URL = {
   addbook_remove: 'app/addbook_remove',
   get_week_start: 'app/get_week_start',
 } as const;
-
-export type AppUrlKey = keyof typeof APP_URL;
-export type AppPath = (typeof APP_URL)[AppUrlKey];

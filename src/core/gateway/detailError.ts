@@ -72,8 +72,6 @@ export const ERROR_NAMES = [
   'IsDriverActive',
 ] as const;
 
-export type ErrorName = (typeof ERROR_NAMES)[number];
-
 /** Shown and reported for a failed answer that carries no code at all. */
 export const NO_ERROR_CODE = 'NoErrorCode';
 /** Shown and reported for an answer whose body is not a gateway envelope. */

@@ -6,7 +6,7 @@ import { Toast } from '../toast';
 import { APP_URL } from './appUrl';
 import { gateBody, gateHeaders, gateUrl, isConnected, OFFLINE_TEXT } from './request';
 
-export interface ErrorReport {
+interface ErrorReport {
   label: string;
   version: string;
   systemName: string;
@@ -16,7 +16,7 @@ export interface ErrorReport {
   value: string;
 }
 
-export const REPORT_VALUE_MAX = 3499;
+const REPORT_VALUE_MAX = 3499;
 
 /** Reads again the device facts the reports carry (they are read once, with the first report). */
 export const readDeviceFacts = (): Promise<void> => readFacts().then(() => {});

@@ -14,13 +14,11 @@ import {
 } from '../../platform/position';
 import { timers, type TimerId } from '../../platform/timers';
 
-export { deviceFacts, type DeviceFacts } from '../deviceFacts';
-
-export const TRACK_LOCATION_PATH = 'v5/track_location';
+const TRACK_LOCATION_PATH = 'v5/track_location';
 /** Uploads are throttled to one per this window; the latest report of the window is the one sent. */
 export const LOCATION_UPLOAD_MS = 5000;
 /** A fix is uploaded only once it lies this far (metres) from the last position sent. */
-export const LOCATION_MIN_MOVE_M = 20;
+const LOCATION_MIN_MOVE_M = 20;
 
 /** The options of every position request: the watch and the one-shot fix. */
 export const LOCATION_OPTIONS: GeoOptions = {

@@ -6,8 +6,8 @@ import { closeModalOverlay, popScreen } from './index';
 
 export const SCREEN_FAILED_TEXT = 'Màn hình này gặp lỗi, xin vui lòng thử lại';
 export const APP_FAILED_TEXT = 'Ứng dụng gặp lỗi, xin vui lòng thử lại';
-export const BACK_TEXT = 'Quay lại';
-export const RETRY_TEXT = 'Thử lại';
+const BACK_TEXT = 'Quay lại';
+const RETRY_TEXT = 'Thử lại';
 
 /** The report of a component tree that threw: the label names where, the value what failed. */
 function fileReport(label: string, err: unknown, info: ErrorInfo) {

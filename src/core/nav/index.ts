@@ -8,7 +8,7 @@ import type { AppStore } from '../store';
 import { nav_selector } from '../store/nav';
 import { Screens } from './screens';
 
-export { Screens, type ScreenId } from './screens';
+export { Screens } from './screens';
 export { popScreen, useCloseViewKeyboard } from '../../lib/back';
 
 /** Opening the side menu from the home screen. */
@@ -19,7 +19,7 @@ const seeThroughStatusBar: Options = {
 };
 const menuHidden: Options = { sideMenu: { left: { visible: false } } };
 
-export const MENU_WIDTH = 280;
+const MENU_WIDTH = 280;
 // read once at load, as the side menu is as high as the screen
 const screenHeight = Dimensions.get('window').height;
 
@@ -27,7 +27,7 @@ const screenHeight = Dimensions.get('window').height;
 export type NavFrom =
   string | { props?: { componentId?: unknown }; componentId?: unknown } | null | undefined;
 
-export function getComponentId(from: NavFrom): string {
+function getComponentId(from: NavFrom): string {
   if (from && typeof from === 'object') {
     if (typeof from.props?.componentId === 'string') return from.props.componentId;
     if (typeof from.componentId === 'string') return from.componentId;
@@ -129,6 +129,7 @@ export function mergeOptions(componentId: string, options: Options): void {
   }
 }
 
+/** @public Hands new parameters to a shown screen; kept with the navigation calls though no screen uses it. */
 export function updateProps(componentId: string, params: Props): void {
   try {
     Navigation.updateProps(componentId, params);
@@ -137,7 +138,7 @@ export function updateProps(componentId: string, params: Props): void {
   }
 }
 
-export const EXIT_WINDOW_MS = 3000;
+const EXIT_WINDOW_MS = 3000;
 export const EXIT_TOAST = 'Nhấn back lần nữa để thoát';
 
 /** The hardware back button: pops the showing screen; on the home screen two presses within 3 s exit. */

@@ -59,5 +59,3 @@ export const Screens = {
   Post: 'post.view',
   TopDrivers: 'topdrv',
 } as const;
-
-export type ScreenId = (typeof Screens)[keyof typeof Screens];

@@ -4,7 +4,7 @@ import { ac_set_inbox_data, ac_set_inbox_loading } from '../store/inbox';
 import { guarded, isRecord, isSuccess, toastEx } from './answer';
 import { recordsOf } from '../../lib/plain';
 
-export const INBOX_PAGE_SIZE = 20;
+const INBOX_PAGE_SIZE = 20;
 
 /**
  * How many times each store has started the inbox again from page 1 (a refresh, another user): a

@@ -50,7 +50,7 @@ export interface AuthRecord {
 }
 
 /** The sign-in fields; while signed in they are merged into the record. */
-export interface LoginFields {
+interface LoginFields {
   phoneNumber?: string;
   code?: string;
   processing?: string | null | false;

@@ -8,7 +8,7 @@ export interface AutoCompleteState {
   loading: boolean;
 }
 
-export const initialAutoCompleteState: AutoCompleteState = { search: '', data: [], loading: false };
+const initialAutoCompleteState: AutoCompleteState = { search: '', data: [], loading: false };
 
 export const ac_address_change_search = createAction<string>('atc/s');
 export const ac_address_set_search_data = createAction<unknown[]>('atc/d');

@@ -44,7 +44,7 @@ export const ac_cart_set = createAction(
     payload: { startId: answer?.startId, carts: answer?.carts, shops: answer?.shops },
   }),
 );
-export const ac_cart_clear = createAction('cart/CLEAR');
+const ac_cart_clear = createAction('cart/CLEAR');
 
 export const cart_reducer = sliceReducer(initialCartState, (builder) =>
   builder

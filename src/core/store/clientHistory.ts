@@ -5,7 +5,7 @@ export interface ClientHistoryState {
   load: number;
 }
 
-export const initialClientHistoryState: ClientHistoryState = { load: 0 };
+const initialClientHistoryState: ClientHistoryState = { load: 0 };
 
 export const ac_sync_client_history = createAction('invoice/HIS_SYNC_CLIENT');
 

@@ -16,7 +16,7 @@ export interface DeviceState {
   [key: string]: unknown;
 }
 
-export const initialDeviceState: DeviceState = {
+const initialDeviceState: DeviceState = {
   loading: null,
   deviceId: null,
   token: null,

@@ -54,4 +54,5 @@ export const filter_reducer = sliceReducer(initialFilterState, (builder) =>
   }),
 );
 
+/** @public The slice's selector, kept with it though no screen reads the slice yet. */
 export const filter_selector = (state: { ft: FilterState }) => state.ft;

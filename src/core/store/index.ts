@@ -39,7 +39,7 @@ const slices = combineReducers({
 
 export type RootState = ReturnType<typeof slices>;
 
-export const BATCH = 'store/BATCH';
+const BATCH = 'store/BATCH';
 
 type BatchItem = UnknownAction | AppThunk<unknown>;
 

@@ -204,7 +204,7 @@ export function initialInvoiceSlot(mode: InvoiceMode): InvoiceModeState {
   }
 }
 
-export function makeInitialInvoiceState(): InvoiceState {
+function makeInitialInvoiceState(): InvoiceState {
   const s = {} as InvoiceState;
   for (const m of INVOICE_MODES) s[m] = initialInvoiceSlot(m);
   return s;
@@ -331,6 +331,7 @@ export const client_invoice_reducer = sliceReducer(initialInvoiceState, (builder
     }),
 );
 
+/** @public The whole slice, kept with it though every screen reads one mode through its own selector. */
 export const invoice_selector = (state: { ci: InvoiceState }) => state.ci;
 /** One mode's slot; undefined for a mode that is not ours. */
 export const invoice_mode_selector = (state: { ci: InvoiceState }, mode: unknown) =>

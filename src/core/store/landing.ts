@@ -18,7 +18,7 @@ export const initialLandingState: LandingState = {
   startDate: null,
 };
 
-export const ac_landing_set = createAction<Partial<LandingState> | null | undefined>('ld/SET');
+const ac_landing_set = createAction<Partial<LandingState> | null | undefined>('ld/SET');
 
 export const landing_reducer = sliceReducer(initialLandingState, (builder) =>
   builder.addCase(ac_landing_set, (state, { payload }) =>
@@ -26,4 +26,5 @@ export const landing_reducer = sliceReducer(initialLandingState, (builder) =>
   ),
 );
 
+/** @public The slice's selector, kept with it though nothing reads the slice. */
 export const landing_selector = (state: { ld: LandingState }) => state.ld;

@@ -4,7 +4,7 @@ import type { Action, UnknownAction } from '@reduxjs/toolkit';
 type Creator = { type: string; (...args: never[]): Action };
 
 /** A case gets the slice and its action and returns the next slice; the slice it gets is never changed. */
-export type Case<S, A> = (state: S, action: A) => S;
+type Case<S, A> = (state: S, action: A) => S;
 
 export interface CaseBuilder<S> {
   addCase<C extends Creator>(creator: C, reduce: Case<S, ReturnType<C>>): CaseBuilder<S>;

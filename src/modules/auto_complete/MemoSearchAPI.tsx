@@ -5,7 +5,7 @@ import { useAppDispatch } from '../../core/store';
 import { drop_running_searches, map_auto_complete_search } from './operations';
 import { hasCoordinate } from './places';
 
-export const PLACE_SEARCH_DEBOUNCE_MS = 1000;
+const PLACE_SEARCH_DEBOUNCE_MS = 1000;
 export const TEXT_NO_POSITION_ACCESS =
   'Bạn không cho phép Kavelo truy cập vị trí của bạn, chức năng này không hoạt động.';
 

@@ -39,7 +39,7 @@ export const HEADER_OPACITY = {
   extrapolate: 'clamp' as const,
 };
 
-export function useAnimatedHide() {
+function useAnimatedHide() {
   const ref = useRef<{
     scrollY: Animated.Value;
     height: Animated.AnimatedInterpolation<number>;
@@ -56,11 +56,11 @@ export function useAnimatedHide() {
   return ref.current;
 }
 
-export function BannerBike() {
+function BannerBike() {
   return <Image source={iconSource(bannerBike)} style={bannerSize()} testID="banner-bike" />;
 }
 
-export function BannerFast() {
+function BannerFast() {
   return (
     <View style={bannerSize()} testID="banner-fast">
       <Image source={iconSource(bannerFast)} style={StyleSheet.absoluteFill} />

@@ -111,7 +111,7 @@ export const AddressBookItem = memo(function AddressBookItem({
   );
 });
 
-export interface AnimatedEllipsisProps {
+interface AnimatedEllipsisProps {
   numberOfDots?: number;
   animationDelay?: number;
   minOpacity?: number;
@@ -121,7 +121,7 @@ export interface AnimatedEllipsisProps {
 const dotStyle: TextStyle = { color: AppColors.white, fontSize: 12, fontFamily: 'Barlow' };
 
 /** Dots that light up one after another, then fade one after another, until it goes; still while covered. */
-export function AnimatedEllipsis({
+function AnimatedEllipsis({
   numberOfDots = 3,
   animationDelay = 300,
   minOpacity = 0,

@@ -43,7 +43,7 @@ export async function api_map_get_place_by_location(
 }
 
 /** The route from `start` to `end`, or null when there is none. */
-export async function api_get_direction(
+async function api_get_direction(
   token: string | null | undefined,
   start: Place | null | undefined,
   end: Place | null | undefined,

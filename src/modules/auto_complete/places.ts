@@ -13,7 +13,7 @@ export interface Place {
   [key: string]: unknown;
 }
 
-export interface RoutePoint {
+interface RoutePoint {
   latitude: number;
   longitude: number;
   [key: string]: unknown;

@@ -5,13 +5,13 @@ import { getRealImageUrlSource } from '../../lib/image';
 import { APP_FONT } from '../../lib/fonts';
 import { AppColors, AppLayout } from '../../lib/theme';
 
-export const defaultContentWidth = () => AppLayout.deviceWidth - 32;
+const defaultContentWidth = () => AppLayout.deviceWidth - 32;
 
 /**
  * The document the renderer draws. Pictures and frames never grow wider than the box less its inner
  * space; the style caps them, so fixed widths in the content need no rewriting.
  */
-export function contentDocument(html: string, width: number): string {
+function contentDocument(html: string, width: number): string {
   const max = Math.max(0, width - 32);
   const css =
     `img{display:block;height:auto;max-width:${max}px}` +

@@ -10,7 +10,7 @@ import { canConfirmReason, cleanReason, presetReasons, reasonVerb } from './reas
 const PILL_WIDTH = AppLayout.deviceWidth / 2 - 26;
 
 /** One preset reason; a press hands its own text on. */
-export function PreReason({ text, onPress }: { text: string; onPress: (text: string) => void }) {
+function PreReason({ text, onPress }: { text: string; onPress: (text: string) => void }) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -11,7 +11,7 @@ import { getTextEnd, getTextStart } from '../auto_complete/places';
 import type { InvoiceRecord, OrderPlace } from '../inv/types';
 
 /** The fields the list's search looks in. */
-export const SEARCH_FIELDS = [
+const SEARCH_FIELDS = [
   'displayName',
   'phoneNumber',
   'receiver',

@@ -5,7 +5,7 @@ export const VERB_CANCEL = 'hủy đơn';
 export const VERB_RETURN = 'trả hàng cho khách';
 
 /** A typed reason is sent once it holds more than this many characters, blanks at its ends left out. */
-export const REASON_MIN_LENGTH = 6;
+const REASON_MIN_LENGTH = 6;
 
 const PRESETS: readonly { text: string; ride: boolean }[] = [
   { text: 'Khách huỷ đơn', ride: true },

@@ -197,7 +197,7 @@ export const client_cancel_invoice_in_history =
     return ok;
   };
 
-export interface CurrentOrdersAnswer {
+interface CurrentOrdersAnswer {
   invoices?: InvoiceRecord[];
   drivers?: DriverRecord[];
   ex?: string;

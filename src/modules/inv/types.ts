@@ -3,7 +3,7 @@
 import type { DraftImage, DraftSurcharge, EditorPlace } from '../../core/store/invoice';
 
 /** A gateway time: a date-time text, read as UTC when it lacks the zone letter. */
-export type GateTime = string;
+type GateTime = string;
 
 /** A place of the gateway as the order views read it. */
 export type OrderPlace = EditorPlace & {
@@ -34,7 +34,7 @@ export interface DriverRecord {
 }
 
 /** The client or the shop of an order. */
-export interface OrderPerson {
+interface OrderPerson {
   displayName?: string;
   phoneNumber?: string;
   photoURL?: string;

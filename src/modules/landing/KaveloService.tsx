@@ -26,7 +26,7 @@ export interface KaveloServiceProps {
 type Flag = Exclude<keyof KaveloServiceProps, 'componentId'>;
 
 /** The service row in its order: label, the order page's mode, picture, and the flag that hides it. */
-export const SERVICES: { text: string; mode: string; picture: string; hiddenBy?: Flag }[] = [
+const SERVICES: { text: string; mode: string; picture: string; hiddenBy?: Flag }[] = [
   { text: 'Giao hàng', mode: 'fast', picture: giao_hang },
   { text: 'Đi lại', mode: 'bike', picture: di_lai },
   { text: 'Mua hộ', mode: 'send', picture: mua_ho, hiddenBy: 'an_mua_ho' },
@@ -36,7 +36,7 @@ export const SERVICES: { text: string; mode: string; picture: string; hiddenBy?:
   { text: 'Mẹ và bé', mode: 'kid', picture: me_va_be, hiddenBy: 'an_me_va_be' },
 ];
 
-export function ButtonService({
+function ButtonService({
   text,
   gotoService,
   hidden,

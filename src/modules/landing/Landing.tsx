@@ -27,7 +27,7 @@ export function LandingBG({ children, style, ...rest }: ViewProps & { children?:
   );
 }
 
-export function ButtonHistoryLanding({ componentId }: { componentId?: string }) {
+function ButtonHistoryLanding({ componentId }: { componentId?: string }) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -41,7 +41,7 @@ export function ButtonHistoryLanding({ componentId }: { componentId?: string }) 
   );
 }
 
-export function ButtonCartLanding({ componentId }: { componentId?: string }) {
+function ButtonCartLanding({ componentId }: { componentId?: string }) {
   const dispatch = useAppDispatch();
   const { token, id } = useAppSelector(auth_selector);
   const hasLines = useAppSelector(cart_has_lines_selector);
@@ -67,7 +67,7 @@ export function ButtonCartLanding({ componentId }: { componentId?: string }) {
   );
 }
 
-export function TopMenuLanding({ componentId }: { componentId?: string }) {
+function TopMenuLanding({ componentId }: { componentId?: string }) {
   const top = statusBarHeight();
   const openMenu = () => {
     Keyboard.dismiss();

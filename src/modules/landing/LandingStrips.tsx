@@ -12,9 +12,9 @@ import pic_add from './img/add.svg';
 
 const margin = themeSpacing['button-service-margin'];
 
-export const distanceText = (distance: unknown) => `[ ${formatMoney(distance, 1) ?? ''}km ]`;
-export const priceText = (price: unknown) => `${formatMoney(price) ?? ''}đ`;
-export const soldText = (saled: unknown) => ` ${String(saled)} đã bán`;
+const distanceText = (distance: unknown) => `[ ${formatMoney(distance, 1) ?? ''}km ]`;
+const priceText = (price: unknown) => `${formatMoney(price) ?? ''}đ`;
+const soldText = (saled: unknown) => ` ${String(saled)} đã bán`;
 
 // a card's name holds all the text it shows, in the order it shows it
 const spoken = (...texts: (string | undefined)[]) =>
@@ -23,7 +23,7 @@ const spoken = (...texts: (string | undefined)[]) =>
     .filter(Boolean)
     .join(' ');
 
-export function ButtonViewAll() {
+function ButtonViewAll() {
   return (
     <View style={styles.viewAll}>
       <Text style={styles.viewAllText}>{' Xem tất cả  '}</Text>
@@ -129,7 +129,7 @@ function Card({
   );
 }
 
-export function LandingShopItem({ data, componentId }: { data?: LandingShop | null; componentId?: string }) {
+function LandingShopItem({ data, componentId }: { data?: LandingShop | null; componentId?: string }) {
   if (!data) return null;
   const onPress = () => {
     if (data.contractId) void pushScreen(componentId, Screens.ShopDetail, { shopId: data.contractId });
@@ -172,7 +172,7 @@ export function LandingShopList({
   );
 }
 
-export function LandingProductItem({ data }: { data?: LandingProduct | null }) {
+function LandingProductItem({ data }: { data?: LandingProduct | null }) {
   if (!data) return null;
   const onPress = () => {
     if (data.id) void showModalAsOverlay(Screens.ProductDetail, { productId: data.id });
@@ -221,7 +221,7 @@ export function LandingProductList({
   );
 }
 
-export function PostItem({ data, componentId }: { data?: LandingBlog | null; componentId?: string }) {
+function PostItem({ data, componentId }: { data?: LandingBlog | null; componentId?: string }) {
   if (!data) return null;
   const onPress = () => {
     if (data.id) void pushScreen(componentId, Screens.Post, { code: data.id });

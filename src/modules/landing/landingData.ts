@@ -9,7 +9,7 @@ import { Platform } from '../../platform/os';
 import { landingBody } from './landingRequest';
 import { recordsOf } from '../../lib/plain';
 
-export interface PromoteItem {
+interface PromoteItem {
   id?: string;
   image?: string;
   slogan?: string;
@@ -50,12 +50,12 @@ export interface LandingContent {
   mh?: unknown;
 }
 
-export const EMPTY_LANDING: LandingContent = { promotes: [], blogs: [], products: [], shops: [] };
+const EMPTY_LANDING: LandingContent = { promotes: [], blogs: [], products: [], shops: [] };
 
 export const OLD_VERSION_TEXT =
   'Bạn đang sử dụng phiên bản cũ của ứng dụng, xin vui lòng vào chợ ứng dụng để cập nhật';
 
-export interface UpdateNotice {
+interface UpdateNotice {
   i?: unknown;
   a?: unknown;
   t?: unknown;
@@ -65,7 +65,7 @@ export interface UpdateNotice {
 const list = <T>(v: unknown): T[] => recordsOf<T>(v);
 
 /** The held content made from an accepted answer. */
-export function landingContent(answer: Record<string, unknown>): LandingContent {
+function landingContent(answer: Record<string, unknown>): LandingContent {
   return {
     promotes: list(answer.promotes),
     blogs: list(answer.blogs),
@@ -83,7 +83,7 @@ export function landingContent(answer: Record<string, unknown>): LandingContent 
  * Tells the user to update: the long toast when the store link cannot be opened, then the link is
  * opened. Only an https link ever leaves the app; nothing here fails the caller.
  */
-export async function forcedUpdate(o: UpdateNotice): Promise<void> {
+async function forcedUpdate(o: UpdateNotice): Promise<void> {
   try {
     const link = Platform.OS === 'ios' ? o.i : o.a;
     if (typeof link !== 'string' || link === '') return;

@@ -9,7 +9,7 @@ import { cart_selector } from '../../core/store/cart';
 import { IconCart } from '../../lib/Icons';
 import { AppColors, AppLayout } from '../../lib/theme';
 
-export const CART_LABEL = 'Giỏ hàng';
+const CART_LABEL = 'Giỏ hàng';
 
 interface CartButtonProps {
   componentId?: string;

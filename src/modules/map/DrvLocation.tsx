@@ -13,8 +13,8 @@ import { pollDriverPosition, type DriverPosition } from './driverPosition';
 
 export type { DriverPosition } from './driverPosition';
 
-export const DRIVER_POLL_MS = 4000;
-export const DRIVER_CAMERA_MS = 700;
+const DRIVER_POLL_MS = 4000;
+const DRIVER_CAMERA_MS = 700;
 export const TEXT_TOO_FAST = 'Tài xế đang di chuyển với tốc độ rất nhanh, xin hạn chế liên hệ!!!';
 
 export interface EndPoint {
@@ -105,7 +105,7 @@ export function DrvLocation({ token, hidden, st, e, driverId, invoiceId, service
   );
 }
 
-export interface DrvInMapProps {
+interface DrvInMapProps {
   drv?: { latitude: number; longitude: number };
   dStart?: string;
   dEnd?: string | 0;
@@ -114,7 +114,7 @@ export interface DrvInMapProps {
 }
 
 /** The driver's map and the distance panel over its bottom edge. */
-export function DrvInMap({ drv, dStart, dEnd, sp, service }: DrvInMapProps) {
+function DrvInMap({ drv, dStart, dEnd, sp, service }: DrvInMapProps) {
   const map = useRef<MapHandle>(null);
   const [ready, setReady] = useState(false);
   const [first] = useState(() => (drv?.latitude ? drv : defaultLocation));

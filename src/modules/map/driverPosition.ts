@@ -16,7 +16,7 @@ export interface DriverQuery {
 }
 
 /** Where the order's driver is; null for an empty or unusable answer. */
-export async function fetchDriverPosition(q: DriverQuery): Promise<DriverPosition | null> {
+async function fetchDriverPosition(q: DriverQuery): Promise<DriverPosition | null> {
   const res = await gateAPI<DriverPosition>(APP_URL.app_get_drv_location, q.token, {
     id: q.driverId,
     invoiceId: q.invoiceId,

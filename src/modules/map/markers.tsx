@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { Platform } from '../../platform/os';
 import { timers } from '../../platform/timers';
-import { AnimatedCoordinate, MarkerAnimated, Marker, Polyline, type MarkerHandle } from '../../platform/map';
+import { AnimatedCoordinate, Marker, Polyline, type MarkerHandle } from '../../platform/map';
 import { AppColors, CommonStyles } from '../../lib/theme';
 import { IMAGES } from '../../assets';
 
@@ -11,7 +11,7 @@ export interface Coord {
   longitude?: number | string | null;
 }
 
-export const MARKER_GLIDE_MS = 1000;
+const MARKER_GLIDE_MS = 1000;
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const hasBoth = (c?: Coord | null): c is { latitude: number; longitude: number } =>
@@ -65,7 +65,7 @@ function GlidingMarker({
   const { coord, marker, shown } = useGlidingCoordinate(location);
   if (!shown || !coord) return null;
   return (
-    <MarkerAnimated
+    <Marker
       ref={marker}
       coordinate={coord}
       title={title}
@@ -74,7 +74,7 @@ function GlidingMarker({
       testID={testID}
     >
       {children}
-    </MarkerAnimated>
+    </Marker>
   );
 }
 

@@ -5,7 +5,7 @@ import { TextStyled } from '../../lib/text';
 import { AppColors, themeColors } from '../../lib/theme';
 import { auth_money_selector } from '../../core/store/auth';
 
-export const pointsText = (money: unknown) => `Bạn có ${formatMoney(money ?? 0) ?? '0'} điểm thành viên`;
+const pointsText = (money: unknown) => `Bạn có ${formatMoney(money ?? 0) ?? '0'} điểm thành viên`;
 
 /** The user's balance of points, under the promotion screens. */
 export function PointsBar() {

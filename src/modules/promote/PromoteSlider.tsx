@@ -18,9 +18,9 @@ export interface PromoteSlide {
   services?: unknown;
 }
 
-export const SLIDE_MS = 10000;
-export const SLIDE_WIDTH = AppLayout.deviceWidth;
-export const SLIDE_HEIGHT = (AppLayout.deviceWidth * 210) / 375;
+const SLIDE_MS = 10000;
+const SLIDE_WIDTH = AppLayout.deviceWidth;
+const SLIDE_HEIGHT = (AppLayout.deviceWidth * 210) / 375;
 
 // services whose one-service promotions open the order page; any other leads to the promotion's page
 const ORDER_MODES = new Set(['bike', 'fast', 'truck']);
@@ -37,7 +37,7 @@ export function promoteTarget(p: PromoteSlide): { id: string; params: Record<str
   return { id: Screens.PromoteDetail, params: { promoteId: p.id } };
 }
 
-export function PromoteItemView({ image }: { image?: string }) {
+function PromoteItemView({ image }: { image?: string }) {
   return <ImageViewer source={image} style={styles.banner} resizeMode="cover" testID="promote-banner" />;
 }
 

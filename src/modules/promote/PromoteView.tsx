@@ -14,7 +14,7 @@ export interface PromoteRecord {
   newImg?: unknown;
 }
 
-export const USE_NOW = 'Sử dụng ngay';
+const USE_NOW = 'Sử dụng ngay';
 
 /** The service ids of a promotion as tags, in capitals; none when it names no service. */
 export function ServiceTags({ services }: { services?: unknown }) {

@@ -19,7 +19,7 @@ import {
 } from './sku';
 import { SHOP_COLORS } from './shopStyles';
 
-export const CHOOSE_OPTIONS = 'Chọn các tùy chọn sản phẩm';
+const CHOOSE_OPTIONS = 'Chọn các tùy chọn sản phẩm';
 
 interface PickerProps {
   label: string;
@@ -76,15 +76,15 @@ function ChipSelect({
   );
 }
 
-export function UnitSelect(props: PickerProps & { keyId?: OptionKey }) {
+function UnitSelect(props: PickerProps & { keyId?: OptionKey }) {
   return <ChipSelect {...props} keyId={props.keyId ?? 'unitId'} whiteChosen={false} />;
 }
 
-export function SizeSelect(props: PickerProps & { keyId?: OptionKey }) {
+function SizeSelect(props: PickerProps & { keyId?: OptionKey }) {
   return <ChipSelect {...props} keyId={props.keyId ?? 'sizeId'} whiteChosen />;
 }
 
-export function ColorSelect({ label, name, selected, allOptions, onChange }: PickerProps) {
+function ColorSelect({ label, name, selected, allOptions, onChange }: PickerProps) {
   return (
     <View style={[styles.picker, styles.pickerRow]} testID={`sku-${name}`}>
       <Text style={styles.pickerLabel} numberOfLines={2}>

@@ -18,9 +18,9 @@ export interface ShopOpenStatus {
   color: string;
 }
 
-export const STATUS_BREAK: ShopOpenStatus = { code: 0, text: 'Đang tạm nghỉ', color: AppColors.cl02 };
-export const STATUS_OPEN: ShopOpenStatus = { code: 1, text: 'Đang mở cửa', color: themeColors.brand };
-export const STATUS_CLOSED: ShopOpenStatus = { code: 2, text: 'Đã đóng cửa', color: AppColors.cl02 };
+const STATUS_BREAK: ShopOpenStatus = { code: 0, text: 'Đang tạm nghỉ', color: AppColors.cl02 };
+const STATUS_OPEN: ShopOpenStatus = { code: 1, text: 'Đang mở cửa', color: themeColors.brand };
+const STATUS_CLOSED: ShopOpenStatus = { code: 2, text: 'Đã đóng cửa', color: AppColors.cl02 };
 
 // 0 is midnight, a real opening hour: only a missing value counts as unset
 const unset = (v: unknown) => v === null || v === undefined || v === '';

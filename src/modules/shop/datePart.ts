@@ -1,7 +1,7 @@
 import { getDate, type TimeValue } from '../../lib/format';
 
 /** Shop hours are hours of the shops' own day, whatever zone the device is set to. */
-export const SHOP_TIME_ZONE = 'Asia/Ho_Chi_Minh';
+const SHOP_TIME_ZONE = 'Asia/Ho_Chi_Minh';
 
 export interface DateParts {
   year: number;

@@ -23,8 +23,8 @@ export interface ShopRecord {
   [key: string]: unknown;
 }
 
-export const SHOP_PAGE_SIZE = 12;
-export const SHOP_PRODUCT_PAGE_SIZE = 12;
+const SHOP_PAGE_SIZE = 12;
+const SHOP_PRODUCT_PAGE_SIZE = 12;
 
 export type { PageAnswer } from '../../lib/pagedList';
 

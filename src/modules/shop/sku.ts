@@ -47,10 +47,10 @@ export type ChoiceName = 'u' | 's' | 'c';
 /** The chosen unit, size and colour ids, as texts. */
 export type SkuChoice = Partial<Record<ChoiceName, string>>;
 
-export const CHOICE_KEY: Record<ChoiceName, OptionKey> = { u: 'unitId', s: 'sizeId', c: 'colorId' };
+const CHOICE_KEY: Record<ChoiceName, OptionKey> = { u: 'unitId', s: 'sizeId', c: 'colorId' };
 
 /** A product's option list with every id as a text; a missing list is an empty one. */
-export function toOptions(list: unknown, key: OptionKey): ProductOption[] {
+function toOptions(list: unknown, key: OptionKey): ProductOption[] {
   if (!Array.isArray(list)) return [];
   return list
     .filter((o): o is ProductOption => !!o && typeof o === 'object')

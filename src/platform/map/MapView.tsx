@@ -155,7 +155,7 @@ function DrawnMapView({ handleRef, ...props }: Inner) {
 }
 
 /** Maps drawing made for `base` onto the live `view`: same projection, so a scale and a shift. */
-export function groupTransform(base: View2D, view: View2D, size: Size): string {
+function groupTransform(base: View2D, view: View2D, size: Size): string {
   const k = 2 ** (view.zoom - base.zoom);
   const a = project(base.center);
   const b = project(view.center);

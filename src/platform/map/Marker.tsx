@@ -117,9 +117,6 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(prop
   );
 });
 
-/** The same marker; named for screens that give it an animated coordinate. */
-export const MarkerAnimated = Marker;
-
 export function Polyline(props: PolylineProps) {
   const ctx = useContext(MapContext);
   const base = useContext(BaseViewContext);

@@ -12,7 +12,7 @@ export interface MapsApi {
 }
 
 /** Accepts a tile template only over https and only with all three tile fields. */
-export function checkTileTemplate(t: string | undefined | null): string | null {
+function checkTileTemplate(t: string | undefined | null): string | null {
   if (!t) return null;
   if (!t.startsWith('https://') || !['{z}', '{x}', '{y}'].every((k) => t.includes(k))) return null;
   return t;

@@ -1,7 +1,7 @@
 import type { LayoutChangeEvent } from 'react-native';
 import { timers } from '../timers';
 import type { MapController } from './controller';
-import { mapFacility, type MapsApi } from './facility';
+import type { MapsApi } from './facility';
 import { panBy, type LatLng, type Region, type Size } from './mercator';
 
 export type CameraCallKind = 'animateCamera' | 'animateToRegion' | 'fitToCoordinates' | 'setCamera';
@@ -101,9 +101,4 @@ export function fakeMaps(): FakeMaps {
     now: () => timers.now(),
     fake: recorder,
   };
-}
-
-/** Installs the map fake on its own (the fake platform install does this too) and returns its recorder. */
-export function installFakeMap(): FakeMapRecorder {
-  return mapFacility.install(fakeMaps()).fake!;
 }

@@ -41,11 +41,11 @@ export interface EdgePadding {
   left: number;
 }
 
-export const WORLD = 256;
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 20;
+const WORLD = 256;
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 20;
 /** Fitting a single point (or a very close group) stops at street level rather than the deepest zoom. */
-export const FIT_MAX_ZOOM = 18;
+const FIT_MAX_ZOOM = 18;
 const MAX_LAT = 85.05112878;
 
 export const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));

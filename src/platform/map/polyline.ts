@@ -5,7 +5,7 @@ import { project, type LatLng, type Point, type Size, type View2D } from './merc
 
 const worldCache = new WeakMap<readonly LatLng[], Point[]>();
 
-export function worldPoints(coords: readonly LatLng[]): Point[] {
+function worldPoints(coords: readonly LatLng[]): Point[] {
   let w = worldCache.get(coords);
   if (!w) {
     w = [];
@@ -20,7 +20,7 @@ export function worldPoints(coords: readonly LatLng[]): Point[] {
 }
 
 /** Douglas-Peucker on screen points, iterative so a long route cannot overflow the stack. */
-export function simplify(pts: Point[], tolerance: number): Point[] {
+function simplify(pts: Point[], tolerance: number): Point[] {
   if (pts.length <= 2) return pts.slice();
   const keep = new Uint8Array(pts.length);
   keep[0] = keep[pts.length - 1] = 1;

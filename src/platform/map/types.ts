@@ -3,7 +3,7 @@ import type { ImageSourcePropType, LayoutChangeEvent, StyleProp, ViewStyle } fro
 import type { AnimatedCoordinate } from './animated';
 import type { Camera, EdgePadding, LatLng, Point, Region } from './mercator';
 
-export type { Camera, EdgePadding, LatLng, Point, Region } from './mercator';
+export type { LatLng, Region } from './mercator';
 
 export interface RegionChangeDetails {
   /** True when the user moved the map, false for a camera move of the app. */

@@ -170,7 +170,7 @@ function ModalCard(props: {
   );
 }
 
-export const LABEL_MENU = 'Menu';
+const LABEL_MENU = 'Menu';
 export const LABEL_CLOSE_MENU = 'Đóng menu';
 
 /** The side menu takes the focus when it opens and gives it back to where it was when it closes. */

@@ -14,7 +14,7 @@ import type {
   Unsubscribe,
 } from './types';
 
-export type FailingOp =
+type FailingOp =
   'setRoot' | 'push' | 'pop' | 'popToRoot' | 'showModal' | 'dismissModal' | 'mergeOptions' | 'updateProps';
 
 /** The navigator's model with its event log; the browser navigator draws it, tests drive it directly. */
@@ -47,7 +47,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 /** Deep merge of option groups: later values win, nested groups are merged key by key. */
-export function mergeOpts<T extends object>(base: T | undefined, extra: object | undefined): T {
+function mergeOpts<T extends object>(base: T | undefined, extra: object | undefined): T {
   const out: Record<string, unknown> = { ...(base ?? {}) };
   for (const [k, v] of Object.entries(extra ?? {})) {
     if (v === undefined) continue;

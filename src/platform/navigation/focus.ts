@@ -13,7 +13,7 @@ const drawn = (el: Element) =>
   typeof el.checkVisibility !== 'function' || el.checkVisibility({ visibilityProperty: true });
 
 /** Where the focus goes in a screen just shown: its title, else its first control, else the screen itself. */
-export function focusTarget(screen: HTMLElement): HTMLElement {
+function focusTarget(screen: HTMLElement): HTMLElement {
   const title = [...screen.querySelectorAll<HTMLElement>(TITLE)].find(drawn);
   if (title) return title;
   const control = [...screen.querySelectorAll<HTMLElement>(CONTROLS)].find(

@@ -3,10 +3,10 @@ import { browserNavigator } from './browser';
 import type { NavigatorCore } from './core';
 
 export * from './types';
-export { mergeOpts, type NavigatorCore } from './core';
+export { type NavigatorCore } from './core';
 export { fakeNavigator, type FakeNavigator } from './fake';
 export { NavigatorHost } from './NavigatorHost';
-export { ScreenShownContext, useScreenShown } from './shown';
+export { useScreenShown } from './shown';
 
 export const navigationFacility = facility<NavigatorCore>('navigation', browserNavigator);
 /** The navigation platform: what the app's navigation helpers call. */

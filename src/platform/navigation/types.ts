@@ -27,7 +27,7 @@ export interface ComponentLayout {
   component: { id?: string; name: string; passProps?: Props; options?: Options };
 }
 
-export interface StackLayout {
+interface StackLayout {
   stack: { id?: string; children: ComponentLayout[]; options?: Options };
 }
 

@@ -10,9 +10,9 @@ import { AppColors } from '../../../lib/theme';
 import { NAME_BLUE } from './styles';
 import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
-export const SUMMARY_HINT = 'Bấm vào đây để xem chi tiết lịch sử làm việc';
+const SUMMARY_HINT = 'Bấm vào đây để xem chi tiết lịch sử làm việc';
 
-export function TextPriceLarge({ style, ...rest }: TextPriceProps) {
+function TextPriceLarge({ style, ...rest }: TextPriceProps) {
   return <TextPrice {...rest} style={[styles.large, style]} />;
 }
 

@@ -4,8 +4,8 @@ import headerStyles from 'react-native-calendars/src/calendar/header/style';
 import { weekDayNames } from 'react-native-calendars/src/dateutils';
 import type { Theme } from 'react-native-calendars/src/types';
 
-export const LABEL_PREV_MONTH = 'Tháng trước';
-export const LABEL_NEXT_MONTH = 'Tháng sau';
+const LABEL_PREV_MONTH = 'Tháng trước';
+const LABEL_NEXT_MONTH = 'Tháng sau';
 
 /** Where the header leaves its month turner, so a swipe over the days can turn the month too. */
 export const MonthTurner = createContext<RefObject<((months: number) => void) | null> | null>(null);

@@ -1,7 +1,7 @@
 // Vietnamese names for every calendar of the app; importing this module makes them the default.
 import XDate from 'xdate';
 
-export const VI_CALENDAR = {
+const VI_CALENDAR = {
   monthNames: [
     'Tháng Giêng',
     'Tháng 2',

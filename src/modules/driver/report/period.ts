@@ -2,7 +2,7 @@
 import { DAY_VALUE } from '../../../core/time';
 import { recordsOf } from '../../../lib/plain';
 
-export interface DayMark {
+interface DayMark {
   marked: true;
   color: 'black';
   textColor: 'white';
@@ -25,7 +25,7 @@ const dayMs = (day: string) => Date.parse(`${day}T00:00:00Z`);
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** The calendar day after a "YYYY-MM-DD" text. */
-export const nextDay = (day: string) => dayText(dayMs(day) + DAY_VALUE);
+const nextDay = (day: string) => dayText(dayMs(day) + DAY_VALUE);
 
 /** Every calendar day from `first` to `last` (both "YYYY-MM-DD", first not after last). */
 export function markRange(first: string, last: string): Marks {

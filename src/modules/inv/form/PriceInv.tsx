@@ -42,23 +42,22 @@ import {
 } from './selectors';
 import { FormColors, rowStyles } from './styles';
 
-export const TEXT_NEED_RECEIVER_PHONE = 'Xin vui lòng nhập số điện thoại người nhận hàng';
-export const TEXT_NOT_ENOUGH_POINTS = 'Bạn không đủ điểm để sử dụng chức năng thanh toán bằng điểm';
-export const TEXT_BAD_COD = 'Cod nhập không chính xác';
-export const TEXT_OWNER_NOT_ENOUGH_POINTS =
-  'Khách hàng không đủ điểm để sử dụng chức năng thanh toán bằng điểm';
-export const TEXT_NO_POINTS = 'Bạn không có điểm để thanh toán, để biết thêm chi tiết, xin vui lòng liên hệ ';
+const TEXT_NEED_RECEIVER_PHONE = 'Xin vui lòng nhập số điện thoại người nhận hàng';
+const TEXT_NOT_ENOUGH_POINTS = 'Bạn không đủ điểm để sử dụng chức năng thanh toán bằng điểm';
+const TEXT_BAD_COD = 'Cod nhập không chính xác';
+const TEXT_OWNER_NOT_ENOUGH_POINTS = 'Khách hàng không đủ điểm để sử dụng chức năng thanh toán bằng điểm';
+const TEXT_NO_POINTS = 'Bạn không có điểm để thanh toán, để biết thêm chi tiết, xin vui lòng liên hệ ';
 
 /** The support number in three groups of five, three and three digits: "19001.234.567". */
-export function supportPhoneText(phone = settings.supportPhone): string {
+function supportPhoneText(phone = settings.supportPhone): string {
   const d = String(phone ?? '');
   return [d.slice(0, 5), d.slice(5, 8), d.slice(8, 11)].filter(Boolean).join('.');
 }
 
-export type FieldGroup = 'receiver' | 'shop' | 'traveller' | 'none';
+type FieldGroup = 'receiver' | 'shop' | 'traveller' | 'none';
 
 /** Which fields an order of the mode asks for. */
-export function fieldGroupOf(mode: string, serviceId?: unknown): FieldGroup {
+function fieldGroupOf(mode: string, serviceId?: unknown): FieldGroup {
   if (mode === 'vip') return serviceId === 'fast' || serviceId === 'truck' ? 'receiver' : 'none';
   if (mode === 'fast' || mode === 'truck' || mode === 'food') return 'receiver';
   if (mode === 'send') return 'shop';
@@ -67,13 +66,12 @@ export function fieldGroupOf(mode: string, serviceId?: unknown): FieldGroup {
 }
 
 /** The text of the order button. */
-export const orderButtonText = (mode: string) =>
-  mode === 'send' ? 'Đặt đơn' : 'Đặt KAV' + mode.toUpperCase();
+const orderButtonText = (mode: string) => (mode === 'send' ? 'Đặt đơn' : 'Đặt KAV' + mode.toUpperCase());
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The tip, the fee, the surcharge and the COD fee. */
-export function grandTotal(d: InvoiceDraft | undefined): number {
+function grandTotal(d: InvoiceDraft | undefined): number {
   return num(d?.ownerPrice) + num(d?.price) + num(d?.exPrice) + getCodPrice(d?.cod);
 }
 

@@ -16,7 +16,7 @@ import { NAMED_BY_CONTENT } from '../../../lib/labels';
 const { minCOD, phiCOD, maxCOD } = CodConfig;
 
 /** What the COD editor reports for a typed amount: digits as text, clamped to 0 and the ceiling. */
-export function codValue(raw: number): string | number {
+function codValue(raw: number): string | number {
   if (Number.isNaN(raw)) return 'NaN';
   const whole = Math.round(raw);
   if (whole < 0) return 0;

@@ -13,7 +13,7 @@ import { NAMED_BY_CONTENT } from '../../../lib/labels';
 export type FieldChange = (name: string, value: unknown) => void;
 
 /** What a fee row shows in place of an amount that was not yet given for the draft as it stands. */
-export const PRICE_PENDING = '…';
+const PRICE_PENDING = '…';
 /** An amount of the price answer, or the placeholder while the draft's price is not known. */
 export const feeText = (v: unknown, pending?: boolean) => (pending ? PRICE_PENDING : formatMoney(v));
 

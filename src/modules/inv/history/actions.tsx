@@ -28,11 +28,11 @@ import { addOrdersForDriver, client_recreate_invoice } from './historyData';
 import { LABEL_LIGHT, OVERLAY_TINT, PILL_BORDER, PILL_TEXT } from './styles';
 import type { InvoiceMode } from '../../../core/store/invoice';
 
-export const BUSY_TEXT = 'Đang xử lý';
-export const ADD_ORDERS_LINE = 'Nhập số lượng đơn bạn muốn thêm cho tài xế';
-export const CANCEL_TITLE = 'Hủy gọi xe';
-export const CANCEL_QUESTION = 'Bạn muốn hủy gọi xe?';
-export const MAX_MORE = 10;
+const BUSY_TEXT = 'Đang xử lý';
+const ADD_ORDERS_LINE = 'Nhập số lượng đơn bạn muốn thêm cho tài xế';
+const CANCEL_TITLE = 'Hủy gọi xe';
+const CANCEL_QUESTION = 'Bạn muốn hủy gọi xe?';
+const MAX_MORE = 10;
 
 const addButtonText = (count: number | string) => `Xác nhận gửi thêm ${count} đơn cho tài xế`;
 const addedText = (count: number | string) => `Bạn đã thêm ${count} đơn cho tài xế`;
@@ -123,7 +123,7 @@ export function PriceEditorWithoutRef({
   );
 }
 
-export interface AddOrdersOverlayProps {
+interface AddOrdersOverlayProps {
   visible: boolean;
   onClose: () => void;
   /** The confirmed count; called only for a count above 0. */
@@ -131,7 +131,7 @@ export interface AddOrdersOverlayProps {
 }
 
 /** The count of orders to add, typed over the whole screen. */
-export function AddOrdersOverlay({ visible, onClose, onConfirm }: AddOrdersOverlayProps) {
+function AddOrdersOverlay({ visible, onClose, onConfirm }: AddOrdersOverlayProps) {
   // what the input reported (empty for nothing) and whether it has reported since the last confirm
   const [typed, setTyped] = useState<string | number>('');
   const [changed, setChanged] = useState(false);

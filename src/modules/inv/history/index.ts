@@ -1,7 +1,2 @@
-export {
-  clienCanRequestInvoice,
-  clientCanCancelInvoice,
-  clientCanRecreateInvoice,
-  clientCanVoteInvoice,
-} from './checks';
-export { ClientInvoiceAction, InvHisActionClient, PriceEditorWithoutRef } from './actions';
+export { clienCanRequestInvoice, clientCanCancelInvoice, clientCanVoteInvoice } from './checks';
+export { ClientInvoiceAction } from './actions';

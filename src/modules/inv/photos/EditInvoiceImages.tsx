@@ -26,7 +26,7 @@ import {
 } from './images';
 import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
-export const IMAGES_TITLE = 'Ảnh hiện trạng hàng vận chuyển';
+const IMAGES_TITLE = 'Ảnh hiện trạng hàng vận chuyển';
 const SLOT_SIDE = (AppLayout.deviceWidth - 42) / 3;
 
 type Source = 'camera' | 'library' | 'close';
@@ -83,7 +83,7 @@ async function pickFromLibrary(
   }
 }
 
-export interface InvoiceImageRawProps {
+interface InvoiceImageRawProps {
   /** The slot's position, "0" to "2". */
   name: string;
   value?: string;
@@ -93,13 +93,7 @@ export interface InvoiceImageRawProps {
 }
 
 /** One photo slot: a press asks camera or library and hands the picked photos on. */
-export function InvoiceImageRaw({
-  name,
-  value,
-  size = IMAGE_SIZE,
-  maxFiles,
-  onChange,
-}: InvoiceImageRawProps) {
+function InvoiceImageRaw({ name, value, size = IMAGE_SIZE, maxFiles, onChange }: InvoiceImageRawProps) {
   const token = useAppSelector(auth_token_selector) ?? '';
   const onPress = useCallback(async () => {
     const source = await AsyncAlert(IMAGE_SOURCE_TITLE, IMAGE_SOURCE_MESSAGE, SOURCES);

@@ -18,12 +18,12 @@ export interface PickedImage {
   height?: number;
 }
 
-export const NEW_IMAGE_ID = '-1';
+const NEW_IMAGE_ID = '-1';
 export const IMAGE_SLOTS = 3;
 export const MAX_IMAGES = 5;
 export const IMAGE_SIZE = Object.freeze({ width: 300, height: 300 });
 export const IMAGE_QUALITY = 0.7;
-export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
+const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
 
 export const IMAGE_SOURCE_TITLE = 'Chọn nguồn ảnh';
 export const IMAGE_SOURCE_MESSAGE =

@@ -1,9 +1,2 @@
-export { EditInvoiceImages, IMAGES_TITLE, InvoiceImageRaw } from './EditInvoiceImages';
-export {
-  enterPickedImages,
-  isBase64Image,
-  parseImages,
-  type InvoiceImage,
-  type InvoiceImageUpload,
-  type PickedImage,
-} from './images';
+export { EditInvoiceImages } from './EditInvoiceImages';
+export { parseImages, type InvoiceImage, type InvoiceImageUpload } from './images';

@@ -119,7 +119,7 @@ export const FOOD_WAITING: InvoiceRecord = {
 };
 
 /** A delivered order the client complained about, then finished. */
-export const FAST_REPORTED: InvoiceRecord = {
+const FAST_REPORTED: InvoiceRecord = {
   invoiceId: 'kv7a25fast',
   serviceId: 'fast',
   status: InvoiceStatus.ClientReport,

@@ -18,8 +18,8 @@ import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
 export const NO_NAME_TEXT = 'Không nhập tên';
 export const NO_DRIVER_PHONE_TEXT = 'Tài khoản này không có số điện thoại';
-export const CALL_DRIVER_TEXT = 'Nhấn vào đây để gọi cho tài xế';
-export const GOODS_PHOTOS_TITLE = 'Ảnh hiện trạng hàng vận chuyển';
+const CALL_DRIVER_TEXT = 'Nhấn vào đây để gọi cho tài xế';
+const GOODS_PHOTOS_TITLE = 'Ảnh hiện trạng hàng vận chuyển';
 
 export interface InvoiceOwnerProps {
   displayName?: string;

@@ -57,7 +57,7 @@ async function openDirections(start: string, end: string) {
 }
 
 /** Opens driving directions from `start` (may be empty) to `end`; the caller does not wait. */
-export function openMap(start: string, end: string): void {
+function openMap(start: string, end: string): void {
   void openDirections(String(start ?? ''), String(end ?? ''));
 }
 

@@ -41,7 +41,7 @@ export interface SumRow {
 }
 
 /** What a client pays (or a driver collects): fare, COD fee, surcharge, tip and loading fee; never the COD itself. */
-export function sumTotal(p: InvSumProps): number {
+function sumTotal(p: InvSumProps): number {
   return (
     amountOf(p.price) +
     getCodPrice(p.cod) +
@@ -52,7 +52,7 @@ export function sumTotal(p: InvSumProps): number {
 }
 
 /** The summary's rows that have something to show, top to bottom. */
-export function getSumRows(p: InvSumProps): SumRow[] {
+function getSumRows(p: InvSumProps): SumRow[] {
   const ride = p.serviceId === 'bike';
   const distance = ride
     ? (p.distanceText ?? '')
@@ -106,8 +106,8 @@ export function InvSum(props: InvSumProps) {
 }
 
 /** The price one unit is sold at: the discounted price when there is one. */
-export const lineUnitPrice = (l: InvoiceLine) => amountOf(l.discountPrice) || amountOf(l.price);
-export const lineTotal = (l: InvoiceLine) => lineUnitPrice(l) * amountOf(l.quantity);
+const lineUnitPrice = (l: InvoiceLine) => amountOf(l.discountPrice) || amountOf(l.price);
+const lineTotal = (l: InvoiceLine) => lineUnitPrice(l) * amountOf(l.quantity);
 
 /** One goods line of a shop order: picture, label, and price × quantity = total. */
 export function InvDetailItem({ data }: { data?: InvoiceLine | null }) {

@@ -2,8 +2,6 @@ import { LottieSvg } from 'lottie-react';
 import { useReducedMotion } from '../../../platform/motion';
 import checkAnimation from './checkAnimation.json';
 
-export { checkAnimation };
-
 // with less motion asked for only the last frame plays: the mark stands at once
 const LAST = [checkAnimation.op - 1, checkAnimation.op] as const;
 

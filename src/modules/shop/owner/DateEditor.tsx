@@ -9,11 +9,11 @@ import { BACKDROP, FIELD_GREY } from './styles';
 
 export type DateMode = 'date' | 'datetime';
 /** Nothing earlier is shown or chosen. */
-export const EARLIEST = () => new Date(1960, 1, 1);
-export const MINUTE_STEP = 5;
+const EARLIEST = () => new Date(1960, 1, 1);
+const MINUTE_STEP = 5;
 
 /** The time a field shows for a value: none for an empty value, never before the earliest day. */
-export function shownTime(value: TimeValue): Date | undefined {
+function shownTime(value: TimeValue): Date | undefined {
   const d = getDate(value, true);
   if (!d || Number.isNaN(d.getTime())) return undefined;
   const min = EARLIEST();
@@ -47,7 +47,7 @@ export function stepTime(d: Date, unit: Unit, by: 1 | -1): Date {
 }
 
 /** The clear glyph. */
-export function IconRemove({ style }: { style?: TextProps['style'] }) {
+function IconRemove({ style }: { style?: TextProps['style'] }) {
   return <Text style={[styles.glyph, style]} text="♺" />;
 }
 

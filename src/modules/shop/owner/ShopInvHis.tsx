@@ -13,10 +13,10 @@ import { DateEditor } from './DateEditor';
 import { loadShopReport, shop_id_selector, type ShopReport, type ShopReportBody } from './shopOwnerData';
 import { SHOP_NAME } from './styles';
 
-export const REPORT_DEBOUNCE_MS = 1000;
-export const BY_CLIENT = 'Lọc theo người đặt';
-export const BY_DRIVER = 'Lọc theo xế';
-export const LOAD = 'Nạp';
+const REPORT_DEBOUNCE_MS = 1000;
+const BY_CLIENT = 'Lọc theo người đặt';
+const BY_DRIVER = 'Lọc theo xế';
+const LOAD = 'Nạp';
 
 interface Filter {
   start: Date | null;

@@ -22,10 +22,10 @@ import { countOf, sameStatuses, shop_id_selector, shop_load_invoices, shopOrderT
 import { BADGE } from './styles';
 import { NAMED_BY_CONTENT } from '../../../lib/labels';
 
-export const SEARCH_PLACEHOLDER = 'Tìm kiếm đơn hàng';
+const SEARCH_PLACEHOLDER = 'Tìm kiếm đơn hàng';
 
 /** One status tab with its count badge. */
-export const TabButton = memo(function TabButton({
+const TabButton = memo(function TabButton({
   label,
   statuses,
   chosen,

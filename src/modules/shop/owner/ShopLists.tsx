@@ -9,10 +9,10 @@ import { AppColors, CommonStyles } from '../../../lib/theme';
 import { shop_list_selector } from './shopOwnerData';
 import { SHOP_NAME } from './styles';
 
-export const NO_SHOP_TEXT = 'Bạn chưa có cửa hàng nào';
+const NO_SHOP_TEXT = 'Bạn chưa có cửa hàng nào';
 
 /** One shop of the picker. */
-export const ShopView = memo(function ShopView({
+const ShopView = memo(function ShopView({
   item,
   onPress,
 }: {

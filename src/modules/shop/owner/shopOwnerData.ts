@@ -21,7 +21,7 @@ import { recordsOf } from '../../../lib/plain';
 type Token = string | null | undefined;
 const S = InvoiceStatus;
 
-export interface StatusCount {
+interface StatusCount {
   status: unknown;
   invoice: unknown;
 }
@@ -72,7 +72,7 @@ const foods = (list: unknown): ContractRecord[] =>
   recordsOf<ContractRecord>(list).filter((c) => c.serviceId === 'food' && c.contractId != null);
 
 /** The shops the user may work on: his own, then those he manages (each shop once). */
-export function shopsOf(contracts: unknown, mans: unknown): ContractRecord[] {
+function shopsOf(contracts: unknown, mans: unknown): ContractRecord[] {
   const seen = new Set<string>();
   return [...foods(contracts), ...foods(mans)].filter((c) => {
     const id = String(c.contractId);
@@ -107,7 +107,7 @@ export const shop_record_selector = createSelector([shop_list_selector, shop_id_
 );
 
 /** The records of `list`, each `invoiceId` once (its first place wins), after those already shown. */
-export function uniqueInvoices(list: unknown, before: readonly InvoiceRecord[] = []): InvoiceRecord[] {
+function uniqueInvoices(list: unknown, before: readonly InvoiceRecord[] = []): InvoiceRecord[] {
   const seen = new Set(before.map((r) => r?.invoiceId));
   const out = [...before];
   for (const r of recordsOf<InvoiceRecord>(list)) {
@@ -256,7 +256,7 @@ export function shopInvActions(status: unknown): ShopInvActions {
   }
 }
 
-export interface ShopReportRow {
+interface ShopReportRow {
   id: string;
   displayName?: string;
   phoneNumber?: string;

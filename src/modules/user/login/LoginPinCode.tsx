@@ -22,21 +22,21 @@ import { AppColors, AppLayout } from '../../../lib/theme';
 import { CELL_COUNT, OTPInput } from './OTPInput';
 import { sendCodeOnce } from './sendCodeOnce';
 
-export const TEXT_CODE_TITLE = 'NHẬP MÃ XÁC MINH';
+const TEXT_CODE_TITLE = 'NHẬP MÃ XÁC MINH';
 export const TEXT_OTHER_PHONE = 'Đổi số điện thoại khác';
-export const TEXT_HELP = 'Hỗ trợ';
-export const TEXT_RESEND = 'Gửi lại mã';
-export const TEXT_SUPPORT = 'CSKH';
-export const TEXT_CLOSE = 'Đóng';
+const TEXT_HELP = 'Hỗ trợ';
+const TEXT_RESEND = 'Gửi lại mã';
+const TEXT_SUPPORT = 'CSKH';
+const TEXT_CLOSE = 'Đóng';
 export const TEXT_CODE_SENT = 'Tin nhắn chứa mã PIN đã được gửi cho bạn, xin vui lòng kiểm tra tin nhắn';
-export const TEXT_HELP_BODY =
+const TEXT_HELP_BODY =
   'Mã xác minh chính là mã PIN của bạn nếu bạn đã đặt mã trong cài đặt hồ sơ người dùng, là 4 số đầu tiên trong tin nhắn của chúng tôi đã gửi cho bạn, trong trường hợp bạn chưa nhận được tin nhắn này, tin nhắn chứa mã PIN sẽ tự động gửi cho bạn trong ít phút. Nếu bạn không còn giữ tin nhắn này, xin vui lòng sử dụng chức năng gửi lại tin nhắn chứa mã PIN. Nhiều khi hệ thống nhắn tin của chúng tôi hoạt động không đúng như mong muốn , bạn không nhận được tin nhắn chứa mã PIN, xin vui lòng liên hệ CSKH bằng số điện thoại bạn đã sử dụng để đăng nhập, chúng tôi sẽ liên hệ với bạn bằng điện thoại để hỗ trợ bạn đăng nhập. Mong bạn thông cảm với sự bất tiện này.';
 
 export const waitText = (seconds: number) =>
   'Bạn cần chờ ' + formatMoney(seconds) + 's để yêu cầu tin nhắn khác';
 
 /** The resend answer told to the user: sent, a wait, or nothing of ours. */
-export function resendToast(answer: unknown): string | null {
+function resendToast(answer: unknown): string | null {
   if (answer === -1) return TEXT_CODE_SENT;
   if (typeof answer === 'number' && answer > 0) return waitText(answer);
   return null;

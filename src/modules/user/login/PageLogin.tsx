@@ -29,11 +29,11 @@ import { LoginColors } from './styles';
 import { hasNonPhoneCharacters, normaliseLoginPhone, PHONE_DIGITS_ONLY } from './phoneInput';
 import loginBackground from './img/login-bg.svg';
 
-export const TEXT_GREETING = 'Chào bạn!';
+const TEXT_GREETING = 'Chào bạn!';
 export const TEXT_ENTER_PHONE = 'Nhập số di động của bạn để tiếp tục';
-export const TEXT_PHONE_PLACEHOLDER = 'Nhập số điện thoại';
-export const TEXT_CONTINUE = 'Tiếp tục';
-export const TEXT_PROCESSING = 'Đang xử lý';
+const TEXT_PHONE_PLACEHOLDER = 'Nhập số điện thoại';
+const TEXT_CONTINUE = 'Tiếp tục';
+const TEXT_PROCESSING = 'Đang xử lý';
 
 export const phoneNumberRationale: Rationale = {
   title: 'Cho phép đọc số điện thoại',
@@ -62,7 +62,7 @@ const continueWithPhone = (): AppThunk => (dispatch, getState) => {
 };
 
 /** The phone step; its device prefill runs even while another step is drawn. */
-export function LoginWithPhoneNumber() {
+function LoginWithPhoneNumber() {
   const { logged, userId, processing, phoneNumber } = useAppSelector(login_selector);
   const dispatch = useAppDispatch();
 
@@ -122,7 +122,7 @@ export function LoginWithPhoneNumber() {
 }
 
 /** The veil over the view while a step waits for the gateway. */
-export function LoginProcessingView() {
+function LoginProcessingView() {
   const processing = useAppSelector(login_processing_selector);
   if (!processing) return null;
   return <ProcessingVeil text={processingText(processing)} />;

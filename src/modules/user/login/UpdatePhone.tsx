@@ -31,11 +31,11 @@ import { normaliseNewPhone } from './phoneInput';
 import { sendCodeOnce } from './sendCodeOnce';
 
 export const TEXT_PHONE_USED = 'Số điện thoại đã được sử dụng';
-export const NEW_PHONE_PLACEHOLDER = '0912345678';
+const NEW_PHONE_PLACEHOLDER = '0912345678';
 /** The name of the layer around the band, which empties the typed number. */
 export const TEXT_CLEAR_NEW_PHONE = 'Xóa số điện thoại';
 /** `verifyId` after a start that failed. */
-export const USED = 'used';
+const USED = 'used';
 
 export const codeSentText = (phone: string | null | undefined) =>
   'Mã xác minh đã được gửi vào số điện thoại ' + (phone ?? '') + ' .Xin vui lòng nhập mã';
@@ -62,7 +62,7 @@ function useCodeStepDrawn() {
   );
 }
 
-export function UpdatePhoneInput() {
+function UpdatePhoneInput() {
   const token = useAppSelector(auth_token_selector);
   const id = useAppSelector(auth_id_selector);
   const verifyId = useAppSelector(login_verify_id_selector);
@@ -126,7 +126,7 @@ export function UpdatePhoneInput() {
   );
 }
 
-export function UpdatePinCode() {
+function UpdatePinCode() {
   const token = useAppSelector(auth_token_selector);
   const verifyId = useAppSelector(login_verify_id_selector);
   const newPhoneNumber = useAppSelector(login_new_phone_selector);
@@ -163,7 +163,7 @@ export function UpdatePinCode() {
   );
 }
 
-export function OnUpdatePhoneProcessingView() {
+function OnUpdatePhoneProcessingView() {
   const processing = useAppSelector(login_processing_selector);
   const newPhoneNumber = useAppSelector(login_new_phone_selector);
   if (!processing || !newPhoneNumber) return null;

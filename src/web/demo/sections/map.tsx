@@ -12,7 +12,6 @@ import {
   AnimatedCoordinate,
   MapView,
   Marker,
-  MarkerAnimated,
   Polyline,
   type LatLng,
   type MapHandle,
@@ -110,9 +109,9 @@ function Playground() {
         <Marker coordinate={route[route.length - 1]} anchor={{ x: 0.5, y: 1 }} zIndex={1} testID="demo-end">
           <Pin color="#ff0009" />
         </Marker>
-        <MarkerAnimated coordinate={car} anchor={{ x: 0.5, y: 0.5 }} zIndex={4} testID="demo-car">
+        <Marker coordinate={car} anchor={{ x: 0.5, y: 0.5 }} zIndex={4} testID="demo-car">
           <View style={styles.car} />
-        </MarkerAnimated>
+        </Marker>
       </MapView>
       <View style={styles.row}>
         <Btn label="Fit route" onPress={fit} testID="demo-map-fit" />

@@ -1,2 +1,0 @@
-export { PageReport } from './PageReport';
-export { PageVote } from './PageVote';
