@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { Keyboard } from '../platform/keyboard';
 import { Platform } from '../platform/os';
-import { timers } from '../platform/timers';
 import { textShades } from './classes';
+import { useDebounced } from './debounce';
 import { resolveClasses } from './styled';
 import { TextStyled } from './text';
 import { AppColors, themeColors } from './theme';
@@ -63,10 +63,8 @@ export function LodashInput({ onSearch, value, placeholder, ...rest }: LodashInp
   useEffect(() => {
     setText(value || '');
   }, [value]);
-  useEffect(() => {
-    const id = timers.setTimeout(() => onSearch?.(text), SEARCH_DEBOUNCE_MS);
-    return () => timers.clearTimeout(id);
-  }, [text, onSearch]);
+  const report = useDebounced((t: string) => onSearch?.(t), SEARCH_DEBOUNCE_MS);
+  useEffect(() => report(text), [text, onSearch, report]);
   return (
     <TextInput
       style={styles.search}

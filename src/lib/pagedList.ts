@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { timers } from '../platform/timers';
+import { useDebounced } from './debounce';
 import { useLatest } from './hooks';
 import { concatArray, type AnyRecord } from './search';
 import { Toast } from './toast';
@@ -93,6 +93,7 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
   const first = useRef(true);
   const fixed = useRef({ key, delayMs, firstWaits, loadingInDelay, onPage, exEmpties });
   fixed.current = { key, delayMs, firstWaits, loadingInDelay, onPage, exEmpties };
+  const later = useDebounced((send: () => void) => send(), delayMs ?? 0);
 
   useEffect(() => {
     if (!load || !query) return;
@@ -135,9 +136,9 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
     const waitsNow = typeof waits === 'function' ? waits(asked) : !!waits;
     if (ms === undefined || (first.current && !waitsNow)) return send();
     if (fixed.current.loadingInDelay) setLoading(true);
-    const timer = timers.setTimeout(send, ms);
-    return () => timers.clearTimeout(timer);
-  }, [query, load, take, nextPage]);
+    later(send);
+    return later.cancel;
+  }, [query, load, take, nextPage, later]);
 
   const onEndReached = useCallback(() => {
     if (waiting.current) {

@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef } from 'react';
-import { timers, type TimerId } from '../../platform/timers';
+import { memo, useEffect } from 'react';
+import { useDebounced } from '../../lib/debounce';
 import { Toast } from '../../core/toast';
 import { useAppDispatch } from '../../core/store';
 import { drop_running_searches, map_auto_complete_search } from './operations';
@@ -20,11 +20,12 @@ export interface MemoSearchAPIProps {
 /** Draws nothing: sends the auto-complete search once the inputs have rested for a second. */
 function MemoSearchAPIInner({ search, radius, latitude, longitude, token }: MemoSearchAPIProps) {
   const dispatch = useAppDispatch();
-  const timer = useRef<TimerId | null>(null);
-  const tokenRef = useRef(token);
-  useEffect(() => {
-    tokenRef.current = token;
-  }, [token]);
+  // the token of the moment the search goes out
+  const send = useDebounced(
+    (text: string, r: MemoSearchAPIProps['radius'], lat: unknown, lng: unknown) =>
+      void dispatch(map_auto_complete_search(token, text, r ?? undefined, { latitude: lat, longitude: lng })),
+    PLACE_SEARCH_DEBOUNCE_MS,
+  );
 
   useEffect(() => {
     // a short text leaves a search pending for an earlier text to go out as planned
@@ -33,20 +34,13 @@ function MemoSearchAPIInner({ search, radius, latitude, longitude, token }: Memo
       Toast.show(TEXT_NO_POSITION_ACCESS);
       return;
     }
-    timers.clearTimeout(timer.current);
-    timer.current = timers.setTimeout(() => {
-      timer.current = null;
-      void dispatch(
-        map_auto_complete_search(tokenRef.current, search, radius ?? undefined, { latitude, longitude }),
-      );
-    }, PLACE_SEARCH_DEBOUNCE_MS);
-  }, [dispatch, search, radius, latitude, longitude]);
+    send(search, radius, latitude, longitude);
+  }, [send, search, radius, latitude, longitude]);
 
   useEffect(
     () => () => {
-      // the screen has gone: nothing more is sent, and late answers change nothing
-      timers.clearTimeout(timer.current);
-      timer.current = null;
+      // the screen has gone: nothing more is sent (the debounce drops its wait), and late answers
+      // change nothing
       dispatch(drop_running_searches());
     },
     [dispatch],

@@ -1,7 +1,7 @@
 // What the driver's home asks of the gateway: his current orders, through one trailing debounce per
 // token, so a burst of reload triggers (pushes, pull, steps) sends one request, and never two at once.
 import type { AppDispatch } from '../../core/store';
-import { timers, type TimerId } from '../../platform/timers';
+import { debounce } from '../../lib/debounce';
 import { driver_load_now_invoices } from '../inv/driverOps';
 
 export const DRIVER_LOAD_DEBOUNCE_MS = 500;
@@ -13,11 +13,9 @@ export const DRIVER_LOAD_DEBOUNCE_MS = 500;
  * answer is stored.
  */
 export function makeDriverLoader(dispatch: AppDispatch, token: string | null | undefined) {
-  let pending: TimerId | null = null;
   let running = false;
   let again = false;
   const send = () => {
-    pending = null;
     if (running) {
       again = true;
       return;
@@ -30,13 +28,11 @@ export function makeDriverLoader(dispatch: AppDispatch, token: string | null | u
         const due = again;
         again = false;
         // a call still in its wait brings that one more load itself
-        if (due && pending === null) send();
+        if (due && !waiting.pending()) send();
       });
   };
-  return () => {
-    if (pending !== null) timers.clearTimeout(pending);
-    pending = timers.setTimeout(send, DRIVER_LOAD_DEBOUNCE_MS);
-  };
+  const waiting = debounce(send, DRIVER_LOAD_DEBOUNCE_MS);
+  return () => waiting();
 }
 
 export { active_device_token } from '../../core/services/device';

@@ -1,5 +1,5 @@
 // The client's order page of one service mode: places, the order form and the current orders.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { onCallInvMan } from '../../../core/gateway/support';
@@ -15,13 +15,13 @@ import {
 } from '../../../core/store/invoice';
 import { iconSource } from '../../../lib/Icons/icon';
 import { AsyncAlert } from '../../../lib/alert';
+import { useDebounced } from '../../../lib/debounce';
 import { useLatest } from '../../../lib/hooks';
 import { statusBarHeight } from '../../../lib/layout';
 import { Text } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
 import { ButtonBack } from '../../../lib/topbar';
 import { Keyboard } from '../../../platform/keyboard';
-import { timers, type TimerId } from '../../../platform/timers';
 import { PlaceSelectorWithAddressBook } from '../../auto_complete';
 import { map_get_place_with_current_location } from '../../auto_complete/operations';
 import { load_current_invoice_and_driver } from '../clientOps';
@@ -144,29 +144,6 @@ function VipBarComponent({ contracts, componentId }: { contracts: Contract[]; co
   );
 }
 
-/** Calls `fn` once calls have paused for `ms`, with the last arguments; dropped when the page closes. */
-function useTrailingDebounce<A extends unknown[]>(fn: (...args: A) => void, ms: number) {
-  const latest = useRef(fn);
-  latest.current = fn;
-  const [debounced] = useState(() => {
-    let id: TimerId | null = null;
-    const call = (...args: A) => {
-      timers.clearTimeout(id);
-      id = timers.setTimeout(() => {
-        id = null;
-        latest.current(...args);
-      }, ms);
-    };
-    call.cancel = () => {
-      timers.clearTimeout(id);
-      id = null;
-    };
-    return call;
-  });
-  useEffect(() => debounced.cancel, [debounced]);
-  return debounced;
-}
-
 export interface PageInvProps {
   mode?: string;
   componentId?: string;
@@ -206,7 +183,7 @@ function OrderPage({ mode, componentId }: { mode: InvoiceMode; componentId?: str
   const take = useLatest();
 
   // a lookup that answers after the page closed writes nothing into the reset slot
-  const lookup = useTrailingDebounce((t: string, lat: string, lng: string) => {
+  const lookup = useDebounced((t: string, lat: string, lng: string) => {
     const { ran, apply } = heldBack(
       dispatch,
       getState,

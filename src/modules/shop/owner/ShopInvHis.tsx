@@ -5,6 +5,7 @@ import { useAppSelector } from '../../../core/store';
 import { auth_id_selector, auth_token_selector } from '../../../core/store/auth';
 import { Button } from '../../../lib/buttons';
 import { formatMoney, getDayString } from '../../../lib/format';
+import { useDebounced } from '../../../lib/debounce';
 import { useLatest } from '../../../lib/hooks';
 import { TextDrv } from '../../../lib/text';
 import { AppColors } from '../../../lib/theme';
@@ -38,28 +39,26 @@ export function ShopInvHis() {
   const take = useLatest();
   const latest = useRef(filter);
   latest.current = filter;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  // one trailing timer: presses within a second send one request, with the last filter
+  // presses within a second send one request, with the last filter
+  const send = useDebounced((body: ShopReportBody) => {
+    setBusy(true);
+    void take(loadShopReport(token, body), (r) => {
+      setBusy(false);
+      if (r) setReport(r);
+    });
+  }, REPORT_DEBOUNCE_MS);
   const load = useCallback(() => {
     const f = latest.current;
     if (!userId || !shopId || !f.start) return;
     const body: ShopReportBody = { start: f.start, end: f.end, id: shopId };
     if (f.serviceId !== undefined) body.serviceId = f.serviceId;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      setBusy(true);
-      void take(loadShopReport(token, body), (r) => {
-        setBusy(false);
-        if (r) setReport(r);
-      });
-    }, REPORT_DEBOUNCE_MS);
-  }, [take, token, userId, shopId]);
+    send(body);
+  }, [send, userId, shopId]);
 
+  // a new token asks again
   useEffect(() => {
     load();
-  }, [load]);
+  }, [load, token]);
 
   const onDate = useCallback((name: unknown, v: unknown) => {
     setFilter((f) => ({ ...f, [name as string]: v instanceof Date ? v : null }));
