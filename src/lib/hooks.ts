@@ -1,19 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { latestTracker, type LatestTracker } from './latest';
 
-export interface Latest {
-  /**
-   * Hands the request's answer to `apply` only if no newer request was tracked since and the
-   * screen is still open. The promise it gives settles once the answer is handled (or dropped).
-   */
-  <T>(request: Promise<T>, apply: (answer: T) => void): Promise<void>;
-  /**
-   * For a request sent again and again (polling): hands the answer to `apply` unless the answer of
-   * a later request has been applied already or the screen has closed. Overtaken answers are
-   * dropped, but a slow answer still counts while no newer one has come.
-   */
-  inOrder<T>(request: Promise<T>, apply: (answer: T) => void): Promise<void>;
-  /** Drops the answer of every request tracked so far. */
-  cancel(): void;
+export interface Latest extends LatestTracker {
   /** Whether the screen is still open: for an operation that checks it between its own steps. */
   isOpen(): boolean;
 }
@@ -24,8 +12,6 @@ export interface Latest {
  * `apply`, so a superseded answer tells the user nothing either.
  */
 export function useLatest(): Latest {
-  const seq = useRef(0);
-  const applied = useRef(0);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -34,29 +20,8 @@ export function useLatest(): Latest {
     };
   }, []);
   return useMemo(() => {
-    const follow =
-      (counts: (n: number) => boolean) =>
-      <T>(request: Promise<T>, apply: (answer: T) => void): Promise<void> => {
-        const n = ++seq.current;
-        return request.then(
-          (answer) => {
-            if (!open.current || !counts(n)) return;
-            applied.current = n;
-            apply(answer);
-          },
-          () => {},
-        );
-      };
-    return Object.assign(
-      follow((n) => n === seq.current),
-      {
-        inOrder: follow((n) => n > applied.current),
-        cancel: () => {
-          applied.current = ++seq.current;
-        },
-        isOpen: () => open.current,
-      },
-    );
+    const isOpen = () => open.current;
+    return Object.assign(latestTracker(isOpen), { isOpen });
   }, []);
 }
 

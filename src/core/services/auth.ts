@@ -3,6 +3,7 @@ import { initFirebaseFunction } from '../push/startHook';
 import { authStorageName, clear_auth_from_disk, storageDisk } from '../storage';
 import { Toast } from '../toast';
 import { batchActions, type AppThunk } from '../store';
+import { storeLatest } from '../store/latest';
 import {
   ac_change_login_step,
   ac_change_new_phone_number_userId,
@@ -35,10 +36,9 @@ export const isUserRecord = (v: unknown): v is AuthRecord =>
   typeof v.token === 'string' &&
   v.token !== '';
 
-// Orders the records stored in this run: a reload that answers after a newer record was stored
-// (a profile save, a sign-in, a sign-out, a later reload) is dropped.
-let recordClock = 0;
-let storedAt = 0;
+// The records stored in this run: a reload that answers after a newer record was stored (a profile
+// save, a sign-in, a sign-out, a later reload) is dropped.
+const records = storeLatest();
 
 /**
  * Writes the record to the device, then makes it slice `a` with the sign-in fields cleared, as one
@@ -46,9 +46,15 @@ let storedAt = 0;
  * is filed as an error report.
  */
 export const auth_secure_store_set =
-  (record: AuthRecord, asOf: number = ++recordClock): AppThunk<boolean> =>
+  (record: AuthRecord): AppThunk<boolean> =>
+  (dispatch, getState) => {
+    records(getState).cancel();
+    return dispatch(writeRecord(record));
+  };
+
+const writeRecord =
+  (record: AuthRecord): AppThunk<boolean> =>
   (dispatch) => {
-    storedAt = Math.max(storedAt, asOf);
     let written = true;
     try {
       storageDisk.setItem(authStorageName, JSON.stringify(record));
@@ -60,8 +66,8 @@ export const auth_secure_store_set =
     return written;
   };
 
-export const auth_secure_store_clear = (): AppThunk => (dispatch) => {
-  storedAt = ++recordClock;
+export const auth_secure_store_clear = (): AppThunk => (dispatch, getState) => {
+  records(getState).cancel();
   clear_auth_from_disk();
   dispatch(ac_clear_auth_store());
 };
@@ -76,18 +82,17 @@ export const auth_reload_from_server =
   (dispatch, getState) =>
     guarded('auth_reload', token, async () => {
       if (!token) return;
-      const asOf = ++recordClock;
       const before = getState().a;
-      const record = await gateAPI(APP_URL.auth_reload, token, {});
-      if (!isUserRecord(record)) {
-        toastEx(record);
-        return;
-      }
-      if (storedAt > asOf) return;
-      const now = getState().a;
-      if (now.token !== before.token || now.id !== before.id) return;
-      if (now.id && record.id !== now.id) return;
-      dispatch(auth_secure_store_set(record, asOf));
+      await records(getState).inOrder(gateAPI(APP_URL.auth_reload, token, {}), (record) => {
+        if (!isUserRecord(record)) {
+          toastEx(record);
+          return false;
+        }
+        const now = getState().a;
+        if (now.token !== before.token || now.id !== before.id) return false;
+        if (now.id && record.id !== now.id) return false;
+        dispatch(writeRecord(record));
+      });
     });
 
 export const login_with_phone_number_step_input_phone =

@@ -5,6 +5,7 @@ import { APP_URL, gateAPI } from '../../core/gateway';
 import { appVersion } from '../../core/config';
 import { Toast } from '../../core/toast';
 import { batchActions, type AppThunk, type RootState } from '../../core/store';
+import { storeLatest } from '../../core/store/latest';
 import {
   ac_address_change_search,
   ac_address_set_search_data,
@@ -99,7 +100,7 @@ function staleRouteWrites(state: RootState, mode: InvoiceMode): UnknownAction[] 
     : out;
 }
 
-let searchSeq = 0;
+const searches = storeLatest();
 let searchInFlight = 0;
 
 /** Auto-complete: the results replace those of `sa`; an answer overtaken by a newer search is dropped. */
@@ -110,29 +111,27 @@ export function map_auto_complete_search(
   position: { latitude?: unknown; longitude?: unknown } | null | undefined,
   deepSearch = false,
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
-    const mine = ++searchSeq;
+  return async (dispatch, getState) => {
     searchInFlight++;
     dispatch(loading(true));
     const coord = (v: unknown) => (v == null || v === '' ? 0 : v);
-    const res = await gateAPI(APP_URL.auto_complete, token ?? '', {
+    const request = gateAPI(APP_URL.auto_complete, token ?? '', {
       latitude: coord(position?.latitude),
       longitude: coord(position?.longitude),
       searchValue,
       // a radius of 0 is the caller's choice; only a missing one takes the default
       radius: radius == null || radius === '' ? 100000 : radius,
       deepSearch,
-    });
-    searchInFlight--;
-    if (mine !== searchSeq) return; // the newer search writes its own results and turns the flag off
-    dispatch(ac_address_set_search_data(recordsOf(res)));
+    }).finally(() => searchInFlight--);
+    // a newer search writes its own results and turns the flag off
+    await searches(getState)(request, (res) => void dispatch(ac_address_set_search_data(recordsOf(res))));
   };
 }
 
 /** Drops the answers of the searches still running (their screen has gone). */
 export function drop_running_searches(): AppThunk {
-  return (dispatch) => {
-    searchSeq++;
+  return (dispatch, getState) => {
+    searches(getState).cancel();
     if (searchInFlight > 0) dispatch(loading(false));
   };
 }
@@ -256,7 +255,18 @@ export function when_press_switch_address(
   ]);
 }
 
-/** Fills one end (the start unless told otherwise) with the place at the device position. */
+const fills = storeLatest();
+
+/** The page of slot `mode` has closed: its position lookup still on its way changes nothing. */
+export const drop_place_fill =
+  (mode: InvoiceMode): AppThunk =>
+  (_dispatch, getState) =>
+    fills(getState, mode).cancel();
+
+/**
+ * Fills one end (the start unless told otherwise) with the place at the device position; of the
+ * slot's lookups only the newest one's answer counts.
+ */
 export function map_get_place_with_current_location(
   token: string | null | undefined,
   mode: InvoiceMode,
@@ -266,22 +276,27 @@ export function map_get_place_with_current_location(
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     dispatch(loading(true));
-    const place = await api_map_get_place_by_location(token, latitude, longitude);
-    if (!place) {
-      Toast.show(TEXT_PLACE_NOT_FOUND);
-      dispatch(loading(false));
-      return;
-    }
-    dispatch(
-      batchActions([
-        ac_update_invoice_map(mode, {
-          [fill === 'end' ? 'end' : 'start']: place,
-          needGetCurrentLocation: false,
-        }),
-        ...staleRouteWrites(getState(), mode),
-        loading(false),
-      ]),
-    );
+    let handled = false;
+    await fills(getState, mode)(api_map_get_place_by_location(token, latitude, longitude), (place) => {
+      handled = true;
+      if (!place) {
+        Toast.show(TEXT_PLACE_NOT_FOUND);
+        dispatch(loading(false));
+        return;
+      }
+      dispatch(
+        batchActions([
+          ac_update_invoice_map(mode, {
+            [fill === 'end' ? 'end' : 'start']: place,
+            needGetCurrentLocation: false,
+          }),
+          ...staleRouteWrites(getState(), mode),
+          loading(false),
+        ]),
+      );
+    });
+    // a dropped answer writes nothing, but leaves no loading mark behind
+    if (!handled) dispatch(loading(false));
   };
 }
 

@@ -11,6 +11,7 @@ import {
   client_create_invoice,
   client_get_ship_price,
   CREATED_TEXT,
+  drop_current_invoice_load,
   load_current_invoice_and_driver,
   UNSTABLE_NETWORK_TEXT,
 } from './clientOps';
@@ -298,5 +299,21 @@ describe('current orders', () => {
     await h.release('app/app_inv_now');
     expect(await older).toBe(false);
     expect(s.getState().ci.bike.invoices).toBe(newest);
+  });
+
+  it("a load that answers after its page closed changes nothing; the next page's load counts", async () => {
+    const s = store();
+    gw.answers['app/app_inv_now'] = { invoices: [{ invoiceId: 'b1', serviceId: 'bike' }] };
+    const before = s.getState().ci;
+    let late: Promise<unknown> = Promise.resolve();
+    await h.hold(
+      'app/app_inv_now',
+      () => (late = s.dispatch(load_current_invoice_and_driver(token, 'bike'))),
+    );
+    s.dispatch(drop_current_invoice_load('bike'));
+    await h.release('app/app_inv_now');
+    expect(await late).toBe(false);
+    expect(s.getState().ci).toBe(before);
+    expect(await s.dispatch(load_current_invoice_and_driver(token, 'bike'))).toBe(true);
   });
 });

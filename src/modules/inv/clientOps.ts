@@ -1,7 +1,8 @@
 // The client's side of an order on the gateway: price, create, cancel, and the current orders.
 import { APP_URL, gateAPI, gateCall } from '../../core/gateway';
 import { callBack, exText, guarded, isEmptyAnswer, isRecord, toastEx } from '../../core/services/answer';
-import { batchActions, type AppThunk, type RootState } from '../../core/store';
+import { batchActions, type AppThunk } from '../../core/store';
+import { storeLatest } from '../../core/store/latest';
 import { ac_sync_client_history } from '../../core/store/clientHistory';
 import {
   ac_invoice_reset_service,
@@ -204,7 +205,13 @@ interface CurrentOrdersAnswer {
 }
 
 /** The latest current-orders load of each store and mode: an older one that answers late is dropped. */
-const latestLoad = new WeakMap<() => RootState, Map<string, number>>();
+const currentLoads = storeLatest();
+
+/** The page of slot `mode` has closed: its current-orders load still on its way changes nothing. */
+export const drop_current_invoice_load =
+  (mode: InvoiceMode): AppThunk =>
+  (_dispatch, getState) =>
+    currentLoads(getState, mode).cancel();
 
 /**
  * Loads the client's current orders of `mode` into its slot; in mode "bike" the first ride among
@@ -219,23 +226,20 @@ export const load_current_invoice_and_driver =
   async (dispatch, getState) => {
     let ok = false;
     await guarded('app_inv_now', token, async () => {
-      const seqs = latestLoad.get(getState) ?? new Map<string, number>();
-      latestLoad.set(getState, seqs);
-      const seq = (seqs.get(mode) ?? 0) + 1;
-      seqs.set(mode, seq);
-      const answer = await gateAPI<CurrentOrdersAnswer>(APP_URL.inv_now, token, { id: mode });
-      if (seqs.get(mode) !== seq) return;
-      if (!succeeded(answer) || !isRecord(answer)) {
-        toastEx(answer);
-        return;
-      }
-      const { invoices, drivers } = answer;
-      const active =
-        mode === 'bike' && Array.isArray(invoices)
-          ? invoices.find((inv) => (inv as InvoiceRecord | null)?.serviceId === 'bike')
-          : undefined;
-      dispatch(ac_invoice_set_current_invoice(mode, invoices, drivers, active, editor || 'end'));
-      ok = true;
+      const request = gateAPI<CurrentOrdersAnswer>(APP_URL.inv_now, token, { id: mode });
+      await currentLoads(getState, mode)(request, (answer) => {
+        if (!succeeded(answer) || !isRecord(answer)) {
+          toastEx(answer);
+          return;
+        }
+        const { invoices, drivers } = answer;
+        const active =
+          mode === 'bike' && Array.isArray(invoices)
+            ? invoices.find((inv) => (inv as InvoiceRecord | null)?.serviceId === 'bike')
+            : undefined;
+        dispatch(ac_invoice_set_current_invoice(mode, invoices, drivers, active, editor || 'end'));
+        ok = true;
+      });
     });
     return ok;
   };

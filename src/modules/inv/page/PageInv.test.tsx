@@ -22,6 +22,7 @@ vi.mock('../clientOps', () => ({
       void loads.push(args),
   client_get_ship_price: () => async () => () => undefined,
   client_create_invoice: () => async () => undefined,
+  drop_current_invoice_load: () => () => undefined,
 }));
 
 let s: RunningSim;

@@ -16,17 +16,15 @@ import {
 import { iconSource } from '../../../lib/Icons/icon';
 import { AsyncAlert } from '../../../lib/alert';
 import { useDebounced } from '../../../lib/debounce';
-import { useLatest } from '../../../lib/hooks';
 import { statusBarHeight } from '../../../lib/layout';
 import { Text } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
 import { ButtonBack } from '../../../lib/topbar';
 import { Keyboard } from '../../../platform/keyboard';
 import { PlaceSelectorWithAddressBook } from '../../auto_complete';
-import { map_get_place_with_current_location } from '../../auto_complete/operations';
-import { load_current_invoice_and_driver } from '../clientOps';
+import { drop_place_fill, map_get_place_with_current_location } from '../../auto_complete/operations';
+import { drop_current_invoice_load, load_current_invoice_and_driver } from '../clientOps';
 import { PriceInv } from '../form/PriceInv';
-import { heldBack } from '../form/heldBack';
 import { WaitingView } from '../waiting/WaitingView';
 import { PageColors } from './styles';
 import lichSu from './img/lich_su.svg';
@@ -180,27 +178,26 @@ function OrderPage({ mode, componentId }: { mode: InvoiceMode; componentId?: str
   const needFill = useAppSelector((s) => slotOf(s, mode)?.map?.needGetCurrentLocation);
   const fillEnd = filledEnd(mode);
   const filledId = useAppSelector((s) => slotOf(s, mode)?.map?.[fillEnd]?.place_id);
-  const take = useLatest();
 
-  // a lookup that answers after the page closed writes nothing into the reset slot
   const lookup = useDebounced((t: string, lat: string, lng: string) => {
-    const { ran, apply } = heldBack(
-      dispatch,
-      getState,
-      map_get_place_with_current_location(t, mode, lat, lng, fillEnd),
-    );
-    void take(ran, apply);
+    void dispatch(map_get_place_with_current_location(t, mode, lat, lng, fillEnd));
   }, PLACE_FILL_DEBOUNCE_MS);
   useEffect(() => {
     if (token && needFill === true && !filledId && latitude && longitude) lookup(token, latitude, longitude);
   }, [token, mode, needFill, filledId, latitude, longitude, lookup]);
 
-  const loadTake = useLatest();
   useEffect(() => {
-    if (!token) return;
-    const { ran, apply } = heldBack(dispatch, getState, load_current_invoice_and_driver(token, mode));
-    void loadTake(ran, apply);
-  }, [token, mode, load, dispatch, getState, loadTake]);
+    if (token) void dispatch(load_current_invoice_and_driver(token, mode));
+  }, [token, mode, load, dispatch]);
+
+  // a lookup or load that answers after the page closed writes nothing into the reset slot
+  useEffect(
+    () => () => {
+      dispatch(drop_place_fill(mode));
+      dispatch(drop_current_invoice_load(mode));
+    },
+    [dispatch, mode],
+  );
 
   // every way of closing the page resets its slot; the sign-in view taking its place after a
   // sign-out does not, so the draft is there again once the user has signed in (the screen's gate

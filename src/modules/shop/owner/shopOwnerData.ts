@@ -4,7 +4,8 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { APP_URL, gateAPI } from '../../../core/gateway';
 import { exText, guarded, isEmptyAnswer, isRecord, sendChange, toastEx } from '../../../core/services/answer';
-import { batchActions, type AppThunk, type RootState } from '../../../core/store';
+import { batchActions, type AppThunk } from '../../../core/store';
+import { storeLatest } from '../../../core/store/latest';
 import type { ContractRecord } from '../../../core/store/auth';
 import { InvoiceStatus } from '../../../core/invoiceStatus';
 import {
@@ -126,7 +127,7 @@ export interface ShopLoadBody {
 }
 
 /** The latest load of each store: an answer overtaken by a newer request is dropped. */
-const latestLoad = new WeakMap<() => RootState, number>();
+const loads = storeLatest();
 
 /**
  * Loads a page of the shop's orders with the counts. A later page adds to the shown orders; a
@@ -136,31 +137,31 @@ export const shop_load_invoices =
   (token: Token, body: ShopLoadBody): AppThunk<Promise<void>> =>
   (dispatch, getState) =>
     guarded('app_shop_dashboard', token, async () => {
-      const seq = (latestLoad.get(getState) ?? 0) + 1;
-      latestLoad.set(getState, seq);
       dispatch(ac_shop_loading(true));
+      let newest = false;
       try {
-        const answer = await gateAPI(APP_URL.app_shop_dashboard, token, body);
-        if (latestLoad.get(getState) !== seq) return;
-        toastEx(answer);
-        if (!isRecord(answer) || exText(answer) !== undefined || !Array.isArray(answer.list)) {
-          dispatch(ac_shop_loading(false));
-          return;
-        }
-        const page = body.page > 1 ? body.page : 1;
-        const before = page > 1 ? (getState().so.invoices as InvoiceRecord[]) : [];
-        dispatch(
-          ac_shop_set_data({
-            invoices: uniqueInvoices(answer.list, before),
-            page,
-            hasMore: answer.hasMore === true,
-            pages: Number(answer.pages) || 0,
-            total: Number(answer.total) || 0,
-            counted: recordsOf(answer.counted),
-          }),
-        );
+        await loads(getState)(gateAPI(APP_URL.app_shop_dashboard, token, body), (answer) => {
+          newest = true;
+          toastEx(answer);
+          if (!isRecord(answer) || exText(answer) !== undefined || !Array.isArray(answer.list)) {
+            dispatch(ac_shop_loading(false));
+            return;
+          }
+          const page = body.page > 1 ? body.page : 1;
+          const before = page > 1 ? (getState().so.invoices as InvoiceRecord[]) : [];
+          dispatch(
+            ac_shop_set_data({
+              invoices: uniqueInvoices(answer.list, before),
+              page,
+              hasMore: answer.hasMore === true,
+              pages: Number(answer.pages) || 0,
+              total: Number(answer.total) || 0,
+              counted: recordsOf(answer.counted),
+            }),
+          );
+        });
       } finally {
-        if (latestLoad.get(getState) === seq && getState().so.loading) dispatch(ac_shop_loading(false));
+        if (newest && getState().so.loading) dispatch(ac_shop_loading(false));
       }
     });
 
