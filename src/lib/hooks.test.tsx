@@ -79,6 +79,20 @@ describe('useLatest().inOrder', () => {
     await sent[3];
     expect(applied).toEqual(['1', '3']);
   });
+
+  it('an answer its apply turns down (gives false) does not overtake the older ones', async () => {
+    const { result } = renderHook(() => useLatest());
+    const applied: string[] = [];
+    const [older, newer] = [1, 2].map(() => deferred<string>());
+    const sent = [older, newer].map((d) =>
+      result.current.inOrder(d.promise, (v) => (v === 'failed' ? false : void applied.push(v))),
+    );
+    newer.resolve('failed');
+    await sent[1];
+    older.resolve('1');
+    await sent[0];
+    expect(applied).toEqual(['1']);
+  });
 });
 
 describe('useBusy', () => {

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { pushScreen, Screens } from '../../core/nav';
-import { Toast } from '../../core/toast';
 import { Keyboard } from '../../platform/keyboard';
-import { useLatest } from '../../lib/hooks';
 import { LodashInput } from '../../lib/inputs';
 import { Bg_White } from '../../lib/layout';
+import { usePagedList } from '../../lib/pagedList';
 import { concatArray, filterString } from '../../lib/search';
 import { TextStyled } from '../../lib/text';
 import { TopMenuSimple } from '../../lib/topbar';
@@ -21,44 +20,34 @@ export const FAQ_PLACEHOLDER = 'Nội dung cần tìm kiếm ?';
 interface Query {
   search: string;
   page: number;
-  /** Pages the gateway has for the search; 0 until its first answer. */
-  pages: number;
-  /** The last page answered; until the current page is, the end reached again must not skip it. */
-  answered: number;
 }
+
+const load = (q: Query) => loadFaqPage(q.search, q.page);
 
 const keyOf = (f: FagRecord) => String(f.id);
 
 /** The FAQ list: searched on the gateway and on the device, a page more as it nears its end. */
 export function PageSupport({ componentId }: { componentId: string }) {
-  const [query, setQuery] = useState<Query>({ search: '', page: 1, pages: 0, answered: 0 });
+  // every search's pages merge into what is held: a new search keeps the entries and filters them
   const [held, setHeld] = useState<FagRecord[]>([]);
-  const { search, page } = query;
-  const take = useLatest();
+  const onPage = useCallback((list: FagRecord[]) => setHeld((h) => concatArray(h, list, 'id')), []);
+  const { query, setQuery, onEndReached } = usePagedList<Query, FagRecord>({
+    initial: { search: '', page: 1 },
+    load,
+    key: 'id',
+    onPage,
+  });
+  const { search } = query;
 
-  // A new search starts again at its first page; the entries held so far stay and are filtered.
-  const onSearch = useCallback((text: string) => {
-    setQuery((q) => (q.search === text ? q : { search: text, page: 1, pages: 0, answered: 0 }));
-  }, []);
-
-  useEffect(() => {
-    // only the answer to the current search and page counts
-    void take(loadFaqPage(search, page), (answer) => {
-      if (answer && 'ex' in answer) Toast.show(answer.ex);
-      else if (answer) setHeld((h) => concatArray(h, answer.list, 'id'));
-      const pages = answer && 'pages' in answer ? answer.pages : undefined;
-      setQuery((q) => ({ ...q, answered: q.page, pages: pages ?? q.pages }));
-    });
-  }, [take, search, page]);
+  const onSearch = useCallback(
+    (text: string) => setQuery((q) => (q.search === text ? q : { search: text, page: 1 })),
+    [setQuery],
+  );
 
   const shown = useMemo(
     () => (search ? held.filter((f) => filterString(f.question, search)) : held),
     [held, search],
   );
-
-  const onEndReached = useCallback(() => {
-    setQuery((q) => (q.answered === q.page && q.pages > q.page ? { ...q, page: q.page + 1 } : q));
-  }, []);
 
   const open = useCallback(
     (entry: FagRecord) => void pushScreen(componentId, Screens.Fag, { data: entry }),

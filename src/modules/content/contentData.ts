@@ -1,5 +1,6 @@
 import { APP_URL, gateAPI } from '../../core/gateway';
 import { exText } from '../../core/services/answer';
+import type { PageAnswer } from '../../lib/pagedList';
 import { isPlainObject, recordsOf } from '../../lib/plain';
 
 export const FAQ_PAGE_SIZE = 8;
@@ -21,15 +22,13 @@ export interface PostRecord {
 }
 
 /** One page of the FAQ for a search: its entries and the number of pages, or the answer's `ex`. */
-export type FaqPage = { list: FagRecord[]; pages: number } | { ex: string } | null;
-
-export async function loadFaqPage(search: string, page: number): Promise<FaqPage> {
+export async function loadFaqPage(search: string, page: number): Promise<PageAnswer<FagRecord>> {
   const answer = await gateAPI(APP_URL.fag_list, null, { page, search, pageSize: FAQ_PAGE_SIZE });
-  if (!isPlainObject(answer)) return null;
+  if (!isPlainObject(answer)) return { kind: 'none' };
   const ex = exText(answer);
-  if (ex !== undefined) return { ex };
+  if (ex !== undefined) return { kind: 'ex', ex };
   const list = recordsOf<FagRecord>(answer.list);
-  return { list, pages: Number(answer.pages) || 0 };
+  return { kind: 'page', list, pages: Number(answer.pages) || 0 };
 }
 
 /**
