@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { tellEx } from './answer';
 import { useDebounced } from './debounce';
 import { useLatest } from './hooks';
 import { concatArray, type AnyRecord } from './search';
-import { Toast } from './toast';
 
 /** A page answer: its records, or the `ex` text to show, or nothing (the gateway client told the user). */
 export type PageAnswer<T> =
@@ -124,8 +124,8 @@ export function usePagedList<Q extends PagedQuery | null, T extends AnyRecord>({
           paging.current = { pages: asked.page, loaded: asked.page };
           shown.current = [];
           setList({ items: [], total: 0 });
-        } else if (answer.kind === 'ex') {
-          Toast.show(answer.ex);
+        } else {
+          tellEx(answer);
         }
         waiting.current = false;
         setLoading(false);

@@ -1,6 +1,7 @@
 import { _trackerError, gateCall, NOT_SENT_TEXT } from '../gateway';
 import { isPlainObject } from '../../lib/plain';
 import { Toast } from '../toast';
+import { none, ok, refused, type Answer } from '../../lib/answer';
 
 /** The gateway client's empty result (it has already told the user why). */
 export const isEmptyAnswer = (v: unknown): boolean =>
@@ -14,6 +15,18 @@ export function exText(v: unknown): string | undefined {
   if (!v || typeof v !== 'object') return undefined;
   const ex = (v as { ex?: unknown }).ex;
   return ex === undefined || ex === null || ex === '' || typeof ex === 'object' ? undefined : String(ex);
+}
+
+/**
+ * A gateway answer as a data file hands it on: `none` when empty, its `ex`, else what `read` makes
+ * of it (`none` when `read` gives undefined).
+ */
+export function answerOf<T>(raw: unknown, read: (raw: unknown) => T | undefined): Answer<T> {
+  if (isEmptyAnswer(raw)) return none;
+  const ex = exText(raw);
+  if (ex !== undefined) return refused(ex);
+  const value = read(raw);
+  return value === undefined ? none : ok(value);
 }
 
 /** A non-empty answer without `ex`. */

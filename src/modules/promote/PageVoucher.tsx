@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { tellEx } from '../../lib/answer';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useCloseViewKeyboard } from '../../core/nav';
 import { useAppDispatch, useAppSelector } from '../../core/store';
@@ -47,8 +48,8 @@ export function PageVoucher({ componentId, mode }: { componentId: string; mode?:
   useEffect(() => {
     if (signOut.lost(token)) return;
     void take(loadActivePromotions(token), (answer) => {
-      if (answer && 'ex' in answer) Toast.show(answer.ex);
-      else if (answer) setList(promotionsForMode(answer.list, mode));
+      if (answer.kind === 'ok') setList(promotionsForMode(answer.value, mode));
+      else tellEx(answer);
     });
   }, [take, signOut, token, mode]);
 

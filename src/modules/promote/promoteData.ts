@@ -1,5 +1,6 @@
 import { APP_URL, gateAPI } from '../../core/gateway';
-import { exText } from '../../core/services/answer';
+import { answerOf } from '../../core/services/answer';
+import type { Answer } from '../../lib/answer';
 import { isPlainObject, recordsOf } from '../../lib/plain';
 
 export interface PromoteDetail {
@@ -16,13 +17,9 @@ export async function loadPromoteDetail(
   return isPlainObject(answer) ? (answer as PromoteDetail) : null;
 }
 
-/** The active promotions, as the gateway lists them, or the answer's `ex`; null without a list. */
-export async function loadActivePromotions(
-  token?: string | null,
-): Promise<{ list: unknown[] } | { ex: string } | null> {
+/** The active promotions, as the gateway lists them, or the answer's `ex`; none without a list. */
+export async function loadActivePromotions(token?: string | null): Promise<Answer<unknown[]>> {
   // the gateway is always asked for "fast"; the choice by mode is made by the screen
   const answer = await gateAPI(APP_URL.list_promote_active, token, { serviceId: 'fast' });
-  const ex = exText(answer);
-  if (ex !== undefined) return { ex };
-  return Array.isArray(answer) ? { list: recordsOf(answer) } : null;
+  return answerOf(answer, (a) => (Array.isArray(a) ? recordsOf(a) : undefined));
 }

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { tellEx } from '../../lib/answer';
 import {
   Animated,
   FlatList,
@@ -15,7 +16,6 @@ import {
 } from 'react-native';
 import { popScreen, Screens, showModalAsOverlay, useCloseViewKeyboard } from '../../core/nav';
 import { useAppSelector } from '../../core/store';
-import { Toast } from '../../core/toast';
 import { formatMoney } from '../../lib/format';
 import { useLatest, useSignOutKept } from '../../lib/hooks';
 import { IconSearch } from '../../lib/Icons';
@@ -310,11 +310,8 @@ export function PageShopDetail({ componentId, shopId }: { componentId?: string; 
   useEffect(() => {
     if (!shopId || signOut.lost(token)) return;
     void take(loadShopView(token, shopId, latitude, longitude), (answer) => {
-      if (answer.kind === 'shop') setShop(answer.shop);
-      else if (answer.kind === 'ex') {
-        Toast.show(answer.ex);
-        if (componentId) void popScreen(componentId);
-      }
+      if (answer.kind === 'ok') setShop(answer.value);
+      else if (tellEx(answer) && componentId) void popScreen(componentId);
     });
   }, [take, signOut, token, refresh, latitude, longitude, shopId, componentId]);
 

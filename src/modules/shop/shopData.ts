@@ -1,6 +1,7 @@
 // The gateway requests of the shop and product screens, and the records they answer.
 import { APP_URL, gateAPI } from '../../core/gateway';
-import { exText, isEmptyAnswer, isRecord } from '../../core/services/answer';
+import { answerOf, exText, isEmptyAnswer, isRecord } from '../../core/services/answer';
+import type { Answer } from '../../lib/answer';
 import type { PageAnswer } from '../../lib/pagedList';
 import type { ProductRecord } from './sku';
 import { recordsOf } from '../../lib/plain';
@@ -60,20 +61,14 @@ export async function loadShopList(token: string, q: ShopListQuery): Promise<Pag
   return pageOf<ShopRecord>(await gateAPI(APP_URL.app_shop_list, token, body), 'shops');
 }
 
-export type ShopViewAnswer =
-  { kind: 'shop'; shop: ShopRecord } | { kind: 'ex'; ex: string } | { kind: 'none' };
-
 export async function loadShopView(
   token: string | null | undefined,
   shopId: string,
   lat: number | undefined,
   lng: number | undefined,
-): Promise<ShopViewAnswer> {
+): Promise<Answer<ShopRecord>> {
   const answer = await gateAPI(APP_URL.app_shop_view, token ?? '', { lat, lng, id: shopId });
-  if (isEmptyAnswer(answer)) return { kind: 'none' };
-  const ex = exText(answer);
-  if (ex !== undefined) return { kind: 'ex', ex };
-  return isRecord(answer) ? { kind: 'shop', shop: answer as ShopRecord } : { kind: 'none' };
+  return answerOf(answer, (a) => (isRecord(a) ? (a as ShopRecord) : undefined));
 }
 
 export async function loadShopProducts(

@@ -112,13 +112,12 @@ function TopScreen({ componentId }: { componentId: string }) {
     // a newer filter's answer wins: a late answer of an older one is dropped
     void take(fetchTopDrivers(token, { isMonth, step, zoneId }), (answer) => {
       setRefreshing(false);
-      if (!answer) return;
-      if (answer.ex) {
-        setMessage(answer.ex);
-        return;
-      }
+      // a refusal is shown in the list's place, not toasted
+      if (answer.kind === 'ex') setMessage(answer.ex);
+      if (answer.kind !== 'ok') return;
+      const { start, end, list } = answer.value;
       setMessage(null);
-      setShown({ start: answer.start, end: answer.end, list: answer.list ?? [] });
+      setShown({ start, end, list: list ?? [] });
     });
   }, [take, allowed, token, isMonth, step, zoneId, refresh]);
 

@@ -1,4 +1,6 @@
 import { APP_URL, gateAPI } from '../../../core/gateway';
+import { answerOf } from '../../../core/services/answer';
+import type { Answer } from '../../../lib/answer';
 import { isPlainObject, recordsOf } from '../../../lib/plain';
 
 export interface TopDriversRequest {
@@ -20,14 +22,14 @@ export interface TopDriversAnswer {
   start?: string;
   end?: string;
   list?: TopDriverRow[];
-  ex?: string;
 }
 
 export async function fetchTopDrivers(
   token: string | null | undefined,
   req: TopDriversRequest,
-): Promise<TopDriversAnswer | null> {
+): Promise<Answer<TopDriversAnswer>> {
   const answer = await gateAPI(APP_URL.drv_top, token ?? '', req);
-  if (!isPlainObject(answer)) return null;
-  return { ...(answer as TopDriversAnswer), list: recordsOf<TopDriverRow>(answer.list) };
+  return answerOf(answer, (a) =>
+    isPlainObject(a) ? { ...(a as TopDriversAnswer), list: recordsOf<TopDriverRow>(a.list) } : undefined,
+  );
 }

@@ -1,5 +1,6 @@
 // The client's complaint about one of his orders.
 import { useEffect, useRef, useState } from 'react';
+import { tellEx } from '../../../lib/answer';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useCloseViewKeyboard } from '../../../core/nav';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
@@ -60,8 +61,8 @@ function ReportForm({ componentId, invoice, onComplete }: PageReportProps & { in
       reason: text,
       serviceId: invoice.serviceId,
     });
-    // a failure has been told; the page stays with the text for another try
-    if (filed === undefined) return;
+    // a failure is told; the page stays with the text for another try
+    if (filed.kind !== 'ok') return void tellEx(filed);
     reloadAfterSend(dispatch, invoice.serviceId);
     await close();
   };

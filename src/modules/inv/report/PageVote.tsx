@@ -1,5 +1,6 @@
 // The client's rating of the driver of one of his orders.
 import { useState } from 'react';
+import { tellEx } from '../../../lib/answer';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useCloseViewKeyboard } from '../../../core/nav';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
@@ -89,8 +90,8 @@ function VoteForm({
       userId,
       score,
     });
-    // a failure has been told; the page stays with the stars and the comment
-    if (answer === undefined) return;
+    // a failure is told; the page stays with the stars and the comment
+    if (answer.kind !== 'ok') return void tellEx(answer);
     reloadAfterSend(dispatch, invoice.serviceId);
     await close();
   };

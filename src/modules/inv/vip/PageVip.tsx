@@ -1,5 +1,6 @@
 // A client's call for drivers on his standing contract: no form, only how many drivers.
 import { useState } from 'react';
+import { tellEx } from '../../../lib/answer';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useCloseViewKeyboard } from '../../../core/nav';
 import { useAppSelector } from '../../../core/store';
@@ -36,14 +37,14 @@ export function PageVip({ componentId, contract }: PageVipProps) {
     if (!token || !request.contractId || !request.number || !request.serviceId) return;
     setCalling(number);
     // not dropped when the screen closes meanwhile: the client is still told what came of it
-    const { called, ex } = await callContractDrivers(token, request);
+    const called = await callContractDrivers(token, request);
     setCalling(0);
-    if (!called) {
-      if (ex) Toast.show(ex);
+    if (called.kind !== 'ok') {
+      tellEx(called);
       Toast.show(VIP_FAILED_TEXT);
       return;
     }
-    Toast.show(callingText(called));
+    Toast.show(callingText(called.value));
     await close();
   };
 
