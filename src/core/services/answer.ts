@@ -1,7 +1,7 @@
 import { _trackerError, gateCall, NOT_SENT_TEXT } from '../gateway';
 import { isPlainObject } from '../../lib/plain';
 import { Toast } from '../toast';
-import { none, ok, refused, type Answer } from '../../lib/answer';
+import { none, ok, refused, tellEx, type Answer } from '../../lib/answer';
 
 /** The gateway client's empty result (it has already told the user why). */
 export const isEmptyAnswer = (v: unknown): boolean =>
@@ -35,10 +35,10 @@ export const isSuccess = (v: unknown): boolean => !isEmptyAnswer(v) && exText(v)
 /** A record answer: the one plain-object check, under the name the services use. */
 export const isRecord = isPlainObject;
 
-/** Shows the answer's `ex`, when it has one. */
+/** Shows a raw answer's `ex`, when it has one, as `tellEx` tells a shaped one. */
 export function toastEx(v: unknown): void {
   const ex = exText(v);
-  if (ex !== undefined) Toast.show(ex);
+  if (ex !== undefined) tellEx(refused(ex));
 }
 
 /**

@@ -25,7 +25,8 @@ export function PageHelp({ componentId, mode, token }: HelpProps) {
   useEffect(() => {
     if (!mode) return;
     void take(loadServiceAbout(mode, token), (text) => {
-      if (text !== undefined) setAbout(text);
+      // a refusal has no description to show
+      if (text.kind !== 'none') setAbout(text.kind === 'ok' ? text.value : null);
     });
   }, [take, mode, token]);
   return (

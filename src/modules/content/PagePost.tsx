@@ -22,7 +22,7 @@ export function PagePost({ componentId, code }: { componentId: string; code?: st
   const take = useLatest();
   useEffect(() => {
     if (!code) return;
-    void take(loadPost(code), setPost);
+    void take(loadPost(code), (answer) => setPost(answer.kind === 'ok' ? answer.value : null));
   }, [take, code]);
   if (!post) return null;
   const width = AppLayout.deviceWidth;

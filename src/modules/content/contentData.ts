@@ -1,5 +1,6 @@
 import { APP_URL, gateAPI } from '../../core/gateway';
-import { exText } from '../../core/services/answer';
+import { answerOf, exText } from '../../core/services/answer';
+import type { Answer } from '../../lib/answer';
 import type { PageAnswer } from '../../lib/pagedList';
 import { isPlainObject, recordsOf } from '../../lib/plain';
 
@@ -32,20 +33,18 @@ export async function loadFaqPage(search: string, page: number): Promise<PageAns
 }
 
 /**
- * The description of a service: its text, null for an answer without one, undefined when there is
- * no answer (what is shown then stays).
+ * The description of a service: its text, null for an answer without one, or the answer's `ex`;
+ * none when there is no answer (what is shown then stays).
  */
-export async function loadServiceAbout(
-  mode: string,
-  token?: string | null,
-): Promise<string | null | undefined> {
+export async function loadServiceAbout(mode: string, token?: string | null): Promise<Answer<string | null>> {
   const answer = await gateAPI(APP_URL.view_service, token || null, { id: mode });
-  if (!isPlainObject(answer)) return undefined;
-  return typeof answer.about === 'string' ? answer.about : null;
+  return answerOf(answer, (a) =>
+    isPlainObject(a) ? (typeof a.about === 'string' ? a.about : null) : undefined,
+  );
 }
 
-/** One news post; null for an empty or unusable answer. */
-export async function loadPost(code: string): Promise<PostRecord | null> {
+/** One news post, the answer's `ex`, or none for an empty or unusable answer. */
+export async function loadPost(code: string): Promise<Answer<PostRecord>> {
   const answer = await gateAPI(APP_URL.view_post, null, { id: code });
-  return isPlainObject(answer) ? (answer as PostRecord) : null;
+  return answerOf(answer, (a) => (isPlainObject(a) ? (a as PostRecord) : undefined));
 }

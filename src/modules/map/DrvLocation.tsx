@@ -83,7 +83,7 @@ export function DrvLocation({ token, hidden, st, e, driverId, invoiceId, service
     const ends = { st: { lat: stLat, lng: stLng }, e: { lat: eLat, lng: eLng } };
     const stop = pollDriverPosition({ token, driverId, invoiceId }, DRIVER_POLL_MS, true, (request) => {
       void take.inOrder(request, (res) => {
-        if (res) setReading(readingOf(res, ends.st, ends.e));
+        if (res.kind === 'ok') setReading(readingOf(res.value, ends.st, ends.e));
       });
     });
     // new inputs stop the old timer: its late answers change nothing

@@ -135,7 +135,7 @@ export function PageMapInv({
     // the first request comes one period after following starts
     const stop = pollDriverPosition({ token, driverId, invoiceId }, FOLLOW_POLL_MS, false, (request) => {
       void take.inOrder(request, (res) => {
-        if (res) setDrv({ latitude: res.latitude, longitude: res.longitude });
+        if (res.kind === 'ok') setDrv({ latitude: res.value.latitude, longitude: res.value.longitude });
       });
     });
     return () => {

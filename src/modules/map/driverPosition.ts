@@ -1,4 +1,6 @@
 import { APP_URL, gateAPI } from '../../core/gateway';
+import { answerOf } from '../../core/services/answer';
+import type { Answer } from '../../lib/answer';
 import { isPlainObject } from '../../lib/plain';
 import { timers } from '../../platform/timers';
 
@@ -15,13 +17,13 @@ export interface DriverQuery {
   invoiceId: string;
 }
 
-/** Where the order's driver is; null for an empty or unusable answer. */
-async function fetchDriverPosition(q: DriverQuery): Promise<DriverPosition | null> {
+/** Where the order's driver is, the answer's `ex`, or none for an empty or unusable answer. */
+async function fetchDriverPosition(q: DriverQuery): Promise<Answer<DriverPosition>> {
   const res = await gateAPI<DriverPosition>(APP_URL.app_get_drv_location, q.token, {
     id: q.driverId,
     invoiceId: q.invoiceId,
   });
-  return isPlainObject(res) ? res : null;
+  return answerOf(res, (a) => (isPlainObject(a) ? (a as DriverPosition) : undefined));
 }
 
 /**
@@ -32,7 +34,7 @@ export function pollDriverPosition(
   q: DriverQuery,
   everyMs: number,
   atOnce: boolean,
-  follow: (request: Promise<DriverPosition | null>) => void,
+  follow: (request: Promise<Answer<DriverPosition>>) => void,
 ): () => void {
   const ask = () => follow(fetchDriverPosition(q));
   if (atOnce) ask();

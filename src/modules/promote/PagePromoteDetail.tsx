@@ -25,7 +25,7 @@ export function PagePromoteDetail({ componentId, promoteId }: { componentId: str
   useEffect(() => {
     if (!promoteId || signOut.lost(token)) return;
     void take(loadPromoteDetail(promoteId, token), (r) => {
-      if (r) setRecord(r);
+      if (r.kind === 'ok') setRecord(r.value);
     });
   }, [take, signOut, promoteId, token]);
   const data = isPlainObject(record?.data) ? record.data : null;

@@ -8,13 +8,13 @@ export interface PromoteDetail {
   data?: { label?: string; image?: string; services?: string[]; content?: string } | null;
 }
 
-/** One promotion in full; null for an empty or unusable answer. */
+/** One promotion in full, the answer's `ex`, or none for an empty or unusable answer. */
 export async function loadPromoteDetail(
   promoteId: string,
   token?: string | null,
-): Promise<PromoteDetail | null> {
+): Promise<Answer<PromoteDetail>> {
   const answer = await gateAPI(APP_URL.view_promote, token, { id: promoteId });
-  return isPlainObject(answer) ? (answer as PromoteDetail) : null;
+  return answerOf(answer, (a) => (isPlainObject(a) ? (a as PromoteDetail) : undefined));
 }
 
 /** The active promotions, as the gateway lists them, or the answer's `ex`; none without a list. */

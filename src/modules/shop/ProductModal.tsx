@@ -97,8 +97,9 @@ export function ProductModal({ componentId, productId }: { componentId?: string;
   useEffect(() => {
     if (!token || !productId) return;
     setLoading(true);
-    void take(loadProduct(token, productId), (p) => {
-      if (p) {
+    void take(loadProduct(token, productId), (answer) => {
+      if (answer.kind === 'ok') {
+        const p = answer.value;
         const options = sheetOptions(p);
         setProduct({ ...p, ...options });
         setMatches(matchVersions(p.ver, initialChoice(options)));

@@ -94,8 +94,10 @@ export async function loadProductList(
   );
 }
 
-/** The product in its detail form, or nothing (also for an answer without `id`). */
-export async function loadProduct(token: string, productId: string): Promise<ProductRecord | null> {
+/** The product in its detail form, the answer's `ex`, or none (also for an answer without `id`). */
+export async function loadProduct(token: string, productId: string): Promise<Answer<ProductRecord>> {
   const answer = await gateAPI(APP_URL.app_product_view, token, { id: productId });
-  return isRecord(answer) && answer.id != null && answer.id !== '' ? (answer as ProductRecord) : null;
+  return answerOf(answer, (a) =>
+    isRecord(a) && a.id != null && a.id !== '' ? (a as ProductRecord) : undefined,
+  );
 }

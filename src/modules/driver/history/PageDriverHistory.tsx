@@ -76,9 +76,10 @@ function HistoryScreen({ componentId }: { componentId: string }) {
   const takeWeek = useLatest();
 
   useEffect(() => {
-    void takeWeek(fetchWeekStart(), (origin) =>
-      setQuery((q) => ({ ...q, week: weekOf(origin, Date.now()), page: 1 })),
-    );
+    void takeWeek(fetchWeekStart(), (origin) => {
+      const start = origin.kind === 'ok' ? origin.value : null;
+      setQuery((q) => ({ ...q, week: weekOf(start, Date.now()), page: 1 }));
+    });
   }, [takeWeek, setQuery]);
 
   const moveWeek = (weeks: number) => {

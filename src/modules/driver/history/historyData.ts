@@ -1,6 +1,7 @@
 // What the work history asks of the gateway: the week grid's origin and one page of served orders.
 import { APP_URL, gateAPI } from '../../../core/gateway';
-import { exText, isRecord } from '../../../core/services/answer';
+import { answerOf, exText, isRecord } from '../../../core/services/answer';
+import type { Answer } from '../../../lib/answer';
 import type { PageAnswer } from '../../../lib/pagedList';
 import type { InvoiceRecord } from '../../inv/types';
 import type { WeekPeriod } from './week';
@@ -31,10 +32,10 @@ export function historyRequest(
   };
 }
 
-/** The grid origin the gateway sends (no token); null without one. */
-export async function fetchWeekStart(): Promise<string | null> {
+/** The grid origin the gateway sends (no token), or none. */
+export async function fetchWeekStart(): Promise<Answer<string>> {
   const answer = await gateAPI(APP_URL.get_week_start, undefined, {});
-  return typeof answer === 'string' && answer ? answer : null;
+  return answerOf(answer, (a) => (typeof a === 'string' && a ? a : undefined));
 }
 
 /** One page's answer as the paged list takes it; no answer (already told) changes nothing. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { reportAnswer } from './reportData';
 import { applyReport, NO_PERIOD, pressDay, reportRequest, type Period } from './period';
 
 const press = (...days: string[]) => {
@@ -113,6 +114,6 @@ describe('report answers', () => {
     ['an ex clears the report', { ex: 'Thời gian không hợp lệ' }, null],
     ['no answer keeps the rows', null, shown],
   ])('%s', (_, answer, expected) => {
-    expect(applyReport(shown, answer)).toEqual(expected);
+    expect(applyReport(shown, reportAnswer(answer))).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
 // The report's period, chosen with two presses on the calendar, and what its answers do.
 import { DAY_VALUE } from '../../../core/time';
+import type { Answer } from '../../../lib/answer';
 import { recordsOf } from '../../../lib/plain';
 
 interface DayMark {
@@ -84,7 +85,6 @@ export interface DriverReportData {
 export interface DriverReportAnswer {
   invs?: DriverReportDay[] | null;
   moneys?: DriverMoneyMove[] | null;
-  ex?: string;
 }
 
 /**
@@ -93,12 +93,12 @@ export interface DriverReportAnswer {
  */
 export function applyReport(
   shown: DriverReportData | null,
-  answer: DriverReportAnswer | null | undefined,
+  answer: Answer<DriverReportAnswer>,
 ): DriverReportData | null {
-  if (!answer) return shown;
-  if (answer.ex) return null;
+  if (answer.kind === 'none') return shown;
+  if (answer.kind === 'ex') return null;
   return {
-    invs: recordsOf<DriverReportDay>(answer.invs),
-    moneys: recordsOf<DriverMoneyMove>(answer.moneys),
+    invs: recordsOf<DriverReportDay>(answer.value.invs),
+    moneys: recordsOf<DriverMoneyMove>(answer.value.moneys),
   };
 }

@@ -1,6 +1,7 @@
 // The food order form: the cart lines of one shop delivered from the shop to the client. It works in
 // the order editor's slot "food"; the voucher's goods figures are local to the form.
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { tellEx } from '../../../lib/answer';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { GetCurrentLocationButton } from '../../../core/location/GetCurrentLocationButton';
@@ -225,8 +226,9 @@ function FoodForm({ componentId, shopId }: { componentId?: string; shopId: strin
     }
     if (!hasShop) return;
     void takeVoucher(cart_with_promote(token, shopId, promote), (answer) => {
-      if (answer)
-        setVoucher({ total: answer.total, discounts: answer.discounts, discounted: answer.totalDiscounted });
+      if (answer.kind !== 'ok') return void tellEx(answer);
+      const { total, discounts, totalDiscounted } = answer.value;
+      setVoucher({ total, discounts, discounted: totalDiscounted });
     });
     // the goods sum stands for the shop's lines: a changed cart is asked again
   }, [takeVoucher, token, shopId, promote, hasShop, sum]);
@@ -248,7 +250,8 @@ function FoodForm({ componentId, shopId }: { componentId?: string; shopId: strin
 
   const saveInvoice = async (request: Record<string, unknown>) => {
     const answer = await apiCreateFood(token, request);
-    if (!answer) {
+    if (answer.kind !== 'ok') {
+      tellEx(answer);
       Toast.show(TEXT_CREATE_FAILED);
       return;
     }

@@ -1,6 +1,7 @@
 // The gateway calls of the food order form and the figures it builds from the cart and the draft.
 import { APP_URL, gateAPI } from '../../../core/gateway';
-import { exText, isEmptyAnswer, isRecord, toastEx } from '../../../core/services/answer';
+import { answerOf, isRecord } from '../../../core/services/answer';
+import type { Answer } from '../../../lib/answer';
 import type { CartLine, CartShop } from '../../../core/store/cart';
 import type { EditorPlace, InvoiceDraft } from '../../../core/store/invoice';
 
@@ -18,36 +19,28 @@ export interface CartPromoteAnswer {
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-/** The goods of the shop's lines with a voucher; null for an empty result or a refusal (told). */
+/** The goods of the shop's lines with a voucher, the refusal's `ex`, or none for an empty result. */
 export async function cart_with_promote(
   token: string | null | undefined,
   shopId: string,
   promoteId: unknown,
-): Promise<CartPromoteAnswer | null> {
+): Promise<Answer<CartPromoteAnswer>> {
   const answer = await gateAPI(APP_URL.cart_with_promote, token, { id: shopId, promoteId });
-  if (isEmptyAnswer(answer) || !isRecord(answer)) return null;
-  if (exText(answer) !== undefined) {
-    toastEx(answer);
-    return null;
-  }
-  const discounts: Record<string, number> = {};
-  if (isRecord(answer.discounts))
-    for (const [id, v] of Object.entries(answer.discounts)) if (num(v)) discounts[id] = num(v);
-  return { total: num(answer.total), discounts, totalDiscounted: num(answer.totalDiscounted) };
+  return answerOf(answer, (a) => {
+    if (!isRecord(a)) return undefined;
+    const discounts: Record<string, number> = {};
+    if (isRecord(a.discounts))
+      for (const [id, v] of Object.entries(a.discounts)) if (num(v)) discounts[id] = num(v);
+    return { total: num(a.total), discounts, totalDiscounted: num(a.totalDiscounted) };
+  });
 }
 
-/** Posts the order: a present answer without `ex` is success (its `ex` is shown); null is failure. */
+/** Posts the order: ok for a present answer without `ex`, else its `ex` or none. */
 export async function apiCreateFood(
   token: string | null | undefined,
   request: Record<string, unknown>,
-): Promise<unknown> {
-  const answer = await gateAPI(APP_URL.inv_create_food, token, request);
-  if (isEmptyAnswer(answer)) return null;
-  if (exText(answer) !== undefined) {
-    toastEx(answer);
-    return null;
-  }
-  return answer;
+): Promise<Answer<unknown>> {
+  return answerOf(await gateAPI(APP_URL.inv_create_food, token, request), (a) => a);
 }
 
 /** The price of each line times its quantity, over the shop's lines. */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { tellEx } from '../../../lib/answer';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { weekDefault } from '../../../core/time';
 import { useAppSelector } from '../../../core/store';
@@ -44,7 +45,9 @@ export function ShopInvHis() {
     setBusy(true);
     void take(loadShopReport(token, body), (r) => {
       setBusy(false);
-      if (r) setReport(r);
+      // a refusal is told and empties the rows
+      if (r.kind === 'ok') setReport(r.value);
+      else if (tellEx(r)) setReport({ rows: [] });
     });
   }, REPORT_DEBOUNCE_MS);
   const load = useCallback(() => {

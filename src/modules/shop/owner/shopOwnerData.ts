@@ -3,7 +3,16 @@
 // changes nothing shown, so the detail that sent an accept or reject stays open with what was typed.
 import { createSelector } from '@reduxjs/toolkit';
 import { APP_URL, gateAPI } from '../../../core/gateway';
-import { exText, guarded, isEmptyAnswer, isRecord, sendChange, toastEx } from '../../../core/services/answer';
+import {
+  answerOf,
+  exText,
+  guarded,
+  isEmptyAnswer,
+  isRecord,
+  sendChange,
+  toastEx,
+} from '../../../core/services/answer';
+import type { Answer } from '../../../lib/answer';
 import { batchActions, type AppThunk } from '../../../core/store';
 import { storeLatest } from '../../../core/store/latest';
 import type { ContractRecord } from '../../../core/store/auth';
@@ -276,11 +285,10 @@ export interface ShopReport {
   end?: unknown;
 }
 
-/** The shop's completed orders of a period, per orderer or per driver; null when nothing came. */
-export async function loadShopReport(token: Token, body: ShopReportBody): Promise<ShopReport | null> {
+/** The shop's completed orders of a period, per orderer or per driver; its `ex`, or none. */
+export async function loadShopReport(token: Token, body: ShopReportBody): Promise<Answer<ShopReport>> {
   const answer = await gateAPI(APP_URL.inv_shop_history, token, body);
-  if (!isRecord(answer)) return null;
-  toastEx(answer);
-  const rows = recordsOf<ShopReportRow>(answer.data);
-  return { rows, start: answer.start, end: answer.end };
+  return answerOf(answer, (a) =>
+    isRecord(a) ? { rows: recordsOf<ShopReportRow>(a.data), start: a.start, end: a.end } : undefined,
+  );
 }
