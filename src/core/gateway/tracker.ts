@@ -1,5 +1,5 @@
 import { http } from '../../platform/http';
-import { timers, type TimerId } from '../../platform/timers';
+import { debounce } from '../../lib/debounce';
 import { appVersion, settings } from '../config';
 import { deviceFacts, readDeviceFacts as readFacts } from '../deviceFacts';
 import { Toast } from '../toast';
@@ -80,37 +80,36 @@ async function sendReport(report: ErrorReport, token: string | null | undefined)
   }
 }
 
-let pending: TimerId | null = null;
-
-/**
- * Files an error report. One timer for all labels: only the last call of a burst goes out, once
- * the debounce has passed without another call.
- */
 /** What a caught failure says: an error's message, or the thrown value as text. */
 export const failureText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
+// one wait for all labels
+const sendLast = debounce(
+  (label: string, token: string | null | undefined, text: string) =>
+    void deviceFacts().then((facts) =>
+      sendReport(
+        {
+          label,
+          version: appVersion,
+          systemName: facts.systemName,
+          systemVersion: facts.systemVersion,
+          deviceUID: facts.deviceUID,
+          deviceId: facts.deviceId,
+          value: text,
+        },
+        token,
+      ),
+    ),
+  () => settings.reportDebounceMs,
+);
+
+/**
+ * Files an error report: only the last call of a burst goes out, once the debounce has passed
+ * without another call.
+ */
 export function _trackerError(label: string, token?: string | null, value?: unknown): void {
   try {
-    const text = reportValueText(value);
-    const reportLabel = String(label ?? '');
-    timers.clearTimeout(pending);
-    pending = timers.setTimeout(() => {
-      pending = null;
-      void deviceFacts().then((facts) =>
-        sendReport(
-          {
-            label: reportLabel,
-            version: appVersion,
-            systemName: facts.systemName,
-            systemVersion: facts.systemVersion,
-            deviceUID: facts.deviceUID,
-            deviceId: facts.deviceId,
-            value: text,
-          },
-          token,
-        ),
-      );
-    }, settings.reportDebounceMs);
+    sendLast(String(label ?? ''), token, reportValueText(value));
   } catch {
     // a report must never hurt its caller
   }
