@@ -27,23 +27,14 @@ export interface HistoryAnswer {
   total?: number;
 }
 
-/** One page of the client's orders; null when the gateway gave nothing (it has told the user). */
-export async function loadHistoryPage(
-  token: string | null | undefined,
-  q: HistoryRequest,
-): Promise<HistoryAnswer | null> {
+/** One page of the client's orders as a paged list shows it; no answer (already told) changes nothing. */
+export async function loadHistoryList(token: string, q: HistoryRequest): Promise<PageAnswer<InvoiceRecord>> {
   const answer = await gateAPI<HistoryAnswer>(APP_URL.inv_history, token, {
     page: q.page,
     search: q.search,
     userId: q.userId,
   });
-  return isRecord(answer) ? (answer as HistoryAnswer) : null;
-}
-
-/** One page of the client's orders as a paged list shows it; no answer (already told) changes nothing. */
-export async function loadHistoryList(token: string, q: HistoryRequest): Promise<PageAnswer<InvoiceRecord>> {
-  const answer = await loadHistoryPage(token, q);
-  if (!answer) return { kind: 'none' };
+  if (!isRecord(answer)) return { kind: 'none' };
   return {
     kind: 'page',
     list: recordsOf<InvoiceRecord>(answer.list),

@@ -7,7 +7,7 @@ import { signedInStore } from '../../../core/services/testing';
 import type { AppStore } from '../../../core/store';
 import type { AuthRecord } from '../../../core/store/auth';
 import type { InvoiceRecord } from '../types';
-import { loadHistoryPage } from './historyData';
+import { loadHistoryList } from './historyData';
 
 export { nav, withStore } from '../../../core/nav/testing';
 
@@ -30,10 +30,11 @@ export const openOnStack = (name: string): Promise<string> => openStack(name, HI
 export async function seededOrder(invoiceId: string): Promise<InvoiceRecord> {
   const token = SEED.client.token;
   for (let page = 1; page < 10; page++) {
-    const answer = await loadHistoryPage(token, { page, search: '', userId: SEED.client.id });
-    const found = answer?.list?.find((r) => r.invoiceId === invoiceId);
+    const answer = await loadHistoryList(token, { page, search: '', userId: SEED.client.id });
+    if (answer.kind !== 'page') break;
+    const found = answer.list.find((r) => r.invoiceId === invoiceId);
     if (found) return found;
-    if (!answer || page >= (answer.pages ?? 0)) break;
+    if (page >= answer.pages) break;
   }
   throw new Error(`no seeded order ${invoiceId}`);
 }
