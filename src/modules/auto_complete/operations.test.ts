@@ -6,6 +6,7 @@ import { makeStore, type AppStore } from '../../core/store';
 import { ac_update_invoice_data, ac_update_invoice_map } from '../../core/store/invoice';
 import { toastFacility } from '../../platform/toast';
 import {
+  drop_place_fill,
   get_direction_from_contract_to_client,
   map_auto_complete_search,
   map_get_place_with_current_location,
@@ -305,6 +306,20 @@ describe('the place at the device position', () => {
       map_get_place_with_current_location('tok', 'food', String(B.latitude), String(B.longitude), 'end'),
     );
     expect(store.getState().ci.food.map.end).toEqual(B);
+    expect(loading()).toBe(false);
+  });
+
+  it("of two lookups the newer one's place stays; one dropped by its page's close writes nothing", async () => {
+    const at = (p: Place) => [String(p.latitude), String(p.longitude)] as const;
+    const older = store.dispatch(map_get_place_with_current_location('tok', 'bike', ...at(A)));
+    await store.dispatch(map_get_place_with_current_location('tok', 'bike', ...at(B)));
+    await older;
+    expect(bike().map.start).toEqual(B);
+    const before = store.getState().ci;
+    const late = store.dispatch(map_get_place_with_current_location('tok', 'bike', ...at(A)));
+    store.dispatch(drop_place_fill('bike'));
+    await late;
+    expect(store.getState().ci).toBe(before);
     expect(loading()).toBe(false);
   });
 
