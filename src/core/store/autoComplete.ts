@@ -1,17 +1,30 @@
 import { createAction } from '@reduxjs/toolkit';
 import { patch, sliceReducer } from './reducer';
 
+/** A place as the gateway gives it; kept as it arrives (no field is converted). */
+export interface Place {
+  place_id?: string;
+  address?: string;
+  province?: string;
+  latitude?: number | string;
+  longitude?: number | string;
+  number?: string;
+  street?: string;
+  subLocal?: string;
+  [key: string]: unknown;
+}
+
 export interface AutoCompleteState {
   search: string;
-  /** Places (see the place operations). */
-  data: unknown[];
+  /** The search's places. */
+  data: Place[];
   loading: boolean;
 }
 
 const initialAutoCompleteState: AutoCompleteState = { search: '', data: [], loading: false };
 
 export const ac_address_change_search = createAction<string>('atc/s');
-export const ac_address_set_search_data = createAction<unknown[]>('atc/d');
+export const ac_address_set_search_data = createAction<Place[]>('atc/d');
 export const ac_set_loading_address_editor = createAction<boolean>('atc/l');
 
 export const auto_complete_reducer = sliceReducer(initialAutoCompleteState, (builder) =>

@@ -30,9 +30,11 @@ export interface CartShop {
 export interface CartState {
   carts: CartLine[];
   shops?: CartShop[];
-  startId?: unknown;
+  /** The place id where a food order starts: the first shop's. */
+  startId?: string | null;
   loading: boolean;
-  invoice: Record<string, unknown>;
+  /** Always an empty record. */
+  invoice: Record<string, never>;
 }
 
 export const initialCartState: CartState = { carts: [], loading: false, invoice: {} };
@@ -40,7 +42,7 @@ export const initialCartState: CartState = { carts: [], loading: false, invoice:
 export const ac_cart_load = createAction<boolean>('cart/LOAD');
 export const ac_cart_set = createAction(
   'cart/SET',
-  (answer: { startId?: unknown; carts?: CartLine[]; shops?: CartShop[] }) => ({
+  (answer: { startId?: string | null; carts?: CartLine[]; shops?: CartShop[] }) => ({
     payload: { startId: answer?.startId, carts: answer?.carts, shops: answer?.shops },
   }),
 );
@@ -50,7 +52,7 @@ export const cart_reducer = sliceReducer(initialCartState, (builder) =>
   builder
     .addCase(ac_cart_load, (state, { payload }) => patch(state, { loading: payload }))
     .addCase(ac_cart_set, (state, { payload }) => {
-      const p: { startId?: unknown; carts?: unknown; shops?: unknown } = payload ?? {};
+      const p: { startId?: string | null; carts?: unknown; shops?: unknown } = payload ?? {};
       return patch(state, {
         carts: recordsOf<CartLine>(p.carts),
         shops: recordsOf<CartShop>(p.shops),

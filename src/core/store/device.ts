@@ -6,7 +6,8 @@ export interface DeviceState {
   deviceId: string | null;
   token: string | null;
   isActive: boolean;
-  data: unknown[];
+  /** Nothing fills or reads it. */
+  data: Record<string, unknown>[];
   systemName?: string;
   systemVersion?: string;
   deviceUID?: string;

@@ -1,6 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import { patch, sliceReducer } from './reducer';
 import { InvoiceStatus } from '../invoiceStatus';
+import type { InvoiceRecord } from './orderRecord';
 
 export interface DriverStatusTab {
   t: number;
@@ -9,10 +10,12 @@ export interface DriverStatusTab {
 }
 
 export interface DriverInvoiceState {
-  invoices: unknown;
-  active: unknown;
+  invoices: InvoiceRecord[];
+  /** Nothing sets it. */
+  active: null;
   loading: boolean | null;
-  refreshInvoiceId: unknown;
+  /** Nothing sets it. */
+  refreshInvoiceId: null;
   r: number;
   tabs: DriverStatusTab[];
   t: number;
@@ -36,13 +39,13 @@ export const initialDriverInvoiceState: DriverInvoiceState = {
 
 export const ac_driver_change_tab = createAction<number>('drv/t');
 export const ac_driver_load = createAction('drv/l');
-export const ac_driver_set_data = createAction<{ invoices: unknown }>('drv/s');
+export const ac_driver_set_data = createAction<{ invoices: InvoiceRecord[] }>('drv/s');
 
 function countTabs(invoices: unknown): DriverStatusTab[] {
   if (!Array.isArray(invoices)) return TABS.map((tab) => ({ ...tab }));
   return TABS.map((tab) => ({
     ...tab,
-    c: invoices.filter((inv) => (inv as { status?: unknown } | null)?.status === tab.t).length,
+    c: invoices.filter((inv: InvoiceRecord | null) => inv?.status === tab.t).length,
   }));
 }
 
@@ -51,7 +54,8 @@ export const driver_invoice_reducer = sliceReducer(initialDriverInvoiceState, (b
     .addCase(ac_driver_change_tab, (state, { payload }) => patch(state, { t: payload }))
     .addCase(ac_driver_load, (state) => ({ ...state, loading: true, r: state.r + 1 }))
     .addCase(ac_driver_set_data, (state, { payload }) => {
-      const invoices = (payload as { invoices?: unknown } | undefined)?.invoices;
+      // an action from outside may carry no list: it is held as given, without counts
+      const invoices = payload?.invoices;
       return { ...state, invoices, tabs: countTabs(invoices), loading: false };
     }),
 );

@@ -3,12 +3,13 @@ import { patch, sliceReducer } from './reducer';
 import { weekDefault } from '../time';
 
 export interface FilterState {
-  cats: unknown[];
-  services: unknown[];
-  zones: unknown[];
-  units: unknown[];
-  sizes: unknown[];
-  colors: unknown[];
+  /** Ids; nothing in the app writes or reads the slice. */
+  cats: string[];
+  services: string[];
+  zones: string[];
+  units: string[];
+  sizes: string[];
+  colors: string[];
   minPrice: number;
   maxPrice: number;
   contractId: string | null;
@@ -19,7 +20,8 @@ export interface FilterState {
   showFilter: boolean;
   start: number;
   end: number;
-  status: unknown[];
+  /** Order status codes. */
+  status: number[];
   [key: string]: unknown;
 }
 

@@ -1,6 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import { isPlainObject } from '../../lib/plain';
 import { patch, sliceReducer } from './reducer';
+import type { DriverRecord, InvoiceRecord } from './orderRecord';
 
 export const INVOICE_MODES = [
   'bike',
@@ -31,14 +32,33 @@ export interface EditorPlace {
   [key: string]: unknown;
 }
 
+/** A point of a route line. */
+export interface RoutePoint {
+  latitude: number;
+  longitude: number;
+  [key: string]: unknown;
+}
+
+/** One turn of a route, as the route answer lists it. */
+export interface RouteStep {
+  instruction?: string;
+  distance?: number;
+  distanceText?: string;
+  duration?: number;
+  durationText?: string;
+  start?: { latitude: number; longitude: number };
+  end?: { latitude: number; longitude: number };
+  [key: string]: unknown;
+}
+
 export interface InvoiceMap {
   start?: EditorPlace;
   end?: EditorPlace;
   radius?: number;
   needGetCurrentLocation?: boolean;
   error?: number | null;
-  points?: unknown;
-  steps?: unknown;
+  points?: RoutePoint[];
+  steps?: RouteStep[];
   /** Only the "owner" slot keeps its edited end here. */
   editor?: 'start' | 'end';
   [key: string]: unknown;
@@ -47,7 +67,7 @@ export interface InvoiceMap {
 /** A surcharge as a price answer gives it (the order views know it as ExPriceRecord). */
 export interface DraftSurcharge {
   exPrice?: number;
-  id?: unknown;
+  id?: string;
   label?: string;
   note?: string;
   image?: string;
@@ -80,7 +100,8 @@ export interface InvoiceDraft {
   ownerPrice?: number;
   /** 0 cash, 1 points; absent counts as cash. */
   payment?: number | boolean;
-  promote?: unknown;
+  /** The promotion's id; the empty text (or null) for none. */
+  promote?: string | null;
   pLabel?: string;
   /** Fee before the discount, from the price answer. */
   total?: number;
@@ -90,7 +111,7 @@ export interface InvoiceDraft {
   exPrice?: number;
   ex?: DraftSurcharge;
   invoiceCount?: number;
-  contractId?: unknown;
+  contractId?: string;
   invoiceId?: string;
   driverId?: string;
   /** The receiver pays the fee. */
@@ -103,9 +124,9 @@ export interface InvoiceModeState {
   load?: number;
   map: InvoiceMap;
   data?: InvoiceDraft;
-  invoices?: unknown[];
-  drivers?: unknown[];
-  active?: unknown;
+  invoices?: InvoiceRecord[];
+  drivers?: DriverRecord[];
+  active?: InvoiceRecord | null;
   editor?: 'start' | 'end';
   [key: string]: unknown;
 }
@@ -237,7 +258,13 @@ export const ac_update_editor_position = createAction(
 );
 export const ac_invoice_set_current_invoice = createAction(
   'invoice/DB_SET',
-  (mode: InvoiceMode, invoices: unknown, drivers: unknown, active?: unknown, editor?: Editor) => ({
+  (
+    mode: InvoiceMode,
+    invoices: InvoiceRecord[] | undefined,
+    drivers: DriverRecord[] | undefined,
+    active?: InvoiceRecord | null,
+    editor?: Editor,
+  ) => ({
     payload: { mode, invoices, drivers, active, editor },
   }),
 );
@@ -322,8 +349,8 @@ export const client_invoice_reducer = sliceReducer(initialInvoiceState, (builder
         state,
         mode,
         patch(state[mode], {
-          invoices: payload.invoices as unknown[] | undefined,
-          drivers: payload.drivers as unknown[] | undefined,
+          invoices: payload.invoices,
+          drivers: payload.drivers,
           active: payload.active,
           editor: payload.editor || 'end',
         }),

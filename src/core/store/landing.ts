@@ -1,12 +1,13 @@
 import { createAction } from '@reduxjs/toolkit';
 import { patch, sliceReducer } from './reducer';
 
+/** Home content fields; nothing writes or reads them, so their records stay as the gateway would send them. */
 export interface LandingState {
-  blogs: unknown[];
-  shops: unknown[];
+  blogs: Record<string, unknown>[];
+  shops: Record<string, unknown>[];
   loading: boolean;
-  extra: unknown;
-  startDate: unknown;
+  extra: Record<string, unknown> | null;
+  startDate: string | null;
   [key: string]: unknown;
 }
 

@@ -2,9 +2,16 @@ import { createAction } from '@reduxjs/toolkit';
 import { patch, sliceReducer } from './reducer';
 import { InvoiceStatus } from '../invoiceStatus';
 import type { ContractRecord } from './auth';
+import type { InvoiceRecord } from './orderRecord';
+
+/** How many of the shop's orders are in one status, as the dashboard answer counts them. */
+export interface ShopStatusCount {
+  status?: number;
+  invoice?: number | string;
+}
 
 export interface ShopOwnerState {
-  invoices: unknown[];
+  invoices: InvoiceRecord[];
   loading: boolean | null;
   loadToken: number;
   status: number[];
@@ -14,7 +21,7 @@ export interface ShopOwnerState {
   search: string;
   hasMore: boolean;
   selectShopId?: string | null;
-  counted?: unknown;
+  counted?: ShopStatusCount[];
   [key: string]: unknown;
 }
 

@@ -64,7 +64,7 @@ describe('slice di', () => {
   it('has no counts when the payload holds no list, and reload bumps r', () => {
     const s = driver_invoice_reducer(
       initialDriverInvoiceState,
-      ac_driver_set_data({ invoices: { ex: 'x' } }),
+      { type: ac_driver_set_data.type, payload: { invoices: { ex: 'x' } } },
     );
     expect(s.tabs.every((t) => t.c === undefined)).toBe(true);
     expect(initialDriverInvoiceState.tabs[0].c).toBe(0);
@@ -89,7 +89,7 @@ describe('slice so', () => {
     let s = shop_owner_reducer(initialShopOwnerState, ac_shop_select('s1'));
     s = shop_owner_reducer(s, ac_shop_change_search('pho'));
     s = shop_owner_reducer(s, ac_shop_load());
-    s = shop_owner_reducer(s, ac_shop_set_data({ invoices: [{ id: 1 }], page: 3, counted: [1] }));
+    s = shop_owner_reducer(s, ac_shop_set_data({ invoices: [{ id: 1 }], page: 3, counted: [{ status: 1, invoice: 1 }] }));
     expect(s).toMatchObject({ loading: false, loadToken: 1, search: 'pho', page: 3 });
     s = shop_owner_reducer(s, ac_shop_change_tab([2, 5]));
     expect(s).toMatchObject({
@@ -197,7 +197,7 @@ describe('the other small slices', () => {
   it('location merges fields; landing clears its lists without a payload; the filter starts on the default week', () => {
     const loc = location_reducer(initialLocationState, ac_location_change({ latitude: 16, enable: true }));
     expect(loc).toEqual({ address: 'Đang tìm vị trí hiện tại của bạn', latitude: 16, enable: true });
-    const ld = landing_reducer({ ...initialLandingState, blogs: [1] }, { type: 'ld/SET' });
+    const ld = landing_reducer({ ...initialLandingState, blogs: [{ id: 1 }] }, { type: 'ld/SET' });
     expect(ld).toMatchObject({ blogs: [], shops: [], loading: false });
     expect(initialFilterState).toMatchObject({ start: weekDefault.startWeek, end: weekDefault.endWeek });
     expect(filter_reducer(initialFilterState, ac_filter_change('maxPrice', 3)).maxPrice).toBe(3);

@@ -1,23 +1,8 @@
 // Place and route records as the gateway gives them, and the one-line texts of a start and an end.
+import type { Place } from '../../core/store/autoComplete';
+import type { RoutePoint, RouteStep } from '../../core/store/invoice';
 
-/** A place as the gateway gives it; kept as it arrives (no field is converted). */
-export interface Place {
-  place_id?: string;
-  address?: string;
-  province?: string;
-  latitude?: number | string;
-  longitude?: number | string;
-  number?: string;
-  street?: string;
-  subLocal?: string;
-  [key: string]: unknown;
-}
-
-interface RoutePoint {
-  latitude: number;
-  longitude: number;
-  [key: string]: unknown;
-}
+export type { Place } from '../../core/store/autoComplete';
 
 /** The answer of the route request. */
 export interface RouteRecord {
@@ -29,13 +14,13 @@ export interface RouteRecord {
     duration?: number;
     durationText?: string;
     points?: RoutePoint[];
-    steps?: unknown[];
+    steps?: RouteStep[];
   };
   ex?: string;
 }
 
 export interface RouteResult {
-  map: { steps: unknown[]; start?: Place; end?: Place; points: RoutePoint[] };
+  map: { steps: RouteStep[]; start?: Place; end?: Place; points: RoutePoint[] };
   invoiceData: { distance: number; duration: number; durationText: string; distanceText: string };
 }
 

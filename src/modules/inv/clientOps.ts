@@ -228,14 +228,16 @@ export const load_current_invoice_and_driver =
     await guarded('app_inv_now', token, async () => {
       const request = gateAPI<CurrentOrdersAnswer>(APP_URL.inv_now, token, { id: mode });
       await currentLoads(getState, mode)(request, (answer) => {
+        // held apart from the checks below, which narrow `answer` to a plain record
+        const orders = answer;
         if (!succeeded(answer) || !isRecord(answer)) {
           toastEx(answer);
           return;
         }
-        const { invoices, drivers } = answer;
+        const { invoices, drivers } = orders ?? {};
         const active =
           mode === 'bike' && Array.isArray(invoices)
-            ? invoices.find((inv) => (inv as InvoiceRecord | null)?.serviceId === 'bike')
+            ? invoices.find((inv: InvoiceRecord | null) => inv?.serviceId === 'bike')
             : undefined;
         dispatch(ac_invoice_set_current_invoice(mode, invoices, drivers, active, editor || 'end'));
         ok = true;
