@@ -116,6 +116,9 @@ export const auth_is_driver_selector = (state: WithAuth) => state.a.isDriver;
 export const auth_id_selector = (state: WithAuth) => state.a.id;
 export const auth_phone_selector = (state: WithAuth) => state.a.phoneNumber;
 export const auth_money_selector = (state: WithAuth) => state.a.money;
+export const auth_display_name_selector = (state: WithAuth) => state.a.displayName;
+export const auth_contracts_selector = (state: WithAuth) => state.a.contracts;
+export const auth_mans_selector = (state: WithAuth) => state.a.mans;
 export const auth_blocked_selector = (state: WithAuth) => state.a.isBlocked;
 /** The sign-in fields, one selector each. */
 export const login_processing_selector = (state: WithAuth) => state.a.processing;

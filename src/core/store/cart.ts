@@ -65,6 +65,9 @@ export const cart_reducer = sliceReducer(initialCartState, (builder) =>
 
 export const cart_selector = (state: { cart: CartState }) => state.cart;
 export const cart_has_lines_selector = (state: { cart: CartState }) => state.cart.carts.length > 0;
+export const cart_lines_selector = (state: { cart: CartState }) => state.cart.carts;
+export const cart_line_count_selector = (state: { cart: CartState }) => state.cart.carts.length;
+export const cart_loading_selector = (state: { cart: CartState }) => state.cart.loading;
 
 export type CartShopGroup = CartShop & { carts: CartLine[] };
 

@@ -100,3 +100,8 @@ export const store: AppStore = makeStore();
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+
+/** A named selector that takes one argument after the state, such as `invoice_mode_selector(state, mode)`. */
+export function useAppSelectorOf<A, R>(selector: (state: RootState, arg: A) => R, arg: A): R {
+  return useAppSelector((state) => selector(state, arg));
+}

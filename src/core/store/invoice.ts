@@ -358,14 +358,36 @@ export const client_invoice_reducer = sliceReducer(initialInvoiceState, (builder
     }),
 );
 
+type WithCi = { ci: InvoiceState };
+
 /** @public The whole slice, kept with it though every screen reads one mode through its own selector. */
-export const invoice_selector = (state: { ci: InvoiceState }) => state.ci;
+export const invoice_selector = (state: WithCi) => state.ci;
 /** One mode's slot; undefined for a mode that is not ours. */
-export const invoice_mode_selector = (state: { ci: InvoiceState }, mode: unknown) =>
+export const invoice_mode_selector = (state: WithCi, mode: unknown) =>
   isInvoiceMode(mode) ? state.ci[mode] : undefined;
+/** One field of a mode's slot each (undefined for a mode that is not ours). */
+export const invoice_load_selector = (state: WithCi, mode: unknown) =>
+  invoice_mode_selector(state, mode)?.load;
+export const invoice_map_selector = (state: WithCi, mode: unknown) => invoice_mode_selector(state, mode)?.map;
+export const invoice_draft_selector = (state: WithCi, mode: unknown) =>
+  invoice_mode_selector(state, mode)?.data;
+export const invoice_active_selector = (state: WithCi, mode: unknown) =>
+  invoice_mode_selector(state, mode)?.active;
+export const invoice_start_selector = (state: WithCi, mode: unknown) =>
+  invoice_map_selector(state, mode)?.start;
+export const invoice_end_selector = (state: WithCi, mode: unknown) => invoice_map_selector(state, mode)?.end;
+export const invoice_radius_selector = (state: WithCi, mode: unknown) =>
+  invoice_map_selector(state, mode)?.radius;
+export const invoice_needs_position_selector = (state: WithCi, mode: unknown) =>
+  invoice_map_selector(state, mode)?.needGetCurrentLocation;
+export const invoice_distance_selector = (state: WithCi, mode: unknown) =>
+  invoice_draft_selector(state, mode)?.distance;
+/** The slot's own `editor` field, unset in "owner" and wherever nothing set it. */
+export const invoice_slot_editor_selector = (state: WithCi, mode: unknown) =>
+  invoice_mode_selector(state, mode)?.editor;
 
 /** The edited end of a slot: its own field ("owner" keeps it in its map); "end" when unset. */
 export const editorOf = (slot: InvoiceModeState | undefined): Editor =>
   (slot?.editor ?? slot?.map?.editor) === 'start' ? 'start' : 'end';
-export const invoice_editor_selector = (state: { ci: InvoiceState }, mode: unknown) =>
+export const invoice_editor_selector = (state: WithCi, mode: unknown) =>
   editorOf(invoice_mode_selector(state, mode));

@@ -99,7 +99,7 @@ describe('slice so', () => {
       status: [2, 5],
       page: 1,
       selectShopId: 's1',
-      counted: [1],
+      counted: [{ status: 1, invoice: 1 }],
     });
   });
 

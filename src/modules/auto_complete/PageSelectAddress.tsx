@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { Keyboard } from '../../platform/keyboard';
-import { useAppDispatch, useAppSelector } from '../../core/store';
+import { useAppDispatch, useAppSelector, useAppSelectorOf } from '../../core/store';
 import {
   ac_address_change_search,
   auto_complete_result_selector,
@@ -12,6 +12,7 @@ import {
   invoice_editor_selector,
   invoice_mode_selector,
   type InvoiceMode,
+  invoice_radius_selector,
 } from '../../core/store/invoice';
 import { popScreen, pushScreen, Screens, useCloseViewKeyboard } from '../../core/nav';
 import { StyledText, Text } from '../../lib/text';
@@ -64,7 +65,7 @@ interface ScreenProps {
 
 /** The place search: auto-complete, saved addresses and the way to the point picker. */
 export function PageSelectAddress({ componentId, mode }: ScreenProps) {
-  const slot = useAppSelector((s) => invoice_mode_selector(s, mode));
+  const slot = useAppSelectorOf(invoice_mode_selector, mode);
   const token = useAppSelector(auth_token_selector);
   const myAddress = useAppSelector(auth_my_address_selector);
   const data = useAppSelector(auto_complete_result_selector) as Place[];
@@ -181,8 +182,8 @@ export function AutoCompletePlace({ mode }: { mode: InvoiceMode }) {
   const token = useAppSelector(auth_token_selector);
   const latitude = useAppSelector(location_latitude_selector);
   const longitude = useAppSelector(location_longitude_selector);
-  const radius = useAppSelector((s) => invoice_mode_selector(s, mode)?.map?.radius);
-  const editor = useAppSelector((s) => invoice_editor_selector(s, mode));
+  const radius = useAppSelectorOf(invoice_radius_selector, mode);
+  const editor = useAppSelectorOf(invoice_editor_selector, mode);
   const onChange = useCallback((text: string) => dispatch(ac_address_change_search(text)), [dispatch]);
   const onClear = useCallback(() => dispatch(ac_address_change_search('')), [dispatch]);
   return (

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { Animated, Image, PixelRatio, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { batchActions, useAppDispatch, useAppSelector } from '../../core/store';
+import { batchActions, useAppDispatch, useAppSelector, useAppSelectorOf } from '../../core/store';
 import { ac_address_change_search } from '../../core/store/autoComplete';
 import {
   ac_update_editor_position,
@@ -153,7 +153,7 @@ export function PlaceSelectorWithAddressBook({
 /** The sheet: the place card, then the saved addresses, which fill the edited end at once. */
 export function InvPlaceSelector({ mode }: { mode: InvoiceMode }) {
   const dispatch = useAppDispatch();
-  const slot = useAppSelector((s) => invoice_mode_selector(s, mode));
+  const slot = useAppSelectorOf(invoice_mode_selector, mode);
   const token = useAppSelector(auth_token_selector);
   const myAddress = useAppSelector(auth_my_address_selector);
   const onPick = useCallback(
@@ -187,7 +187,7 @@ export function InvPlaceSelector({ mode }: { mode: InvoiceMode }) {
 /** The card with the switch button and the start and end fields. */
 export function PlaceSelector({ mode, isVip }: { mode: InvoiceMode; isVip?: boolean }) {
   const dispatch = useAppDispatch();
-  const slot = useAppSelector((s) => invoice_mode_selector(s, mode));
+  const slot = useAppSelectorOf(invoice_mode_selector, mode);
   const token = useAppSelector(auth_token_selector);
   const currentId = useAppSelector(nav_componentId_selector);
   const start = slot?.map?.start as Place | undefined;

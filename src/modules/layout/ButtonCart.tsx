@@ -5,9 +5,10 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { pushScreen, Screens } from '../../core/nav';
 import { cr_load_cart } from '../../core/services/cart';
 import { useAppDispatch, useAppSelector } from '../../core/store';
-import { cart_selector } from '../../core/store/cart';
+import { cart_line_count_selector } from '../../core/store/cart';
 import { IconCart } from '../../lib/Icons';
 import { AppColors, AppLayout } from '../../lib/theme';
+import { auth_id_selector, auth_token_selector } from '../../core/store/auth';
 
 const CART_LABEL = 'Giỏ hàng';
 
@@ -18,9 +19,9 @@ interface CartButtonProps {
 
 function useCart(componentId: string | undefined) {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.a.token);
-  const userId = useAppSelector((s) => s.a.id);
-  const cartLength = useAppSelector((s) => cart_selector(s).carts.length);
+  const token = useAppSelector(auth_token_selector);
+  const userId = useAppSelector(auth_id_selector);
+  const cartLength = useAppSelector(cart_line_count_selector);
   useEffect(() => {
     if (token && userId) void dispatch(cr_load_cart(token, userId));
   }, [dispatch, token, userId]);

@@ -1,10 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useCloseViewKeyboard } from '../../core/nav';
-import { batchActions, useAppDispatch, useAppSelector } from '../../core/store';
+import { batchActions, useAppDispatch, useAppSelector, useAppSelectorOf } from '../../core/store';
 import { auth_token_selector } from '../../core/store/auth';
 import { ac_address_set_search_data } from '../../core/store/autoComplete';
-import { ac_update_invoice_map, invoice_mode_selector, type InvoiceMode } from '../../core/store/invoice';
+import {
+  ac_update_invoice_map,
+  type InvoiceMode,
+  invoice_slot_editor_selector,
+} from '../../core/store/invoice';
 import { Platform } from '../../platform/os';
 import { MapView, type MapHandle, type Region } from '../../platform/map';
 import { Action5 } from '../../lib/buttons';
@@ -44,7 +48,7 @@ export interface SelectLocationInMapProps {
 export function SelectLocationInMap({ componentId, active, mode }: SelectLocationInMapProps) {
   const dispatch = useAppDispatch();
   const token = useAppSelector(auth_token_selector);
-  const editor = useAppSelector((s) => invoice_mode_selector(s, mode)?.editor);
+  const editor = useAppSelectorOf(invoice_slot_editor_selector, mode);
   const map = useRef<MapHandle>(null);
   const [ready, setReady] = useState(false);
   const [place, setPlace] = useState<Place | null>(null);

@@ -26,6 +26,8 @@ import { priceText, ProductRating, ProductTouch, useOpenProduct } from './PageSh
 import { loadProductList, type ProductRecord } from './shopData';
 import { dimWhenPressed, SHOP_COLORS } from './shopStyles';
 import { reducedMotion } from '../../platform/motion';
+import { auth_token_selector } from '../../core/store/auth';
+import { location_latitude_selector, location_longitude_selector } from '../../core/store/location';
 
 export const ALL_PRODUCTS_TITLE = 'Tất cả sản phẩm';
 export const SEARCH_PRODUCTS = 'Tìm kiếm sản phẩm';
@@ -135,9 +137,9 @@ function ListHead({ componentId }: { componentId?: string }) {
 }
 
 function Products({ componentId }: { componentId?: string }) {
-  const token = useAppSelector((s) => s.a.token);
-  const latitude = useAppSelector((s) => s.location.latitude);
-  const longitude = useAppSelector((s) => s.location.longitude);
+  const token = useAppSelector(auth_token_selector);
+  const latitude = useAppSelector(location_latitude_selector);
+  const longitude = useAppSelector(location_longitude_selector);
   const load = useMemo(() => (token ? (q: Query) => loadProductList(token, q) : null), [token]);
   const { query, setQuery, items, loading, onEndReached } = usePagedList<Query, ProductRecord>({
     initial: { page: 1, search: '', r: 0 },

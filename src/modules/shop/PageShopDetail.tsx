@@ -34,6 +34,8 @@ import { loadShopProducts, loadShopView, type ProductRecord, type ShopRecord } f
 import { dimWhenPressed, SHOP_COLORS } from './shopStyles';
 import { motionMs } from '../../platform/motion';
 import { NAMED_BY_CONTENT } from '../../lib/labels';
+import { auth_token_selector } from '../../core/store/auth';
+import { location_latitude_selector, location_longitude_selector } from '../../core/store/location';
 
 /** A row card of 80 points and its top margin: rows are never measured. */
 export const PRODUCT_ROW_PITCH = 96;
@@ -227,7 +229,7 @@ function ShopProducts({
   refresh: number;
   onRefresh: () => void;
 }) {
-  const token = useAppSelector((s) => s.a.token);
+  const token = useAppSelector(auth_token_selector);
   const [search, setSearch] = useState('');
   const load = useMemo(() => (token ? (q: ProductQuery) => loadShopProducts(token, q) : null), [token]);
   // made by the effect below, so opening sends one request
@@ -298,9 +300,9 @@ function ShopProducts({
 
 /** One shop's page: its banner and its products, 12 a page, searchable. */
 export function PageShopDetail({ componentId, shopId }: { componentId?: string; shopId?: string }) {
-  const token = useAppSelector((s) => s.a.token);
-  const latitude = useAppSelector((s) => s.location.latitude);
-  const longitude = useAppSelector((s) => s.location.longitude);
+  const token = useAppSelector(auth_token_selector);
+  const latitude = useAppSelector(location_latitude_selector);
+  const longitude = useAppSelector(location_longitude_selector);
   const [shop, setShop] = useState<ShopRecord | null>(null);
   const [refresh, setRefresh] = useState(0);
   const take = useLatest();

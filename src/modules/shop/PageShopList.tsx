@@ -17,6 +17,8 @@ import { ButtonCart } from '../layout/ButtonCart';
 import ShopStatus from './ShopStatus';
 import { loadShopList, type ShopListQuery, type ShopRecord } from './shopData';
 import { dimWhenPressed, SHOP_COLORS } from './shopStyles';
+import { auth_id_selector, auth_token_selector } from '../../core/store/auth';
+import { location_latitude_selector, location_longitude_selector } from '../../core/store/location';
 
 /** Query changes that follow each other this closely send one request. */
 export const SHOP_LIST_DEBOUNCE_MS = 500;
@@ -139,10 +141,10 @@ const layoutOf = (_: unknown, index: number) => ({
 });
 
 function ShopList({ componentId }: { componentId?: string }) {
-  const token = useAppSelector((s) => s.a.token);
-  const userId = useAppSelector((s) => s.a.id);
-  const latitude = useAppSelector((s) => s.location.latitude);
-  const longitude = useAppSelector((s) => s.location.longitude);
+  const token = useAppSelector(auth_token_selector);
+  const userId = useAppSelector(auth_id_selector);
+  const latitude = useAppSelector(location_latitude_selector);
+  const longitude = useAppSelector(location_longitude_selector);
   const load = useMemo(
     () => (token && userId ? (q: Query) => loadShopList(token, q) : null),
     [token, userId],

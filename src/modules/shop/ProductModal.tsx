@@ -26,6 +26,7 @@ import {
 } from './sku';
 import { SHOP_COLORS } from './shopStyles';
 import { quantityText } from './cart/QuantityEditor';
+import { auth_token_selector } from '../../core/store/auth';
 
 export const SHEET_TITLE = 'Tùy chọn';
 export const ADD_TO_CART = 'Thêm vào giỏ';
@@ -86,7 +87,7 @@ function SheetHead({ onClose }: { onClose: () => void }) {
 /** The product's options and quantity, over the page that opened it. */
 export function ProductModal({ componentId, productId }: { componentId?: string; productId?: string }) {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.a.token);
+  const token = useAppSelector(auth_token_selector);
   const [product, setProduct] = useState<SheetProduct | null>(null);
   const [loading, setLoading] = useState(false);
   const [quantity, setQuantity] = useState(1);

@@ -6,7 +6,7 @@ import { popScreen } from '../../../core/nav';
 import { ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { settings } from '../../../core/config';
-import { useAppDispatch, useAppSelector, type RootState } from '../../../core/store';
+import { useAppDispatch, useAppSelector, type RootState, useAppSelectorOf } from '../../../core/store';
 import {
   ac_update_invoice_data,
   invoice_mode_selector,
@@ -14,6 +14,10 @@ import {
   type InvoiceDraft,
   type InvoiceMode,
   type InvoiceModeState,
+  invoice_distance_selector,
+  invoice_draft_selector,
+  invoice_end_selector,
+  invoice_start_selector,
 } from '../../../core/store/invoice';
 import { Toast } from '../../../core/toast';
 import { useBusy } from '../../../lib/hooks';
@@ -41,6 +45,7 @@ import {
   WeightSelector,
 } from './selectors';
 import { FormColors, rowStyles } from './styles';
+import { auth_id_selector, auth_money_selector, auth_token_selector } from '../../../core/store/auth';
 
 const TEXT_NEED_RECEIVER_PHONE = 'Xin vui lòng nhập số điện thoại người nhận hàng';
 const TEXT_NOT_ENOUGH_POINTS = 'Bạn không đủ điểm để sử dụng chức năng thanh toán bằng điểm';
@@ -92,7 +97,7 @@ export interface PriceInvProps {
 }
 
 export function PriceInv({ mode = 'bike', componentId, ownerMoney }: PriceInvProps) {
-  const distance = useAppSelector((s) => invoice_mode_selector(s, mode)?.data?.distance);
+  const distance = useAppSelectorOf(invoice_distance_selector, mode);
   // a mode without a slot has nothing to order
   if (!distance || !isInvoiceMode(mode)) return null;
   return <PriceInvForm mode={mode} componentId={componentId} ownerMoney={ownerMoney} />;
@@ -104,12 +109,12 @@ function PriceInvForm({
   ownerMoney,
 }: Omit<PriceInvProps, 'mode'> & { mode: InvoiceMode }) {
   const dispatch = useAppDispatch();
-  const data = useAppSelector((s) => slotOf(s, mode)?.data) ?? {};
-  const start = useAppSelector((s) => slotOf(s, mode)?.map?.start);
-  const end = useAppSelector((s) => slotOf(s, mode)?.map?.end);
-  const token = useAppSelector((s) => s.a.token as string | undefined);
-  const userId = useAppSelector((s) => s.a.id as unknown);
-  const money = useAppSelector((s) => s.a.money as number | undefined);
+  const data = useAppSelectorOf(invoice_draft_selector, mode) ?? {};
+  const start = useAppSelectorOf(invoice_start_selector, mode);
+  const end = useAppSelectorOf(invoice_end_selector, mode);
+  const token = useAppSelector(auth_token_selector);
+  const userId = useAppSelector(auth_id_selector);
+  const money = useAppSelector(auth_money_selector);
   const getState = useStore<RootState>().getState;
   const balance = mode === 'vip' ? ownerMoney : money;
   const { busy, run } = useBusy();

@@ -3,12 +3,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { pushScreen, Screens } from '../../../core/nav';
-import { useAppSelector } from '../../../core/store';
+import { useAppSelector, useAppSelectorOf } from '../../../core/store';
 import { formatMoney, getBoxText } from '../../../lib/format';
 import { Text } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
 import { FormColors, rowStyles } from './styles';
 import { NAMED_BY_CONTENT } from '../../../lib/labels';
+import { auth_token_selector } from '../../../core/store/auth';
+import { invoice_map_selector } from '../../../core/store/invoice';
 
 export type FieldChange = (name: string, value: unknown) => void;
 
@@ -290,10 +292,8 @@ export function PriceInv_OpenMapView({
   total,
   pending,
 }: OpenMapViewProps) {
-  const token = useAppSelector((s) => s.a.token as string | undefined);
-  const map = useAppSelector(
-    (s) => (s.ci as Record<string, { map?: Record<string, unknown> } | undefined>)[mode]?.map,
-  );
+  const token = useAppSelector(auth_token_selector);
+  const map = useAppSelectorOf(invoice_map_selector, mode);
   if (!total) return null;
   const label = (mode === 'bike' ? 'Cước di chuyển ' : 'Phí vận chuyển ') + `[~${distanceText ?? ''}]`;
   const open = () => {

@@ -5,13 +5,17 @@ import { useStore } from 'react-redux';
 import { onCallInvMan } from '../../../core/gateway/support';
 import { GetCurrentLocationButton } from '../../../core/location/GetCurrentLocationButton';
 import { pushScreen, Screens, useCloseViewKeyboard } from '../../../core/nav';
-import { useAppDispatch, useAppSelector, type RootState } from '../../../core/store';
+import { useAppDispatch, useAppSelector, type RootState, useAppSelectorOf } from '../../../core/store';
 import {
   ac_invoice_reset_service,
   invoice_mode_selector,
   isInvoiceMode,
   type InvoiceMode,
   type InvoiceModeState,
+  invoice_end_selector,
+  invoice_load_selector,
+  invoice_needs_position_selector,
+  invoice_start_selector,
 } from '../../../core/store/invoice';
 import { iconSource } from '../../../lib/Icons/icon';
 import { AsyncAlert } from '../../../lib/alert';
@@ -29,6 +33,13 @@ import { WaitingView } from '../waiting/WaitingView';
 import { PageColors } from './styles';
 import lichSu from './img/lich_su.svg';
 import thongTin from './img/thong_tin.svg';
+import {
+  auth_contracts_selector,
+  auth_id_selector,
+  auth_token_selector,
+  type ContractRecord,
+} from '../../../core/store/auth';
+import { location_latitude_selector, location_longitude_selector } from '../../../core/store/location';
 
 export const serviceTitles: Record<string, string> = {
   vip: 'Đơn VIP',
@@ -109,22 +120,17 @@ export function PageInvTopMenu({ componentId, title, pressLeft, mode }: PageInvT
   );
 }
 
-interface Contract {
-  contractId?: unknown;
-  serviceId?: unknown;
-  [key: string]: unknown;
-}
-const NO_CONTRACTS: Contract[] = [];
+const NO_CONTRACTS: ContractRecord[] = [];
 
 export function VipBar({ mode, componentId }: { mode?: string; componentId?: string }) {
-  const id = useAppSelector((s) => s.a.id as unknown);
-  const contracts = useAppSelector((s) => (s.a.contracts as Contract[] | undefined) ?? NO_CONTRACTS);
+  const id = useAppSelector(auth_id_selector);
+  const contracts = useAppSelector(auth_contracts_selector) ?? NO_CONTRACTS;
   const mine = Array.isArray(contracts) ? contracts.filter((c) => c?.serviceId === mode) : NO_CONTRACTS;
   if (id == null || id === '' || mine.length === 0) return null;
   return <VipBarComponent contracts={mine} componentId={componentId} />;
 }
 
-function VipBarComponent({ contracts, componentId }: { contracts: Contract[]; componentId?: string }) {
+function VipBarComponent({ contracts, componentId }: { contracts: ContractRecord[]; componentId?: string }) {
   return (
     <View style={[styles.vipBar, { top: statusBarHeight() + 56 }]} testID="vip-bar">
       {contracts.map((contract, i) => (
@@ -171,13 +177,16 @@ function NoSlotPage({ mode, componentId }: PageInvProps) {
 function OrderPage({ mode, componentId }: { mode: InvoiceMode; componentId?: string }) {
   const dispatch = useAppDispatch();
   const getState = useStore<RootState>().getState;
-  const token = useAppSelector((s) => s.a.token as string | undefined);
-  const latitude = useAppSelector((s) => coordinate(s.location.latitude));
-  const longitude = useAppSelector((s) => coordinate(s.location.longitude));
-  const load = useAppSelector((s) => slotOf(s, mode)?.load);
-  const needFill = useAppSelector((s) => slotOf(s, mode)?.map?.needGetCurrentLocation);
+  const token = useAppSelector(auth_token_selector);
+  const latitude = coordinate(useAppSelector(location_latitude_selector));
+  const longitude = coordinate(useAppSelector(location_longitude_selector));
+  const load = useAppSelectorOf(invoice_load_selector, mode);
+  const needFill = useAppSelectorOf(invoice_needs_position_selector, mode);
   const fillEnd = filledEnd(mode);
-  const filledId = useAppSelector((s) => slotOf(s, mode)?.map?.[fillEnd]?.place_id);
+  const filledId = useAppSelectorOf(
+    fillEnd === 'start' ? invoice_start_selector : invoice_end_selector,
+    mode,
+  )?.place_id;
 
   const lookup = useDebounced((t: string, lat: string, lng: string) => {
     void dispatch(map_get_place_with_current_location(t, mode, lat, lng, fillEnd));
@@ -204,7 +213,7 @@ function OrderPage({ mode, componentId }: { mode: InvoiceMode; componentId?: str
   // resets it if the screen closes meanwhile)
   useEffect(
     () => () => {
-      if (getState().a.token) dispatch(ac_invoice_reset_service(mode));
+      if (auth_token_selector(getState())) dispatch(ac_invoice_reset_service(mode));
     },
     [dispatch, getState, mode],
   );

@@ -3,9 +3,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { InvoiceStatus } from '../../../core/invoiceStatus';
 import { pushScreen, Screens } from '../../../core/nav';
-import { useAppDispatch, useAppSelector, type RootState } from '../../../core/store';
+import { useAppDispatch, useAppSelector, useAppSelectorOf } from '../../../core/store';
 import { auth_token_selector } from '../../../core/store/auth';
-import { invoice_mode_selector, type InvoiceMode } from '../../../core/store/invoice';
+import { type InvoiceMode, invoice_active_selector } from '../../../core/store/invoice';
 import { nav_componentId_selector } from '../../../core/store/nav';
 import { AsyncAlert } from '../../../lib/alert';
 import { useBusy } from '../../../lib/hooks';
@@ -29,8 +29,6 @@ const LIVE: ReadonlySet<unknown> = new Set([S.DriverAccept, S.DriverGet]);
 /** The ride is over: the route is shown, nobody is polled. */
 const DONE: ReadonlySet<unknown> = new Set([S.DriverSet, S.Finish]);
 
-const activeOf = (s: RootState, mode: InvoiceMode) =>
-  invoice_mode_selector(s, mode)?.active as InvoiceRecord | null | undefined;
 const pointOf = (p?: OrderPlace | null) => (p ? { lat: p.latitude, lng: p.longitude } : null);
 
 export interface WaitingViewProps {
@@ -39,7 +37,7 @@ export interface WaitingViewProps {
 }
 
 export function WaitingView({ mode, onChatWithManager }: WaitingViewProps) {
-  const active = useAppSelector((s) => activeOf(s, mode));
+  const active = useAppSelectorOf(invoice_active_selector, mode);
   // only the ride slot ever holds a current order
   if (mode !== 'bike' || !active) return null;
   return <Panel mode={mode} invoice={active} onChatWithManager={onChatWithManager} />;

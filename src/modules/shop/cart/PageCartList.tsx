@@ -6,10 +6,10 @@ import { pushScreen, Screens } from '../../../core/nav';
 import { cr_load_cart, cr_remove_cart, cr_update_cart } from '../../../core/services/cart';
 import { useAppDispatch, useAppSelector } from '../../../core/store';
 import {
-  cart_selector,
   cart_shop_groups_selector,
   type CartLine,
   type CartShopGroup,
+  cart_loading_selector,
 } from '../../../core/store/cart';
 import { Toast } from '../../../core/toast';
 import { TextPrice } from '../../../lib/format';
@@ -25,6 +25,7 @@ import { getShopStatus, default as ShopStatus, type ShopHours } from '../ShopSta
 import { CART_COLORS } from './cartStyles';
 import { QuantityEditor } from './QuantityEditor';
 import { NAMED_BY_CONTENT } from '../../../lib/labels';
+import { auth_id_selector, auth_token_selector } from '../../../core/store/auth';
 
 /** A cart line goes up to 11 (the product sheet stops at 10). */
 export const CART_MAX_QUANTITY = 11;
@@ -56,8 +57,8 @@ export const CartItem = memo(function CartItem({
   onRemove?: (id: string) => void;
 }) {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.a.token) ?? '';
-  const loading = useAppSelector((s) => cart_selector(s).loading);
+  const token = useAppSelector(auth_token_selector) ?? '';
+  const loading = useAppSelector(cart_loading_selector);
   const { busy, run } = useBusy();
   const quantity = numberOf(item.quantity);
   const change = (to: number) =>
@@ -159,9 +160,9 @@ export function Carts({
 
 function CartContent({ componentId }: { componentId?: string }) {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.a.token);
-  const userId = useAppSelector((s) => s.a.id);
-  const loading = useAppSelector((s) => cart_selector(s).loading);
+  const token = useAppSelector(auth_token_selector);
+  const userId = useAppSelector(auth_id_selector);
+  const loading = useAppSelector(cart_loading_selector);
   const groups = useAppSelector(cart_shop_groups_selector);
   const [refresh, setRefresh] = useState(0);
 

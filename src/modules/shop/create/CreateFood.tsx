@@ -7,14 +7,22 @@ import { useStore } from 'react-redux';
 import { GetCurrentLocationButton } from '../../../core/location/GetCurrentLocationButton';
 import { popToRoot, pushScreen, Screens } from '../../../core/nav';
 import { cr_load_cart } from '../../../core/services/cart';
-import { batchActions, useAppDispatch, useAppSelector, type RootState } from '../../../core/store';
+import {
+  batchActions,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+  useAppSelectorOf,
+} from '../../../core/store';
 import { ac_address_change_search } from '../../../core/store/autoComplete';
-import { cart_selector, type CartLine } from '../../../core/store/cart';
+import { cart_selector, type CartLine, cart_lines_selector } from '../../../core/store/cart';
 import {
   ac_invoice_reset_service,
   ac_update_editor_position,
   ac_update_invoice_data,
   invoice_mode_selector,
+  invoice_draft_selector,
+  invoice_end_selector,
 } from '../../../core/store/invoice';
 import { Toast } from '../../../core/toast';
 import { formatMoney } from '../../../lib/format';
@@ -46,6 +54,13 @@ import {
   goodsSum,
 } from './foodData';
 import { NAMED_BY_CONTENT } from '../../../lib/labels';
+import {
+  auth_display_name_selector,
+  auth_id_selector,
+  auth_phone_selector,
+  auth_token_selector,
+} from '../../../core/store/auth';
+import { location_latitude_selector, location_longitude_selector } from '../../../core/store/location';
 
 const MODE = 'food' as const;
 const fixed5 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(5) : undefined);
@@ -125,7 +140,7 @@ export function PageCreateFood_Products({
   shopLabel?: string;
   discounts: Record<string, number>;
 }) {
-  const carts = useAppSelector((s) => cart_selector(s).carts);
+  const carts = useAppSelector(cart_lines_selector);
   const lines = useMemo(() => carts.filter((l) => l.contractId === shopId), [carts, shopId]);
   return (
     <View style={rowStyles.block} testID="food-products">
@@ -149,15 +164,15 @@ const NO_VOUCHER: VoucherGoods = { total: 0, discounts: {}, discounted: 0 };
 function FoodForm({ componentId, shopId }: { componentId?: string; shopId: string }) {
   const dispatch = useAppDispatch();
   const getState = useStore<RootState>().getState;
-  const token = useAppSelector((s) => s.a.token);
-  const userId = useAppSelector((s) => s.a.id);
-  const displayName = useAppSelector((s) => s.a.displayName);
-  const phoneNumber = useAppSelector((s) => s.a.phoneNumber);
-  const latitude = useAppSelector((s) => s.location.latitude);
-  const longitude = useAppSelector((s) => s.location.longitude);
+  const token = useAppSelector(auth_token_selector);
+  const userId = useAppSelector(auth_id_selector);
+  const displayName = useAppSelector(auth_display_name_selector);
+  const phoneNumber = useAppSelector(auth_phone_selector);
+  const latitude = useAppSelector(location_latitude_selector);
+  const longitude = useAppSelector(location_longitude_selector);
   const { shops, carts, loading } = useAppSelector(cart_selector);
-  const end = useAppSelector((s) => invoice_mode_selector(s, MODE)?.map?.end);
-  const rawDraft = useAppSelector((s) => invoice_mode_selector(s, MODE)?.data);
+  const end = useAppSelectorOf(invoice_end_selector, MODE);
+  const rawDraft = useAppSelectorOf(invoice_draft_selector, MODE);
   const [voucher, setVoucher] = useState<VoucherGoods>(NO_VOUCHER);
   const [refresh, setRefresh] = useState(0);
   const takeVoucher = useLatest();

@@ -15,6 +15,7 @@ import {
   login_processing_selector,
   login_selector,
   remove_plus_sign_in_phone_number,
+  auth_selector,
 } from '../../../core/store/auth';
 import { useLatest } from '../../../lib/hooks';
 import { AppLogoImg } from '../../../lib/Icons';
@@ -54,7 +55,7 @@ export function processingText(processing: unknown): string {
  * before the screen redraws finds the request already running and sends nothing.
  */
 const continueWithPhone = (): AppThunk => (dispatch, getState) => {
-  const a = getState().a;
+  const a = auth_selector(getState());
   if (a.processing || a.userId || (a.id != null && a.id !== '')) return;
   if (!check_phone_number_is_valid_viet_nam_phone(a.phoneNumber)) return;
   Keyboard.dismiss();

@@ -19,6 +19,7 @@ import {
   login_processing_selector,
   login_step_selector,
   login_verify_id_selector,
+  auth_selector,
 } from '../../../core/store/auth';
 import { IconNext } from '../../../lib/Icons';
 import { Text } from '../../../lib/text';
@@ -42,7 +43,7 @@ export const codeSentText = (phone: string | null | undefined) =>
 
 /** Starts the change, checked against the store at the press: a second quick press sends nothing. */
 const startChange = (): AppThunk => (dispatch, getState) => {
-  const a = getState().a;
+  const a = auth_selector(getState());
   if (!a.token || a.processing || a.verifyId === USED) return;
   if (!check_phone_number_is_valid_viet_nam_phone(a.newPhoneNumber)) return;
   Keyboard.dismiss();

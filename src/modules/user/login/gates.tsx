@@ -9,6 +9,7 @@ import { useAppDispatch, type RootState } from '../../../core/store';
 import { ac_invoice_reset_service, isInvoiceMode } from '../../../core/store/invoice';
 import type { ScreenProps } from '../../../platform/navigation';
 import { RequireUser, type RequireUserProps } from './RequireUser';
+import { auth_token_selector } from '../../../core/store/auth';
 
 type GatedProps = ScreenProps & Record<string, unknown>;
 
@@ -50,7 +51,7 @@ export function ClientGate(props: GatedProps) {
   const mode = props.mode ?? 'fast';
   useEffect(
     () => () => {
-      if (!getState().a.token && isInvoiceMode(mode)) dispatch(ac_invoice_reset_service(mode));
+      if (!auth_token_selector(getState()) && isInvoiceMode(mode)) dispatch(ac_invoice_reset_service(mode));
     },
     [dispatch, getState, mode],
   );
