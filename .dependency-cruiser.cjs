@@ -26,10 +26,23 @@ module.exports = {
       name: 'core-imports-modules-only-in-registry',
       severity: 'error',
       comment:
-        'src/core reaches the screens only through the screen registry (src/core/nav/registry.tsx). ' +
+        'src/core reaches the screens only through the screen registry (src/core/nav/registry.tsx) and ' +
+        'the types of their parameters (src/core/nav/params.ts, type-only). ' +
         'Move the shared piece into src/core, or register the screen and open it by its id.',
-      from: { path: '^src/core/', pathNot: ['^src/core/nav/registry\\.tsx$', notTests] },
+      from: {
+        path: '^src/core/',
+        pathNot: ['^src/core/nav/registry\\.tsx$', '^src/core/nav/params\\.ts$', notTests],
+      },
       to: { path: '^src/modules/' },
+    },
+    {
+      name: 'screen-params-are-types-only',
+      severity: 'error',
+      comment:
+        'src/core/nav/params.ts takes only the types of the screens: import them with `import type`, ' +
+        'or the screens would come into the start chunk with the navigation helpers.',
+      from: { path: '^src/core/nav/params\\.ts$' },
+      to: { path: '^src/modules/', dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'no-runtime-cycle',

@@ -1,5 +1,5 @@
 import { configureSettings } from '../core/config';
-import { pushScreen, showModalAsOverlay } from '../core/nav';
+import { pushScreen, showModalAsOverlay, type NavFrom } from '../core/nav';
 import * as auth from '../core/services/auth';
 import type { AppStore } from '../core/store';
 import type { NavigatorCore } from '../platform/navigation';
@@ -10,9 +10,12 @@ export interface DevHandle {
   nav: NavigatorCore;
   /** The navigator's log of operations and events. */
   log: NavigatorCore['log'];
-  /** The app's own navigation helpers, for tests that open screens no button reaches yet. */
-  pushScreen: typeof pushScreen;
-  showModalAsOverlay: typeof showModalAsOverlay;
+  /**
+   * The app's own navigation helpers, for tests that open screens no button reaches yet. A page
+   * names its screen by text, so here the id and parameters are not checked against the screen.
+   */
+  pushScreen: (from: NavFrom, id: string, params?: object) => Promise<void>;
+  showModalAsOverlay: (id: string, params?: object) => Promise<void>;
   /** The sign-in service, for tests that sign in before the sign-in screen exists. */
   auth: typeof auth;
   /** Shorter time-outs for fault tests. */
@@ -33,8 +36,8 @@ export function installDevHandle(store: AppStore, nav: NavigatorCore) {
     store,
     nav,
     log: nav.log,
-    pushScreen,
-    showModalAsOverlay,
+    pushScreen: pushScreen as DevHandle['pushScreen'],
+    showModalAsOverlay: showModalAsOverlay as DevHandle['showModalAsOverlay'],
     auth,
     configureSettings,
     toasts: browserToastQueue,

@@ -6,9 +6,11 @@ import { timers, type TimerId } from '../../platform/timers';
 import { Toast } from '../toast';
 import type { AppStore } from '../store';
 import { nav_selector } from '../store/nav';
+import type { Empty, ParamlessScreen, PushableScreen, ScreenParams } from './params';
 import { Screens } from './screens';
 
 export { Screens } from './screens';
+export type { ParamlessScreen, ScreenTarget } from './params';
 export { popScreen, useCloseViewKeyboard } from '../../lib/back';
 
 /** Opening the side menu from the home screen. */
@@ -61,15 +63,19 @@ export function navMain() {
   });
 }
 
-export async function pushScreen(
+/** The parameters after the id: optional when the screen needs none of them. */
+type ParamsArgs<Id extends PushableScreen> = Empty extends ScreenParams[Id]
+  ? [params?: ScreenParams[Id], options?: Options]
+  : [params: ScreenParams[Id], options?: Options];
+
+export async function pushScreen<Id extends PushableScreen>(
   from: NavFrom,
-  id: string,
-  params?: Props,
-  options?: Options,
+  id: Id,
+  ...[params, options]: ParamsArgs<Id>
 ): Promise<void> {
   try {
     await Navigation.push(getComponentId(from), {
-      component: { name: id, passProps: params, options: { ...seeThroughStatusBar, ...options } },
+      component: { name: id, passProps: { ...params }, options: { ...seeThroughStatusBar, ...options } },
     });
   } catch {
     // a screen that cannot be opened stays closed; the caller goes on
@@ -85,7 +91,7 @@ export async function popToRoot(componentId: string): Promise<void> {
 }
 
 /** Pushes a screen and hides the side menu; the menu passes the stack id. */
-export async function pushAndHideMenu(componentId: string, id: string): Promise<void> {
+export async function pushAndHideMenu(componentId: string, id: ParamlessScreen): Promise<void> {
   try {
     await Navigation.push(componentId, {
       component: { name: id, options: { ...seeThroughStatusBar, ...menuHidden } },
@@ -96,14 +102,17 @@ export async function pushAndHideMenu(componentId: string, id: string): Promise<
 }
 
 /** Shows a screen over the current one behind a faint veil; it fades out in 200 ms when dismissed. */
-export async function showModalAsOverlay(id: string, params?: Props): Promise<void> {
+export async function showModalAsOverlay<Id extends PushableScreen>(
+  id: Id,
+  ...[params]: ParamsArgs<Id>
+): Promise<void> {
   const veil = 'rgba(0, 0, 0, 0.1)';
   try {
     const drawBehind = Platform.OS === 'android' && Platform.Version >= 30;
     await Navigation.showModal({
       component: {
         name: id,
-        passProps: params,
+        passProps: { ...params },
         options: {
           modalPresentationStyle: 'overCurrentContext',
           layout: { backgroundColor: veil, componentBackgroundColor: veil },

@@ -1,9 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import type { Preloadable, ScreenProps } from '../../platform/navigation';
+import type { Preloadable } from '../../platform/navigation';
 import { useLatest } from '../../lib/hooks';
 import { LoadingComponent } from '../../lib/loading';
 
-export type Screen = ComponentType<any> & Preloadable;
+/** A registered screen: its component, with the preload of its code when that is fetched on demand. */
+export type Screen<P = any> = ComponentType<P> & Preloadable;
+
+type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
 
 /**
  * A screen module loaded when the screen first opens, so start-up carries none of its code. The
@@ -11,12 +14,13 @@ export type Screen = ComponentType<any> & Preloadable;
  * from the module held here. Nothing suspends: React would hold a revealed screen back for its
  * fallback throttle. A screen still downloading shows the loading view.
  */
-export function lazyScreen<M>(load: () => Promise<M>, name: keyof M): Screen {
-  let loaded: Screen | null = null;
-  let loading: Promise<Screen> | null = null;
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): Screen<PropsOf<M[K]>> {
+  // the module's own type is checked by the caller's `name`; inside, the props are passed on as they come
+  let loaded: ComponentType<object> | null = null;
+  let loading: Promise<ComponentType<object>> | null = null;
   const preload = () => {
     loading ??= load().then(
-      (m) => (loaded = m[name] as Screen),
+      (m) => (loaded = m[name] as ComponentType<object>),
       (err: unknown) => {
         // a failed download is tried again on the next opening
         loading = null;
@@ -25,7 +29,7 @@ export function lazyScreen<M>(load: () => Promise<M>, name: keyof M): Screen {
     );
     return loading;
   };
-  function OnDemand(props: ScreenProps) {
+  function OnDemand(props: object) {
     const [, setReady] = useState(false);
     const [failed, setFailed] = useState<{ err: unknown } | null>(null);
     const take = useLatest();

@@ -103,7 +103,7 @@ describe('back button', () => {
   it('dismisses a modal overlay that is the current screen and restores the screen under it', async () => {
     const store = await launched();
     await act(() => pushScreen(Screens.NEW_ROOT, Screens.Client, { mode: 'bike' }));
-    await act(() => showModalAsOverlay(Screens.ExPrice, { price: 1 }));
+    await act(() => showModalAsOverlay(Screens.ExPrice, { label: 'x' }));
     const modal = nav().top()!;
     expect(modal.options.layout?.componentBackgroundColor).toBe('rgba(0, 0, 0, 0.1)');
     expect(modal.options.animations?.dismissModal?.alpha).toEqual({ from: 1, to: 0, duration: 200 });
@@ -124,12 +124,12 @@ describe('navigation operations', () => {
   ])('pushScreen takes the calling screen as %s', async (_, from, expected) => {
     await launched();
     const top = nav().top()!.componentId;
-    await pushScreen(from(), Screens.Voucher, { code: 'X' });
+    await pushScreen(from(), Screens.Voucher, { mode: 'bike' });
     const push = nav().log.find((e) => e.type === 'push');
     expect(push).toMatchObject({
       from: expected === 'top' ? top : expected,
       name: Screens.Voucher,
-      props: { code: 'X' },
+      props: { mode: 'bike' },
     });
   });
 
@@ -148,6 +148,7 @@ describe('navigation operations', () => {
       Screens.Init,
       Screens.NEW_ROOT,
     ]) {
+      // @ts-expect-error the type check refuses these ids already
       await expect(pushScreen(Screens.NEW_ROOT, id)).resolves.toBeUndefined();
     }
     expect(nav().stackNames()).toEqual([Screens.Landing]);

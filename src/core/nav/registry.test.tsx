@@ -1,8 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { withSim } from '../services/testing';
+import { makeStore } from '../store';
+import { ac_set_auth_data_to_store, type AuthRecord } from '../store/auth';
+import type { PushableScreen } from './params';
 import { lazyScreen } from './registry';
+import { Screens } from './screens';
+import { registeredScreen } from './testing';
 
 function Page({ componentId }: { componentId: string }) {
   return <Text testID="page">{componentId}</Text>;
@@ -56,5 +62,61 @@ describe('lazyScreen', () => {
     await act(async () => {});
     expect(screen.getByTestId('page').textContent).toBe('c2');
     expect(loads).toBe(2);
+  });
+});
+
+describe('screens registered as needing a user', () => {
+  withSim();
+  afterEach(cleanup);
+
+  const SIGN_IN = 'sign-in-in-place';
+  const PHONE = 'update-phone-input-step';
+  /** Each gated screen, what it needs, and whether it needs a phone number too. */
+  const GATED: [PushableScreen, 'id' | 'token' | 'both', boolean][] = [
+    [Screens.MShopDash, 'token', false],
+    [Screens.Shop, 'both', true],
+    [Screens.Products, 'token', true],
+    [Screens.PageCart, 'both', true],
+    [Screens.PageCreateShop, 'id', true],
+    [Screens.Client_History, 'id', false],
+    [Screens.Driver_History, 'both', false],
+    [Screens.Driver_HistoryDetail, 'both', false],
+    [Screens.Driver_Report, 'both', false],
+    [Screens.TopDrivers, 'both', false],
+  ];
+  const USERS: [string, AuthRecord, (needs: string, phone: boolean) => string | null][] = [
+    ['a guest', {}, () => SIGN_IN],
+    ['a token without an id', { token: 'tok' }, (needs) => (needs === 'token' ? null : SIGN_IN)],
+    ['an id without a token', { id: 'u1' }, (needs) => (needs === 'id' ? null : SIGN_IN)],
+    [
+      'a user without a phone number',
+      { id: 'u1', token: 'tok', phoneNumber: '' },
+      (_, phone) => (phone ? PHONE : null),
+    ],
+  ];
+
+  it.each(USERS)('for %s, each draws the sign-in, the phone change or itself', async (_, user, expected) => {
+    const seen: Record<string, string | null> = {};
+    const wanted: Record<string, string | null> = {};
+    for (const [id, needs, phone] of GATED) {
+      const store = makeStore();
+      store.dispatch(ac_set_auth_data_to_store(user));
+      const Screen = await registeredScreen(store, id);
+      // the first frame decides: no answer of the gateway has come yet
+      const view = render(<Screen componentId={`c-${id}`} />);
+      seen[id] = screen.queryByTestId(SIGN_IN) ? SIGN_IN : screen.queryByTestId(PHONE) ? PHONE : null;
+      wanted[id] = expected(needs, phone);
+      view.unmount();
+    }
+    expect(seen).toEqual(wanted);
+  });
+
+  it("a signed-in user's push waits for the screen's code too: it draws without the loading view", async () => {
+    const store = makeStore();
+    store.dispatch(ac_set_auth_data_to_store({ id: 'u1', token: 'tok', phoneNumber: '0901000001' }));
+    const Screen = await registeredScreen(store, Screens.Client_History);
+    render(<Screen componentId="c1" />);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByLabelText('Tìm kiếm đơn hàng')).toBeTruthy();
   });
 });

@@ -2,9 +2,11 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { Navigation, type ScreenProps } from '../../platform/navigation';
 import type { AppStore } from '../store';
+import { auth_signed_in_selector, auth_token_selector, type UserNeeds } from '../store/auth';
 import { Landing } from '../../modules/landing/Landing';
 import { ScreenBoundary } from './boundaries';
 import { lazyScreen, type Screen } from './lazyScreen';
+import type { PushableScreen } from './params';
 import { Screens } from './screens';
 
 export { lazyScreen } from './lazyScreen';
@@ -41,17 +43,43 @@ function withGestureRoot(Screen: Screen, id: string): Screen {
   return wrapped(Screen, GestureRoot);
 }
 
-/**
- * Binds every screen id the app opens to its component; run once at load, before the root is set.
- * A row stands as a placeholder until its screen exists, then becomes for example
- * `reg(Screens.Post, lazyScreen(() => import('../../modules/content/PagePost'), 'PagePost'));`
- */
+// fetched with the first screen that needs a user, not with the start
+const RequireUserOnDemand = lazyScreen(() => import('../../modules/user/login/RequireUser'), 'RequireUser');
+
+/** What a screen that needs a user asks for: who counts as signed in, and whether he needs a phone number. */
+export interface NeedsUser {
+  needs?: UserNeeds;
+  phone?: boolean;
+}
+
+export interface RegOptions {
+  /** The screen is drawn inside `RequireUser`: the sign-in view (or the phone change) until its user is there. */
+  needsUser?: true | NeedsUser;
+}
+
+function withUser(Inner: Screen, needs: NeedsUser, store: AppStore): Screen {
+  function NeedsUserScreen(props: ScreenProps) {
+    return (
+      <RequireUserOnDemand {...needs} componentId={props.componentId}>
+        <Inner {...props} />
+      </RequireUserOnDemand>
+    );
+  }
+  // a signed-in user's push waits for the screen's code too, so it draws complete at once
+  NeedsUserScreen.preload = () =>
+    RequireUserOnDemand.preload!().then(() =>
+      auth_signed_in_selector(store.getState(), needs.needs) ? Inner.preload?.() : undefined,
+    );
+  return NeedsUserScreen;
+}
+
+/** Binds every screen id the app opens to its component; run once at load, before the root is set. */
 export function regMain(store: AppStore) {
-  const reg = (id: string, Screen: Screen) =>
-    Navigation.registerComponent(id, () => withStore(Screen, store, id));
-  // screens that need a user: the sign-in view until someone is signed in
-  const gate = (name: keyof typeof import('../../modules/user/login/gates')) =>
-    lazyScreen(() => import('../../modules/user/login/gates'), name);
+  // each id's parameters are its screen's props (params.ts names the same component)
+  const reg = (id: PushableScreen, Screen: Screen, { needsUser }: RegOptions = {}) => {
+    const drawn = needsUser ? withUser(Screen, needsUser === true ? {} : needsUser, store) : Screen;
+    Navigation.registerComponent(id, () => withStore(drawn, store, id));
+  };
   reg(Screens.Landing, Landing);
   reg(
     Screens.Post,
@@ -97,12 +125,13 @@ export function regMain(store: AppStore) {
     Screens.ProfileEdit,
     lazyScreen(() => import('../../modules/user/profile/ProfileEdit'), 'ProfileEdit'),
   );
-  // the order page behind its sign-in: a signed-in user's push waits for the page's code too
-  const clientGate = gate('ClientGate');
+  // the order page draws its own sign-in gate, as it keeps its draft across a sign-out; a signed-in
+  // user's push waits for the page's code too
+  const clientGate = lazyScreen(() => import('../../modules/user/login/gates'), 'ClientGate');
   const gateCode = clientGate.preload!;
   clientGate.preload = () =>
     gateCode().then(async () => {
-      if (!store.getState().a.token) return;
+      if (!auth_token_selector(store.getState())) return;
       const { OrderPageScreen } = await import('../../modules/user/login/gates');
       await OrderPageScreen.preload?.();
     });
@@ -122,15 +151,16 @@ export function regMain(store: AppStore) {
   reg(
     Screens.MShopDash,
     lazyScreen(() => import('../../modules/shop/owner/ShopDashboard'), 'ShopDashboard'),
+    { needsUser: { needs: 'token' } },
   );
   reg(
     Screens.ShopInvView,
     lazyScreen(() => import('../../modules/shop/owner/PageShopInvDetail'), 'PageShopInvDetail'),
   );
-  // the shop screens embed the sign-in themselves
   reg(
     Screens.Shop,
     lazyScreen(() => import('../../modules/shop/PageShopList'), 'PageShopList'),
+    { needsUser: { needs: 'both', phone: true } },
   );
   reg(
     Screens.ShopDetail,
@@ -139,6 +169,7 @@ export function regMain(store: AppStore) {
   reg(
     Screens.Products,
     lazyScreen(() => import('../../modules/shop/PageProducts'), 'PageProducts'),
+    { needsUser: { needs: 'token', phone: true } },
   );
   reg(
     Screens.ProductDetail,
@@ -147,10 +178,12 @@ export function regMain(store: AppStore) {
   reg(
     Screens.PageCart,
     lazyScreen(() => import('../../modules/shop/cart/PageCartList'), 'PageCartList'),
+    { needsUser: { needs: 'both', phone: true } },
   );
   reg(
     Screens.PageCreateShop,
     lazyScreen(() => import('../../modules/shop/create/CreateFood'), 'CreateFood'),
+    { needsUser: { needs: 'id', phone: true } },
   );
   reg(
     Screens.Place_InMap,
@@ -191,6 +224,7 @@ export function regMain(store: AppStore) {
   reg(
     Screens.Client_History,
     lazyScreen(() => import('../../modules/inv/history/PageClientHistory'), 'PageClientHistory'),
+    { needsUser: { needs: 'id' } },
   );
   reg(
     Screens.Client_HistoryDetail,
@@ -199,14 +233,17 @@ export function regMain(store: AppStore) {
   reg(
     Screens.Driver_History,
     lazyScreen(() => import('../../modules/driver/history/PageDriverHistory'), 'PageDriverHistory'),
+    { needsUser: true },
   );
   reg(
     Screens.Driver_HistoryDetail,
     lazyScreen(() => import('../../modules/driver/history/DriverHistoryDetail'), 'DriverHistoryDetail'),
+    { needsUser: true },
   );
   reg(
     Screens.Driver_Report,
     lazyScreen(() => import('../../modules/driver/report/DriverReport'), 'DriverReport'),
+    { needsUser: true },
   );
   reg(
     Screens.INBOX,
@@ -215,5 +252,6 @@ export function regMain(store: AppStore) {
   reg(
     Screens.TopDrivers,
     lazyScreen(() => import('../../modules/driver/top/TopDrivers'), 'TopDrivers'),
+    { needsUser: true },
   );
 }

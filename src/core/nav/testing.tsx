@@ -1,9 +1,12 @@
 // Test helpers of the screens: the fake navigator with a stack to open a screen on, and a store to draw in.
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import type { AppStore } from '../store';
 import { navigationFacility, type FakeNavigator } from '../../platform/navigation';
+import type { Screen } from './lazyScreen';
+import type { PushableScreen } from './params';
+import { regMain } from './registry';
 
 export const nav = () => navigationFacility.current() as FakeNavigator;
 
@@ -26,3 +29,14 @@ export async function openOnStack(name: string, opens: readonly string[] = []): 
 }
 
 export const withStore = (store: AppStore, ui: ReactNode) => render(<Provider store={store}>{ui}</Provider>);
+
+/**
+ * The screen of `id` as the registry binds it (with the sign-in gate it asks for), its code loaded
+ * as a push would load it; it draws with `store`.
+ */
+export async function registeredScreen(store: AppStore, id: PushableScreen): Promise<Screen> {
+  regMain(store);
+  const Screen = nav().componentOf(id)!;
+  await act(async () => void (await Screen.preload?.()));
+  return Screen;
+}

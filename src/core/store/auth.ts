@@ -120,6 +120,13 @@ export const auth_display_name_selector = (state: WithAuth) => state.a.displayNa
 export const auth_contracts_selector = (state: WithAuth) => state.a.contracts;
 export const auth_mans_selector = (state: WithAuth) => state.a.mans;
 export const auth_blocked_selector = (state: WithAuth) => state.a.isBlocked;
+/** What counts as signed in for a screen: a user id, a token, or both. */
+export type UserNeeds = 'id' | 'token' | 'both';
+export const auth_signed_in_selector = (state: WithAuth, needs: UserNeeds = 'both') => {
+  const hasId = state.a.id != null && state.a.id !== '';
+  const hasToken = !!state.a.token;
+  return needs === 'id' ? hasId : needs === 'token' ? hasToken : hasId && hasToken;
+};
 /** The sign-in fields, one selector each. */
 export const login_processing_selector = (state: WithAuth) => state.a.processing;
 export const login_user_id_selector = (state: WithAuth) => state.a.userId;

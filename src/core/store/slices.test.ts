@@ -62,10 +62,10 @@ describe('slice di', () => {
   });
 
   it('has no counts when the payload holds no list, and reload bumps r', () => {
-    const s = driver_invoice_reducer(
-      initialDriverInvoiceState,
-      { type: ac_driver_set_data.type, payload: { invoices: { ex: 'x' } } },
-    );
+    const s = driver_invoice_reducer(initialDriverInvoiceState, {
+      type: ac_driver_set_data.type,
+      payload: { invoices: { ex: 'x' } },
+    });
     expect(s.tabs.every((t) => t.c === undefined)).toBe(true);
     expect(initialDriverInvoiceState.tabs[0].c).toBe(0);
     const l = driver_invoice_reducer(initialDriverInvoiceState, ac_driver_load());
@@ -89,7 +89,10 @@ describe('slice so', () => {
     let s = shop_owner_reducer(initialShopOwnerState, ac_shop_select('s1'));
     s = shop_owner_reducer(s, ac_shop_change_search('pho'));
     s = shop_owner_reducer(s, ac_shop_load());
-    s = shop_owner_reducer(s, ac_shop_set_data({ invoices: [{ id: 1 }], page: 3, counted: [{ status: 1, invoice: 1 }] }));
+    s = shop_owner_reducer(
+      s,
+      ac_shop_set_data({ invoices: [{ id: 1 }], page: 3, counted: [{ status: 1, invoice: 1 }] }),
+    );
     expect(s).toMatchObject({ loading: false, loadToken: 1, search: 'pho', page: 3 });
     s = shop_owner_reducer(s, ac_shop_change_tab([2, 5]));
     expect(s).toMatchObject({

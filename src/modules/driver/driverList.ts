@@ -176,7 +176,14 @@ export function driverGetDistanceTextAndAddressText(
 const hasEnd = (inv: InvoiceRecord) => !!inv.map?.end?.place_id;
 
 /** The screen a press on the card opens, by the order's status; nothing for any other status. */
-export function driverPressTarget(inv: InvoiceRecord | null | undefined): string | null {
+/** The screens a driver's order card opens. */
+export type DriverStepScreen =
+  | typeof Screens.Driver_Preview
+  | typeof Screens.Driver_Get
+  | typeof Screens.Driver_Vip
+  | typeof Screens.Driver_Set;
+
+export function driverPressTarget(inv: InvoiceRecord | null | undefined): DriverStepScreen | null {
   if (!inv) return null;
   switch (inv.status) {
     case InvoiceStatus.Created:

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { pushScreen, Screens, showModalAsOverlay } from '../../core/nav';
+import { pushScreen, Screens, showModalAsOverlay, type ParamlessScreen } from '../../core/nav';
 import { formatMoney } from '../../lib/format';
 import { IconNext } from '../../lib/Icons/home';
 import { ImageViewer } from '../../lib/image';
@@ -87,7 +87,7 @@ function StripSection<T>({
   data?: T[] | null;
   componentId?: string;
   title: string;
-  opens: string;
+  opens: ParamlessScreen;
   name: string;
   card: (item: T, index: number) => ReactNode;
 }) {

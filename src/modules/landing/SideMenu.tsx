@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Image, PixelRatio, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { appVersion } from '../../core/config';
-import { pushAndHideMenu, Screens } from '../../core/nav';
+import { pushAndHideMenu, Screens, type ParamlessScreen } from '../../core/nav';
 import { useAppSelector } from '../../core/store';
 import { auth_selector } from '../../core/store/auth';
 import { getShopId } from '../../core/store/shopOwner';
@@ -39,7 +39,7 @@ export interface MenuUser {
   shopId?: unknown;
 }
 
-const open = (id: string) => () => void pushAndHideMenu(Screens.NEW_ROOT, id);
+const open = (id: ParamlessScreen) => () => void pushAndHideMenu(Screens.NEW_ROOT, id);
 
 /** The drawer's entries for a user; rows that do not apply are kept but hidden. */
 export function buildMenuData(u: MenuUser): MenuRow[] {

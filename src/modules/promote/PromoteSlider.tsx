@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { pushScreen, Screens } from '../../core/nav';
+import { pushScreen, Screens, type ScreenTarget } from '../../core/nav';
 import { ImageViewer } from '../../lib/image';
 import { AppLayout } from '../../lib/theme';
 import { Keyboard } from '../../platform/keyboard';
@@ -8,6 +8,7 @@ import { useScreenShown } from '../../platform/navigation';
 import { timers, type TimerId } from '../../platform/timers';
 // the picture for no promotion at all is a file: a home drawn with its promotions never needs it
 import banner_df from './img/banner_df.svg?url';
+import { isInvoiceMode } from '../../core/store/invoice';
 
 /** A promotion as the carousel reads it. */
 export interface PromoteSlide {
@@ -29,11 +30,11 @@ const onlyOne = (v: unknown): string | undefined =>
   Array.isArray(v) && v.length === 1 && v[0] != null && v[0] !== '' ? String(v[0]) : undefined;
 
 /** Where a press on a promotion leads: its one shop, the order page of its one service, or its page. */
-export function promoteTarget(p: PromoteSlide): { id: string; params: Record<string, unknown> } {
+export function promoteTarget(p: PromoteSlide): ScreenTarget {
   const shopId = onlyOne(p.shops);
   if (shopId !== undefined) return { id: Screens.ShopDetail, params: { shopId } };
   const mode = onlyOne(p.services);
-  if (mode !== undefined && ORDER_MODES.has(mode)) return { id: Screens.Client, params: { mode } };
+  if (isInvoiceMode(mode) && ORDER_MODES.has(mode)) return { id: Screens.Client, params: { mode } };
   return { id: Screens.PromoteDetail, params: { promoteId: p.id } };
 }
 

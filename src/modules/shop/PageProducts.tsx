@@ -20,7 +20,6 @@ import { Keyboard } from '../../platform/keyboard';
 import { RefreshControl } from '../../platform/refreshControl';
 import { LandingBG } from '../landing/Landing';
 import { PromoteSlider } from '../promote/PromoteSlider';
-import { RequireUser } from '../user/login/RequireUser';
 import { ButtonCartLanding } from '../layout/ButtonCart';
 import { priceText, ProductRating, ProductTouch, useOpenProduct } from './PageShopDetail';
 import { loadProductList, type ProductRecord } from './shopData';
@@ -136,7 +135,8 @@ function ListHead({ componentId }: { componentId?: string }) {
   );
 }
 
-function Products({ componentId }: { componentId?: string }) {
+/** Every product of every shop, two columns, page by page. */
+export function PageProducts({ componentId }: { componentId?: string }) {
   const token = useAppSelector(auth_token_selector);
   const latitude = useAppSelector(location_latitude_selector);
   const longitude = useAppSelector(location_longitude_selector);
@@ -219,15 +219,6 @@ function Products({ componentId }: { componentId?: string }) {
         ) : null}
       </View>
     </LandingBG>
-  );
-}
-
-/** Every product of every shop, two columns, page by page. */
-export function PageProducts({ componentId }: { componentId?: string }) {
-  return (
-    <RequireUser needs="token" phone componentId={componentId}>
-      <Products componentId={componentId} />
-    </RequireUser>
   );
 }
 

@@ -55,7 +55,8 @@ export function useOpenProduct() {
   return useCallback(
     (id: unknown) => () => {
       Keyboard.dismiss();
-      if (id != null && id !== '') void showModalAsOverlay(Screens.ProductDetail, { productId: id });
+      if (typeof id === 'string' && id !== '')
+        void showModalAsOverlay(Screens.ProductDetail, { productId: id });
     },
     [],
   );

@@ -12,7 +12,6 @@ import { getStars, StarIcon } from '../../lib/Rating';
 import { Text } from '../../lib/text';
 import { AppLayout, CommonStyles } from '../../lib/theme';
 import { RefreshControl } from '../../platform/refreshControl';
-import { RequireUser } from '../user/login/RequireUser';
 import { ButtonCart } from '../layout/ButtonCart';
 import ShopStatus from './ShopStatus';
 import { loadShopList, type ShopListQuery, type ShopRecord } from './shopData';
@@ -140,7 +139,8 @@ const layoutOf = (_: unknown, index: number) => ({
   index,
 });
 
-function ShopList({ componentId }: { componentId?: string }) {
+/** The shops around the user, page by page; the sign-in or the phone change while they are missing. */
+export function PageShopList({ componentId }: { componentId?: string }) {
   const token = useAppSelector(auth_token_selector);
   const userId = useAppSelector(auth_id_selector);
   const latitude = useAppSelector(location_latitude_selector);
@@ -201,15 +201,6 @@ function ShopList({ componentId }: { componentId?: string }) {
         testID="shop-list"
       />
     </DefaultBG>
-  );
-}
-
-/** The shops around the user, page by page; the sign-in or the phone change while they are missing. */
-export function PageShopList({ componentId }: { componentId?: string }) {
-  return (
-    <RequireUser needs="both" phone componentId={componentId}>
-      <ShopList componentId={componentId} />
-    </RequireUser>
   );
 }
 

@@ -11,6 +11,7 @@ import { screenEnv } from '../content/testing';
 import { PageShopList, ShopListView } from './PageShopList';
 import { BANNER_HEIGHT, PageShopDetail } from './PageShopDetail';
 import { ProductModal } from './ProductModal';
+import { registeredScreen } from '../../core/nav/testing';
 
 // jsdom lays nothing out, so a list cannot reach its end by scrolling here: this list draws every
 // row and offers its end and a few scroll positions as buttons. The browser tests scroll the real lists.
@@ -66,7 +67,9 @@ describe('the shop list', () => {
   const open = () => env.open(Screens.Shop, (id) => <PageShopList componentId={id} />);
 
   it('signed out it shows the sign-in and sends nothing; once signed in page 1 goes out once', async () => {
-    await open();
+    // as registered: the registry draws the sign-in in its place
+    const Registered = await registeredScreen(env.store, Screens.Shop);
+    await env.open(Screens.Shop, (id) => <Registered componentId={id} />);
     await settle(700);
     expect(screen.getByTestId('button-back-circle')).toBeTruthy();
     expect(env.sent(LIST)).toEqual([]);

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { onCallInvMan } from '../../../core/gateway';
 import { useAppSelector } from '../../../core/store';
-import { RequireUser } from '../../user/login/RequireUser';
 import { auth_selector } from '../../../core/store/auth';
 import { DefaultBG } from '../../../lib/layout';
 import { TopMenuWithInvoice } from '../../../lib/topbar';
@@ -10,15 +9,13 @@ import type { InvoiceRecord } from '../../inv/types';
 import { InvLocations, InvoiceImages, InvoiceOwner, InvSum, InvTimes } from '../../inv/views';
 
 /** One order the driver served, as the history passed it. */
-export function DriverHistoryDetail(props: { componentId: string; invoice?: InvoiceRecord }) {
-  return (
-    <RequireUser componentId={props.componentId}>
-      <HistoryDetailScreen {...props} />
-    </RequireUser>
-  );
-}
-
-function HistoryDetailScreen({ componentId, invoice }: { componentId: string; invoice?: InvoiceRecord }) {
+export function DriverHistoryDetail({
+  componentId,
+  invoice,
+}: {
+  componentId: string;
+  invoice?: InvoiceRecord;
+}) {
   const a = useAppSelector(auth_selector);
   const mine = !!a.isDriver && !!invoice && !!a.id && invoice.driverId === a.id;
   if (!mine || !invoice) {

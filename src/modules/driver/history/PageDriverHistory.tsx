@@ -3,7 +3,6 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '../../../core/config';
 import { InvoiceStatus } from '../../../core/invoiceStatus';
 import { useAppSelector } from '../../../core/store';
-import { RequireUser } from '../../user/login/RequireUser';
 import { auth_is_driver_selector, auth_token_selector } from '../../../core/store/auth';
 import { useLatest } from '../../../lib/hooks';
 import { usePagedList } from '../../../lib/pagedList';
@@ -43,15 +42,7 @@ interface HistoryQuery {
 
 const FIRST_QUERY: HistoryQuery = { page: 1, search: '', status: null, week: NO_WEEK, refresh: 0 };
 
-export function PageDriverHistory(props: { componentId: string }) {
-  return (
-    <RequireUser componentId={props.componentId}>
-      <HistoryScreen {...props} />
-    </RequireUser>
-  );
-}
-
-function HistoryScreen({ componentId }: { componentId: string }) {
+export function PageDriverHistory({ componentId }: { componentId: string }) {
   const isDriver = useAppSelector(auth_is_driver_selector);
   const token = useAppSelector(auth_token_selector);
   const load = useMemo(

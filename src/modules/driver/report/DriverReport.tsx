@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../../core/store';
-import { RequireUser } from '../../user/login/RequireUser';
 import { auth_is_driver_selector, auth_token_selector } from '../../../core/store/auth';
 import { useLatest } from '../../../lib/hooks';
 import { DefaultBG, statusBarHeight } from '../../../lib/layout';
@@ -27,15 +26,7 @@ export const REPORT_HELP =
 const keyOf = (r: { day: string }) => String(r.day);
 const renderDay = ({ item }: { item: DriverReportDay }) => <DrvInvItem data={item} />;
 
-export function DriverReport(props: { componentId: string }) {
-  return (
-    <RequireUser componentId={props.componentId}>
-      <ReportScreen {...props} />
-    </RequireUser>
-  );
-}
-
-function ReportScreen({ componentId }: { componentId: string }) {
+export function DriverReport({ componentId }: { componentId: string }) {
   const isDriver = useAppSelector(auth_is_driver_selector);
   const token = useAppSelector(auth_token_selector);
   const [period, setPeriod] = useState(NO_PERIOD);

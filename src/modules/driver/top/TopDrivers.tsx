@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useAppSelector } from '../../../core/store';
-import { RequireUser } from '../../user/login/RequireUser';
 import { auth_selector } from '../../../core/store/auth';
 import { formatMoney, getDate } from '../../../lib/format';
 import { useLatest } from '../../../lib/hooks';
@@ -86,15 +85,7 @@ const renderRow = ({ item, index }: { item: TopDriverRow; index: number }) => (
   <TopDriverView data={item} ind={index} />
 );
 
-export function TopDrivers(props: { componentId: string }) {
-  return (
-    <RequireUser componentId={props.componentId}>
-      <TopScreen {...props} />
-    </RequireUser>
-  );
-}
-
-function TopScreen({ componentId }: { componentId: string }) {
+export function TopDrivers({ componentId }: { componentId: string }) {
   const a = useAppSelector(auth_selector);
   const allowed = canSeeTop(a);
   const [isMonth, setIsMonth] = useState(false);

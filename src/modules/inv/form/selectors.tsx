@@ -10,7 +10,7 @@ import { AppLayout } from '../../../lib/theme';
 import { FormColors, rowStyles } from './styles';
 import { NAMED_BY_CONTENT } from '../../../lib/labels';
 import { auth_token_selector } from '../../../core/store/auth';
-import { invoice_map_selector } from '../../../core/store/invoice';
+import { invoice_map_selector, isInvoiceMode } from '../../../core/store/invoice';
 
 export type FieldChange = (name: string, value: unknown) => void;
 
@@ -215,11 +215,14 @@ export function PriceInv_SelectPaymentMethod({
   );
 }
 
+/** The service whose promotions the voucher list shows: a contract order's own service. */
+const voucherMode = (mode: string | undefined) => (isInvoiceMode(mode) ? mode : undefined);
+
 export interface SelectVoucherProps {
   componentId?: string;
   mode?: string;
   serviceId?: string;
-  promote?: unknown;
+  promote?: string | null;
 }
 
 /** Opens the promotions of the order's service; filled while one is applied. */
@@ -232,7 +235,9 @@ export function PriceInv_ButtonSelectVoucher({ componentId, mode, serviceId, pro
       hitSlop={AppLayout.hitSlop}
       style={[styles.voucher, on && styles.voucherOn]}
       onPress={() =>
-        void pushScreen(componentId, Screens.Voucher, { mode: mode === 'vip' ? serviceId : mode })
+        void pushScreen(componentId, Screens.Voucher, {
+          mode: voucherMode(mode === 'vip' ? serviceId : mode),
+        })
       }
     >
       <Text style={on ? styles.voucherTextOn : styles.voucherText}>Khuyến mãi</Text>
@@ -242,7 +247,7 @@ export function PriceInv_ButtonSelectVoucher({ componentId, mode, serviceId, pro
 
 export interface ViewVoucherProps {
   componentId?: string;
-  promote?: unknown;
+  promote?: string | null;
   discountPrice?: unknown;
   pLabel?: string;
   pending?: boolean;
@@ -262,7 +267,7 @@ export function PriceInv_ButtonViewVoucher({
       accessibilityRole="button"
       accessibilityLabel="Giảm giá (phí ship)"
       style={rowStyles.block}
-      onPress={() => void pushScreen(componentId, Screens.PromoteDetail, { promoteId: promote })}
+      onPress={() => void pushScreen(componentId, Screens.PromoteDetail, { promoteId: promote ?? undefined })}
     >
       <View style={rowStyles.row}>
         <Text style={rowStyles.title}>Giảm giá (phí ship)</Text>

@@ -9,6 +9,7 @@ import { scriptedGateway } from '../opsTesting';
 import type { InvoiceRecord } from '../types';
 import { clearHistoryRecords, useHistoryRecord } from './historyData';
 import { PageClientHistory } from './PageClientHistory';
+import { registeredScreen } from '../../../core/nav/testing';
 import { clientStore, openOnStack, withStore } from './testing';
 
 const PATH = 'app/app_inv_history';
@@ -64,7 +65,10 @@ describe('the client history', () => {
   it('signed out: the sign-in view, no request; once signed in the first page loads', async () => {
     gw.answers[PATH] = { list: [rec('kv1')], pages: 1, total: 1 };
     const store = makeStore();
-    await open(store);
+    // as registered: the registry draws the sign-in in its place
+    const Registered = await registeredScreen(store, Screens.Client_History);
+    const componentId = await openOnStack(Screens.Client_History);
+    withStore(store, <Registered componentId={componentId} />);
     expect(screen.getByTestId('button-back-circle')).toBeTruthy();
     await new Promise((r) => setTimeout(r, 400));
     expect(asked()).toEqual([]);

@@ -13,7 +13,6 @@ import { DefaultBG } from '../../../lib/layout';
 import { AppColors } from '../../../lib/theme';
 import { Keyboard } from '../../../platform/keyboard';
 import { RefreshControl } from '../../../platform/refreshControl';
-import { RequireUser } from '../../user/login/RequireUser';
 import type { InvoiceRecord } from '../types';
 import { InvoiceHisView } from '../views';
 import {
@@ -36,14 +35,6 @@ const keyOf = (inv: InvoiceRecord, i: number) => String(inv.invoiceId ?? `#${i}`
 
 /** The history screen; the sign-in view until someone is signed in. */
 export function PageClientHistory({ componentId }: { componentId: string }) {
-  return (
-    <RequireUser needs="id" componentId={componentId}>
-      <ClientHistory componentId={componentId} />
-    </RequireUser>
-  );
-}
-
-function ClientHistory({ componentId }: { componentId: string }) {
   const userId = useAppSelector(auth_id_selector);
   const token = useAppSelector(auth_token_selector);
   const { load: reloads } = useAppSelector(client_history_selector);

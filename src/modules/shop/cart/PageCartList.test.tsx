@@ -6,6 +6,7 @@ import { Screens } from '../../../core/nav';
 import { screenEnv } from '../../content/testing';
 import { PageCartList } from './PageCartList';
 import { QuantityEditor, quantityText } from './QuantityEditor';
+import { registeredScreen } from '../../../core/nav/testing';
 
 const UPDATE = 'app/cart_update';
 const OPEN_SHOP = 'shop-4'; // no opening hours: always open
@@ -118,8 +119,10 @@ describe('the cart page', () => {
   it('a signed-in user without a phone number gives one before the cart', async () => {
     seed([{}]);
     env.store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client, phoneNumber: '' } });
+    // as registered: the registry draws the phone change in its place
+    const Registered = await registeredScreen(env.store, Screens.PageCart);
     env.nav().registerComponent(Screens.PageCreateShop, () => () => null);
-    await env.open(Screens.PageCart, (id) => <PageCartList componentId={id} />);
+    await env.open(Screens.PageCart, (id) => <Registered componentId={id} />);
     expect(screen.getByTestId('update-phone-input')).toBeTruthy();
     expect(screen.queryByTestId('page-cart')).toBeNull();
   });

@@ -42,7 +42,6 @@ import { FeeRows, ReceiverPair } from '../../inv/form/formRows';
 import { useShipPrice } from '../../inv/form/shipPrice';
 import { feeText, PriceInv_ButtonSelectVoucher } from '../../inv/form/selectors';
 import { FormColors, rowStyles } from '../../inv/form/styles';
-import { RequireUser } from '../../user/login/RequireUser';
 import { CART_COLORS } from '../cart/cartStyles';
 import {
   TEXT_CREATE_FAILED,
@@ -74,7 +73,7 @@ export function PriceInvFood_ButtonViewVoucher({
   pLabel,
 }: {
   componentId?: string;
-  promote?: unknown;
+  promote?: string | null;
   discountPrice?: unknown;
   pLabel?: string;
 }) {
@@ -84,7 +83,7 @@ export function PriceInvFood_ButtonViewVoucher({
       accessibilityRole="button"
       accessibilityLabel="Giảm giá (tiền hàng)"
       style={rowStyles.block}
-      onPress={() => void pushScreen(componentId, Screens.PromoteDetail, { promoteId: promote })}
+      onPress={() => void pushScreen(componentId, Screens.PromoteDetail, { promoteId: promote ?? undefined })}
       testID="goods-discount-row"
     >
       <View style={rowStyles.row}>
@@ -161,7 +160,8 @@ interface VoucherGoods {
 }
 const NO_VOUCHER: VoucherGoods = { total: 0, discounts: {}, discounted: 0 };
 
-function FoodForm({ componentId, shopId }: { componentId?: string; shopId: string }) {
+/** The food order form of one shop of the cart; a guest signs in, a user without a phone gives one. */
+export function CreateFood({ componentId, shopId = '' }: { componentId?: string; shopId?: string }) {
   const dispatch = useAppDispatch();
   const getState = useStore<RootState>().getState;
   const token = useAppSelector(auth_token_selector);
@@ -361,15 +361,6 @@ function FoodForm({ componentId, shopId }: { componentId?: string; shopId: strin
         </View>
       </ScrollView>
     </View>
-  );
-}
-
-/** The food order form of one shop of the cart; a guest signs in, a user without a phone gives one. */
-export function CreateFood({ componentId, shopId }: { componentId?: string; shopId?: string }) {
-  return (
-    <RequireUser needs="id" phone componentId={componentId}>
-      <FoodForm componentId={componentId} shopId={shopId ?? ''} />
-    </RequireUser>
   );
 }
 

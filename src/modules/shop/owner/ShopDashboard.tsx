@@ -22,7 +22,6 @@ import { TextDrv } from '../../../lib/text';
 import { ButtonBack } from '../../../lib/topbar';
 import { AppColors, CommonStyles } from '../../../lib/theme';
 import { RefreshControl } from '../../../platform/refreshControl';
-import { RequireUser } from '../../user/login/RequireUser';
 import { ShopInvHis } from './ShopInvHis';
 import { ShopInvoices } from './ShopInvoices';
 import { ShopLists } from './ShopLists';
@@ -141,7 +140,8 @@ function DashHead({ componentId }: { componentId: string }) {
   );
 }
 
-function Dashboard({ componentId }: { componentId: string }) {
+/** The shop owner's home: overview, orders, report and shop picker. */
+export function ShopDashboard({ componentId }: { componentId: string }) {
   const [tab, setTab] = useState(0);
   const onTab = useCallback((i: number) => setTab(i), []);
   const { Content } = shopDashTabs[tab];
@@ -153,15 +153,6 @@ function Dashboard({ componentId }: { componentId: string }) {
       </View>
       <BottomBarShop tab={tab} onChange={onTab} />
     </DefaultBG>
-  );
-}
-
-/** The shop owner's home: overview, orders, report and shop picker. */
-export function ShopDashboard({ componentId }: { componentId: string }) {
-  return (
-    <RequireUser componentId={componentId} needs="token">
-      <Dashboard componentId={componentId} />
-    </RequireUser>
   );
 }
 

@@ -39,6 +39,7 @@ import {
 import { fiveDecimals } from '../../auto_complete/places';
 import { auth_id_selector, auth_token_selector } from '../../../core/store/auth';
 import { location_latitude_selector, location_longitude_selector } from '../../../core/store/location';
+import { type InvoiceMode } from '../../../core/store/invoice';
 
 export const SEARCH_RADIUS = 20000;
 export const BAD_PHONE = PHONE_DIGITS_ONLY;
@@ -158,7 +159,8 @@ interface Shown {
 const NOTHING_SHOWN: Shown = { book: { list: [] }, loaded: false };
 
 /** The signed-in user's saved addresses: list, add by search, edit, make default, delete. */
-export function PageAddressBook({ componentId }: { componentId: string }) {
+/** `mode` comes with the push from the place search; the book does not read it. */
+export function PageAddressBook({ componentId }: { componentId: string; mode?: InvoiceMode }) {
   const dispatch = useAppDispatch();
   const token = useAppSelector(auth_token_selector) ?? '';
   const userId = useAppSelector(auth_id_selector);

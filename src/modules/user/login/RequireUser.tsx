@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useCloseViewKeyboard } from '../../../core/nav';
-import { useAppSelector } from '../../../core/store';
+import { useAppSelector, useAppSelectorOf } from '../../../core/store';
 import { statusBarHeight } from '../../../lib/layout';
 import { ButtonBackCircle } from '../../../lib/topbar';
 import { PageLogin } from './PageLogin';
 import { UpdatePhone } from './UpdatePhone';
-import { auth_id_selector, auth_phone_selector, auth_token_selector } from '../../../core/store/auth';
+import { auth_phone_selector, auth_signed_in_selector, type UserNeeds } from '../../../core/store/auth';
 
 export interface RequireUserProps {
   /** What counts as signed in for the host: a user id, a token, or both (the default). */
-  needs?: 'id' | 'token' | 'both';
+  needs?: UserNeeds;
   /** The host also needs a phone number: a signed-in user (token and id) without one gets the phone change. */
   phone?: boolean;
   /** The host screen: with it the sign-in view gets a back button, so a guest can leave again. */
@@ -22,7 +22,7 @@ export interface RequireUserProps {
 export function SignInInPlace({ componentId }: { componentId?: string }) {
   const close = useCloseViewKeyboard(componentId);
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="sign-in-in-place">
       <PageLogin />
       {componentId ? (
         <View style={[styles.back, { top: statusBarHeight() + 8 }]}>
@@ -33,15 +33,17 @@ export function SignInInPlace({ componentId }: { componentId?: string }) {
   );
 }
 
-/** Draws the sign-in view, or the phone change, in place of a screen that needs a user. */
+/**
+ * Draws the sign-in view, or the phone change, in place of a screen that needs a user. A screen
+ * asks for it with the registry's `needsUser`; only a screen that shows part of itself to a guest
+ * embeds it.
+ */
 export function RequireUser({ needs = 'both', phone = false, componentId, children }: RequireUserProps) {
-  const id = useAppSelector(auth_id_selector);
-  const token = useAppSelector(auth_token_selector);
+  const signedIn = useAppSelectorOf(auth_signed_in_selector, needs);
+  const fullySignedIn = useAppSelectorOf(auth_signed_in_selector, 'both');
   const phoneNumber = useAppSelector(auth_phone_selector);
-  const hasId = id != null && id !== '';
-  const signedIn = needs === 'id' ? hasId : needs === 'token' ? !!token : hasId && !!token;
   if (!signedIn) return <SignInInPlace componentId={componentId} />;
-  if (phone && hasId && token && !phoneNumber) return <UpdatePhone visible />;
+  if (phone && fullySignedIn && !phoneNumber) return <UpdatePhone visible />;
   return <>{children}</>;
 }
 

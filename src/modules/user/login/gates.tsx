@@ -1,33 +1,12 @@
-// Screens that need a user: each shows the sign-in view (and, where its screen needs one, the
-// phone change) before its content; a placeholder stands in until the screen is built.
-import { useEffect, type ComponentType } from 'react';
+// The order page's sign-in gate. Other screens that need a user ask the registry for it
+// (`needsUser`); the order page draws its own, as its draft outlives a sign-out.
+import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { placeholder } from '../../../core/nav/Placeholder';
 import { lazyScreen } from '../../../core/nav/lazyScreen';
-import { Screens } from '../../../core/nav/screens';
 import { useAppDispatch, type RootState } from '../../../core/store';
-import { ac_invoice_reset_service, isInvoiceMode } from '../../../core/store/invoice';
-import type { ScreenProps } from '../../../platform/navigation';
-import { RequireUser, type RequireUserProps } from './RequireUser';
 import { auth_token_selector } from '../../../core/store/auth';
-
-type GatedProps = ScreenProps & Record<string, unknown>;
-
-function gate(
-  id: string,
-  opts: Omit<RequireUserProps, 'children'>,
-  Inner: ComponentType<GatedProps> = placeholder(id),
-): ComponentType<GatedProps> {
-  function Gate(props: GatedProps) {
-    return (
-      <RequireUser {...opts} componentId={props.componentId}>
-        <Inner {...props} />
-      </RequireUser>
-    );
-  }
-  Gate.displayName = `Gate(${id})`;
-  return Gate;
-}
+import { ac_invoice_reset_service, isInvoiceMode } from '../../../core/store/invoice';
+import { RequireUser } from './RequireUser';
 
 /**
  * The order page's code, fetched on demand like a screen's: a guest's push waits only for the
@@ -35,25 +14,23 @@ function gate(
  */
 export const OrderPageScreen = lazyScreen(() => import('../../inv/page/PageInv'), 'PageInv');
 
-function OrderPage({ componentId, mode }: GatedProps) {
-  return <OrderPageScreen componentId={componentId} mode={typeof mode === 'string' ? mode : undefined} />;
-}
-
-const OrderGate = gate(Screens.Client, { needs: 'token', phone: true }, OrderPage);
-
 /**
  * The order page behind its sign-in. The page keeps its draft when a sign-out puts the sign-in view
  * in its place; the screen closing while nobody is signed in still resets it.
  */
-export function ClientGate(props: GatedProps) {
+export function ClientGate({ componentId, mode }: { componentId: string; mode?: string }) {
   const dispatch = useAppDispatch();
   const getState = useStore<RootState>().getState;
-  const mode = props.mode ?? 'fast';
+  const slot = mode ?? 'fast';
   useEffect(
     () => () => {
-      if (!auth_token_selector(getState()) && isInvoiceMode(mode)) dispatch(ac_invoice_reset_service(mode));
+      if (!auth_token_selector(getState()) && isInvoiceMode(slot)) dispatch(ac_invoice_reset_service(slot));
     },
-    [dispatch, getState, mode],
+    [dispatch, getState, slot],
   );
-  return <OrderGate {...props} />;
+  return (
+    <RequireUser needs="token" phone componentId={componentId}>
+      <OrderPageScreen componentId={componentId} mode={mode} />
+    </RequireUser>
+  );
 }
