@@ -11,12 +11,12 @@ export interface DevHandle {
   /** The navigator's log of operations and events. */
   log: NavigatorCore['log'];
   /**
-   * The app's own navigation helpers, for tests that open screens no button reaches yet. A page
-   * names its screen by text, so here the id and parameters are not checked against the screen.
+   * The app's own navigation helpers, for tests that open a screen directly. A page names its
+   * screen by text, so here the id and parameters are not checked against the screen.
    */
   pushScreen: (from: NavFrom, id: string, params?: object) => Promise<void>;
   showModalAsOverlay: (id: string, params?: object) => Promise<void>;
-  /** The sign-in service, for tests that sign in before the sign-in screen exists. */
+  /** The sign-in service, for tests that sign in without walking through the sign-in view. */
   auth: typeof auth;
   /** Shorter time-outs for fault tests. */
   configureSettings: typeof configureSettings;

@@ -16,7 +16,7 @@ export const cr_load_cart =
       const answer = await gateAPI(APP_URL.cart_lists, token, { id });
       if (latestLoad.get(getState) !== seq) return;
       if (isSuccess(answer) && isRecord(answer) && Array.isArray(answer.carts)) {
-        dispatch(ac_cart_set(answer as Parameters<typeof ac_cart_set>[0]));
+        dispatch(ac_cart_set(answer));
         return;
       }
       toastEx(answer);

@@ -23,7 +23,7 @@ export function sliceReducer<S>(
   const builder: CaseBuilder<S> = {
     addCase(creator, reduce) {
       if (cases.has(creator.type)) throw new Error(`a second case for "${creator.type}"`);
-      cases.set(creator.type, reduce as Case<S, never>);
+      cases.set(creator.type, reduce);
       return builder;
     },
   };

@@ -50,7 +50,7 @@ export function pointPickerPosition(
   end: Place | null | undefined,
   device: { latitude?: number; longitude?: number },
 ): Place | { latitude: string | number; longitude: string | number } {
-  const deviceAt = hasLat(device as Place)
+  const deviceAt = hasLat(device)
     ? { latitude: fiveDecimals(device.latitude), longitude: fiveDecimals(device.longitude) }
     : null;
   const order = editor === 'start' ? [start] : [end, start];
@@ -84,7 +84,7 @@ export function PageSelectAddress({ componentId, mode }: ScreenProps) {
         when_press_place_suggess_item({
           token,
           mode,
-          place_id: row.place_id as string | undefined,
+          place_id: row.place_id,
           start,
           end,
           editor,

@@ -176,7 +176,7 @@ export function InvDrvList() {
 
   const keep = useMemo(() => keepSameList<InvoiceRecord>(), []);
   const shown = useMemo(
-    () => keep(shownInvoices(di.invoices as InvoiceRecord[], di.t, search, byDistance)),
+    () => keep(shownInvoices(di.invoices, di.t, search, byDistance)),
     [keep, di.invoices, di.t, search, byDistance],
   );
   const onChoose = useCallback((t: number) => dispatch(ac_driver_change_tab(t)), [dispatch]);

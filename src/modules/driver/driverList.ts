@@ -8,7 +8,7 @@ import { xoa_dau } from '../../lib/search';
 import { whenIdle } from '../../platform/idle';
 import { AppColors } from '../../lib/theme';
 import { getTextEnd, getTextStart } from '../auto_complete/places';
-import type { InvoiceRecord, OrderPlace } from '../inv/types';
+import type { InvoiceRecord } from '../inv/types';
 
 /** The fields the list's search looks in. */
 const SEARCH_FIELDS = [
@@ -151,8 +151,8 @@ export function driverGetDistanceTextAndAddressText(
   isContract: boolean,
 ): [string, string, string] {
   const toStart = TO_START.has(status);
-  const start = map?.start as OrderPlace | undefined;
-  const end = map?.end as OrderPlace | undefined;
+  const start = map?.start;
+  const end = map?.end;
   const address = toStart ? getTextStart(start, false) : getTextEnd(end, true, isContract);
   const live = getDistance(point(position), point(toStart ? start : end));
   let km: string | null = null;

@@ -76,7 +76,7 @@ export function SelectLocationInMap({ componentId, active, mode }: SelectLocatio
   useEffect(() => {
     if (!ready || !active) return;
     animateToRegion(aLat, aLng);
-    setPlace(active as Place);
+    setPlace(active);
   }, [ready, active, aLat, aLng, animateToRegion]);
 
   const onRegionChangeComplete = (r: Region) => {

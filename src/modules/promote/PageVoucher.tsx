@@ -32,7 +32,7 @@ export function promotionsForMode(list: unknown, mode: string | undefined): Prom
     recordsOf<PromoteRecord>(list)
       .filter((p) => p.services == null || (Array.isArray(p.services) && p.services.includes(mode as string)))
       // without an expiry a promotion can never be used
-      .map((p) => ({ ...p, expired: p.expired ? getDate(p.expired as string) : null }))
+      .map((p) => ({ ...p, expired: p.expired ? getDate(p.expired) : null }))
   );
 }
 

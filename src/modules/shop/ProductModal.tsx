@@ -124,7 +124,7 @@ export function ProductModal({ componentId, productId }: { componentId?: string;
           product.contractId ?? '',
           String(product.productId ?? product.id),
           quantity,
-          add.version as { versionId?: string } | null,
+          add.version,
         ),
       );
       await closeModalOverlay(componentId ?? '');

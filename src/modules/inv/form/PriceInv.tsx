@@ -165,7 +165,7 @@ function PriceInvForm({
     const state = getState();
     const d = slotOf(state, mode)?.data ?? {};
     // the balance as it stands now: a reload may have changed it since the last draw
-    const now = mode === 'vip' ? ownerMoney : (state.a.money as number | undefined);
+    const now = mode === 'vip' ? ownerMoney : auth_money_selector(state);
     if (needsPhone(mode, d)) {
       focusHeld(phoneRef);
       Toast.show(TEXT_NEED_RECEIVER_PHONE);
@@ -198,12 +198,8 @@ function PriceInvForm({
       Toast.show(TEXT_NEED_RECEIVER_PHONE);
       return;
     }
-    const uploads = await parseImages(d.images as never);
-    const body = buildContractUpdateBody(
-      d,
-      slotOf(state, mode)?.map,
-      uploads as Parameters<typeof buildContractUpdateBody>[2],
-    );
+    const uploads = await parseImages(d.images);
+    const body = buildContractUpdateBody(d, slotOf(state, mode)?.map, uploads);
     const close = () => {
       Keyboard.dismiss();
       if (componentId) void popScreen(componentId);

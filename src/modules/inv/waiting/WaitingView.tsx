@@ -100,7 +100,7 @@ function Panel({ mode, invoice, onChatWithManager }: WaitingViewProps & { invoic
               />
             ) : (
               <View style={styles.route} testID="waiting-route">
-                <MapInv start={start} end={end} points={invoice.map?.points as never} />
+                <MapInv start={start} end={end} points={invoice.map?.points} />
               </View>
             )}
           </>

@@ -167,7 +167,7 @@ export function ShopInvoices({ componentId }: { componentId: string }) {
       </View>
       <FlatList
         style={styles.fill}
-        data={so.invoices as InvoiceRecord[]}
+        data={so.invoices}
         keyExtractor={keyOf}
         renderItem={renderCard}
         initialNumToRender={3}
