@@ -47,7 +47,7 @@ function withGestureRoot(Screen: Screen, id: string): Screen {
 const RequireUserOnDemand = lazyScreen(() => import('../../modules/user/login/RequireUser'), 'RequireUser');
 
 /** What a screen that needs a user asks for: who counts as signed in, and whether he needs a phone number. */
-export interface NeedsUser {
+interface NeedsUser {
   needs?: UserNeeds;
   phone?: boolean;
 }

@@ -118,7 +118,6 @@ export const auth_phone_selector = (state: WithAuth) => state.a.phoneNumber;
 export const auth_money_selector = (state: WithAuth) => state.a.money;
 export const auth_display_name_selector = (state: WithAuth) => state.a.displayName;
 export const auth_contracts_selector = (state: WithAuth) => state.a.contracts;
-export const auth_mans_selector = (state: WithAuth) => state.a.mans;
 export const auth_blocked_selector = (state: WithAuth) => state.a.isBlocked;
 /** What counts as signed in for a screen: a user id, a token, or both. */
 export type UserNeeds = 'id' | 'token' | 'both';

@@ -5,7 +5,7 @@ import type { ContractRecord } from './auth';
 import type { InvoiceRecord } from './orderRecord';
 
 /** How many of the shop's orders are in one status, as the dashboard answer counts them. */
-export interface ShopStatusCount {
+interface ShopStatusCount {
   status?: number;
   invoice?: number | string;
 }
