@@ -65,11 +65,13 @@ function withUser(Inner: Screen, needs: NeedsUser, store: AppStore): Screen {
       </RequireUserOnDemand>
     );
   }
-  // a signed-in user's push waits for the screen's code too, so it draws complete at once
+  // a signed-in user's push waits for the screen's code too (fetched beside the gate's), so it draws
+  // complete at once
   NeedsUserScreen.preload = () =>
-    RequireUserOnDemand.preload!().then(() =>
+    Promise.all([
+      RequireUserOnDemand.preload!(),
       auth_signed_in_selector(store.getState(), needs.needs) ? Inner.preload?.() : undefined,
-    );
+    ]);
   return NeedsUserScreen;
 }
 
