@@ -21,7 +21,7 @@ export interface HistoryRequest {
   userId: string;
 }
 
-export interface HistoryAnswer {
+interface HistoryAnswer {
   list?: InvoiceRecord[] | null;
   pages?: number;
   total?: number;
