@@ -5,6 +5,7 @@ import { reportsOf } from '../../../sim/routes/diagnostic';
 import { fetchHttp, httpFacility } from '../../platform/http';
 import { fakeNetInfo, netInfoFacility } from '../../platform/netinfo';
 import { toastFacility, type fakeToast } from '../../platform/toast';
+import { quiet } from '../../test/quiet';
 import { configureSettings } from '../config';
 import { _resetEarly, arrivedEarly, EARLY_TTL_MS, sendEarly } from './early';
 import { gateAPI } from './gateAPI';
@@ -17,11 +18,8 @@ const BODY = { v: '36.01' };
 let s: RunningSim;
 const sent = () => s.sim.log.of(PATH).length;
 const toasts = () => (toastFacility.current() as ReturnType<typeof fakeToast>).texts();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-/** Until the early answer has come (or the time is up). */
-async function arrival(token = TOKEN) {
-  for (let i = 0; i < 100 && arrivedEarly(PATH, token, BODY) === undefined; i++) await sleep(5);
-}
+/** Until the early answer of a success has come. */
+const arrival = () => vi.waitFor(() => expect(arrivedEarly(PATH, TOKEN, BODY)).toBeDefined());
 
 beforeAll(async () => {
   s = await startSim();
@@ -79,7 +77,9 @@ describe('a call sent before its caller', () => {
   it('hands its failures to the call that takes it, told and reported as its own', async () => {
     s.sim.faults.set(PATH, { kind: 'error', code: 15 }, { once: true });
     sendEarly(PATH, TOKEN, BODY);
-    await arrival();
+    // a failure is no answer to draw: wait until it has come and been read
+    await quiet();
+    expect(sent()).toBe(1);
     expect(toasts()).toEqual([]);
     expect(await gateAPI(PATH, TOKEN, BODY)).toBeNull();
     expect(toasts()).toEqual(['InvoiceNotExist']);
@@ -96,7 +96,8 @@ describe('a call sent before its caller', () => {
     try {
       s.sim.faults.set(PATH, { kind: 'drop' }, { once: true });
       sendEarly(PATH, TOKEN, BODY);
-      await sleep(100);
+      await quiet();
+      expect(sent()).toBe(1);
       expect(unhandled).not.toHaveBeenCalled();
       expect(toasts()).toEqual([]);
       expect(reportsOf(s.sim)).toEqual([]);
@@ -127,7 +128,8 @@ describe('an early answer drawn at once', () => {
   ] as const)('is nothing for %s', async (_n, fault) => {
     s.sim.faults.set(PATH, fault, { once: true });
     sendEarly(PATH, TOKEN, BODY);
-    await sleep(60);
+    await quiet();
+    expect(sent()).toBe(1);
     expect(arrivedEarly(PATH, TOKEN, BODY)).toBeUndefined();
   });
 });

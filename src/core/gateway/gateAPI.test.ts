@@ -2,10 +2,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startSim, type Fault, type RunningSim } from '../../../sim/server';
 import { SEED } from '../../../sim/fixtures/users';
 import { reportsOf } from '../../../sim/routes/diagnostic';
-import { fetchHttp, httpFacility, type HttpApi } from '../../platform/http';
+import { fetchHttp, httpFacility } from '../../platform/http';
 import { netInfoFacility, fakeNetInfo } from '../../platform/netinfo';
 import { secureStoreFacility } from '../../platform/secureStore';
+import { browserTimers, timersFacility, type TimerId, type TimersApi } from '../../platform/timers';
 import { toastFacility, type fakeToast } from '../../platform/toast';
+import { quiet } from '../../test/quiet';
 import { configureSettings } from '../config';
 import { authStorageName } from '../storage';
 import { store } from '../store/index';
@@ -17,30 +19,44 @@ const PATH = 'app/app_inv_now';
 const TOKEN = SEED.client.token;
 
 let s: RunningSim;
-let inFlight: Promise<unknown>[] = [];
-
-// the real HTTP client, kept count of so a test can wait for every request it caused
-function recordingHttp(): HttpApi {
-  const real = fetchHttp();
+// the app's timers (the report debounce), each kept as a promise of its end, fired or cleared
+let due: Promise<void>[] = [];
+function countedTimers(): TimersApi {
+  const real = browserTimers();
+  const ends = new Map<TimerId, () => void>();
   return {
-    post(req) {
-      const p = real.post(req);
-      inFlight.push(p.catch(() => {}));
-      return p;
+    ...real,
+    setTimeout(fn, ms) {
+      let end!: () => void;
+      due.push(new Promise<void>((r) => (end = r)));
+      const id = real.setTimeout(() => {
+        ends.delete(id);
+        try {
+          fn();
+        } finally {
+          end();
+        }
+      }, ms);
+      ends.set(id, end);
+      return id;
+    },
+    clearTimeout(id) {
+      real.clearTimeout(id);
+      if (id == null) return;
+      ends.get(id)?.();
+      ends.delete(id);
     },
   };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Waits past the report debounce and for every request under way. */
+/** Waits for the report debounce to end and for every request it or the call set off. */
 async function settle() {
-  await sleep(40);
-  while (inFlight.length) {
-    const batch = inFlight;
-    inFlight = [];
+  do {
+    const batch = due;
+    due = [];
     await Promise.all(batch);
-  }
+    await quiet();
+  } while (due.length);
 }
 
 const toasts = () => (toastFacility.current() as ReturnType<typeof fakeToast>).texts();
@@ -55,8 +71,9 @@ afterEach(settle);
 
 beforeEach(() => {
   s.sim.reset();
-  inFlight = [];
-  httpFacility.install(recordingHttp());
+  due = [];
+  httpFacility.install(fetchHttp());
+  timersFacility.install(countedTimers());
   configureSettings({ gateHost: s.url, gateTimeoutMs: 20000, reportDebounceMs: 5 });
 });
 

@@ -6,13 +6,13 @@ import { deviceFacility, fakeDevice } from '../../platform/device';
 import { fetchHttp, httpFacility } from '../../platform/http';
 import { fakeNetInfo, netInfoFacility } from '../../platform/netinfo';
 import { toastFacility, type fakeToast } from '../../platform/toast';
+import { quiet } from '../../test/quiet';
 import { configureSettings } from '../config';
 import { OFFLINE_TEXT } from './request';
 import { _trackerError, readDeviceFacts, reportValueText } from './tracker';
 
 let s: RunningSim;
 let sent: { at: number; done: Promise<unknown>; body: Record<string, unknown> }[] = [];
-const realSleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
   s = await startSim();
@@ -124,8 +124,11 @@ describe('the report', () => {
     s.sim.faults.set('diagnostic/app_log_error', { kind: 'status', status: 500 });
     _trackerError('x', '', 'y');
     await vi.advanceTimersByTimeAsync(300);
+    // a report the failure filed would go out after the debounce
+    await quiet();
+    await vi.advanceTimersByTimeAsync(300);
+    await quiet();
     await arrived();
-    await realSleep(20);
     // one request: a failing report never files another
     expect(s.sim.log.entries).toHaveLength(1);
     expect((toastFacility.current() as ReturnType<typeof fakeToast>).texts()).toEqual([]);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { getDateFull } from '../../lib/format';
 import { PagePost } from './PagePost';
 import { PageHelp } from './PageHelp';
 import { OEmbed } from './OEmbed';
+import { quiet } from '../../test/quiet';
 import { screenEnv } from './testing';
 
 const env = screenEnv();
@@ -78,7 +79,9 @@ describe('the news post page', () => {
     await waitFor(() => expect(env.sent(POST)).toHaveLength(1));
     view.redraw(<PagePost componentId="p" code="post-an-toan" />);
     await screen.findByText('ĐI LẠI AN TOÀN MÙA MƯA');
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // the older code's late answer has come and been read
+    await quiet();
+    expect(env.s.sim.log.of(POST)[0].answer).toBeDefined();
     expect(screen.getByTestId('post-title').textContent).toBe('ĐI LẠI AN TOÀN MÙA MƯA');
   });
 });
@@ -96,7 +99,7 @@ describe('the service help page', () => {
 
   it('"Quay lại" closes the page; without a mode nothing is asked and only the button shows', async () => {
     await env.open('page.help', (id) => <PageHelp componentId={id} />);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await quiet();
     expect(env.sent(SERVICE)).toEqual([]);
     expect(screen.queryByTestId('oembed')).toBeNull();
     fireEvent.click(screen.getByText('Quay lại'));
@@ -107,14 +110,14 @@ describe('the service help page', () => {
     env.s.sim.faults.set(SERVICE, answer({ ex: 'Dịch vụ tạm ngưng' }), { once: true });
     const view = env.draw(<PageHelp componentId="h" mode="fix" />);
     await waitFor(() => expect(env.sent(SERVICE)).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await quiet();
     expect(screen.queryByTestId('oembed')).toBeNull();
     view.redraw(<PageHelp componentId="h" mode="kid" />);
     await waitFor(() => expect(bodyShown()).toContain('Mẹ và bé'));
     env.s.sim.faults.set(SERVICE, { kind: 'empty' });
     view.redraw(<PageHelp componentId="h" mode="drive" />);
     await waitFor(() => expect(env.sent(SERVICE)).toHaveLength(3));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await quiet();
     expect(bodyShown()).toContain('Mẹ và bé');
   });
 });

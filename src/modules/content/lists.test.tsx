@@ -6,6 +6,7 @@ import { FAQ } from '../../../sim/fixtures/faq';
 import { Screens } from '../../core/nav';
 import { PageSupport, PageSupportDetail } from './PageSupport';
 import { PageInbox } from './PageInbox';
+import { quiet } from '../../test/quiet';
 import { screenEnv } from './testing';
 import { httpFacility } from '../../platform/http';
 
@@ -41,7 +42,6 @@ const env = screenEnv();
 const FAGS = 'app/app_fag_list';
 const INBOX = 'app/app_view_inbox';
 const answer = (data: unknown) => ({ kind: 'body' as const, body: { id: 0, data } });
-const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('the FAQ list', () => {
   const cards = () => screen.queryAllByTestId('faq-card').map((c) => c.textContent);
@@ -63,7 +63,7 @@ describe('the FAQ list', () => {
     end();
     await waitFor(() => expect(cards()).toHaveLength(24));
     end();
-    await settle();
+    await quiet();
     expect(env.sent(FAGS).map((b) => [b.page, b.search, b.pageSize])).toEqual([
       [1, '', 8],
       [2, '', 8],
@@ -148,7 +148,7 @@ describe('the FAQ list', () => {
       await search('giao hang');
       await waitFor(() => expect(cards()).toHaveLength(5));
       release();
-      await settle();
+      await quiet();
       expect(env.toasts()).toEqual([]);
     } finally {
       httpFacility.install(real);
@@ -195,7 +195,7 @@ describe('the inbox', () => {
     end();
     await waitFor(() => expect(rows()).toHaveLength(45));
     end();
-    await settle();
+    await quiet();
     expect(pages()).toEqual([1, 2, 3]);
     expect(env.sent(INBOX)[0]).toMatchObject({ pageSize: 20 });
     expect(rows()[44].textContent).toContain('(#1)');
@@ -220,7 +220,7 @@ describe('the inbox', () => {
     await waitFor(() => expect(rows()).toHaveLength(40));
     const list = screen.getByTestId('inbox-list');
     pull(list, 30);
-    await settle();
+    await quiet();
     expect(pages()).toEqual([1, 2]);
     env.s.sim.faults.set(INBOX, { kind: 'delay', ms: 200 }, { once: true });
     pull(list, 120);
@@ -242,7 +242,7 @@ describe('the inbox', () => {
     await open();
     await waitFor(() => expect(env.toasts()).toHaveLength(1));
     end();
-    await settle();
+    await quiet();
     expect(pages()).toEqual([1]);
     pull(screen.getByTestId('inbox-list'), 120);
     await waitFor(() => expect(rows()).toHaveLength(20));
@@ -253,7 +253,7 @@ describe('the inbox', () => {
     await open();
     pull(screen.getByTestId('inbox-list'), 120);
     end();
-    await settle();
+    await quiet();
     expect(env.sent(INBOX)).toEqual([]);
     // signing in loads page 1
     act(() => void env.store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client } }));

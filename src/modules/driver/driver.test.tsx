@@ -4,10 +4,12 @@ import { SEED } from '../../../sim/fixtures/users';
 import { driverList } from '../../../sim/orders/world';
 import { InvoiceStatus } from '../../core/invoiceStatus';
 import { Screens } from '../../core/nav';
+import { quiet, quietAfter } from '../../test/quiet';
 import { screenEnv } from '../content/testing';
 import type { InvoiceRecord } from '../inv/types';
 import { END, START } from '../inv/views/fixtures';
 import { InvDrvCancel } from './InvDrvCancel';
+import { DRIVER_LOAD_DEBOUNCE_MS } from './driverHomeData';
 import { InvDrvView } from './InvDrvView';
 import { BANNER_TEXT, NOT_DRIVER_TEXT, PageDriverHome, TITLE_OFF, TITLE_ON } from './PageDriverHome';
 import { PageDriverInvoicePreView } from './PageDriverInvoicePreView';
@@ -54,10 +56,10 @@ describe('the driver home', () => {
       `Đã nhận${seeded(2)}`,
       `Trả${seeded(5)}`,
     ]);
-    fireEvent.click(screen.getByTestId('drv-tab-5'));
+    // past the loader's wait, for a load the switch would have started
+    await quietAfter(DRIVER_LOAD_DEBOUNCE_MS, () => fireEvent.click(screen.getByTestId('drv-tab-5')));
     expect(cards()).toHaveLength(seeded(5));
     expect(env.store.getState().di.t).toBe(InvoiceStatus.DriverGet);
-    await new Promise((r) => setTimeout(r, 600));
     expect(env.s.sim.log.of('app/drv_inv_now')).toHaveLength(1);
   });
 
@@ -70,11 +72,12 @@ describe('the driver home', () => {
     });
     await vi.waitFor(() => expect(env.store.getState().di.loading).toBe(false), WAIT);
     expect(env.s.sim.log.of('app/drv_inv_now')).toHaveLength(2);
-    act(() => {
-      env.store.dispatch({ type: 'user/AUTH', payload: { ...SEED.driver, forceBlock: true } });
-      env.store.dispatch({ type: 'drv/l' });
-    });
-    await new Promise((r) => setTimeout(r, 700));
+    await quietAfter(DRIVER_LOAD_DEBOUNCE_MS, () =>
+      act(() => {
+        env.store.dispatch({ type: 'user/AUTH', payload: { ...SEED.driver, forceBlock: true } });
+        env.store.dispatch({ type: 'drv/l' });
+      }),
+    );
     expect(env.s.sim.log.of('app/drv_inv_now')).toHaveLength(2);
     expect(cards()).toHaveLength(seeded(0)); // what the store holds
   });
@@ -105,7 +108,7 @@ describe('the driver home', () => {
     env.s.sim.faults.set('app/app_device_token_active', { kind: 'error', code: 52 }, { once: true });
     fireEvent.click(screen.getByTestId('driver-activate-banner'));
     await vi.waitFor(() => expect(env.sent('app/app_device_token_active')).toHaveLength(1), WAIT);
-    await new Promise((r) => setTimeout(r, 100));
+    await quiet();
     expect(screen.getByText(BANNER_TEXT)).toBeTruthy();
     expect(env.sent('app/app_device_token_active')[0]).toMatchObject({
       userId: SEED.driver.id,

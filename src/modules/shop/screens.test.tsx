@@ -7,8 +7,10 @@ import { PLEASE_RELOGIN_TEXT } from '../../core/gateway';
 import { Screens, showModalAsOverlay } from '../../core/nav';
 import { store } from '../../core/store';
 import { ac_location_change } from '../../core/store/location';
+import { SEARCH_DEBOUNCE_MS } from '../../lib/inputs';
+import { quiet } from '../../test/quiet';
 import { screenEnv } from '../content/testing';
-import { PageShopList, ShopListView } from './PageShopList';
+import { PageShopList, SHOP_LIST_DEBOUNCE_MS, ShopListView } from './PageShopList';
 import { BANNER_HEIGHT, PageShopDetail } from './PageShopDetail';
 import { ProductModal } from './ProductModal';
 import { registeredScreen } from '../../core/nav/testing';
@@ -59,7 +61,6 @@ const lum = (c: number[]) => {
   const l = c.map((x) => x / 255).map((x) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4));
   return 0.2126 * l[0] + 0.7152 * l[1] + 0.0722 * l[2];
 };
-const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('the shop list', () => {
   const env = screenEnv({ signedIn: false });
@@ -69,8 +70,12 @@ describe('the shop list', () => {
   it('signed out it shows the sign-in and sends nothing; once signed in page 1 goes out once', async () => {
     // as registered: the registry draws the sign-in in its place
     const Registered = await registeredScreen(env.store, Screens.Shop);
+    // past the list's wait for a position and the search box's first report
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await env.open(Screens.Shop, (id) => <Registered componentId={id} />);
-    await settle(700);
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS + SHOP_LIST_DEBOUNCE_MS));
+    await quiet();
+    vi.useRealTimers();
     expect(screen.getByTestId('button-back-circle')).toBeTruthy();
     expect(env.sent(LIST)).toEqual([]);
     act(() => {
@@ -95,8 +100,12 @@ describe('the shop list', () => {
     act(() => {
       env.store.dispatch(ac_location_change({ latitude: 10, longitude: 106 }));
     });
-    await settle(700);
-    expect(env.sent(LIST)).toHaveLength(2);
+    // a search goes out after any request the move would have made, and still from the first position
+    fireEvent.change(screen.getByPlaceholderText('Tìm kiếm cửa hàng'), { target: { value: 'tra sua' } });
+    await waitFor(() => expect(env.sent(LIST)).toHaveLength(3), { timeout: 3000 });
+    expect(env.sent(LIST)[2]).toMatchObject({ page: 1, search: 'tra sua', lat: 18.6762, lng: 105.6812 });
+    await quiet();
+    expect(env.sent(LIST)).toHaveLength(3);
   });
 
   it('pages are merged by shop, the last page asks nothing more, a search starts at page 1', async () => {
@@ -109,14 +118,13 @@ describe('the shop list', () => {
     await waitFor(() => expect(cards()).toHaveLength(24));
     fireEvent.click(screen.getByTestId('shop-list-end'));
     await waitFor(() => expect(cards()).toHaveLength(30));
-    fireEvent.click(screen.getByTestId('shop-list-end'));
-    await settle(700);
-    expect(env.sent(LIST).map((b) => b.page)).toEqual([1, 2, 3]);
     expect(new Set(cards().map((c) => c.textContent)).size).toBe(30);
-
+    fireEvent.click(screen.getByTestId('shop-list-end'));
+    // the search goes out after a page the last end would have asked for
     fireEvent.change(screen.getByPlaceholderText('Tìm kiếm cửa hàng'), { target: { value: 'tra sua' } });
     await waitFor(() => expect(cards()).toHaveLength(1), { timeout: 3000 });
     expect(env.sent(LIST).at(-1)).toMatchObject({ page: 1, search: 'tra sua' });
+    expect(env.sent(LIST).map((b) => b.page)).toEqual([1, 2, 3, 1]);
   });
 
   it('an answer with ex is told and keeps the list; a card opens its shop', async () => {
@@ -193,7 +201,7 @@ describe('the shop page', () => {
     fireEvent.click(screen.getByTestId('shop-products-end'));
     await waitFor(() => expect(screen.getAllByTestId('shop-product-row')).toHaveLength(16));
     fireEvent.click(screen.getByTestId('shop-products-end'));
-    await settle(100);
+    await quiet();
     expect(env.sent('app/app_shop_products').map((b) => [b.page, b.pageSize, b.contractId])).toEqual([
       [1, 12, 'shop-1'],
       [2, 12, 'shop-1'],
@@ -220,7 +228,7 @@ describe('the shop page after the gateway signs the user out', () => {
     // the device moves: the shop is asked for again, and the gateway no longer takes the token
     act(() => void store.dispatch(ac_location_change({ latitude: 18.6762, longitude: 105.6812 })));
     await waitFor(() => expect(store.getState().a.token).toBeUndefined());
-    await settle(200);
+    await quiet();
     expect(env.toasts()).toEqual([PLEASE_RELOGIN_TEXT]);
     expect(withToken()).toEqual([true, true]);
 

@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../sim/fixtures/users';
 import { normalise, worldOf } from '../../../../sim/orders/world';
 import { screenEnv } from '../../content/testing';
+import { quietAfter } from '../../../test/quiet';
 import { PageDriverHistory } from './PageDriverHistory';
+import { HISTORY_DEBOUNCE_MS } from './historyData';
 
 // the loader's wait is the screen's own rule; a short one keeps the test quick
 vi.mock('./historyData', async (importOriginal) => ({
@@ -47,7 +49,6 @@ const cards = () => screen.queryAllByTestId('invoice-his-view').map((c) => c.fir
 // a slow week grid may let one request without a week go first
 const ofWeek = () => env.s.sim.log.of(PATH).filter((e) => (e.body as { start?: string }).start);
 const pages = () => ofWeek().map((e) => (e.body as { page: number }).page);
-const settle = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** 25 more orders the driver finished this week: at least three pages. */
 function servedThisWeek() {
@@ -87,8 +88,7 @@ describe('the work history', () => {
       fireEvent.click(screen.getByTestId('history-list-end'));
       await waitFor(() => expect(cards()).toHaveLength(Math.min(total, p * 10)));
     }
-    fireEvent.click(screen.getByTestId('history-list-end'));
-    await settle(300);
+    await quietAfter(HISTORY_DEBOUNCE_MS, () => fireEvent.click(screen.getByTestId('history-list-end')));
     expect(pages()).toEqual(Array.from({ length: last }, (_, i) => i + 1));
     expect(new Set(cards()).size).toBe(total);
   });
@@ -102,8 +102,7 @@ describe('the work history', () => {
     );
     fireEvent.click(screen.getByTestId('history-list-end'));
     await waitFor(() => expect(cards()).toEqual([]));
-    fireEvent.click(screen.getByTestId('history-list-end'));
-    await settle(300);
+    await quietAfter(HISTORY_DEBOUNCE_MS, () => fireEvent.click(screen.getByTestId('history-list-end')));
     expect(pages()).toEqual([1, 2]);
     expect(env.toasts()).toEqual([]);
   });

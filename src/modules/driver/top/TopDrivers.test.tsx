@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../sim/fixtures/users';
+import { quiet } from '../../../test/quiet';
 import { screenEnv } from '../../content/testing';
 import { TopDrivers } from './TopDrivers';
 
@@ -39,9 +40,9 @@ describe('the ranking', () => {
     env.store.dispatch({ type: 'user/AUTH', payload: { ...user } });
     env.draw(<TopDrivers componentId="c" />);
     await vi.waitFor(() => expect(screen.getByTestId('top-list')).toBeTruthy(), WAIT);
-    // the one request is waited for; then a while for a second one (or a client's first) to show
+    // the one request is waited for; then until the app is quiet, for a second one (or a client's first)
     if (requests) await vi.waitFor(() => expect(env.sent('app/drv_top')).toHaveLength(requests), WAIT);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await quiet();
     expect(env.sent('app/drv_top')).toHaveLength(requests);
     if (!requests) expect(screen.queryAllByTestId('top-driver')).toHaveLength(0);
   });

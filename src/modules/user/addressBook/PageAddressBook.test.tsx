@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { quiet } from '../../../test/quiet';
 import { fakes, withSim } from '../../../core/services/testing';
 import { UPDATE_FAILED, REMOVE_FAILED } from '../../../core/services/addressBook';
 import { Screens } from '../../../core/nav';
@@ -127,7 +128,9 @@ describe('the book', () => {
     await waitFor(() => expect(sent('app/addbook_list')).toHaveLength(1));
     act(() => void store.dispatch({ type: 'user/AUTH', payload: structuredClone(h.s.sim.userById(viewer)) }));
     await waitFor(() => expect(rows()).toHaveLength(viewerRows));
-    await new Promise((r) => setTimeout(r, 250));
+    // the first user's late list has come and been read
+    await quiet();
+    expect(h.s.sim.log.of('app/addbook_list')[0].answer).toBeDefined();
     expect(rows()).toHaveLength(viewerRows);
     expect(
       rows()
@@ -383,7 +386,7 @@ describe('saving, default and delete', () => {
     await waitFor(() => expect(sent('app/addbook_update')).toHaveLength(1));
     // the record reload follows the save's answer: only then could a list load have started
     await waitFor(() => expect(sent('app/auth_reload')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet();
     expect(sent('app/addbook_list')).toHaveLength(1);
   });
 });

@@ -14,6 +14,7 @@ import {
   ac_set_login_process_status,
 } from '../../../core/store/auth';
 import { SUPPORT_THANKS_TEXT } from '../../../core/gateway';
+import { quiet } from '../../../test/quiet';
 import { keyboardFacility, type fakeKeyboard } from '../../../platform/keyboard';
 import { osFacility, type FakeOS } from '../../../platform/os';
 import { permissionsFacility, type fakePermissions } from '../../../platform/permissions';
@@ -58,8 +59,8 @@ async function phoneRequestsBeforeNext() {
   await waitFor(async () => expect((await phoneRequests()).at(-1)?.phoneNumber).toBe('+84987654321'));
   return (await phoneRequests()).slice(0, -1);
 }
-// the device's number is read through promises alone: a macrotask comes after all of them
-const promisesSettled = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// the device's number is read through promises alone, which have run once the app is quiet
+const promisesSettled = quiet;
 const codeRequests = () => h.sent('app/auth_login_step_pincode');
 const a = () => store.getState().a;
 

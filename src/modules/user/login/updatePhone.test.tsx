@@ -6,6 +6,7 @@ import { FirebaseNotification } from '../../../core/push';
 import { authStorageName } from '../../../core/storage';
 import { fakes, signedInStore, withSim } from '../../../core/services/testing';
 import { makeStore, type AppStore } from '../../../core/store';
+import { quiet } from '../../../test/quiet';
 import { keyboardFacility, type fakeKeyboard } from '../../../platform/keyboard';
 import { RequireUser } from './RequireUser';
 import { TEXT_CLEAR_NEW_PHONE, TEXT_PHONE_USED, codeSentText } from './UpdatePhone';
@@ -71,7 +72,7 @@ describe('phone change', () => {
     expect(toasts()).toEqual(['PhoneNumberUsed']);
     // the submit key does nothing while the pill shows
     fireEvent.keyDown(screen.getByTestId('update-phone-input'), { key: 'Enter' });
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet();
     expect(await starts()).toHaveLength(1);
 
     fireEvent.click(pill);
@@ -92,7 +93,7 @@ describe('phone change', () => {
     typeCode(wrong);
     await waitFor(() => expect(toasts()).toContain('Mã xác minh không chính xác'));
     expect(a()).toMatchObject({ code: wrong, loginStep: 3, processing: null });
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet();
     expect(await completes()).toHaveLength(1);
 
     // another number: an empty input, and its code step starts with empty cells
@@ -144,7 +145,7 @@ describe('phone change', () => {
       target: { value: (await h.code(NEW_PHONE))! },
     });
     await waitFor(() => expect(screen.getAllByTestId('content')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet();
     expect(await completes()).toHaveLength(1);
     expect(toasts()).toEqual([]);
   });
