@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StatusBar } from 'react-native';
+import { quiet } from '../test/quiet';
 import { ButtonBack, ButtonBackCircle, TopMenuSimple, TopMenuWithFilter, TopMenuWithInvoice } from './topbar';
 
 const nav = vi.hoisted(() => ({ closes: [] as (string | null | undefined)[], fail: false }));
@@ -37,7 +38,7 @@ describe('top bars', () => {
     process.on('unhandledRejection', unhandled);
     render(<TopMenuSimple componentId="root" title="x" />);
     fireEvent.click(screen.getByTestId('button-back'));
-    await new Promise((r) => setTimeout(r, 0));
+    await quiet();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(screen.getByTestId('top-menu')).toBeTruthy();

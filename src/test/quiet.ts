@@ -67,15 +67,18 @@ export async function quiet(ms = 10000): Promise<void> {
 }
 
 /**
- * Does `step` on a fake clock, moves that clock `ms` on (past the app's own wait: a debounce, a
- * delayed load) and waits until the app is quiet; then the real clock is back.
+ * Does `step` on a fake clock and waits until the app is quiet, twice moving that clock `ms` on
+ * (past the app's own wait, a debounce or a delayed load: once for the step, once for what the
+ * answers set off); then the real clock is back.
  */
-export async function quietAfter(ms: number, step: () => void): Promise<void> {
+export async function quietAfter(ms: number, step: () => unknown): Promise<void> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   try {
-    step();
-    await act(() => vi.advanceTimersByTimeAsync(ms));
-    await quiet();
+    await step();
+    for (let i = 0; i < 2; i++) {
+      await act(() => vi.advanceTimersByTimeAsync(ms));
+      await quiet();
+    }
   } finally {
     vi.useRealTimers();
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
+import { quiet } from '../../test/quiet';
 import { withSim } from '../services/testing';
 import { nav, openOnStack } from './testing';
 import { Screens } from './screens';
@@ -47,7 +48,7 @@ describe('a screen that throws', () => {
 
     await act(async () => fireEvent.click(screen.getByTestId('fallback-back')));
     await waitFor(() => expect(nav().stackNames()).toEqual(['home']));
-    await new Promise((done) => setTimeout(done, 50));
+    await quiet();
     expect(await reports()).toHaveLength(1);
     spy.mockRestore();
   });

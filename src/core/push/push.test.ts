@@ -8,6 +8,7 @@ import { httpFacility, type HttpRequest } from '../../platform/http';
 import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { AuthorizationStatus } from '../../platform/push';
 import type { OSName } from '../../platform/os';
+import { quiet } from '../../test/quiet';
 import { FirebaseNotification, checkPlayService, onProcessBackgroundMessage, processMessage } from './index';
 
 const DRIVER = { id: 'u-driver', token: 'tok-driver', isDriver: true, displayName: 'Hùng' };
@@ -37,9 +38,8 @@ function fakeGateway(answers: Record<string, Answer> = {}) {
   };
 }
 
-const settle = async (n = 12) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 0));
-};
+// The fakes answer through promises alone (the report's short debounce aside): once the app is
+// quiet, every chain a step set off has run.
 
 let p: FakePlatform;
 let store: AppStore;
@@ -74,10 +74,10 @@ describe.each<OSName>(['android', 'ios'])('push set-up on %s', (os) => {
     p.messaging.requestPermission = () => new Promise((r) => (answer = r));
     void fn.init();
     expect(store.getState().a).toMatchObject({ id: 'u-driver', token: 'tok-driver' });
-    await settle();
+    await quiet();
     expect(p.notifications.calls).toEqual([]);
     answer(AuthorizationStatus.AUTHORIZED);
-    await settle();
+    await quiet();
     const [reg] = gw.of(APP_URL.device_token);
     expect(reg.token).toBe('tok-driver');
     expect(reg.body).toMatchObject({ id: 'fake-device-token', ownerId: 'u-driver', deviceUID: 'fake-uid' });
@@ -93,7 +93,7 @@ describe.each<OSName>(['android', 'ios'])('push set-up on %s', (os) => {
   ])('a registration answered with %s leaves the device on=%s', async (_l, answer, on) => {
     const fn = launch(os, DRIVER, { [APP_URL.device_token]: () => answer });
     await fn.init();
-    await settle();
+    await quiet();
     expect(gw.of(APP_URL.device_token)).toHaveLength(1);
     expect(store.getState().dv.isActive).toBe(on);
   });
@@ -106,7 +106,7 @@ describe.each<OSName>(['android', 'ios'])('push set-up on %s', (os) => {
   ])('with %s stored: cleared=%s, nothing asked', async (_name, stored, cleared) => {
     const fn = launch(os, stored);
     await fn.init();
-    await settle();
+    await quiet();
     expect(p.secureStore.getItem('other')).toBe(cleared ? null : 'x');
     expect(store.getState().a.id).toBeUndefined();
     expect(p.messaging.permissionRequests).toEqual([]);
@@ -117,7 +117,7 @@ describe.each<OSName>(['android', 'ios'])('push set-up on %s', (os) => {
     const fn = launch(os, DRIVER);
     p.messaging.requestAnswer = AuthorizationStatus.DENIED;
     await fn.init();
-    await settle();
+    await quiet();
     expect(p.messaging.permissionRequests).toEqual([
       { alert: true, badge: true, sound: true, announcement: false, carPlay: false, provisional: false },
     ]);
@@ -136,11 +136,11 @@ describe.each<OSName>(['android', 'ios'])('push set-up on %s', (os) => {
     const fn = launch(os, CLIENT);
     p.messaging.failToken = true;
     await fn.init();
-    await settle();
+    await quiet();
     expect(gw.of(APP_URL.device_token)).toEqual([]);
     expect(gw.reports()).toEqual(['device']);
     p.messaging.refreshToken('new-token');
-    await settle();
+    await quiet();
     expect(gw.of(APP_URL.device_token).map((c) => c.body.id)).toEqual(['new-token']);
   });
 
@@ -150,14 +150,14 @@ describe.each<OSName>(['android', 'ios'])('push set-up on %s', (os) => {
     await fn.init();
     await new FirebaseNotification(store).init();
     await fn.init();
-    await settle();
+    await quiet();
     const before = store.getState().di.r;
     if (os === 'ios') await p.messaging.deliver({ data: { m: '11' } });
     else p.notifications.deliver({ data: { m: '11' } });
     expect(store.getState().di.r).toBe(before + 1);
     const registrations = gw.of(APP_URL.device_token).length;
     p.messaging.refreshToken('t2');
-    await settle();
+    await quiet();
     expect(gw.of(APP_URL.device_token).length).toBe(registrations + 1);
     expect(p.messaging.listenerCount).toEqual({ message: os === 'ios' ? 1 : 0, tokenRefresh: 1 });
   });
@@ -176,7 +176,7 @@ describe.each<OSName>(['android', 'ios'])('moving the user after the registratio
     store.dispatch(ac_nav_active_screen(current, p.navigation.top()!.componentId));
     p.navigation.log.length = 0;
     await fn.init();
-    await settle();
+    await quiet();
     return p.navigation.log.flatMap((e) =>
       e.type === 'push' || e.type === 'pushIgnored'
         ? [`push ${e.name}`]
@@ -247,7 +247,7 @@ describe('handling one message', () => {
   it('kind "1" reloads with the signed-in user`s own token, never the message`s `t`', async () => {
     const dispatch = signedIn('android');
     processMessage({ data: { m: '1', t: 'tok-other' } }, dispatch);
-    await settle();
+    await quiet();
     expect(store.getState().a).toMatchObject({
       id: 'u-driver',
       token: 'tok-driver',
@@ -255,7 +255,7 @@ describe('handling one message', () => {
     });
     expect(JSON.parse(p.secureStore.getItem('auth_kavelo')!).displayName).toBe('Hùng mới');
     processMessage({ data: { m: '1' } }, dispatch);
-    await settle();
+    await quiet();
     expect(gw.of(APP_URL.auth_reload).map((c) => c.token)).toEqual(['tok-driver', 'tok-driver']);
   });
 
@@ -268,7 +268,7 @@ describe('handling one message', () => {
     launch('android', undefined, { [APP_URL.auth_reload]: answer });
     store.dispatch({ type: 'user/AUTH', payload: DRIVER });
     processMessage({ data: { m: '1', t: 'x' } }, store.dispatch as (a: unknown) => unknown);
-    await settle();
+    await quiet();
     expect(gw.of(APP_URL.auth_reload)).toHaveLength(1);
     expect(store.getState().a).toEqual(DRIVER);
     expect(p.secureStore.getItem('auth_kavelo')).toBeNull();
@@ -277,7 +277,7 @@ describe('handling one message', () => {
   it('kind "1" asks nothing while nobody is signed in', async () => {
     launch('android');
     processMessage({ data: { m: '1', t: 'tok-driver' } }, store.dispatch as (a: unknown) => unknown);
-    await settle();
+    await quiet();
     expect(gw.of(APP_URL.auth_reload)).toEqual([]);
     expect(store.getState().a.id).toBeUndefined();
   });
@@ -304,7 +304,7 @@ describe('handling one message', () => {
     const fn = launch('ios', CLIENT);
     p.messaging.permission = AuthorizationStatus.AUTHORIZED;
     await fn.init();
-    await settle();
+    await quiet();
     await p.messaging.deliver({ message: 'Đơn mới', data: { m: '11' } });
     p.notifications.tap();
     expect(store.getState().di.r).toBe(1);

@@ -6,6 +6,7 @@ import { PLEASE_RELOGIN_TEXT } from '../../core/gateway/gateAPI';
 import { store } from '../../core/store';
 import { Screens } from '../../core/nav';
 import { ac_update_invoice_data, type InvoiceMode } from '../../core/store/invoice';
+import { quiet } from '../../test/quiet';
 import { screenEnv } from '../content/testing';
 import { EXPIRED_TEXT, PageVoucher, promotionsForMode } from './PageVoucher';
 import { PagePromoteDetail } from './PagePromoteDetail';
@@ -112,7 +113,9 @@ describe('the voucher list', () => {
     await waitFor(() => expect(env.sent(LIST)).toHaveLength(1));
     view.redraw(<PageVoucher componentId="v" mode="kid" />);
     await waitFor(() => expect(labels()).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // the old mode's slow answer has come and been read
+    await quiet();
+    expect(env.s.sim.log.of(LIST)[0].answer).toBeDefined();
     expect(env.sent(LIST)).toHaveLength(2);
     expect(labels()).toHaveLength(2);
     expect(labels()[1]).toContain('Mẹ và bé');
@@ -166,7 +169,8 @@ describe('the promotion detail', () => {
     await waitFor(() => expect(env.sent(VIEW)).toHaveLength(1));
     view.redraw(<PagePromoteDetail componentId="d" promoteId="pr-all" />);
     await waitFor(() => expect(screen.getByTestId('top-menu').textContent).toContain('Tuần lễ vàng'));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await quiet();
+    expect(env.s.sim.log.of(VIEW)[0].answer).toBeDefined();
     expect(screen.getByTestId('top-menu').textContent).toContain('Tuần lễ vàng');
   });
 });
@@ -195,7 +199,7 @@ describe('a sign-out told by the gateway', () => {
       env.s.sim.faults.set(path, { kind: 'relogin' });
       act(() => void store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client, token: 'stale' } }));
       await waitFor(() => expect(store.getState().a.token).toBeUndefined());
-      await act(() => new Promise((r) => setTimeout(r, 200)));
+      await quiet();
       expect(env.toasts()).toEqual([PLEASE_RELOGIN_TEXT]);
       expect(withToken(path)).toEqual([true, true]);
       expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0);

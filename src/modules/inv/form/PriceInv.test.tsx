@@ -9,6 +9,7 @@ import {
   type InvoiceMode,
 } from '../../../core/store/invoice';
 import { configureSettings } from '../../../core/config';
+import { quiet } from '../../../test/quiet';
 import { toastFacility } from '../../../platform/toast';
 import { PriceInv, pointsShort } from './PriceInv';
 
@@ -34,7 +35,7 @@ vi.mock('../clientOps', async () => {
                 if (a) dispatch(update(args[1] as InvoiceMode, a));
                 return !!a;
               });
-              await new Promise((r) => setTimeout(r, 0));
+              await quiet();
             },
           });
         }),
@@ -46,7 +47,7 @@ vi.mock('../clientOps', async () => {
             finish: async (ok) => {
               if (ok) dispatch(reset(mode));
               settle(ok);
-              await new Promise((r) => setTimeout(r, 0));
+              await quiet();
             },
           });
         }),

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { makeStore, type AppStore } from '../../../core/store';
 import { ac_update_invoice_map } from '../../../core/store/invoice';
 import { navMain, Screens } from '../../../core/nav';
+import { quiet } from '../../../test/quiet';
 import { navigationFacility, type FakeNavigator } from '../../../platform/navigation';
 import {
   BoxSelector,
@@ -24,7 +25,6 @@ const nav = () => navigationFacility.current() as FakeNavigator;
 const pushes = () => nav().log.flatMap((e) => (e.type === 'push' ? [{ name: e.name, props: e.props }] : []));
 const modals = () =>
   nav().log.flatMap((e) => (e.type === 'showModal' ? [{ name: e.name, props: e.props }] : []));
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(async () => {
   store = makeStore();
@@ -172,7 +172,7 @@ describe('voucher and fee rows', () => {
       </Provider>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Khuyến mãi' }));
-    await flush();
+    await quiet();
     expect(pushes()).toEqual([
       { name: Screens.Voucher, props: { mode: 'bike' } },
       { name: Screens.Voucher, props: { mode: 'truck' } },
@@ -195,7 +195,7 @@ describe('voucher and fee rows', () => {
     expect(screen.getByText('12,000')).toBeTruthy();
     expect(screen.getByText('Tết')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Giảm giá (phí ship)' }));
-    await flush();
+    await quiet();
     expect(pushes()).toEqual([{ name: Screens.PromoteDetail, props: { promoteId: 'p1' } }]);
   });
 
@@ -210,13 +210,13 @@ describe('voucher and fee rows', () => {
     expect(screen.getByText('Cước di chuyển [~3 km]')).toBeTruthy();
     expect(screen.getByText('21,000')).toBeTruthy();
     fireEvent.click(screen.getByTestId('fee-row'));
-    await flush();
+    await quiet();
     expect(pushes()).toEqual([]);
     const start = { place_id: 'a' };
     const end = { place_id: 'b' };
     act(() => void store.dispatch(ac_update_invoice_map('bike', { start, end, points: [] })));
     fireEvent.click(screen.getByTestId('fee-row'));
-    await flush();
+    await quiet();
     expect(pushes()).toEqual([{ name: Screens.MapInv, props: { token: 'tok', start, end, points: [] } }]);
   });
 
@@ -276,7 +276,7 @@ describe('COD editor', () => {
   it('the fee row opens the sheet that explains it', async () => {
     wrap(<PriceInv_CodPrice cod="500001" />);
     fireEvent.click(screen.getByRole('button', { name: /^Phí thu hộ/ }));
-    await flush();
+    await quiet();
     expect(modals()).toEqual([
       {
         name: Screens.ExPrice,
@@ -323,7 +323,7 @@ describe('surcharge row and sheet', () => {
     expect(screen.getByText('Phụ phí [~Mưa]')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
     fireEvent.click(screen.getByTestId('ex-price-row'));
-    await flush();
+    await quiet();
     expect(modals()).toEqual([
       { name: Screens.ExPrice, props: { note: 'Trời mưa', image: 'https://x/y.png', label: 'Mưa' } },
     ]);
@@ -336,7 +336,7 @@ describe('surcharge row and sheet', () => {
     expect(screen.getByText('Quay lại')).toBeTruthy();
     expect(document.querySelector('img')).toBeNull();
     fireEvent.click(screen.getByText('Phụ phí'));
-    await flush();
+    await quiet();
     expect(dismiss).toHaveBeenCalledWith('sheet-1');
   });
 });

@@ -5,10 +5,12 @@ import { Screens } from '../../../core/nav';
 import { makeStore } from '../../../core/store';
 import { ac_sync_client_history } from '../../../core/store/clientHistory';
 import { withSim } from '../../../core/services/testing';
+import { SEARCH_DEBOUNCE_MS } from '../../../lib/inputs';
+import { quiet, quietAfter } from '../../../test/quiet';
 import { scriptedGateway } from '../opsTesting';
 import type { InvoiceRecord } from '../types';
 import { clearHistoryRecords, useHistoryRecord } from './historyData';
-import { PageClientHistory } from './PageClientHistory';
+import { LOADER_DEBOUNCE_MS, PageClientHistory } from './PageClientHistory';
 import { registeredScreen } from '../../../core/nav/testing';
 import { clientStore, openOnStack, withStore } from './testing';
 
@@ -68,9 +70,11 @@ describe('the client history', () => {
     // as registered: the registry draws the sign-in in its place
     const Registered = await registeredScreen(store, Screens.Client_History);
     const componentId = await openOnStack(Screens.Client_History);
-    withStore(store, <Registered componentId={componentId} />);
+    // past the search field's first report and the loader's wait
+    await quietAfter(SEARCH_DEBOUNCE_MS + LOADER_DEBOUNCE_MS, () =>
+      withStore(store, <Registered componentId={componentId} />),
+    );
     expect(screen.getByTestId('button-back-circle')).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 400));
     expect(asked()).toEqual([]);
     act(() => {
       store.dispatch({ type: 'user/AUTH', payload: { ...SEED.client } });
@@ -91,7 +95,8 @@ describe('the client history', () => {
       [1, 'hoa'],
     ]);
     first.release();
-    await new Promise((r) => setTimeout(r, 100));
+    await quiet();
+    expect(h.s.sim.log.of(PATH)[0].answer).toBeDefined();
     expect(ids()).toEqual(['Đơn hàng KV9']);
     expect(search().placeholder).toBe(' Tìm kiếm đơn hàng (1 đơn)');
   });
@@ -100,14 +105,14 @@ describe('the client history', () => {
     gw.answers[PATH] = { list: [rec('kv1')], pages: 1, total: 1 };
     const store = await open();
     await waitFor(() => expect(asked()).toHaveLength(1));
-    act(() => {
-      store.dispatch(ac_sync_client_history());
-      store.dispatch(ac_sync_client_history());
-    });
-    await waitFor(() => expect(asked()).toHaveLength(2));
-    await waitFor(() => expect(ids()).toEqual(['Đơn hàng KV1']));
-    await new Promise((r) => setTimeout(r, 400));
+    await quietAfter(LOADER_DEBOUNCE_MS, () =>
+      act(() => {
+        store.dispatch(ac_sync_client_history());
+        store.dispatch(ac_sync_client_history());
+      }),
+    );
     expect(asked()).toHaveLength(2);
+    expect(ids()).toEqual(['Đơn hàng KV1']);
   });
 
   it('a change elsewhere clears the search and reloads page 1', async () => {

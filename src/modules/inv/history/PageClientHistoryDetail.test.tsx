@@ -4,6 +4,7 @@ import { InvoiceStatus as S } from '../../../core/invoiceStatus';
 import { Screens } from '../../../core/nav';
 import { makeStore, type AppStore } from '../../../core/store';
 import { withSim } from '../../../core/services/testing';
+import { quiet } from '../../../test/quiet';
 import type { InvoiceRecord } from '../types';
 import { clearHistoryRecords, publishHistoryRecords } from './historyData';
 import { PageClientHistoryDetail } from './PageClientHistoryDetail';
@@ -62,7 +63,7 @@ describe('the client order detail', () => {
     expect(screen.queryByTestId('drv-in-map')).toBeNull();
     expect(!!screen.queryByTestId('detail-route')).toBe(route);
     expect(screen.getByTestId('inv-locations')).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 50));
+    await quiet();
     expect(await h.sent('app/app_get_drv_location')).toEqual([]);
   });
 

@@ -11,6 +11,7 @@ import { navMain, pushScreen, Screens } from '../../../core/nav';
 import { regMain } from '../../../core/nav/registry';
 import { navigationFacility, type FakeNavigator } from '../../../platform/navigation';
 import { alertFacility } from '../../../platform/alert';
+import { quiet } from '../../../test/quiet';
 import { ClientGate } from '../../user/login/gates';
 import { PageInv } from './PageInv';
 
@@ -36,7 +37,6 @@ const alerts = () =>
     answer: string | number | null;
     shown: { title: string; message?: string; buttons: string[] }[];
   };
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const signIn = (extra: Record<string, unknown> = {}) =>
   store.dispatch({
     type: 'user/AUTH',
@@ -117,12 +117,12 @@ describe('page', () => {
   it('loads the current orders when shown and again when the slot’s counter or the token changes', async () => {
     signIn();
     wrap(<PageInv mode="truck" componentId="p1" />);
-    await flush();
+    await quiet();
     expect(loads).toEqual([['tok', 'truck']]);
     act(() => void store.dispatch(ac_invoice_loading_by_service('truck')));
-    await flush();
+    await quiet();
     act(() => void signIn({ token: 'tok2' }));
-    await flush();
+    await quiet();
     expect(loads).toEqual([
       ['tok', 'truck'],
       ['tok', 'truck'],
@@ -164,7 +164,7 @@ describe('page', () => {
     wrap(<PageInv mode="bike" componentId={page.componentId} />);
     alerts().answer = 'Tiếp tục cập nhật thông tin đơn';
     fireEvent.click(screen.getByTestId('button-back'));
-    await flush();
+    await quiet();
     expect(alerts().shown).toEqual([
       expect.objectContaining({
         title: 'Bạn đã chọn địa điểm',
@@ -175,7 +175,7 @@ describe('page', () => {
     expect(nav().stackNames()).toEqual([Screens.Landing, Screens.Client]);
     alerts().answer = 'Bỏ qua thay đổi, quay về';
     fireEvent.click(screen.getByTestId('button-back'));
-    await flush();
+    await quiet();
     expect(nav().stackNames()).toEqual([Screens.Landing]);
   });
 
@@ -185,9 +185,9 @@ describe('page', () => {
     wrap(<PageInv mode="send" componentId={nav().top()!.componentId} />);
     expect(screen.getByText('Mua hộ')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Lịch sử đơn hàng' }));
-    await flush();
+    await quiet();
     fireEvent.click(screen.getByRole('button', { name: 'Thông tin dịch vụ' }));
-    await flush();
+    await quiet();
     expect(nav().stackNames()).toEqual([
       Screens.Landing,
       Screens.Client,
@@ -203,7 +203,7 @@ describe('page', () => {
     store.dispatch(ac_update_invoice_map('bike', { start: { ...A } }));
     wrap(<PageInv mode="bike" componentId={nav().top()!.componentId} />);
     fireEvent.click(screen.getByTestId('button-back'));
-    await flush();
+    await quiet();
     expect(alerts().shown).toEqual([]);
     expect(nav().stackNames()).toEqual([Screens.Landing]);
   });
@@ -243,7 +243,7 @@ describe('gate', () => {
     expect(screen.queryByTestId('page-inv')).toBeNull();
     act(() => void signIn());
     expect(await screen.findByTestId('page-inv')).toBeTruthy();
-    await flush();
+    await quiet();
     expect(loads).toEqual([['tok', 'bike']]);
   });
 });

@@ -8,6 +8,7 @@ import type { AuthRecord } from '../../../core/store/auth';
 import { getInvoiceColor, getStatusString } from '../status';
 import { linkingFacility, type fakeLinking } from '../../../platform/linking';
 import { permissionsFacility, type fakePermissions } from '../../../platform/permissions';
+import { quiet } from '../../../test/quiet';
 import { supportRequestsOf } from '../../../../sim/routes/support';
 import { SEED } from '../../../../sim/fixtures/users';
 import { DRIVER, FAST_CARRIED } from './fixtures';
@@ -23,7 +24,6 @@ const h = withSim();
 const linking = () => linkingFacility.current() as ReturnType<typeof fakeLinking>;
 const grantCalls = () =>
   ((permissionsFacility.current() as ReturnType<typeof fakePermissions>).answers['phone.call'] = 'granted');
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('InvoiceOwner', () => {
   it('with only a phone number: "Không nhập tên", and a press dials', async () => {
@@ -37,7 +37,7 @@ describe('InvoiceOwner', () => {
   it('with only a name a press does nothing; with nothing, or not visible, nothing is drawn', async () => {
     render(<InvoiceOwner displayName="Chị Hoa" />);
     fireEvent.click(screen.getByTestId('invoice-owner'));
-    await settle();
+    await quiet();
     expect(linking().opened).toEqual([]);
     render(<InvoiceOwner />);
     render(<InvoiceOwner displayName="Chị Hoa" phoneNumber="0901" visible={false} />);
@@ -66,7 +66,7 @@ describe('DriverView', () => {
     grantCalls();
     render(<DriverView data={DRIVER} status={status} serviceId="fast" />);
     fireEvent.click(screen.getByTestId('driver-view'));
-    await settle();
+    await quiet();
     expect(linking().opened).toEqual([]);
     expect(fakes().toast.texts()).toEqual([]);
   });
@@ -138,7 +138,7 @@ describe('ClientActionClipboard', () => {
   it('without an order id nothing is sent', async () => {
     pill(makeStore());
     fireEvent.click(screen.getByTestId('client-action-clipboard'));
-    await settle();
+    await quiet();
     expect(supportRequestsOf(h.s.sim)).toEqual([]);
   });
 });

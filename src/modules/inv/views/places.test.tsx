@@ -8,6 +8,7 @@ import { makeStore } from '../../../core/store';
 import { ac_location_change } from '../../../core/store/location';
 import { getDateFull } from '../../../lib/format';
 import { linkingFacility, type fakeLinking } from '../../../platform/linking';
+import { quiet } from '../../../test/quiet';
 import { fakeOS, osFacility } from '../../../platform/os';
 import { DRIVER, END, START } from './fixtures';
 import {
@@ -186,7 +187,7 @@ describe('directions', () => {
   ] as const)('a press does nothing with %s', async (_l, props, row) => {
     showLocations(props);
     fireEvent.click(screen.getByTestId(`inv-locations-${row}`));
-    await new Promise((r) => setTimeout(r, 0));
+    await quiet();
     expect(linking().opened).toEqual([]);
     expect(linking().checked).toEqual([]);
   });

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { SEED } from '../../../../sim/fixtures/users';
 import { weekDefault } from '../../../core/time';
+import { quietAfter } from '../../../test/quiet';
 import { screenEnv } from '../../content/testing';
 import { DateEditor, shownText, stepTime } from './DateEditor';
-import { ShopInvHis } from './ShopInvHis';
+import { REPORT_DEBOUNCE_MS, ShopInvHis } from './ShopInvHis';
 
 const env = screenEnv({ signedIn: false });
 const WAIT = { timeout: 4000 };
@@ -98,8 +99,8 @@ describe('the shop report', () => {
     expect(reportRequests()[1]).toMatchObject({ end: null });
     fireEvent.click(clearStart);
     expect(screen.getByTestId('date-editor-start-text').textContent).toBe('');
-    fireEvent.click(screen.getByLabelText('Nạp'));
-    await act(() => new Promise((r) => setTimeout(r, 1300)));
+    // past the report's wait
+    await quietAfter(REPORT_DEBOUNCE_MS, () => fireEvent.click(screen.getByLabelText('Nạp')));
     expect(reportRequests()).toHaveLength(2);
   });
 
