@@ -67,12 +67,16 @@ describe('sign-in in the browser', () => {
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     expect(stored).not.toContain(String(signedIn.token));
 
+    const registrations = async () =>
+      (await control<{ entries: unknown[] }>('log?path=app/app_device_token')).entries.length;
+    const registered = await registrations();
     await page.reload();
     await page.getByTestId('screen-landing').waitFor();
     await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
     expect(await auth(page)).toMatchObject({ id: signedIn.id, token: signedIn.token });
-    // an answered permission is not asked again
-    await page.waitForTimeout(300);
+    // an answered permission is not asked again: the push set-up gets past its ask to the device's
+    // registration with no dialog in the way
+    await expect.poll(registrations, { timeout: 15000 }).toBeGreaterThan(registered);
     expect(await page.getByTestId('permission-dialog').count()).toBe(0);
     await page.getByTestId('button-menu').click();
     await page.getByTestId('menu-avatar').waitFor();

@@ -26,7 +26,12 @@ describe('place search', () => {
       );
     await setLoading(true);
     await page.getByTestId('loading-dots').waitFor();
-    await page.waitForTimeout(150);
+    // mid-animation: a dot has started to fade
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="loading-dots"] *')].some(
+        (el) => Number(getComputedStyle(el).opacity) < 1,
+      ),
+    );
     await setLoading(false);
     await page.getByTestId('loading-dots').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);

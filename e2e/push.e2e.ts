@@ -66,11 +66,14 @@ describe('push and position of a signed-in driver', () => {
     // a kind "1" push with another account's token leaves the signed-in driver as he is
     const before = (await state(page)).a;
     const clientToken = (await seedTokens(b.baseUrl()))['u-client-1'];
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/app/auth_reload'));
     await control(page, 'push', { to: { userId: DRIVER.id }, data: { m: '1', t: clientToken } });
     await expect
       .poll(async () => (await control(page, `log?path=app/auth_reload&since=${reg.seq}`)).entries.length)
       .toBe(1);
-    await page.waitForTimeout(300);
+    // the reload's answer is in the page, read, and a frame drawn after it
+    await (await reloaded).finished();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect((await state(page)).a).toEqual(before);
     expect(errors).toEqual([]);
   }, 60000);

@@ -85,17 +85,32 @@ const POSITIVE = '[data-testid="permission-positive"], [data-testid="permission-
 /** Grants whatever the app asks, as a user tapping the positive answer of each dialog. */
 export async function answerDialogs(page: Page, rounds = 5) {
   const dialog = page.getByTestId('permission-dialog');
-  for (let i = 0; i < rounds; i++) {
-    await page.waitForTimeout(300);
-    if ((await dialog.count()) === 0) return;
+  for (let answered = 0; answered < rounds;) {
+    // the next ask follows the answer to the one before at once; none within this bound means done
+    const shown = await dialog
+      .first()
+      .waitFor({ timeout: 300 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!shown) return;
     // a handler of the page's own (`grantDialogs`) may answer it first
-    await dialog
+    const clicked = await dialog
       .locator(POSITIVE)
       .first()
       .click({ timeout: 3000 })
-      .catch(async (e: unknown) => {
-        if ((await dialog.count()) > 0) throw e;
-      });
+      .then(
+        () => true,
+        async (e: unknown) => {
+          if ((await dialog.count()) > 0) throw e;
+          return false;
+        },
+      );
+    if (!clicked) continue;
+    answered++;
+    // a frame after the answer, so the dialog seen next is the next ask, not the one answered
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
 }
 
