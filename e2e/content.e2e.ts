@@ -191,7 +191,9 @@ describe('inbox and FAQ', () => {
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect.poll(() => rows.count()).toBe(45);
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await new Promise((r) => setTimeout(r, 300));
+    // the list has had the scroll (a frame drawn after it); nothing is asked at the end of the last
+    // page, so the pull below is the next request the log holds
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect((await simLog('app/app_view_inbox')).map((b) => b.page)).toEqual([1, 2, 3]);
     await page.screenshot({ path: 'test-results/content-inbox.png' });
 
