@@ -5,7 +5,6 @@ import { reportsOf } from '../../../sim/routes/diagnostic';
 import { fetchHttp, httpFacility } from '../../platform/http';
 import { netInfoFacility, fakeNetInfo } from '../../platform/netinfo';
 import { secureStoreFacility } from '../../platform/secureStore';
-import { browserTimers, timersFacility, type TimerId, type TimersApi } from '../../platform/timers';
 import { toastFacility, type fakeToast } from '../../platform/toast';
 import { quiet } from '../../test/quiet';
 import { configureSettings } from '../config';
@@ -19,45 +18,11 @@ const PATH = 'app/app_inv_now';
 const TOKEN = SEED.client.token;
 
 let s: RunningSim;
-// the app's timers (the report debounce), each kept as a promise of its end, fired or cleared
-let due: Promise<void>[] = [];
-function countedTimers(): TimersApi {
-  const real = browserTimers();
-  const ends = new Map<TimerId, () => void>();
-  return {
-    ...real,
-    setTimeout(fn, ms) {
-      let end!: () => void;
-      due.push(new Promise<void>((r) => (end = r)));
-      const id = real.setTimeout(() => {
-        ends.delete(id);
-        try {
-          fn();
-        } finally {
-          end();
-        }
-      }, ms);
-      ends.set(id, end);
-      return id;
-    },
-    clearTimeout(id) {
-      real.clearTimeout(id);
-      if (id == null) return;
-      ends.get(id)?.();
-      ends.delete(id);
-    },
-  };
-}
-
-/** Waits for the report debounce to end and for every request it or the call set off. */
-async function settle() {
-  do {
-    const batch = due;
-    due = [];
-    await Promise.all(batch);
-    await quiet();
-  } while (due.length);
-}
+/**
+ * Waits for every request the call set off, the error report included: with no debounce its timer
+ * runs in the first turn of the task queue that the wait for a quiet app lets pass.
+ */
+const settle = () => quiet();
 
 const toasts = () => (toastFacility.current() as ReturnType<typeof fakeToast>).texts();
 const reports = () => reportsOf(s.sim).map((r) => ({ label: r.label, value: r.value, userId: r.userId }));
@@ -71,10 +36,8 @@ afterEach(settle);
 
 beforeEach(() => {
   s.sim.reset();
-  due = [];
   httpFacility.install(fetchHttp());
-  timersFacility.install(countedTimers());
-  configureSettings({ gateHost: s.url, gateTimeoutMs: 20000, reportDebounceMs: 5 });
+  configureSettings({ gateHost: s.url, gateTimeoutMs: 20000, reportDebounceMs: 0 });
 });
 
 describe('gateAPI outcomes', () => {

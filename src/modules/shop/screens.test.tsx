@@ -7,7 +7,6 @@ import { PLEASE_RELOGIN_TEXT } from '../../core/gateway';
 import { Screens, showModalAsOverlay } from '../../core/nav';
 import { store } from '../../core/store';
 import { ac_location_change } from '../../core/store/location';
-import { SEARCH_DEBOUNCE_MS } from '../../lib/inputs';
 import { quiet } from '../../test/quiet';
 import { screenEnv } from '../content/testing';
 import { PageShopList, SHOP_LIST_DEBOUNCE_MS, ShopListView } from './PageShopList';
@@ -51,6 +50,8 @@ vi.mock('react-native', async (importOriginal) => {
 });
 
 const LIST = 'app/app_shop_list';
+// the search box reports its text 700 ms after the last change, its first drawing included
+const SEARCH_REST_MS = 700;
 
 /** A CSS colour's red, green and blue, laid over `under` by its alpha. */
 const rgb = (css: string, under = [255, 255, 255]) => {
@@ -73,7 +74,7 @@ describe('the shop list', () => {
     // past the list's wait for a position and the search box's first report
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await env.open(Screens.Shop, (id) => <Registered componentId={id} />);
-    await act(() => vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS + SHOP_LIST_DEBOUNCE_MS));
+    await act(() => vi.advanceTimersByTimeAsync(SEARCH_REST_MS + SHOP_LIST_DEBOUNCE_MS));
     await quiet();
     vi.useRealTimers();
     expect(screen.getByTestId('button-back-circle')).toBeTruthy();

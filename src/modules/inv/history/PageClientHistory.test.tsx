@@ -5,7 +5,6 @@ import { Screens } from '../../../core/nav';
 import { makeStore } from '../../../core/store';
 import { ac_sync_client_history } from '../../../core/store/clientHistory';
 import { withSim } from '../../../core/services/testing';
-import { SEARCH_DEBOUNCE_MS } from '../../../lib/inputs';
 import { quiet, quietAfter } from '../../../test/quiet';
 import { scriptedGateway } from '../opsTesting';
 import type { InvoiceRecord } from '../types';
@@ -15,6 +14,8 @@ import { registeredScreen } from '../../../core/nav/testing';
 import { clientStore, openOnStack, withStore } from './testing';
 
 const PATH = 'app/app_inv_history';
+// the search box reports its text 700 ms after the last change, its first drawing included
+const SEARCH_REST_MS = 700;
 const gw = scriptedGateway([PATH]);
 const h = withSim({ modules: { gw: gw.module } });
 
@@ -71,7 +72,7 @@ describe('the client history', () => {
     const Registered = await registeredScreen(store, Screens.Client_History);
     const componentId = await openOnStack(Screens.Client_History);
     // past the search field's first report and the loader's wait
-    await quietAfter(SEARCH_DEBOUNCE_MS + LOADER_DEBOUNCE_MS, () =>
+    await quietAfter(SEARCH_REST_MS + LOADER_DEBOUNCE_MS, () =>
       withStore(store, <Registered componentId={componentId} />),
     );
     expect(screen.getByTestId('button-back-circle')).toBeTruthy();

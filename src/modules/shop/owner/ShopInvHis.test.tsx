@@ -5,7 +5,7 @@ import { weekDefault } from '../../../core/time';
 import { quietAfter } from '../../../test/quiet';
 import { screenEnv } from '../../content/testing';
 import { DateEditor, shownText, stepTime } from './DateEditor';
-import { REPORT_DEBOUNCE_MS, ShopInvHis } from './ShopInvHis';
+import { ShopInvHis } from './ShopInvHis';
 
 const env = screenEnv({ signedIn: false });
 const WAIT = { timeout: 4000 };
@@ -99,8 +99,8 @@ describe('the shop report', () => {
     expect(reportRequests()[1]).toMatchObject({ end: null });
     fireEvent.click(clearStart);
     expect(screen.getByTestId('date-editor-start-text').textContent).toBe('');
-    // past the report's wait
-    await quietAfter(REPORT_DEBOUNCE_MS, () => fireEvent.click(screen.getByLabelText('Nạp')));
+    // past the report's one-second wait
+    await quietAfter(1000, () => fireEvent.click(screen.getByLabelText('Nạp')));
     expect(reportRequests()).toHaveLength(2);
   });
 
