@@ -6,30 +6,38 @@ import { vi } from 'vitest';
 const realSetTimeout = globalThis.setTimeout;
 const realNow = Date.now.bind(Date);
 const onTheirWay = new Set<Promise<void>>();
-const NULL_BODY = new Set([101, 204, 205, 304]);
+const BODY_READS = ['text', 'json', 'arrayBuffer', 'blob', 'formData'] as const;
+
+/** Counts `p` as on its way until it settles. */
+function hold(p: Promise<unknown>): void {
+  const done: Promise<void> = p.then(
+    () => void onTheirWay.delete(done),
+    () => void onTheirWay.delete(done),
+  );
+  onTheirWay.add(done);
+}
 
 /**
- * Counts every fetch from its call until its body is in: the body is read here, so the caller's
- * own read takes no more I/O and nothing it does next hides between our count and its code.
- * A stream (the push channel) is handed on as it comes and counts until its headers only.
+ * Counts every fetch from its call until its answer's headers are in, and a read of its body
+ * until that read ends: the caller reads at once, so nothing it does next hides between the two.
  */
 export function trackRequests(): void {
   const realFetch = globalThis.fetch;
   globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
-    const sent = realFetch(...args).then(async (res) => {
-      if (res.headers.get('content-type')?.includes('text/event-stream')) return res;
-      const body = await res.arrayBuffer();
-      return new Response(NULL_BODY.has(res.status) ? null : body, {
-        status: res.status,
-        statusText: res.statusText,
-        headers: res.headers,
-      });
+    const sent = realFetch(...args).then((res) => {
+      for (const name of BODY_READS) {
+        const read = res[name].bind(res) as () => Promise<unknown>;
+        Object.defineProperty(res, name, {
+          value: () => {
+            const p = read();
+            hold(p);
+            return p;
+          },
+        });
+      }
+      return res;
     });
-    const answered: Promise<void> = sent.then(
-      () => void onTheirWay.delete(answered),
-      () => void onTheirWay.delete(answered),
-    );
-    onTheirWay.add(answered);
+    hold(sent);
     return sent;
   }) as typeof fetch;
 }
