@@ -267,6 +267,8 @@ export interface RunningSim {
 export async function startSim(opts: SimOptions & { port?: number } = {}): Promise<RunningSim> {
   const sim = await createSim({ print: () => {}, ...opts });
   const server = createServer(sim.handle);
+  // Longer than any client's idle reuse, so a loaded test machine never sends on a socket the server is closing.
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((ok, ko) => {
     server.once('error', ko);
     server.listen(opts.port ?? 0, '127.0.0.1', () => ok());
