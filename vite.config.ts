@@ -12,7 +12,7 @@ export default defineConfig(({ mode }) =>
   mergeConfig(sharedConfig(mode), {
     plugins: [
       vectorAssets(src, '/src/platform/vectors.ts'),
-      nativeImports(`${src}/platform/rnWeb.ts`),
+      nativeImports(`${src}/platform/rn.ts`),
       preloadStartChunks(),
       ...(mode === 'production' ? [] : [simPlugin()]),
     ],

@@ -2,7 +2,7 @@
 // initial JavaScript (gzip) and the time from navigation start to the first screen drawn.
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, preview, type PreviewServer, type Rolldown } from 'vite';
 import type { Browser, Page as PwPage } from 'playwright-core';
 import { fmt, launchChromium, median, verdict } from './lib';
 
@@ -10,7 +10,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = `${root}vite.config.ts`;
 const RUNS = 9;
 const TIME_RATIO_TARGET = 2;
-const JS_TARGET_KB = 250;
+const JS_TARGET_KB = 130;
+const MAP_ROWS = 40;
 
 export interface Page {
   name: string;
@@ -37,8 +38,10 @@ const settings: Record<string, string> = {
   KAVELO_IMAGE_HOST: 'https://img.bench.invalid',
 };
 
-export async function buildAndServe(p: Page): Promise<{ url: string; server: PreviewServer }> {
-  await build({
+export async function buildAndServe(
+  p: Page,
+): Promise<{ url: string; server: PreviewServer; chunks: Rolldown.OutputChunk[] }> {
+  const out = await build({
     root,
     configFile,
     mode: 'production',
@@ -59,7 +62,37 @@ export async function buildAndServe(p: Page): Promise<{ url: string; server: Pre
   });
   const addr = server.httpServer.address();
   if (!addr || typeof addr === 'string') throw new Error('preview server has no port');
-  return { url: `http://127.0.0.1:${addr.port}`, server };
+  const chunks = (Array.isArray(out) ? out : [out])
+    .flatMap((o) => ('output' in o ? o.output : []))
+    .filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+  return { url: `http://127.0.0.1:${addr.port}`, server, chunks };
+}
+
+const gzipKb = (code: string) => gzipSync(code).length / 1024;
+
+/**
+ * What the loaded chunks hold: each module's share of its chunk's gzip size (modules compress
+ * together, so a module's own gzip size is scaled to what the chunk weighs), largest first.
+ */
+export function bundleMap(chunks: Rolldown.OutputChunk[], files: string[]): { module: string; kb: number }[] {
+  const rows = new Map<string, number>();
+  for (const c of chunks.filter((c) => files.some((f) => f.endsWith('/' + c.fileName)))) {
+    const own = Object.entries(c.modules).map(([id, m]) => [id, m.code ? gzipKb(m.code) : 0] as const);
+    const sum = own.reduce((a, [, kb]) => a + kb, 0);
+    const scale = sum ? gzipKb(c.code) / sum : 0;
+    for (const [id, kb] of own) rows.set(moduleName(id), (rows.get(moduleName(id)) ?? 0) + kb * scale);
+  }
+  return [...rows].map(([module, kb]) => ({ module, kb })).sort((a, b) => b.kb - a.kb);
+}
+
+// a package's modules under the package's name (react-native-web's by its component or module), the
+// app's under their path
+function moduleName(id: string): string {
+  const file = id.replace(/\?.*$/, '').replace(/^\0/, '');
+  const pkg = /.*node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/.exec(file);
+  if (!pkg) return file.startsWith(root) ? file.slice(root.length) : file;
+  const part = /^dist\/(?:exports|modules|vendor\/react-native)\/([^/.]+)/.exec(pkg[2]);
+  return pkg[1] === 'react-native-web' && part ? `react-native-web ${part[1]}` : pkg[1];
 }
 
 const DRAWN = 'kavelo-bench-drawn';
@@ -125,7 +158,7 @@ export default async function startupBench(): Promise<string[]> {
     for (const p of pages) {
       const s = await buildAndServe(p);
       servers.push(s.server);
-      served.push({ p, url: s.url, times: [] as number[], scripts: [] as string[] });
+      served.push({ p, url: s.url, chunks: s.chunks, times: [] as number[], scripts: [] as string[] });
     }
     browser = await launchChromium();
     for (const s of served) await measure(browser, s.url, s.p); // warm-up
@@ -147,6 +180,7 @@ export default async function startupBench(): Promise<string[]> {
     }
     const [app, blank] = rows;
     const ratio = app.ms / blank.ms;
+    const map = bundleMap(served[0].chunks, served[0].scripts);
     return [
       `runs: ${RUNS} cold loads each (fresh browser context), median`,
       ...rows.map(
@@ -155,7 +189,9 @@ export default async function startupBench(): Promise<string[]> {
       ),
       `time ratio app/blank: ${fmt(ratio, 2)}x`,
       verdict(ratio <= TIME_RATIO_TARGET, `app within ${TIME_RATIO_TARGET}x of the blank page's time`),
-      verdict(app.kb < JS_TARGET_KB, `app initial JavaScript under ${JS_TARGET_KB} KB gzip`),
+      verdict(app.kb <= JS_TARGET_KB, `app initial JavaScript at most ${JS_TARGET_KB} KB gzip`),
+      `what the app's initial JavaScript holds (KB gzip, largest first; ${MAP_ROWS} of ${map.length} modules, the rest ${fmt(map.slice(MAP_ROWS).reduce((a, r) => a + r.kb, 0))} KB):`,
+      ...map.slice(0, MAP_ROWS).map((r) => `  ${fmt(r.kb, 2).padStart(6)}  ${r.module}`),
     ];
   } finally {
     await browser?.close();

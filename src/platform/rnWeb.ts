@@ -1,33 +1,16 @@
-// What the web stand-in for react-native does differently from react-native-web, or adds to it.
+// What the web stand-in for react-native does differently from react-native-web, or adds to it
+// (the touchables and Animated have modules of their own, so a page loads only those it uses).
 // react-native-svg also asks for TurboModuleRegistry, which the web has no use for.
-import {
-  createElement,
-  forwardRef,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { useEffect, useState } from 'react';
 import {
   Dimensions as WebDimensions,
   Image as WebImage,
-  Pressable as WebPressable,
   StyleSheet as WebStyleSheet,
-  TouchableHighlight as WebTouchableHighlight,
-  TouchableOpacity as WebTouchableOpacity,
-  TouchableWithoutFeedback as WebTouchableWithoutFeedback,
   useWindowDimensions as useWebWindowDimensions,
 } from 'react-native-web';
 import type { ScaledSize } from 'react-native';
-import './animation';
 import { FastImage } from './FastImage';
 import { onPhoneFrameChange, phoneFrameSize } from './screenSize';
-
-// Animated stops a running animation through `global`, which only Node has: without it any
-// animation cut short (a view unmounted mid-fade) throws on the web.
-(globalThis as { global?: unknown }).global ??= globalThis;
 
 // Every picture of the app is the light one; it hands what a plain <img> cannot draw to the kit's image.
 export const Image = FastImage as unknown as typeof WebImage;
@@ -103,40 +86,3 @@ export function useWindowDimensions(): ScaledSize {
   useEffect(() => onPhoneFrameChange(() => bump((n) => n + 1)), []);
   return withFrame(size);
 }
-
-// react-native-web hands a touchable's handlers to its press responder in a passive effect, so a
-// press that lands right after a redraw (a quick second tap, a test) could still run the previous
-// render's handler. These stand-ins keep the handlers the responder sees stable and read the latest
-// props, which are recorded in a layout effect, before anything can press.
-const PRESS_HANDLERS = ['onPress', 'onPressIn', 'onPressOut', 'onLongPress'] as const;
-type PressHandler = (e: unknown) => void;
-
-function withLatestPressHandlers<P extends object>(Base: ComponentType<P>): ComponentType<P> {
-  const Wrapped = forwardRef<unknown, P>(function LatestPressHandlers(props, ref) {
-    const latest = useRef(props);
-    useLayoutEffect(() => {
-      latest.current = props;
-    });
-    const stable = useMemo(
-      () =>
-        Object.fromEntries(
-          PRESS_HANDLERS.map((name) => [
-            name,
-            (e: unknown) => (latest.current as Record<string, PressHandler | undefined>)[name]?.(e),
-          ]),
-        ),
-      [],
-    );
-    const own = props as Record<string, unknown>;
-    const handlers: Record<string, unknown> = {};
-    for (const name of PRESS_HANDLERS) if (own[name]) handlers[name] = stable[name];
-    return createElement(Base as ComponentType<unknown>, { ...props, ...handlers, ref });
-  });
-  Wrapped.displayName = Base.displayName ?? Base.name;
-  return Wrapped as unknown as ComponentType<P>;
-}
-
-export const Pressable = withLatestPressHandlers(WebPressable);
-export const TouchableOpacity = withLatestPressHandlers(WebTouchableOpacity);
-export const TouchableHighlight = withLatestPressHandlers(WebTouchableHighlight);
-export const TouchableWithoutFeedback = withLatestPressHandlers(WebTouchableWithoutFeedback);

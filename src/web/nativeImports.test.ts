@@ -1,18 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import * as web from 'react-native-web';
 import { describe, expect, it } from 'vitest';
-import * as ours from '../platform/rnWeb';
-import { declaredExports, rewriteNativeImports, webExportPaths, type NativeImportMap } from './nativeImports';
+import { ownExportPaths, rewriteNativeImports, webExportPaths, type NativeImportMap } from './nativeImports';
 
 const require = createRequire(import.meta.url);
 const webIndex = readFileSync(require.resolve('react-native-web'), 'utf8');
-const ownFile = join(process.cwd(), 'src/platform/rnWeb.ts');
+const platform = join(process.cwd(), 'src/platform');
+const standIn = readFileSync(join(platform, 'rn.ts'), 'utf8');
 
 const map: NativeImportMap = {
   web: webExportPaths(webIndex),
-  own: declaredExports(readFileSync(ownFile, 'utf8')),
-  ownId: '/own.ts',
+  own: new Map([
+    ['Image', '/own.ts'],
+    ['Animated', '/animation.ts'],
+    ['Pressable', '/own.ts'],
+  ]),
 };
 
 describe('react-native imports split by module', () => {
@@ -35,22 +39,35 @@ describe('react-native imports split by module', () => {
     expect(exported.filter((n) => !web.has(n))).toEqual([]);
   });
 
-  it('knows each piece our stand-in defines, and the stand-in hands out exactly those', async () => {
-    expect([...map.own].sort()).toEqual(Object.keys(ours).sort());
+  it('sends each piece of our own to the module that defines it, the same one the stand-in hands out', async () => {
+    const own = ownExportPaths(standIn, platform);
+    expect(own.get('Image')).toBe(join(platform, 'rnWeb'));
+    expect(own.get('Animated')).toBe(join(platform, 'animation'));
     const rn = (await import('../platform/rn')) as Record<string, unknown>;
-    for (const [name, value] of Object.entries(ours)) expect([name, rn[name]]).toEqual([name, value]);
+    for (const [name, path] of own) {
+      const piece = ((await import(path)) as Record<string, unknown>)[name];
+      expect([name, piece]).toEqual([name, rn[name]]);
+      expect(piece).toBeDefined();
+    }
+    // nothing of our own is left for the build to miss
+    const ours = new Set(
+      Object.entries(rn)
+        .filter(([name, value]) => value !== (web as Record<string, unknown>)[name])
+        .map(([name]) => name),
+    );
+    expect([...ours].filter((name) => !own.has(name))).toEqual([]);
   });
 
   it.each([
     [
-      'own pieces, aliases and plain names',
-      `import { View, Image as Pic, Animated } from 'react-native';`,
-      `import { Image as Pic } from "/own.ts"; import View from "react-native-web/dist/exports/View/index.js"; import Animated from "react-native-web/dist/exports/Animated/index.js";`,
+      'own pieces by their module, aliases and plain names',
+      `import { View, Image as Pic, Animated, Pressable } from 'react-native';`,
+      `import { Image as Pic, Pressable } from "/own.ts"; import { Animated } from "/animation.ts"; import View from "react-native-web/dist/exports/View/index.js";`,
     ],
     [
-      'no own piece: the stand-in is still set up',
+      'no own piece: nothing of ours is loaded',
       `import { Text } from "react-native";`,
-      `import "/own.ts"; import Text from "react-native-web/dist/exports/Text/index.js";`,
+      `import Text from "react-native-web/dist/exports/Text/index.js";`,
     ],
     [
       'react-native-web itself: always its originals',
@@ -60,12 +77,12 @@ describe('react-native imports split by module', () => {
     [
       'a name with no module of its own stays on the package',
       `import { Settings, View } from 'react-native';`,
-      `import "/own.ts"; import View from "react-native-web/dist/exports/View/index.js"; import { Settings } from "react-native";`,
+      `import View from "react-native-web/dist/exports/View/index.js"; import { Settings } from "react-native";`,
     ],
     [
       'comments inside the braces',
       `import { /* a */ View, // b\n unstable_createElement as h } from 'react-native';`,
-      `import "/own.ts"; import View from "react-native-web/dist/exports/View/index.js"; import h from "react-native-web/dist/exports/createElement/index.js";\n`,
+      `import View from "react-native-web/dist/exports/View/index.js"; import h from "react-native-web/dist/exports/createElement/index.js";\n`,
     ],
   ])('%s', (_name, source, expected) => {
     const unknown: string[] = [];

@@ -1,6 +1,7 @@
 // Build-time only (imported by the Vite config, never by the app).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
@@ -30,20 +31,29 @@ export function webExportPaths(indexSource: string): Map<string, string> {
   return paths;
 }
 
-/** The names a module exports as its own declarations. */
-export function declaredExports(source: string): Set<string> {
-  return new Set(
-    [...source.matchAll(/^export\s+(?:const|let|function|class)\s+([\w$]+)/gm)].map((m) => m[1]),
-  );
+/**
+ * The names our stand-in hands out in place of react-native-web's (its `export { … } from './x'`
+ * lines), each with the path of the module that defines it, `dir` the stand-in's folder.
+ */
+export function ownExportPaths(standInSource: string, dir: string): Map<string, string> {
+  const paths = new Map<string, string>();
+  for (const m of standInSource.matchAll(/^export\s*\{([^}]*)\}\s*from\s*["']\.\/([^"']+)["'];?$/gm)) {
+    for (const spec of m[1].split(',')) {
+      const name = spec
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) paths.set(name, `${dir}/${m[2]}`);
+    }
+  }
+  return paths;
 }
 
 export interface NativeImportMap {
   /** name → package path of its own react-native-web module */
   web: Map<string, string>;
-  /** names our stand-in defines */
-  own: Set<string>;
-  /** module id of our stand-in's own pieces */
-  ownId: string;
+  /** name → module of our stand-in's piece of that name */
+  own: Map<string, string>;
 }
 
 const IMPORT = /\bimport\s*\{([^}]*)\}\s*from\s*(["'])(react-native|react-native-web)\2;?/g;
@@ -62,14 +72,15 @@ export function rewriteNativeImports(
   const out = code.replace(IMPORT, (all, list: string, _q: string, from: string) => {
     const lines: string[] = [];
     const rest: string[] = [];
-    const ownSpecs: string[] = [];
+    const ownSpecs = new Map<string, string[]>();
     const specs = list.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
     for (const raw of specs.split(',')) {
       const spec = raw.trim();
       if (!spec) continue;
       const [name, local = name] = spec.split(/\s+as\s+/);
-      if (from === 'react-native' && map.own.has(name)) {
-        ownSpecs.push(spec);
+      const own = from === 'react-native' ? map.own.get(name) : undefined;
+      if (own) {
+        ownSpecs.set(own, [...(ownSpecs.get(own) ?? []), spec]);
       } else if (map.web.has(name)) {
         lines.push(`import ${local} from ${JSON.stringify(map.web.get(name))};`);
       } else {
@@ -77,10 +88,9 @@ export function rewriteNativeImports(
         rest.push(spec);
       }
     }
-    // importing our pieces also runs the stand-in's set-up, which Animated relies on
-    if (ownSpecs.length)
-      lines.unshift(`import { ${ownSpecs.join(', ')} } from ${JSON.stringify(map.ownId)};`);
-    else if (from === 'react-native' && map.own.size) lines.unshift(`import ${JSON.stringify(map.ownId)};`);
+    lines.unshift(
+      ...[...ownSpecs].map(([id, own]) => `import { ${own.join(', ')} } from ${JSON.stringify(id)};`),
+    );
     if (rest.length) lines.push(`import { ${rest.join(', ')} } from ${JSON.stringify(from)};`);
     changed = true;
     return lines.join(' ') + '\n'.repeat(all.split('\n').length - 1);
@@ -88,28 +98,33 @@ export function rewriteNativeImports(
   return changed ? out : null;
 }
 
-/** The build plugin: `ownFile` is our stand-in's own pieces. */
-export function nativeImports(ownFile: string): Plugin {
+/**
+ * The build plugin: `standIn` is the module `react-native` resolves to, whose own pieces each come
+ * from a module of their own, so a screen's import loads only the pieces it names (Animated only
+ * with the screens that animate) and nothing is set up for a page that uses none of them.
+ */
+export function nativeImports(standIn: string): Plugin {
   const require = createRequire(import.meta.url);
-  let map: NativeImportMap | null = null;
-  const load = (): NativeImportMap => {
-    map ??= {
-      web: webExportPaths(readFileSync(require.resolve(WEB_PACKAGE), 'utf8')),
-      own: declaredExports(readFileSync(ownFile, 'utf8')),
-      ownId: ownFile,
-    };
-    return map;
-  };
+  let map: Promise<NativeImportMap> | null = null;
   return {
     name: 'kavelo-native-imports',
     // the dev server loads react-native-web pre-bundled as one module
     apply: 'build',
-    transform(code, id) {
+    async transform(code, id) {
       if (!code.includes('react-native')) return null;
-      const file = id.split('?')[0];
+      map ??= (async () => {
+        const own = new Map<string, string>();
+        for (const [name, path] of ownExportPaths(readFileSync(standIn, 'utf8'), dirname(standIn))) {
+          const resolved = await this.resolve(path, standIn);
+          if (!resolved) throw new Error(`${path} (the stand-in's ${name}) does not resolve`);
+          own.set(name, resolved.id);
+        }
+        return { web: webExportPaths(readFileSync(require.resolve(WEB_PACKAGE), 'utf8')), own };
+      })();
+      const full = await map;
       // the stand-in's own pieces import react-native-web's originals, never themselves
-      const mapped = file === ownFile ? { ...load(), own: new Set<string>() } : load();
-      const out = rewriteNativeImports(code, mapped, (name) =>
+      const ownFile = [...full.own.values()].includes(id.split('?')[0]);
+      const out = rewriteNativeImports(code, ownFile ? { ...full, own: new Map() } : full, (name) =>
         this.warn(`${name} from react-native has no module of its own; the whole package is loaded`),
       );
       return out === null ? null : { code: out, map: null };
