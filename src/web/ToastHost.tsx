@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TOAST_MS, type ToastItem, type ToastQueue } from '../platform/toast';
+import { useQueueHead } from './useQueueHead';
 
 /** Draws the head of the toast queue near the bottom of the phone, then lets the next one follow. */
 export function ToastHost({ queue }: { queue: ToastQueue }) {
-  const [head, setHead] = useState<ToastItem | null>(queue.head());
-  useEffect(() => queue.subscribe(setHead), [queue]);
+  const head = useQueueHead<ToastItem>(queue);
   useEffect(() => {
     if (!head) return;
     const t = setTimeout(() => queue.done(head.id), TOAST_MS[head.length]);

@@ -5,16 +5,15 @@ import { loadApp } from '../core/startup';
 import { store } from '../core/store';
 import { whenQuiet } from '../platform/idle';
 import { NavigatorHost, navigationFacility } from '../platform/navigation';
-import { browserToastQueue } from '../platform/toast';
 import type { installDevHandle } from './devHandle';
 import { PhoneFrame } from './PhoneFrame';
-import { ToastHost } from './ToastHost';
 
 const RETRY_MS = 3000;
 
 /**
- * The dialog hosts: the first screen shows none of them, so their code comes once it is drawn; what
- * is asked meanwhile waits in its queue and shows once they are. A failed download is tried again.
+ * The dialog and toast hosts: the first screen shows none of them, so their code comes once it is
+ * drawn; what is asked or told meanwhile waits in its queue and shows once they are. A failed
+ * download is tried again.
  */
 function LaterHosts() {
   const [Hosts, setHosts] = useState<ComponentType | null>(null);
@@ -47,7 +46,6 @@ export function mountApp(root: Root, installHandle?: typeof installDevHandle) {
       <AppBoundary>
         <NavigatorHost nav={nav} />
       </AppBoundary>
-      <ToastHost queue={browserToastQueue} />
       <LaterHosts />
     </PhoneFrame>,
   );
