@@ -7,7 +7,7 @@ import { fmt, FRAME_WAITS, launchChromium, LONG_FRAMES, median, pct, verdict } f
 import { buildAndServe, loadUntilDrawn, pages, type Page } from './startup.bench';
 
 const RUNS = 15;
-const TIME_RATIO_TARGET = 2;
+const TIME_RATIO_TARGET = 1.6;
 const FRAME_TARGET_MS = 16;
 const STEPS = 90;
 
@@ -210,13 +210,14 @@ export default async function homeBench(): Promise<string[]> {
     const h = median(times.home);
     const b = median(times.blank);
     // this machine's timings drift: the spread shows how far one run's median can be trusted
-    const spread = (xs: number[]) => `${fmt(pct(xs, 25))}–${fmt(pct(xs, 75))}`;
+    const spread = (xs: number[], digits = 1) => `${fmt(pct(xs, 25), digits)}–${fmt(pct(xs, 75), digits)}`;
     const ratio = h / b;
+    const pairs = times.home.map((t, i) => t / times.blank[i]);
     const frames = await scrollFrames(browser, served.app.url, sim);
     const lines = [
       `runs: ${RUNS} cold loads each (fresh browser context, the same routes for both), median; production builds, gateway answered by the simulator`,
       `home with its content drawn ${fmt(h)} ms (middle half ${spread(times.home)}), blank page ${fmt(b)} ms (${spread(times.blank)})`,
-      `time ratio home/blank: ${fmt(ratio, 2)}x`,
+      `time ratio home/blank: ${fmt(ratio, 2)}x; of each interleaved pair: middle half ${spread(pairs, 2)}, worst ${fmt(Math.max(...pairs), 2)}x`,
       `first screen drawn: home ${fmt(median(firsts.home))} ms, blank page ${fmt(median(firsts.blank))} ms (${fmt(median(firsts.home) / median(firsts.blank), 2)}x)`,
       `largest contentful paint: home ${fmt(median(lcps.home))} ms (middle half ${spread(lcps.home)}), blank page ${fmt(median(lcps.blank))} ms (${fmt(median(lcps.home) / median(lcps.blank), 2)}x)`,
       verdict(
