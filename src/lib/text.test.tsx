@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { StyledText, StyledTextDrv, Text, TextDrv, TextStyled, TextWhiteLG } from './text';
 
 let n = 0;
@@ -94,6 +94,26 @@ describe('Barlow and Ubuntu texts', () => {
     expect(drv.css.fontFamily).toBe('Ubuntu');
     expect(drv.css.fontSize).toBe('0.875rem');
     expect(drvCls.css.lineHeight).toBe('1.75rem');
+  });
+
+  it("draws Ubuntu from the sheet's class rules, the caller's own size winning in rem", () => {
+    const sheet = StyleSheet.create({ big: { fontSize: 20, lineHeight: 24, color: 'rgb(1, 2, 3)' } });
+    const [plain, sized, fixed] = drawn(
+      <>
+        <TextDrv style={sheet.big} text="a" />
+        <TextDrv style={[sheet.big, { fontSize: 18 }]} text="b" />
+        <TextDrv style={sheet.big} allowFontScaling={false} text="c" />
+      </>,
+    );
+    expect([plain.css.fontSize, plain.css.lineHeight, plain.css.color]).toEqual([
+      '1.25rem',
+      '1.5rem',
+      'rgb(1, 2, 3)',
+    ]);
+    // nothing inline: each element shares the rules of every other text of the same style
+    expect(plain.getAttribute('style')).toBeNull();
+    expect([sized.css.fontSize, sized.css.lineHeight]).toEqual(['1.125rem', '1.5rem']);
+    expect(fixed.css.fontSize).toBe('20px');
   });
 
   it('hides the Ubuntu texts on hidden', () => {

@@ -89,12 +89,26 @@ export function TextStyled({
 }
 
 // The web has no per-text font-scaling flag; rem units follow the browser's text size setting instead.
-function followSystemTextSize(style: Style): Style {
-  const out = { ...style };
-  for (const k of ['fontSize', 'lineHeight'] as const) {
-    if (typeof out[k] === 'number') out[k] = `${(out[k] as number) / 16}rem`;
+// Each size in rem is a sheet entry of its own, made once, so a text keeps the sheet's class rules:
+// a text given a style object of its own is drawn with inline styles, which the browser restyles one
+// element at a time (a long list of cards pays for it at every scroll).
+const REM_KEYS = ['fontSize', 'lineHeight'] as const;
+const remSizes = new Map<string, object>();
+
+function remSize(key: (typeof REM_KEYS)[number], px: number): object {
+  const id = `${key}:${px}`;
+  let entry = remSizes.get(id);
+  if (!entry) {
+    entry = StyleSheet.create({ rem: { [key]: `${px / 16}rem` } }).rem;
+    remSizes.set(id, entry);
   }
-  return out;
+  return entry;
+}
+
+function followSystemTextSize(styles: unknown[]): unknown[] {
+  const flat = StyleSheet.flatten(styles as never) as Style;
+  const rem = REM_KEYS.filter((k) => typeof flat[k] === 'number').map((k) => remSize(k, flat[k] as number));
+  return rem.length ? [...styles, ...rem] : styles;
 }
 
 export type TextDrvProps = TextProps & { hidden?: unknown };
@@ -102,10 +116,14 @@ export type TextDrvProps = TextProps & { hidden?: unknown };
 /** The driver screens' text ("Ubuntu", 14, #121212); it follows the system text size. */
 export function TextDrv({ text, children, style, hidden, allowFontScaling = true, ...rest }: TextDrvProps) {
   if (hidden) return null;
-  let s = StyleSheet.flatten([base.drv, style]) as Style;
-  if (allowFontScaling) s = followSystemTextSize(s);
+  const styles: unknown[] = [base.drv, style];
   return (
-    <RNText style={s as TextStyle} ellipsizeMode="tail" allowFontScaling={allowFontScaling} {...rest}>
+    <RNText
+      style={(allowFontScaling ? followSystemTextSize(styles) : styles) as RNTextProps['style']}
+      ellipsizeMode="tail"
+      allowFontScaling={allowFontScaling}
+      {...rest}
+    >
       {text ? text : null}
       {children}
     </RNText>
