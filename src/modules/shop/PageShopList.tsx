@@ -8,7 +8,7 @@ import { ImageViewer } from '../../lib/image';
 import { LodashInput } from '../../lib/inputs';
 import { usePagedList } from '../../lib/pagedList';
 import { DefaultBG } from '../../lib/layout';
-import { getStars, StarIcon } from '../../lib/Rating';
+import { getStars, StarBorder, StarFull, type StarKind } from '../../lib/Rating';
 import { Text } from '../../lib/text';
 import { AppLayout, CommonStyles } from '../../lib/theme';
 import { RefreshControl } from '../../platform/refreshControl';
@@ -32,18 +32,17 @@ export const kmText = (distance: unknown) => `${formatMoney(distance ?? 0, 1)}km
 /**
  * The kit's rating stars as a card shows them (stars of size 8), only drawn: the rating input would
  * claim the card's touches and measure itself in every card. A half star keeps the card's colour and
- * an empty one is grey, so a half point shows.
+ * an empty one is grey, so a half point shows. Each kind is a sheet entry: the list draws thousands
+ * of stars, and a style made in the render would be an inline style on each.
  */
 function ShopStars({ score }: { score: number }) {
   return (
     <View style={styles.stars} testID="shop-stars">
       {getStars(score).map((kind, i) => (
         <View key={i} style={styles.star} testID={`shop-star-${kind}`}>
-          <StarIcon
-            type={kind}
-            size={8}
-            color={kind === 'empty' ? SHOP_COLORS.starEmpty : SHOP_COLORS.distanceChip}
-          />
+          <Text style={STAR_STYLES[kind]} numberOfLines={1}>
+            {kind === 'full' ? StarFull : StarBorder}
+          </Text>
         </View>
       ))}
     </View>
@@ -247,4 +246,12 @@ const styles = StyleSheet.create({
   count: { fontSize: 12, marginTop: 4 },
   stars: { flexDirection: 'row', alignSelf: 'flex-start' },
   star: { marginRight: 5 },
+  starFull: { fontSize: 16, color: SHOP_COLORS.distanceChip },
+  starEmpty: { fontSize: 16, color: SHOP_COLORS.starEmpty },
 });
+
+const STAR_STYLES: Record<StarKind, object> = {
+  full: styles.starFull,
+  half: styles.starFull,
+  empty: styles.starEmpty,
+};
