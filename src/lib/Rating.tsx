@@ -52,11 +52,11 @@ export function ratingAt(
 }
 
 /** The glyph of a full star. */
-const StarFull = '★';
+export const StarFull = '★';
 /** The glyph of every other star: a half star is told from an empty one by its colour. */
-const StarBorder = '☆';
+export const StarBorder = '☆';
 
-export function StarIcon({ type, size, color }: { type: StarKind; size: number; color: string }) {
+function StarIcon({ type, size, color }: { type: StarKind; size: number; color: string }) {
   return <TextStyled fontSize={2 * size} color={color} text={type === 'full' ? StarFull : StarBorder} />;
 }
 

@@ -18,7 +18,7 @@ export const TOAST_MS: Record<ToastLength, number> = { short: 2000, long: 3500 }
  * Toasts queue: one shows at a time and the next follows when it ends.
  * The host component (drawn by the web entry) subscribes to the head of the queue.
  */
-function createToastQueue() {
+export function createToastQueue() {
   let queue: ToastItem[] = [];
   let seq = 0;
   const listeners = new Set<(head: ToastItem | null) => void>();
