@@ -34,25 +34,35 @@ describe('price', () => {
   it('sends the caller’s values, with a location only where both coordinates are known', async () => {
     const s = store();
     await s.dispatch(
-      client_get_ship_price(token, 'fast', 'truck', 12000, 1500, '', 'c-1', 18.6, 105.6, 18.7, 105.7),
-    );
-    await s.dispatch(
-      client_get_ship_price(
+      client_get_ship_price({
         token,
-        'fast',
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        105.6,
-        18.7,
-        105.7,
-      ),
+        mode: 'fast',
+        service: 'truck',
+        distance: 12000,
+        weight: 1500,
+        promote: '',
+        contractId: 'c-1',
+        sLat: 18.6,
+        sLng: 105.6,
+        eLat: 18.7,
+        eLng: 105.7,
+      }),
     );
+    await s.dispatch(client_get_ship_price({ token, mode: 'fast', sLng: 105.6, eLat: 18.7, eLng: 105.7 }));
     await s.dispatch(
-      client_get_ship_price(token, 'fast', 'fast', 1, 5, 'p', null, 18.6, 105.6, 18.7, undefined),
+      client_get_ship_price({
+        token,
+        mode: 'fast',
+        service: 'fast',
+        distance: 1,
+        weight: 5,
+        promote: 'p',
+        contractId: null,
+        sLat: 18.6,
+        sLng: 105.6,
+        eLat: 18.7,
+        eLng: undefined,
+      }),
     );
     const sent = await h.sent('app/get_ship_price');
     expect(sent[0]).toMatchObject({
@@ -80,7 +90,9 @@ describe('price', () => {
   it('writes the answer only when its apply runs', async () => {
     const s = store();
     gw.answers['app/get_ship_price'] = { total: 30000, price: 25000, discountPrice: 5000 };
-    const apply = await s.dispatch(client_get_ship_price(token, 'fast', 'fast', 3000));
+    const apply = await s.dispatch(
+      client_get_ship_price({ token, mode: 'fast', service: 'fast', distance: 3000 }),
+    );
     expect(s.getState().ci.fast.data).toMatchObject({ total: 0, price: 0 });
     expect(apply()).toBe(true);
     expect(s.getState().ci.fast.data).toMatchObject({
@@ -98,7 +110,7 @@ describe('price', () => {
       ac_update_invoice_data('vip', { discountPrice: 7000, exPrice: 2000, ex: { exPrice: 2000, id: 'x' } }),
     );
     gw.answers['app/get_ship_price'] = { total: 10000, price: 10000, exPrice: null };
-    (await s.dispatch(client_get_ship_price(token, 'vip', 'fast', 3000)))();
+    (await s.dispatch(client_get_ship_price({ token, mode: 'vip', service: 'fast', distance: 3000 })))();
     const d = s.getState().ci.vip.data!;
     expect(d.discountPrice).toBeUndefined();
     expect(d.exPrice).toBeUndefined();
@@ -110,7 +122,7 @@ describe('price', () => {
     const s = store();
     const ex = { exPrice: 8000, id: 'rain', label: 'Mưa', note: 'Trời mưa' };
     gw.answers['app/get_ship_price'] = { total: 20000, price: 20000, exPrice: ex };
-    (await s.dispatch(client_get_ship_price(token, 'bike', 'bike', 3000)))();
+    (await s.dispatch(client_get_ship_price({ token, mode: 'bike', service: 'bike', distance: 3000 })))();
     expect(s.getState().ci.bike.data).toMatchObject({ exPrice: 8000, ex });
   });
 
@@ -118,16 +130,16 @@ describe('price', () => {
     const s = store();
     const before = s.getState().ci.fast.data;
     gw.answers['app/get_ship_price'] = { ex: 'Ngoài vùng phục vụ' };
-    const refuse = await s.dispatch(client_get_ship_price(token, 'fast'));
+    const refuse = await s.dispatch(client_get_ship_price({ token, mode: 'fast' }));
     expect(fakes().toast.texts()).toEqual([]);
     expect(refuse()).toBe(false);
     expect(fakes().toast.texts()).toEqual(['Ngoài vùng phục vụ']);
     await h.fault('app/get_ship_price', { kind: 'empty' }, 1);
-    expect((await s.dispatch(client_get_ship_price(token, 'fast')))()).toBe(false);
+    expect((await s.dispatch(client_get_ship_price({ token, mode: 'fast' })))()).toBe(false);
     expect(fakes().toast.texts()).toEqual(['Ngoài vùng phục vụ', UNSTABLE_NETWORK_TEXT]);
     // an error code: the gateway client's name for it, and nothing more
     await h.fault('app/get_ship_price', { kind: 'error', code: 15 }, 1);
-    expect((await s.dispatch(client_get_ship_price(token, 'fast')))()).toBe(false);
+    expect((await s.dispatch(client_get_ship_price({ token, mode: 'fast' })))()).toBe(false);
     expect(fakes().toast.texts()).toHaveLength(3);
     expect(s.getState().ci.fast.data).toBe(before);
   });
@@ -141,9 +153,17 @@ describe('price', () => {
     await h.hold(
       'app/get_ship_price',
       () =>
-        (older = take(s.dispatch(client_get_ship_price(token, 'fast', 'fast', 1000)), (apply) => apply())),
+        (older = take(
+          s.dispatch(client_get_ship_price({ token, mode: 'fast', service: 'fast', distance: 1000 })),
+          (apply) => apply(),
+        )),
     );
-    await act(() => take(s.dispatch(client_get_ship_price(token, 'fast', 'fast', 2000)), (apply) => apply()));
+    await act(() =>
+      take(
+        s.dispatch(client_get_ship_price({ token, mode: 'fast', service: 'fast', distance: 2000 })),
+        (apply) => apply(),
+      ),
+    );
     expect(s.getState().ci.fast.data?.price).toBe(20000);
     await h.release('app/get_ship_price');
     await act(() => older);

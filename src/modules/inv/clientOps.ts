@@ -45,27 +45,46 @@ function locations(sLat?: number | null, sLng?: number | null, eLat?: number | n
 export type ApplyShipPrice = () => boolean;
 
 /**
+ * What a price request is asked with: the slot to write, the draft's route and goods, and the
+ * start and end coordinates. An absent field takes its default (service "fast", distance 0,
+ * weight 1, no voucher, no contract); a coordinate pair gives a location only when both are known.
+ */
+export interface ShipPriceAsk {
+  token: string | null | undefined;
+  mode: InvoiceMode;
+  service?: string;
+  distance?: number;
+  weight?: number;
+  promote?: unknown;
+  contractId?: unknown;
+  sLat?: number | null;
+  sLng?: number | null;
+  eLat?: number | null;
+  eLng?: number | null;
+}
+
+/**
  * Asks the price of the draft of slot `mode`. The request goes out at once; the promise gives the
  * function that applies its answer (the fee fields into the draft, or the refusal's toast). The
  * form hands the promise to `useLatest`, so an answer overtaken by a newer request, or arriving
  * after the form closed, is never applied:
- *   take(dispatch(client_get_ship_price(...)), (apply) => apply())
+ *   take(dispatch(client_get_ship_price({ token, mode, ... })), (apply) => apply())
  * The promise never rejects.
  */
 export const client_get_ship_price =
-  (
-    token: string | null | undefined,
-    mode: InvoiceMode,
-    serviceId: string = 'fast',
-    distance: number = 0,
-    weight: number = 1,
-    promote: unknown = null,
-    contractId: unknown = null,
-    startLat?: number | null,
-    startLng?: number | null,
-    endLat?: number | null,
-    endLng?: number | null,
-  ): AppThunk<Promise<ApplyShipPrice>> =>
+  ({
+    token,
+    mode,
+    service: serviceId = 'fast',
+    distance = 0,
+    weight = 1,
+    promote = null,
+    contractId = null,
+    sLat,
+    sLng,
+    eLat,
+    eLng,
+  }: ShipPriceAsk): AppThunk<Promise<ApplyShipPrice>> =>
   async (dispatch) => {
     const body: ShipPriceRequest = {
       promote,
@@ -73,7 +92,7 @@ export const client_get_ship_price =
       distance,
       weight,
       contractId,
-      locations: locations(startLat, startLng, endLat, endLng),
+      locations: locations(sLat, sLng, eLat, eLng),
     };
     const { data: answer, told } = await gateCall<ShipPriceAnswer>(
       APP_URL.inv_get_ship_price,

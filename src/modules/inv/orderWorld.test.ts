@@ -96,12 +96,31 @@ describe('a client’s order', () => {
       'app/get_ship_price',
       () =>
         (older = take(
-          s.dispatch(client_get_ship_price(SEED.client.token, 'fast', 'fast', 30000, 5)),
+          s.dispatch(
+            client_get_ship_price({
+              token: SEED.client.token,
+              mode: 'fast',
+              service: 'fast',
+              distance: 30000,
+              weight: 5,
+            }),
+          ),
           (apply) => apply(),
         )),
     );
     await act(() =>
-      take(s.dispatch(client_get_ship_price(SEED.client.token, 'fast', 'fast', 2000, 5)), (apply) => apply()),
+      take(
+        s.dispatch(
+          client_get_ship_price({
+            token: SEED.client.token,
+            mode: 'fast',
+            service: 'fast',
+            distance: 2000,
+            weight: 5,
+          }),
+        ),
+        (apply) => apply(),
+      ),
     );
     const newer = s.getState().ci.fast.data!.price;
     const far = await gateAPI<{ price: number }>(APP_URL.inv_get_ship_price, SEED.client.token, {

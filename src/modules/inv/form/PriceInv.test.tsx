@@ -12,8 +12,9 @@ import { configureSettings } from '../../../core/config';
 import { quiet } from '../../../test/quiet';
 import { toastFacility } from '../../../platform/toast';
 import { PriceInv, pointsShort } from './PriceInv';
+import type { ShipPriceAsk } from '../clientOps';
 
-type Deferred = { args: unknown[]; answer: (a: Record<string, unknown> | null) => Promise<void> };
+type Deferred = { ask: ShipPriceAsk; answer: (a: Record<string, unknown> | null) => Promise<void> };
 const ops = vi.hoisted(() => ({
   prices: [] as Deferred[],
   creates: [] as { body: Record<string, unknown>; finish: (ok: boolean) => Promise<void> }[],
@@ -24,21 +25,19 @@ vi.mock('../clientOps', async () => {
   const { ac_update_invoice_data: update, ac_invoice_reset_service: reset } =
     await import('../../../core/store/invoice');
   return {
-    client_get_ship_price:
-      (...args: unknown[]) =>
-      (dispatch: (a: unknown) => void) =>
-        new Promise<() => boolean>((settle) => {
-          ops.prices.push({
-            args,
-            answer: async (a) => {
-              settle(() => {
-                if (a) dispatch(update(args[1] as InvoiceMode, a));
-                return !!a;
-              });
-              await quiet();
-            },
-          });
-        }),
+    client_get_ship_price: (ask: ShipPriceAsk) => (dispatch: (a: unknown) => void) =>
+      new Promise<() => boolean>((settle) => {
+        ops.prices.push({
+          ask,
+          answer: async (a) => {
+            settle(() => {
+              if (a) dispatch(update(ask.mode, a));
+              return !!a;
+            });
+            await quiet();
+          },
+        });
+      }),
     client_create_invoice:
       (_t: unknown, mode: InvoiceMode, body: Record<string, unknown>) => (dispatch: (a: unknown) => void) =>
         new Promise<boolean>((settle) => {
@@ -134,8 +133,20 @@ describe('price request', () => {
     expect(screen.queryByTestId('price-inv')).toBeNull();
     expect(ops.prices).toEqual([]);
     act(() => slot('fast', { promote: '' }));
-    expect(ops.prices.map((p) => p.args)).toEqual([
-      ['tok', 'fast', 'fast', 3.2, 5, '', undefined, 18.67, 105.68, 18.7, 105.7],
+    expect(ops.prices.map((p) => p.ask)).toEqual([
+      {
+        token: 'tok',
+        mode: 'fast',
+        service: 'fast',
+        distance: 3.2,
+        weight: 5,
+        promote: '',
+        contractId: undefined,
+        sLat: 18.67,
+        sLng: 105.68,
+        eLat: 18.7,
+        eLng: 105.7,
+      },
     ]);
     fireEvent.click(screen.getByRole('radio', { name: '10K' }));
     fireEvent.change(screen.getByLabelText('Thu hộ (COD)'), { target: { value: '700000' } });
@@ -143,7 +154,7 @@ describe('price request', () => {
     expect(ops.prices).toHaveLength(1);
     fireEvent.click(screen.getByRole('radio', { name: '15 Kg' }));
     expect(ops.prices).toHaveLength(2);
-    expect(ops.prices[1].args[4]).toBe(15);
+    expect(ops.prices[1].ask.weight).toBe(15);
     expect(draft('fast')).toMatchObject({ ownerPrice: 10000, cod: '700000', note: 'x', weight: 15 });
   });
 
@@ -164,7 +175,15 @@ describe('price request', () => {
   it('a contract order asks the price of its own service', () => {
     slot('vip', { serviceId: 'truck', contractId: 'c9' });
     wrap('vip');
-    expect(ops.prices[0].args.slice(0, 7)).toEqual(['tok', 'vip', 'truck', 3.2, 5, '', 'c9']);
+    expect(ops.prices[0].ask).toMatchObject({
+      token: 'tok',
+      mode: 'vip',
+      service: 'truck',
+      distance: 3.2,
+      weight: 5,
+      promote: '',
+      contractId: 'c9',
+    });
   });
 });
 
@@ -198,7 +217,7 @@ describe('a price that did not come', () => {
       await press(button);
       expect(sent()).toEqual([]);
       expect(ops.prices).toHaveLength(3);
-      expect(ops.prices[2].args[4]).toBe(15);
+      expect(ops.prices[2].ask.weight).toBe(15);
 
       await act(() => ops.prices[2].answer({ total: 26000, price: 26000 }));
       expect(shown()).toEqual(['26,000', '26,000']);

@@ -1,23 +1,8 @@
 // The fee of an order form's route, asked again whenever what it depends on changes.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAppDispatch } from '../../../core/store';
-import type { InvoiceMode } from '../../../core/store/invoice';
 import { useLatest } from '../../../lib/hooks';
-import { client_get_ship_price } from '../clientOps';
-
-export interface ShipPriceAsk {
-  token: string | null | undefined;
-  mode: InvoiceMode;
-  service: string | undefined;
-  distance: number | undefined;
-  weight: number | undefined;
-  promote: unknown;
-  contractId: unknown;
-  sLat?: number | null;
-  sLng?: number | null;
-  eLat?: number | null;
-  eLng?: number | null;
-}
+import { client_get_ship_price, type ShipPriceAsk } from '../clientOps';
 
 export interface ShipPrice {
   /**
@@ -37,55 +22,20 @@ export function useShipPrice(ask: ShipPriceAsk, again: unknown = 0): ShipPrice {
   const dispatch = useAppDispatch();
   const take = useLatest();
   const { token, mode, service, distance, weight, promote, contractId, sLat, sLng, eLat, eLng } = ask;
+  // one object per ask as it stands, so the request goes out again only when a field of it changes
+  const current: ShipPriceAsk = useMemo(
+    () => ({ token, mode, service, distance, weight, promote, contractId, sLat, sLng, eLat, eLng }),
+    [token, mode, service, distance, weight, promote, contractId, sLat, sLng, eLat, eLng],
+  );
   // the ask whose answer the slot's fee fields hold
   const [pricedFor, setPricedFor] = useState<string | null>(null);
-  const key = JSON.stringify([
-    token,
-    mode,
-    service,
-    distance,
-    weight,
-    promote,
-    contractId,
-    sLat,
-    sLng,
-    eLat,
-    eLng,
-  ]);
+  const key = JSON.stringify(Object.values(current));
   const askAgain = useCallback(async () => {
-    if (!distance) return;
-    const op = client_get_ship_price(
-      token,
-      mode,
-      service,
-      distance,
-      weight,
-      promote,
-      contractId,
-      sLat,
-      sLng,
-      eLat,
-      eLng,
-    );
-    await take(dispatch(op), (apply) => {
+    if (!current.distance) return;
+    await take(dispatch(client_get_ship_price(current)), (apply) => {
       if (apply()) setPricedFor(key);
     });
-  }, [
-    dispatch,
-    take,
-    key,
-    token,
-    mode,
-    service,
-    distance,
-    weight,
-    promote,
-    contractId,
-    sLat,
-    sLng,
-    eLat,
-    eLng,
-  ]);
+  }, [dispatch, take, key, current]);
   useEffect(() => {
     void askAgain();
   }, [askAgain, again]);
