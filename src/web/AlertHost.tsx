@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { browserAlertQueue, type AlertItem, type AlertQueue } from '../platform/alert';
+import { DialogButton, DialogOverlay, type DialogLook } from './DialogOverlay';
 import { useQueueHead } from './useQueueHead';
 
 /** Draws the head of the alert queue over the phone, as the system's alert dialog would. */
@@ -20,48 +21,26 @@ export function AlertHost({ queue = browserAlertQueue }: { queue?: AlertQueue })
   }, [head, queue]);
   if (!head) return null;
   return (
-    <View style={styles.wrap} testID="alert">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Đóng"
-        style={StyleSheet.absoluteFill}
-        testID="alert-backdrop"
-        onPress={() => queue.dismiss(head.id)}
-      />
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title}>{head.title}</Text>
-        {head.message ? <Text style={styles.message}>{head.message}</Text> : null}
-        <View style={styles.buttons}>
-          {head.buttons.map((b, i) => (
-            <Pressable
-              key={i}
-              testID={`alert-button-${i}`}
-              accessibilityRole="button"
-              accessibilityLabel={b.text}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              onPress={() => queue.press(head.id, i)}
-            >
-              <Text style={styles.buttonText}>{b.text.toUpperCase()}</Text>
-            </Pressable>
-          ))}
-        </View>
+    <DialogOverlay look={look} testID="alert" title={head.title} onShadePress={() => queue.dismiss(head.id)}>
+      {head.message ? <Text style={styles.message}>{head.message}</Text> : null}
+      <View style={styles.buttons}>
+        {head.buttons.map((b, i) => (
+          <DialogButton
+            key={i}
+            look={look}
+            text={b.text}
+            shown={b.text.toUpperCase()}
+            testID={`alert-button-${i}`}
+            onPress={() => queue.press(head.id, i)}
+          />
+        ))}
       </View>
-    </View>
+    </DialogOverlay>
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 9000,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
+const look: DialogLook = StyleSheet.create({
+  shade: { zIndex: 9000, backgroundColor: 'rgba(0,0,0,0.4)' },
   box: {
     width: '84%',
     backgroundColor: '#fff',
@@ -72,9 +51,12 @@ const styles = StyleSheet.create({
     boxShadow: '0 8px 24px rgba(0,0,0,0.3)',
   },
   title: { fontSize: 18, fontWeight: '500', color: '#121212', marginBottom: 12 },
-  message: { fontSize: 15, color: 'rgba(0,0,0,0.7)', marginBottom: 12 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
   button: { paddingHorizontal: 10, paddingVertical: 10, borderRadius: 2 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   buttonText: { color: '#0063B0', fontSize: 14, fontWeight: '600' },
+});
+
+const styles = StyleSheet.create({
+  message: { fontSize: 15, color: 'rgba(0,0,0,0.7)', marginBottom: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
 });
