@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../lib/text';
 import { getDistance } from '../../core/location';
-import { MapView, type MapHandle } from '../../platform/map';
+import type { MapHandle } from '../../platform/map';
 import { useScreenShown } from '../../platform/navigation';
 import { formatMoney } from '../../lib/format';
 import { useLatest } from '../../lib/hooks';
 import { AppColors, AppLayout, themeColors } from '../../lib/theme';
 import { defaultLocation } from '../auto_complete/places';
 import { MarkerDrv } from './markers';
+import { OrderMap } from './OrderMap';
 import { pollDriverPosition, type DriverPosition } from './driverPosition';
 
 export type { DriverPosition } from './driverPosition';
@@ -140,24 +141,16 @@ function DrvInMap({ drv, dStart, dEnd, sp, service }: DrvInMapProps) {
   };
   return (
     <View style={styles.container} testID="drv-in-map">
-      <MapView
+      <OrderMap
         ref={map}
         testID="drv-map"
-        provider="google"
-        mapType="standard"
-        showsUserLocation={false}
-        showsMyLocationButton={false}
-        followsUserLocation={false}
-        moveOnMarkerPress
-        zoomTapEnabled={false}
-        zoom={17}
         style={size}
         initialCamera={{ center: first, zoom: 18, heading: 0, pitch: 0, altitude: 0 }}
         onMapReady={() => setReady(true)}
         onLayout={() => setReady(true)}
       >
         {drv?.latitude ? <MarkerDrv location={drv} /> : null}
-      </MapView>
+      </OrderMap>
       {dStart !== undefined && dStart !== null ? (
         <View style={styles.panel} testID="drv-panel">
           <Text style={styles.panelText}>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { InvoiceStatus } from '../../core/invoiceStatus';
 import { useCloseViewKeyboard } from '../../core/nav';
-import { MapView, type LatLng, type MapHandle } from '../../platform/map';
+import type { LatLng, MapHandle } from '../../platform/map';
 import {
   EndImg,
   IconLeft,
@@ -19,6 +19,7 @@ import { TextStyled } from '../../lib/text';
 import type { Place } from '../auto_complete/places';
 import { pollDriverPosition } from './driverPosition';
 import { MapLine, MarkerCurrent, MarkerLocation, type Coord } from './markers';
+import { OrderMap } from './OrderMap';
 import { AppColors } from '../../lib/theme';
 
 export const FOLLOW_POLL_MS = 10000;
@@ -80,25 +81,12 @@ export function MapInv({ start, end, points, drv }: MapInvProps) {
   }, [ready, sLat, sLng, eLat, eLng, points]);
 
   return (
-    <MapView
-      ref={map}
-      testID="mapinv-map"
-      style={StyleSheet.absoluteFill}
-      provider="google"
-      mapType="standard"
-      showsUserLocation={false}
-      showsMyLocationButton={false}
-      followsUserLocation={false}
-      moveOnMarkerPress
-      zoomTapEnabled={false}
-      zoom={17}
-      onMapReady={() => setReady(true)}
-    >
+    <OrderMap ref={map} testID="mapinv-map" style={StyleSheet.absoluteFill} onMapReady={() => setReady(true)}>
       <MarkerLocation location={start} Image={ImageStart} testID="marker-start" />
       <MarkerLocation location={end} Image={ImageEnd} testID="marker-end" />
       <MapLine renderPoints={points} hidden={!ready} />
       {drv ? <MarkerCurrent location={drv} Image={IconMap} testID="marker-driver" /> : null}
-    </MapView>
+    </OrderMap>
   );
 }
 
