@@ -21,12 +21,19 @@ import { RefreshControl } from '../../platform/refreshControl';
 import { LandingBG } from '../landing/Landing';
 import { PromoteSlider } from '../promote/PromoteSlider';
 import { ButtonCartLanding } from '../layout/ButtonCart';
-import { priceText, ProductRating, ProductTouch, useOpenProduct } from './PageShopDetail';
+import {
+  priceText,
+  ProductRating,
+  ProductTouch,
+  useOpenProduct,
+  type ProductItemProps,
+} from './PageShopDetail';
 import { loadProductList, type ProductRecord } from './shopData';
 import { dimWhenPressed, SHOP_COLORS } from './shopStyles';
 import { reducedMotion } from '../../platform/motion';
 import { auth_token_selector } from '../../core/store/auth';
 import { location_latitude_selector, location_longitude_selector } from '../../core/store/location';
+import { shopListProps } from './listProps';
 
 export const ALL_PRODUCTS_TITLE = 'Tất cả sản phẩm';
 export const SEARCH_PRODUCTS = 'Tìm kiếm sản phẩm';
@@ -53,25 +60,16 @@ export function TextProd({ label }: { label?: string }) {
 }
 
 /** One product card of the two columns. */
-export const ProductItem = memo(function ProductItem({
-  data,
-  openModal,
-}: {
-  data?: ProductRecord | null;
-  openModal: (id: unknown) => () => void;
-}) {
-  if (!data) return null;
+export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
   return (
-    <ProductTouch
-      data={data}
-      openModal={openModal}
-      style={cardStyle}
-      pictureStyle={styles.picture}
-      testID="product-item"
-    >
-      <TextProd label={data.label} />
-      <Text style={styles.price}>{priceText(data.price)}</Text>
-      <ProductRating data={data} style={styles.small} />
+    <ProductTouch {...props} style={cardStyle} pictureStyle={styles.picture} testID="product-item">
+      {(data) => (
+        <>
+          <TextProd label={data.label} />
+          <Text style={styles.price}>{priceText(data.price)}</Text>
+          <ProductRating data={data} style={styles.small} />
+        </>
+      )}
     </ProductTouch>
   );
 });
@@ -184,6 +182,7 @@ export function PageProducts({ componentId }: { componentId?: string }) {
       <TopMenuProducts componentId={componentId} search={query.search} onSearch={onSearch} />
       <View style={styles.panel}>
         <FlatList
+          {...shopListProps}
           ref={listRef}
           style={CommonStyles.flex1}
           contentContainerStyle={styles.columns}
@@ -197,10 +196,7 @@ export function PageProducts({ componentId }: { componentId?: string }) {
           onEndReachedThreshold={0.5}
           onEndReached={onEndReached}
           onScroll={onScroll}
-          scrollEventThrottle={32}
           onScrollBeginDrag={Keyboard.dismiss}
-          keyboardDismissMode="on-drag"
-          keyboardShouldPersistTaps="always"
           refreshControl={
             <RefreshControl refreshing={loading} onRefresh={onRefresh} testID="products-refresh" />
           }

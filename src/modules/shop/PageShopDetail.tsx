@@ -36,6 +36,7 @@ import { motionMs } from '../../platform/motion';
 import { NAMED_BY_CONTENT } from '../../lib/labels';
 import { auth_token_selector } from '../../core/store/auth';
 import { location_latitude_selector, location_longitude_selector } from '../../core/store/location';
+import { shopListProps, windowedListProps } from './listProps';
 
 /** A row card of 80 points and its top margin: rows are never measured. */
 export const PRODUCT_ROW_PITCH = 96;
@@ -138,17 +139,26 @@ export function ShopHeader({
   );
 }
 
-export interface ProductTouchProps {
-  data: ProductRecord;
+/** What a product item of a list is given: the product, and the press handler made from its id. */
+export interface ProductItemProps {
+  data?: ProductRecord | null;
   openModal: (id: unknown) => () => void;
+}
+
+export interface ProductTouchProps extends ProductItemProps {
   style: (state: { pressed: boolean }) => StyleProp<ViewStyle>;
   pictureStyle: StyleProp<ImageStyle>;
   testID: string;
-  children: ReactNode;
+  /** What the list shows of the product after its picture. */
+  children: (data: ProductRecord) => ReactNode;
 }
 
-/** A product of a list: a press opens its sheet; its picture, then what the list shows of it. */
+/**
+ * A product of a list, nothing without `data`: a press opens its sheet; its picture, then what the
+ * list shows of it.
+ */
 export function ProductTouch({ data, openModal, style, pictureStyle, testID, children }: ProductTouchProps) {
+  if (!data) return null;
   return (
     <Pressable
       style={style}
@@ -158,7 +168,7 @@ export function ProductTouch({ data, openModal, style, pictureStyle, testID, chi
       testID={testID}
     >
       <ImageViewer source={data.image} style={pictureStyle} resizeMode="cover" />
-      {children}
+      {children(data)}
     </Pressable>
   );
 }
@@ -174,29 +184,20 @@ export function ProductRating({ data, style }: { data: ProductRecord; style: Sty
 }
 
 /** One product of the shop: picture, name, rating and sales, price. */
-export const ShopDetailProductItem = memo(function ShopDetailProductItem({
-  data,
-  openModal,
-}: {
-  data?: ProductRecord | null;
-  openModal: (id: unknown) => () => void;
-}) {
-  if (!data) return null;
+export const ShopDetailProductItem = memo(function ShopDetailProductItem(props: ProductItemProps) {
   return (
-    <ProductTouch
-      data={data}
-      openModal={openModal}
-      style={rowStyle}
-      pictureStyle={styles.rowPicture}
-      testID="shop-product-row"
-    >
-      <View style={styles.rowBody}>
-        <Text style={styles.rowName} numberOfLines={2}>
-          {data.label}
-        </Text>
-        <ProductRating data={data} style={styles.small} />
-      </View>
-      <Text style={styles.rowPrice}>{priceText(data.price)}</Text>
+    <ProductTouch {...props} style={rowStyle} pictureStyle={styles.rowPicture} testID="shop-product-row">
+      {(data) => (
+        <>
+          <View style={styles.rowBody}>
+            <Text style={styles.rowName} numberOfLines={2}>
+              {data.label}
+            </Text>
+            <ProductRating data={data} style={styles.small} />
+          </View>
+          <Text style={styles.rowPrice}>{priceText(data.price)}</Text>
+        </>
+      )}
     </ProductTouch>
   );
 });
@@ -273,6 +274,8 @@ function ShopProducts({
         onChangeSearch={onChangeSearch}
       />
       <FlatList
+        {...shopListProps}
+        {...windowedListProps}
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={items}
@@ -281,14 +284,9 @@ function ShopProducts({
         getItemLayout={layoutOf}
         initialNumToRender={12}
         maxToRenderPerBatch={16}
-        windowSize={6}
-        removeClippedSubviews
-        scrollEventThrottle={32}
         onScroll={onScroll}
         onEndReachedThreshold={1}
         onEndReached={onEndReached}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="always"
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={
           <RefreshControl refreshing={loading} onRefresh={onRefresh} testID="shop-products-refresh" />

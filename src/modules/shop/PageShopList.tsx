@@ -18,6 +18,7 @@ import { loadShopList, type ShopListQuery, type ShopRecord } from './shopData';
 import { dimWhenPressed, SHOP_COLORS } from './shopStyles';
 import { auth_id_selector, auth_token_selector } from '../../core/store/auth';
 import { location_latitude_selector, location_longitude_selector } from '../../core/store/location';
+import { shopListProps, windowedListProps } from './listProps';
 
 /** Query changes that follow each other this closely send one request. */
 export const SHOP_LIST_DEBOUNCE_MS = 500;
@@ -180,6 +181,8 @@ export function PageShopList({ componentId }: { componentId?: string }) {
     <DefaultBG>
       <PageShopListTopMenu componentId={componentId} search={query.search} onSearch={onSearch} />
       <FlatList
+        {...shopListProps}
+        {...windowedListProps}
         style={CommonStyles.flex1}
         data={items}
         keyExtractor={keyOf}
@@ -187,13 +190,8 @@ export function PageShopList({ componentId }: { componentId?: string }) {
         getItemLayout={layoutOf}
         initialNumToRender={6}
         maxToRenderPerBatch={12}
-        windowSize={6}
-        removeClippedSubviews
-        scrollEventThrottle={32}
         onEndReachedThreshold={0.1}
         onEndReached={onEndReached}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="always"
         refreshControl={
           <RefreshControl refreshing={loading} onRefresh={onRefresh} testID="shop-list-refresh" />
         }
