@@ -40,3 +40,6 @@ export function useReasonDialog<M>() {
     onChange: (_: string, value: unknown) => setReason(String(value ?? '')),
   };
 }
+
+/** The reason dialog's state and handlers, as `useReasonDialog` gives them. */
+export type ReasonDialog<M> = ReturnType<typeof useReasonDialog<M>>;

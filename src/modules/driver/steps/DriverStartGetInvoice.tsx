@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Toast } from '../../../core/toast';
 import { Action2, ActionBrand } from '../../../lib/buttons';
 import { Switch } from '../../../lib/Switch';
@@ -7,8 +6,7 @@ import { TextDrv } from '../../../lib/text';
 import { driver_cancel_invoice, driver_confirm_get_invoice } from '../../inv/driverOps';
 import type { InvoiceImage, InvoiceRecord } from '../../inv/types';
 import { useDriverOrder, useReasonDialog } from '../driverOrder';
-import { InvDrvCancel } from '../InvDrvCancel';
-import { StepFrame } from './StepFrame';
+import { StepFrame, StepRow } from './StepFrame';
 import { stepUploads } from './stepImages';
 
 export const GET_NO_PHOTO_TEXT =
@@ -27,7 +25,7 @@ export function DriverStartGetInvoice({
 }) {
   const { order, token, dispatch, done, busy, run } = useDriverOrder(componentId, invoice);
   const [images, setImages] = useState<InvoiceImage[]>([]);
-  const dialog = useReasonDialog<true>();
+  const dialog = useReasonDialog<boolean>();
   // 1 until the driver touches the switch
   const [receiverPay, setReceiverPay] = useState<number | boolean>(1);
   const ride = order?.serviceId === 'bike';
@@ -53,21 +51,13 @@ export function DriverStartGetInvoice({
       images={images}
       onImages={setImages}
       testID="driver-get"
-      dialog={
-        dialog.mode && order ? (
-          <InvDrvCancel
-            serviceId={order.serviceId}
-            reason={dialog.reason}
-            onChange={dialog.onChange}
-            onClose={dialog.close}
-            onConfirm={(text) => void cancel(text)}
-          />
-        ) : null
-      }
+      busy={busy}
+      reason={dialog}
+      onReason={(text) => void cancel(text)}
       bottom={
-        <View accessibilityState={{ busy }} style={busy && styles.busy}>
+        <>
           {!ride ? (
-            <View style={styles.row}>
+            <StepRow>
               <TextDrv text="Khách nhận trả phí" />
               <Switch
                 name="receiverPay"
@@ -76,23 +66,18 @@ export function DriverStartGetInvoice({
                 onChange={(_, v) => setReceiverPay(v)}
                 testID="receiver-pay"
               />
-            </View>
+            </StepRow>
           ) : null}
-          <View style={styles.row}>
-            <Action2 text="Hủy" onPress={() => dialog.open(true)} />
+          <StepRow>
+            <Action2 text="Hủy" onPress={() => dialog.open(false)} />
             <ActionBrand
               text={ride ? 'Xác nhận đón khách' : 'Xác nhận nhận hàng'}
               width={180}
               onPress={() => void confirm()}
             />
-          </View>
-        </View>
+          </StepRow>
+        </>
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
-  busy: { opacity: 0.6 },
-});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Toast } from '../../../core/toast';
 import { AsyncAlert } from '../../../lib/alert';
 import { Action2, ActionBrand } from '../../../lib/buttons';
@@ -8,7 +8,6 @@ import { AppLayout } from '../../../lib/theme';
 import { driver_cancel_invoice, driver_confirm_set_invoice, driver_set_failed } from '../../inv/driverOps';
 import type { InvoiceImage, InvoiceRecord } from '../../inv/types';
 import { useDriverOrder, useReasonDialog } from '../driverOrder';
-import { InvDrvCancel } from '../InvDrvCancel';
 import {
   deliveryNeedsAlert,
   getPriceTextAlert,
@@ -16,7 +15,7 @@ import {
   PRICE_ALERT_REVIEW,
   PRICE_ALERT_TITLE,
 } from './priceAlert';
-import { StepFrame } from './StepFrame';
+import { StepFrame, StepRow } from './StepFrame';
 import { stepUploads } from './stepImages';
 
 export const SET_NO_PHOTO_TEXT =
@@ -74,20 +73,11 @@ export function DriverStartSetInvoice({
       images={images}
       onImages={setImages}
       testID="driver-set"
-      dialog={
-        dialog.mode !== null && order ? (
-          <InvDrvCancel
-            serviceId={order.serviceId}
-            mode={dialog.mode}
-            reason={dialog.reason}
-            onChange={dialog.onChange}
-            onClose={dialog.close}
-            onConfirm={(text) => void sendReason(text)}
-          />
-        ) : null
-      }
+      busy={busy}
+      reason={dialog}
+      onReason={(text) => void sendReason(text)}
       bottom={
-        <View accessibilityState={{ busy }} style={busy && styles.busy}>
+        <>
           {!ride ? (
             <>
               <TextDrv
@@ -99,13 +89,13 @@ export function DriverStartSetInvoice({
                 }
                 testID="set-fee-note"
               />
-              <View style={styles.row}>
+              <StepRow>
                 <Action2 text="Hủy" onPress={() => open(false)} />
                 <Action2
                   text={order?.serviceId === 'food' ? 'Trả Shop' : 'Trả khách gửi'}
                   onPress={() => open(true)}
                 />
-              </View>
+              </StepRow>
             </>
           ) : null}
           <ActionBrand
@@ -113,14 +103,12 @@ export function DriverStartSetInvoice({
             width={AppLayout.deviceWidth - 32}
             onPress={() => void deliver()}
           />
-        </View>
+        </>
       }
     />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
   note: { paddingBottom: 6 },
-  busy: { opacity: 0.6 },
 });

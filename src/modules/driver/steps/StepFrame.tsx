@@ -11,6 +11,8 @@ import { AppColors } from '../../../lib/theme';
 import { invoiceTitle } from '../../inv/status';
 import type { InvoiceImage, InvoiceLine, InvoiceRecord } from '../../inv/types';
 import { InvDetailItem } from '../../inv/views';
+import type { ReasonDialog } from '../driverOrder';
+import { InvDrvCancel } from '../InvDrvCancel';
 import { InvDrvDetailHead } from '../views';
 import { recordsOf } from '../../../lib/plain';
 
@@ -22,20 +24,30 @@ export interface StepFrameProps {
   onImages: (images: InvoiceImage[]) => void;
   /** The step's buttons; the reason dialog takes their place while it is open. */
   bottom: ReactNode;
-  dialog?: ReactNode;
+  /** Dims the buttons while the step's request runs. */
+  busy: boolean;
+  /** Open in `false`, the order is given up; in `true`, its goods are taken back. */
+  reason: ReasonDialog<boolean>;
+  /** Sends the reason the dialog confirmed. */
+  onReason: (text: string) => void;
   testID: string;
 }
 
 const lineKey = (line: InvoiceLine, i: number) => String(line?.id ?? `#${i}`);
 
-/** What the pick-up and delivery steps share: the bar, the head with its photos and the goods lines. */
+/**
+ * What the pick-up and delivery steps share: the bar, the head with its photos, the goods lines, and
+ * below them the step's buttons or, while it is open, the reason dialog.
+ */
 export function StepFrame({
   componentId,
   invoice,
   images,
   onImages,
   bottom,
-  dialog,
+  busy,
+  reason,
+  onReason,
   testID,
 }: StepFrameProps) {
   const token = useAppSelector(auth_token_selector);
@@ -65,15 +77,37 @@ export function StepFrame({
             ListFooterComponent={<View style={styles.end} />}
             keyboardShouldPersistTaps="handled"
           />
-          {dialog ?? <View style={styles.bottom}>{bottom}</View>}
+          {reason.mode !== null ? (
+            <InvDrvCancel
+              serviceId={invoice.serviceId}
+              mode={reason.mode}
+              reason={reason.reason}
+              onChange={reason.onChange}
+              onClose={reason.close}
+              onConfirm={onReason}
+            />
+          ) : (
+            <View style={styles.bottom}>
+              <View accessibilityState={{ busy }} style={busy && styles.busy}>
+                {bottom}
+              </View>
+            </View>
+          )}
         </>
       ) : null}
     </DefaultBG>
   );
 }
 
+/** A row of the step's bottom: its items spread from edge to edge. */
+export function StepRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
   end: { height: 30 },
   bottom: { backgroundColor: AppColors.white, padding: 16, paddingBottom: 30 },
+  busy: { opacity: 0.6 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
 });
