@@ -17,14 +17,9 @@ import { reviewFacility, type fakeReview } from '../../../platform/review';
 import { metresBetween } from '../../../platform/position';
 import { systemFacility, type fakeSystem } from '../../../platform/system';
 import { SEED } from '../../../../sim/fixtures/users';
-import {
-  locationRow,
-  Profile,
-  REVIEW_NOT_AVAILABLE,
-  REVIEW_THANKS,
-  SELFTEST_SENT,
-  SWITCH_ON_FAILED,
-} from './Profile';
+import { Profile } from './Profile';
+import { REVIEW_NOT_AVAILABLE, REVIEW_THANKS, SELFTEST_SENT, SWITCH_ON_FAILED } from './profileActions';
+import { locationRow } from './profileLocation';
 import { nav, openOnStack, signIn, withStore } from './testing';
 
 const h = withSim();
