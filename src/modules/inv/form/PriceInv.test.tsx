@@ -11,7 +11,8 @@ import {
 import { configureSettings } from '../../../core/config';
 import { quiet } from '../../../test/quiet';
 import { toastFacility } from '../../../platform/toast';
-import { PriceInv, pointsShort } from './PriceInv';
+import { pointsShort } from './formRules';
+import { PriceInv } from './PriceInv';
 import type { ShipPriceAsk } from '../clientOps';
 
 type Deferred = { ask: ShipPriceAsk; answer: (a: Record<string, unknown> | null) => Promise<void> };
