@@ -10,13 +10,8 @@ import { gazetteer } from '../../../../sim/places';
 import { addressBook } from '../../../../sim/fixtures/addressBook';
 import { SEED } from '../../../../sim/fixtures/users';
 import { openOnStack, signIn, withStore } from '../account/testing';
-import {
-  BAD_PHONE,
-  EMPTY_BOOK_TEXT,
-  isPhoneText,
-  LOAD_FAILED_TEXT,
-  PageAddressBook,
-} from './PageAddressBook';
+import { EMPTY_BOOK_TEXT, LOAD_FAILED_TEXT, PageAddressBook } from './PageAddressBook';
+import { BAD_PHONE, isPhoneText } from './useAddressBook';
 
 const h = withSim();
 const G = gazetteer();
