@@ -4,9 +4,8 @@ import { Action2, ActionBrand } from '../../../lib/buttons';
 import { Switch } from '../../../lib/Switch';
 import { TextDrv } from '../../../lib/text';
 import { driver_cancel_invoice, driver_confirm_get_invoice } from '../../inv/driverOps';
-import type { InvoiceImage, InvoiceRecord } from '../../inv/types';
-import { useDriverOrder, useReasonDialog } from '../driverOrder';
-import { StepFrame, StepRow } from './StepFrame';
+import type { InvoiceRecord } from '../../inv/types';
+import { StepFrame, StepRow, useStep } from './StepFrame';
 import { stepUploads } from './stepImages';
 
 export const GET_NO_PHOTO_TEXT =
@@ -23,9 +22,7 @@ export function DriverStartGetInvoice({
   componentId: string;
   invoice?: InvoiceRecord | null;
 }) {
-  const { order, token, dispatch, done, busy, run } = useDriverOrder(componentId, invoice);
-  const [images, setImages] = useState<InvoiceImage[]>([]);
-  const dialog = useReasonDialog<boolean>();
+  const { order, token, dispatch, done, run, images, dialog, frame } = useStep(componentId, invoice);
   // 1 until the driver touches the switch
   const [receiverPay, setReceiverPay] = useState<number | boolean>(1);
   const ride = order?.serviceId === 'bike';
@@ -46,13 +43,8 @@ export function DriverStartGetInvoice({
 
   return (
     <StepFrame
-      componentId={componentId}
-      invoice={order}
-      images={images}
-      onImages={setImages}
+      {...frame}
       testID="driver-get"
-      busy={busy}
-      reason={dialog}
       onReason={(text) => void cancel(text)}
       bottom={
         <>

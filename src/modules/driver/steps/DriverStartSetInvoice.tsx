@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Toast } from '../../../core/toast';
 import { AsyncAlert } from '../../../lib/alert';
@@ -6,8 +5,7 @@ import { Action2, ActionBrand } from '../../../lib/buttons';
 import { TextDrv } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
 import { driver_cancel_invoice, driver_confirm_set_invoice, driver_set_failed } from '../../inv/driverOps';
-import type { InvoiceImage, InvoiceRecord } from '../../inv/types';
-import { useDriverOrder, useReasonDialog } from '../driverOrder';
+import type { InvoiceRecord } from '../../inv/types';
 import {
   deliveryNeedsAlert,
   getPriceTextAlert,
@@ -15,7 +13,7 @@ import {
   PRICE_ALERT_REVIEW,
   PRICE_ALERT_TITLE,
 } from './priceAlert';
-import { StepFrame, StepRow } from './StepFrame';
+import { StepFrame, StepRow, useStep } from './StepFrame';
 import { stepUploads } from './stepImages';
 
 export const SET_NO_PHOTO_TEXT =
@@ -34,10 +32,7 @@ export function DriverStartSetInvoice({
   componentId: string;
   invoice?: InvoiceRecord | null;
 }) {
-  const { order, token, dispatch, done, busy, run } = useDriverOrder(componentId, invoice);
-  const [images, setImages] = useState<InvoiceImage[]>([]);
-  // false: cancel the order; true: return the goods
-  const dialog = useReasonDialog<boolean>();
+  const { order, token, dispatch, done, busy, run, images, dialog, frame } = useStep(componentId, invoice);
   const ride = order?.serviceId === 'bike';
 
   const deliver = async () => {
@@ -68,13 +63,8 @@ export function DriverStartSetInvoice({
 
   return (
     <StepFrame
-      componentId={componentId}
-      invoice={order}
-      images={images}
-      onImages={setImages}
+      {...frame}
       testID="driver-set"
-      busy={busy}
-      reason={dialog}
       onReason={(text) => void sendReason(text)}
       bottom={
         <>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { onCallInvMan } from '../../../core/gateway';
 import { GetCurrentLocationButton } from '../../../core/location/GetCurrentLocationButton';
@@ -11,7 +11,7 @@ import { AppColors } from '../../../lib/theme';
 import { invoiceTitle } from '../../inv/status';
 import type { InvoiceImage, InvoiceLine, InvoiceRecord } from '../../inv/types';
 import { InvDetailItem } from '../../inv/views';
-import type { ReasonDialog } from '../driverOrder';
+import { useDriverOrder, useReasonDialog, type ReasonDialog } from '../driverOrder';
 import { InvDrvCancel } from '../InvDrvCancel';
 import { InvDrvDetailHead } from '../views';
 import { recordsOf } from '../../../lib/plain';
@@ -31,6 +31,25 @@ export interface StepFrameProps {
   /** Sends the reason the dialog confirmed. */
   onReason: (text: string) => void;
   testID: string;
+}
+
+/**
+ * What a step starts with: the driver's order (`useDriverOrder`), the photos taken so far, the
+ * reason dialog, and `frame`, the step frame's props for them.
+ */
+export function useStep(componentId: string, invoice: InvoiceRecord | null | undefined) {
+  const driver = useDriverOrder(componentId, invoice);
+  const [images, setImages] = useState<InvoiceImage[]>([]);
+  const dialog = useReasonDialog<boolean>();
+  const frame = {
+    componentId,
+    invoice: driver.order,
+    images,
+    onImages: setImages,
+    busy: driver.busy,
+    reason: dialog,
+  };
+  return { ...driver, images, dialog, frame };
 }
 
 const lineKey = (line: InvoiceLine, i: number) => String(line?.id ?? `#${i}`);

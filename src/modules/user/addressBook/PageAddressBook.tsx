@@ -16,22 +16,7 @@ import { type InvoiceMode } from '../../../core/store/invoice';
 export function PageAddressBook({ componentId }: { componentId: string; mode?: InvoiceMode }) {
   const results = useAppSelector(auto_complete_result_selector) as Place[];
   const onBack = useCloseViewKeyboard(componentId);
-  const {
-    book,
-    loaded,
-    failed,
-    copy,
-    searching,
-    onToggleSearch,
-    onAdd,
-    onEdit,
-    onSave,
-    onActive,
-    onRemove,
-    onSelect,
-    onClose,
-    onReload,
-  } = useAddressBook();
+  const page = useAddressBook();
 
   return (
     <DefaultBG testID="address-book">
@@ -49,31 +34,31 @@ export function PageAddressBook({ componentId }: { componentId: string; mode?: I
         <Text style={styles.title} text="Sổ địa chỉ" />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={searching ? 'Đóng' : 'Thêm mới'}
+          accessibilityLabel={page.searching ? 'Đóng' : 'Thêm mới'}
           style={styles.toggle}
-          onPress={onToggleSearch}
+          onPress={page.onToggleSearch}
           testID="address-book-toggle"
         >
-          <Text style={styles.toggleText} text={searching ? 'Đóng' : 'Thêm mới'} />
+          <Text style={styles.toggleText} text={page.searching ? 'Đóng' : 'Thêm mới'} />
         </Pressable>
       </View>
       <AddressBookItemEditor
-        key={copy?.id ?? 'none'}
-        item={copy}
-        onChange={onEdit}
-        onSave={onSave}
-        onActive={onActive}
-        onRemove={onRemove}
-        onClose={onClose}
+        key={page.copy?.id ?? 'none'}
+        item={page.copy}
+        onChange={page.onEdit}
+        onSave={page.onSave}
+        onActive={page.onActive}
+        onRemove={page.onRemove}
+        onClose={page.onClose}
       />
-      {searching ? (
+      {page.searching ? (
         <View style={styles.flex1}>
           <AddressBookAutoCompletePlace />
           <LoadingDots />
           <FlatList
             data={results}
             keyExtractor={(p, i) => String(p.place_id ?? i)}
-            renderItem={({ item }) => <PlaceItem item={item} onPress={onAdd} />}
+            renderItem={({ item }) => <PlaceItem item={item} onPress={page.onAdd} />}
             keyboardDismissMode="on-drag"
             keyboardShouldPersistTaps="always"
           />
@@ -81,20 +66,20 @@ export function PageAddressBook({ componentId }: { componentId: string; mode?: I
       ) : (
         <FlatList
           style={styles.flex1}
-          data={book.list}
+          data={page.book.list}
           keyExtractor={(e, i) => String(e.id ?? i)}
-          renderItem={({ item }) => <AddressBookItem item={item as SavedAddress} onPress={onSelect} />}
+          renderItem={({ item }) => <AddressBookItem item={item as SavedAddress} onPress={page.onSelect} />}
           ListEmptyComponent={
-            failed ? (
+            page.failed ? (
               <Pressable
-                onPress={onReload}
+                onPress={page.onReload}
                 accessibilityRole="button"
                 accessibilityLabel={LOAD_FAILED_TEXT}
                 testID="address-book-failed"
               >
                 <Text style={styles.empty} text={LOAD_FAILED_TEXT} />
               </Pressable>
-            ) : loaded ? (
+            ) : page.loaded ? (
               <Text style={styles.empty} text={EMPTY_BOOK_TEXT} testID="address-book-empty" />
             ) : null
           }
