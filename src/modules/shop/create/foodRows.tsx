@@ -43,13 +43,7 @@ export function PriceInvFood_ButtonViewVoucher({
 }
 
 /** One line of the order: name, options, quantity and amount in thousands, with its discount. */
-export const CartIInvtem = memo(function CartIInvtem({
-  item,
-  discount,
-}: {
-  item: CartLine;
-  discount?: number;
-}) {
+const CartIInvtem = memo(function CartIInvtem({ item, discount }: { item: CartLine; discount?: number }) {
   const price = Number(item.price) || 0;
   const quantity = Number(item.quantity) || 0;
   return (

@@ -23,7 +23,7 @@ export const REVIEW_NOT_AVAILABLE = 'Thiết bị của bạn không được ph
 export const REVIEW_THANKS =
   'Cảm ơn bạn đã dành thời gian đánh giá ứng dụng. Góp ý của bạn giúp chúng tôi hoàn thiện sản phẩm và dịch vụ.\n  ';
 export const SWITCH_ON_FAILED = 'Chưa mở được thông báo, xin vui lòng thử lại';
-export const SWITCH_OFF_FAILED = 'Chưa tắt được thông báo, xin vui lòng thử lại';
+const SWITCH_OFF_FAILED = 'Chưa tắt được thông báo, xin vui lòng thử lại';
 
 /** The in-app review of the store, thanked for when it ran. */
 export function useAppReview() {

@@ -8,7 +8,7 @@ import { Platform } from '../../../platform/os';
 import { SystemSetting } from '../../../platform/system';
 import { timers } from '../../../platform/timers';
 
-export const LOCATION_BLOCKED =
+const LOCATION_BLOCKED =
   'Bạn không cho phép ứng dụng truy cập chức năng định vị, để sử dụng hết chức năng của ứng dụng, xin vui lòng vào cài đặt cấp quyền cho ứng dụng truy cập chức năng định vị';
 
 type Coords = { latitude?: unknown; longitude?: unknown };

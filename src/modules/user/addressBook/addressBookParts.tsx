@@ -18,7 +18,7 @@ import { AppColors, themeColors } from '../../../lib/theme';
 import { MemoSearchAPI } from '../../auto_complete';
 import { fiveDecimals } from '../../auto_complete/places';
 
-export const SEARCH_RADIUS = 20000;
+const SEARCH_RADIUS = 20000;
 
 export type EntryCopy = AddressBookEntry & { isChange?: boolean };
 
