@@ -15,6 +15,6 @@ export const keyboardScroll = (name: string) =>
 /**
  * The name of a control that shows more than a label (a card with its figures, a row with its
  * value): none of its own, so its name is all it shows, in the order it shows it, and never
- * leaves out what it shows. A short lead for screen readers goes inside it as `SpokenOnly`.
+ * leaves out what it shows. A short lead for screen readers goes inside it as a `Text` with the `spokenOnly` style.
  */
 export const NAMED_BY_CONTENT = undefined;

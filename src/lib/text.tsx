@@ -134,12 +134,10 @@ export function TextDrv({ text, children, style, hidden, allowFontScaling = true
 export const StyledTextDrv = styled(TextDrv);
 
 /**
- * Text that only a screen reader reads, the lead of a control named by its content ("Đơn hàng
- * KV1002" before the card's figures). Drawn, so that it is read, but in one clear pixel.
+ * The style of a `Text` only a screen reader reads, the lead of a control named by its content
+ * ("Đơn hàng KV1002" before the card's figures): drawn, so that it is read, but in one clear pixel.
  */
-export function SpokenOnly({ text }: { text: string }) {
-  return <RNText style={base.spoken}>{text}</RNText>;
-}
+export const spokenOnly = base.spoken;
 
 /** The white label of the pill buttons: 18 on 28, one line. */
 export function TextWhiteLG({ text, children }: { text?: ReactNode; children?: ReactNode }) {

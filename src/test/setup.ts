@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { installFakePlatform } from '../platform/fakes';
-import { _resetEarly } from '../core/gateway/early';
+import { resetEarly } from '../core/gateway/early';
 import { answered, trackRequests } from './quiet';
 
 // the animation player reaches for a canvas and media queries as it loads; jsdom has neither
@@ -19,7 +19,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   installFakePlatform();
-  _resetEarly();
+  resetEarly();
 });
 
 // A request that an ended test left on its way could reach the shared simulator after the next test

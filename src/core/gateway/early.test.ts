@@ -7,7 +7,7 @@ import { fakeNetInfo, netInfoFacility } from '../../platform/netinfo';
 import { toastFacility, type fakeToast } from '../../platform/toast';
 import { quiet } from '../../test/quiet';
 import { configureSettings } from '../config';
-import { _resetEarly, arrivedEarly, EARLY_TTL_MS, sendEarly } from './early';
+import { resetEarly, arrivedEarly, EARLY_TTL_MS, sendEarly } from './early';
 import { gateAPI } from './gateAPI';
 import { OFFLINE_TEXT } from './request';
 
@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(() => {
   s.sim.reset();
-  _resetEarly();
+  resetEarly();
   httpFacility.install(fetchHttp());
   configureSettings({ gateHost: s.url, gateTimeoutMs: 20000, reportDebounceMs: 5 });
 });

@@ -73,6 +73,6 @@ export function postOnce(req: HttpRequest): Promise<HttpResponse> {
 }
 
 /** Drops every unused early call (tests). */
-export function _resetEarly(): void {
+export function resetEarly(): void {
   sent.clear();
 }

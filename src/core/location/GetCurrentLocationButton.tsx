@@ -12,7 +12,7 @@ import {
   LOCATION_RATIONALE,
   LOCATION_UPLOAD_MS,
   hasLocationPermission,
-  make_location_report,
+  makeLocationReport,
   post_location_to_server,
   throttleLatest,
 } from './index';
@@ -57,7 +57,7 @@ export function GetCurrentLocationButton() {
               enable: true,
             }),
           );
-          post(make_location_report(fix, id), token);
+          post(makeLocationReport(fix, id), token);
         } catch {}
       });
       if (isDriver) void permissions.request('location.fine', LOCATION_RATIONALE).catch(() => {});

@@ -85,7 +85,7 @@ export interface LocationReport {
 const hasCoords = (fix: GeoPosition | null | undefined): fix is GeoPosition =>
   Number.isFinite(fix?.coords?.latitude) && Number.isFinite(fix?.coords?.longitude);
 
-export function make_location_report(fix: GeoPosition, userId: string): LocationReport {
+export function makeLocationReport(fix: GeoPosition, userId: string): LocationReport {
   return {
     latitude: fix.coords.latitude.toFixed(5),
     longitude: fix.coords.longitude.toFixed(5),
@@ -163,7 +163,7 @@ export class TrackingLocation {
     const first = this._back.lat === -1 && this._back.lng === -1;
     const moved = getDistance(this._back, here);
     if (!first && !(moved !== undefined && moved > LOCATION_MIN_MOVE_M)) return;
-    this.postToServer(make_location_report(fix, userId), token);
+    this.postToServer(makeLocationReport(fix, userId), token);
     this._back = here;
   };
 

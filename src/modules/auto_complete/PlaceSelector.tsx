@@ -9,7 +9,7 @@ import {
   type InvoiceMode,
 } from '../../core/store/invoice';
 import { pushScreen, Screens } from '../../core/nav';
-import { Text, SpokenOnly } from '../../lib/text';
+import { Text, spokenOnly } from '../../lib/text';
 import { AppColors, AppLayout, default_ratio, themeColors } from '../../lib/theme';
 import { IconLeftMap } from '../../lib/Icons';
 import { iconSource } from '../../lib/Icons/icon';
@@ -89,7 +89,7 @@ function OwnerHeader({ owner, onCancel }: { owner?: Owner | null; onCancel?: () 
           onPress={() => void callPhoneNumber(owner.phoneNumber!)}
           testID="owner-call"
         >
-          <SpokenOnly text="Gọi" />
+          <Text style={spokenOnly} text="Gọi" />
           <Avatar photoURL={owner.photoURL} />
           <View style={styles.ownerText}>
             <Text numberOfLines={1}>{owner.displayName || 'Không nhập tên'}</Text>

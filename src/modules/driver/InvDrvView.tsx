@@ -6,7 +6,7 @@ import { location_latitude_selector, location_longitude_selector } from '../../c
 import { nav_componentId_selector } from '../../core/store/nav';
 import { formatMoney, getBoxText, getHourFull } from '../../lib/format';
 import { IconBagW, IconCupW } from '../../lib/Icons';
-import { TextDrv, SpokenOnly } from '../../lib/text';
+import { TextDrv, Text, spokenOnly } from '../../lib/text';
 import { AppColors } from '../../lib/theme';
 import { CodConfig } from '../inv/fees';
 import type { InvoiceRecord } from '../inv/types';
@@ -64,7 +64,7 @@ export const InvDrvView = memo(function InvDrvView({ item }: { item?: InvoiceRec
       style={styles.card}
       testID="inv-drv-view"
     >
-      <SpokenOnly text={`${service.toUpperCase()} ${address}`} />
+      <Text style={spokenOnly} text={`${service.toUpperCase()} ${address}`} />
       <View style={[styles.head, badge && styles.headBesideBadge]}>
         <TextDrv style={styles.bold} numberOfLines={1}>
           {route}

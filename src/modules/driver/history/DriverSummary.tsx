@@ -5,7 +5,7 @@ import { auth_selector } from '../../../core/store/auth';
 import { TextPrice, type TextPriceProps } from '../../../lib/format';
 import { Avatar } from '../../../lib/image';
 import { Rating } from '../../../lib/Rating';
-import { Text, SpokenOnly } from '../../../lib/text';
+import { Text, spokenOnly } from '../../../lib/text';
 import { AppColors } from '../../../lib/theme';
 import { NAME_BLUE } from './styles';
 import { NAMED_BY_CONTENT } from '../../../lib/labels';
@@ -28,7 +28,7 @@ export function DriverSummary({ componentId }: { componentId: string }) {
       style={styles.row}
       testID="driver-summary"
     >
-      <SpokenOnly text={SUMMARY_HINT} />
+      <Text style={spokenOnly} text={SUMMARY_HINT} />
       <Avatar photoURL={a.photoURL} size={80} />
       <View style={styles.card}>
         <View style={styles.top}>

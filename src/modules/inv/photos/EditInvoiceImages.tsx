@@ -6,7 +6,7 @@ import { auth_token_selector } from '../../../core/store/auth';
 import { Toast } from '../../../core/toast';
 import { AsyncAlert } from '../../../lib/alert';
 import { ImageViewer } from '../../../lib/image';
-import { Text, SpokenOnly } from '../../../lib/text';
+import { Text, spokenOnly } from '../../../lib/text';
 import { AppColors, AppLayout } from '../../../lib/theme';
 import { CameraError, ImagePicker, isCameraCancel } from '../../../platform/camera';
 import { RNFS } from '../../../platform/fileReader';
@@ -111,7 +111,7 @@ function InvoiceImageRaw({ name, value, size = IMAGE_SIZE, maxFiles, onChange }:
       style={styles.slot}
       testID={`invoice-image-slot-${name}`}
     >
-      <SpokenOnly text={`Chọn ảnh ${Number(name) + 1}`} />
+      <Text style={spokenOnly} text={`Chọn ảnh ${Number(name) + 1}`} />
       {value ? (
         <ImageViewer
           source={value}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pushScreen, Screens } from '../../../core/nav';
 import { formatMoney, getDateFull } from '../../../lib/format';
-import { Text, SpokenOnly } from '../../../lib/text';
+import { Text, spokenOnly } from '../../../lib/text';
 import { AppColors } from '../../../lib/theme';
 import { getTextEnd, getTextStart } from '../../auto_complete/places';
 import { CodConfig } from '../fees';
@@ -43,7 +43,7 @@ export function InvoiceHisView({ invoice, isClient, componentId }: InvoiceHisVie
       style={styles.card}
       testID="invoice-his-view"
     >
-      <SpokenOnly text={`Đơn hàng ${String(inv.invoiceId ?? '').toUpperCase()}`} />
+      <Text style={spokenOnly} text={`Đơn hàng ${String(inv.invoiceId ?? '').toUpperCase()}`} />
       <View style={styles.spread}>
         <View style={styles.head}>
           <Text style={styles.title} text={title} testID="his-title" />

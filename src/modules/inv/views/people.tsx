@@ -9,7 +9,7 @@ import { useBusy } from '../../../lib/hooks';
 import { Avatar, ImageViewer } from '../../../lib/image';
 import { callPhoneNumber } from '../../../lib/phone';
 import { Rating } from '../../../lib/Rating';
-import { Text, SpokenOnly } from '../../../lib/text';
+import { Text, spokenOnly } from '../../../lib/text';
 import { AppColors, AppLayout } from '../../../lib/theme';
 import { getServiceRole } from '../status';
 import type { DriverRecord, InvoiceImage } from '../types';
@@ -49,7 +49,7 @@ export function InvoiceOwner({
       style={[styles.owner, style]}
       testID="invoice-owner"
     >
-      {phoneNumber ? <SpokenOnly text="Gọi" /> : null}
+      {phoneNumber ? <Text style={spokenOnly} text="Gọi" /> : null}
       <Avatar photoURL={photoURL} />
       <View style={styles.ownerText}>
         <Text style={styles.ownerName} text={name} />
@@ -90,7 +90,7 @@ export function DriverView({ data, status, serviceId, style, ...rest }: DriverVi
       onPress={onPress}
       style={(state) => [styles.driver, typeof style === 'function' ? style(state) : style]}
     >
-      <SpokenOnly text={CALL_DRIVER_TEXT} />
+      <Text style={spokenOnly} text={CALL_DRIVER_TEXT} />
       <Avatar photoURL={data.photoURL} size={80} />
       <View style={styles.driverText}>
         <Text style={styles.driverName} text={data.displayName ?? ''} />

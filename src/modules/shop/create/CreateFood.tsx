@@ -19,7 +19,7 @@ import { Toast } from '../../../core/toast';
 import { formatMoney } from '../../../lib/format';
 import { useBusy } from '../../../lib/hooks';
 import { WaitingForProcessView } from '../../../lib/loading';
-import { Text, SpokenOnly } from '../../../lib/text';
+import { Text, spokenOnly } from '../../../lib/text';
 import { AppLayout } from '../../../lib/theme';
 import { TopMenuSimple } from '../../../lib/topbar';
 import { RefreshControl } from '../../../platform/refreshControl';
@@ -109,7 +109,7 @@ export function CreateFood({ componentId, shopId = '' }: { componentId?: string;
           onPress={openPlace}
           testID="food-place"
         >
-          <SpokenOnly text="Địa chỉ giao hàng" />
+          <Text style={spokenOnly} text="Địa chỉ giao hàng" />
           <Text numberOfLines={1} style={styles.placeText}>
             {end?.address ?? ''}
           </Text>

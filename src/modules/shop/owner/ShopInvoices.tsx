@@ -11,7 +11,7 @@ import {
 } from '../../../core/store/shopOwner';
 import { formatMoney, getDateFull } from '../../../lib/format';
 import { LodashInput } from '../../../lib/inputs';
-import { SpokenOnly, TextDrv } from '../../../lib/text';
+import { TextDrv, Text, spokenOnly } from '../../../lib/text';
 import { AppColors, AppLayout } from '../../../lib/theme';
 import { RefreshControl } from '../../../platform/refreshControl';
 import { CodConfig } from '../../inv/fees';
@@ -79,7 +79,7 @@ export const InvShopView = memo(function InvShopView({
       style={styles.card}
       testID="inv-shop-view"
     >
-      <SpokenOnly text={`Đơn ${item.invoiceId ?? ''}`} />
+      <Text style={spokenOnly} text={`Đơn ${item.invoiceId ?? ''}`} />
       <View style={styles.row}>
         <TextDrv style={styles.bold}>
           {service.toUpperCase()}

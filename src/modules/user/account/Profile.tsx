@@ -18,7 +18,7 @@ import {
   IconPhone,
   IconSetting,
 } from '../../../lib/Icons';
-import { SpokenOnly } from '../../../lib/text';
+import { Text, spokenOnly } from '../../../lib/text';
 import { AppColors, AppLayout, themeColors } from '../../../lib/theme';
 import { permissions } from '../../../platform/permissions';
 import { Platform } from '../../../platform/os';
@@ -182,7 +182,7 @@ export function Profile({ componentId }: ProfileProps) {
           onPress={() => void dispatch(auth_reload_from_server(token))}
           testID="balance"
         >
-          <SpokenOnly text="Số dư" />
+          <Text style={spokenOnly} text="Số dư" />
           <IconCupW />
           <TextPrice value={a.money ?? 0} className="text-white text-lg" style={styles.balanceText} />
         </Pressable>
