@@ -96,15 +96,15 @@ interface WithShop {
   a: { contracts?: ContractRecord[]; mans?: ContractRecord[] };
   so: ShopOwnerState;
 }
-const contracts_of = (s: WithShop) => s.a.contracts;
-const mans_of = (s: WithShop) => s.a.mans;
-const picked_of = (s: WithShop) => s.so.selectShopId;
+const contractsOf = (s: WithShop) => s.a.contracts;
+const mansOf = (s: WithShop) => s.a.mans;
+const pickedOf = (s: WithShop) => s.so.selectShopId;
 
-export const shop_list_selector = createSelector([contracts_of, mans_of], shopsOf);
+export const shop_list_selector = createSelector([contractsOf, mansOf], shopsOf);
 
 /** The shop worked on: the picked one while the user still has it, else his first. */
 export const shop_id_selector = createSelector(
-  [shop_list_selector, picked_of, contracts_of, mans_of],
+  [shop_list_selector, pickedOf, contractsOf, mansOf],
   (shops, picked, contracts, mans): string | undefined => {
     if (picked != null && shops.some((c) => String(c.contractId) === String(picked))) return String(picked);
     const id = getShopId(contracts, mans);
