@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { signInByView } from './roads';
-import { answerDialogs, freshPhone as fresh, shooter, simControl, type Win } from './userFlows';
+import { answerDialogs, freshPhone as fresh, shooter, simControl } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -15,8 +15,6 @@ const requests = async (path: string, userId: string) =>
   (await control<{ entries: LogEntry[] }>(`log?path=${path}`)).entries
     .filter((e) => e.userId === userId)
     .map((e) => e.body);
-
-const state = (page: Page) => page.evaluate(() => (window as unknown as Win).__kavelo.store.getState());
 
 async function openAccount(page: Page) {
   // once the device is registered a user who is no driver is taken home from the account page
@@ -60,10 +58,13 @@ async function searchAndAdd(page: Page, text: string, index: number) {
   await page.getByTestId('address-search-input').fill(text);
   const rows = page.getByTestId('place-item');
   await rows.first().waitFor({ timeout: 6000 });
-  const placeId = await page.evaluate(
-    (i) => ((window as unknown as Win).__kavelo.store.getState().sa.data[i] as { place_id: string }).place_id,
-    index,
-  );
+  // the rows are the newest search's answer, in its order
+  const found = (
+    await control<{ entries: { answer?: { envelope: { data: { place_id: string }[] } } }[] }>(
+      'log?path=app/app_autocomplete',
+    )
+  ).entries.at(-1)!.answer!.envelope.data;
+  const placeId = found[index].place_id;
   await rows.nth(index).click();
   await page.getByTestId('address-editor').waitFor();
   return placeId;
@@ -73,9 +74,8 @@ describe('account, profile and address book in the browser', () => {
   it('edit the name and the avatar, then add, edit, default and remove an address', async () => {
     const { page, errors } = await b.open('/', PHONE);
     const phone = freshPhone();
-    await signInByView(page, b.baseUrl, phone);
+    const userId = await signInByView(page, b.baseUrl, phone);
     await openAccount(page);
-    const userId = (await state(page)).a.id as string;
     await shot(page, '01-account');
 
     // the profile: a new name, a file that is not a picture, then a huge picture
@@ -132,12 +132,6 @@ describe('account, profile and address book in the browser', () => {
     await shot(page, '04-account-after-save');
 
     // the address book: two places found by search
-    await page.evaluate(() =>
-      (window as unknown as Win).__kavelo.store.dispatch({
-        type: 'location/CLIENT',
-        payload: { latitude: 18.6796, longitude: 105.6813 },
-      }),
-    );
     await page.getByTestId('row-addresses').click();
     await page.getByTestId('address-book').waitFor();
     const first = await searchAndAdd(page, 'phong dinh', 0);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSession, PHONE } from './harness';
-import { chooseFoodPlace, shooter, signInWithCode, simControl, topScreen, type Win } from './userFlows';
+import { chooseFoodPlace, shooter, signInWithCode, simControl, topScreen } from './userFlows';
 
 const b = browserSession();
 const shot = shooter('cartFood');
@@ -58,14 +58,14 @@ describe('cart and food order', () => {
       '02',
     );
     await shot(page, 'cart');
+    expect(await page.getByTestId('shop-cart-dot').count()).toBeGreaterThan(0);
     await cart.getByText('MUA NGAY').click();
 
     // the delivery place from the search (the form takes a position fix: the prompt for it first)
     const form = await chooseFoodPlace(page, 'phong dinh', 60);
     await form.getByTestId('food-order').waitFor();
-    const endId = await page.evaluate(
-      () => (window as unknown as Win).__kavelo.store.getState().ci.food.map?.end?.place_id,
-    );
+    // the place taken from the search, as the app asked the gateway for it
+    const endId = (await sim('log?path=app/place_by_id')).entries.at(-1)?.body.place_id;
     expect(endId).toBeTruthy();
 
     // the voucher for every service
@@ -84,13 +84,12 @@ describe('cart and food order', () => {
     await sim('fault', { path: 'app/app_create_food', fault: { kind: 'error', code: 15 }, times: 1 });
     await form.getByTestId('food-order').click();
     await page.getByTestId('toast').filter({ hasText: 'Không thể khởi tạo kết nối' }).waitFor();
-    expect((await sim('log?path=app/app_create_food')).entries).toHaveLength(1);
+    const failed = (await sim('log?path=app/app_create_food')).entries;
+    expect(failed).toHaveLength(1);
+    expect(failed[0].body.promote).toBe('pr-all');
     await form.getByTestId('food-order').waitFor();
     expect(await topScreen(page)).toBe('shop.create');
     expect(await form.getByTestId('goods-discount-row').count()).toBe(1);
-    expect(
-      await page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().ci.food.data?.promote),
-    ).toBe('pr-all');
     expect((await cartOf(CLIENT.id)).length).toBe(2);
 
     const waiting = async () =>
@@ -120,9 +119,9 @@ describe('cart and food order', () => {
       ['p-402', 1, 1125000],
     ]);
     expect((await cartOf(CLIENT.id)).filter((l) => l.contractId === 'shop-4')).toEqual([]);
-    await poll(() =>
-      page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().cart.carts.length),
-    ).toBe(0);
+    // the emptied cart: no cart button of the stack shows its dot any more
+    await poll(() => page.getByTestId('shop-cart-dot').count()).toBe(0);
+    expect(await page.getByTestId('shop-cart-button').count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
 });

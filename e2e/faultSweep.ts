@@ -1,7 +1,7 @@
-// What the fault sweeps share: the simulator's faults, a sign-in without the view, the toasts the app
-// asks for, and a way to open and close screens from the test handle.
+// What the fault sweeps share: the simulator's faults, the sign-in, the toasts the app asks for, and a
+// way to open and close screens from the test handle.
 import type { Page } from 'playwright-core';
-import { answerDialogs, type Win } from './userFlows';
+import { answerDialogs, signedIn, signInInPlace, signInWithCode, topScreen, type Win } from './userFlows';
 
 export const CLIENT = { id: 'u-client-1', phone: '0901000001' };
 // the app gives up on a request after this long here, so a stalled answer costs seconds, not 20
@@ -28,14 +28,16 @@ export const FAULTS: { name: string; fault: Record<string, unknown>; toast: bool
   { name: 'dropped', fault: { kind: 'drop' }, toast: false },
 ];
 
-/** Signs the client in through the sign-in service, with the code the simulator sent. */
-export async function signIn(page: Page, sim: ReturnType<typeof simAt>, phone = CLIENT.phone) {
-  await signInOnly(page, sim, phone);
-  await answerDialogs(page);
-}
-
-/** The sign-in alone, for a page whose prompts a locator handler answers (`grantDialogs`). */
-export async function signInOnly(page: Page, sim: ReturnType<typeof simAt>, phone: string) {
+/**
+ * Signs a user in through the sign-in view, granting what the sign-in asks for (or letting a
+ * locator handler of the page's own do so): from the home, or on the screen that shows the sign-in
+ * in place after a sign-out. A screen a sign-out leaves without one (the driver's home, an order's
+ * step) is what the sweep checks for what it keeps: the view's way in from the side menu would
+ * close it, so there the sign-in goes through the test handle and the screen stays.
+ */
+export async function signIn(page: Page, baseUrl: () => string, phone = CLIENT.phone) {
+  const onHome = (await topScreen(page)) === 'landing';
+  if (onHome || (await signInInPlace(page).isVisible())) return signInWithCode(page, baseUrl, phone);
   await page.evaluate(
     (phone) =>
       (window as unknown as Win).__kavelo.store.dispatch(
@@ -43,20 +45,20 @@ export async function signInOnly(page: Page, sim: ReturnType<typeof simAt>, phon
       ),
     phone,
   );
-  const { code } = await sim('GET', `code?phone=${phone}`);
+  const { code } = await simAt(baseUrl)('GET', `code?phone=${phone}`);
   // sent without holding its promise in the page (a pending one may be collected there and fail
-  // the call): the stored user is what is waited for
+  // the call): the signed-in menu is what is waited for
   await page.evaluate((code) => {
     const k = (window as unknown as Win).__kavelo;
     void k.store.dispatch(
       k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, code),
     );
   }, code as string);
-  await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
+  await page.getByTestId('menu-avatar').waitFor({ state: 'attached', timeout: 30000 });
+  await answerDialogs(page);
 }
 
-export const signedIn = (page: Page) =>
-  page.evaluate(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
+export { signedIn };
 
 /** Counts every toast the app asks for, whether or not an earlier one still shows. */
 export const watchToasts = (page: Page) =>

@@ -1,10 +1,13 @@
 // What the end-to-end roads share: the simulator's control channel, the sign-in through the sign-in
-// view, and axe on each screen a road passes.
+// view (userFlows), and axe on each screen a road passes.
 import { deflateSync } from 'node:zlib';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { answerDialogs, type Win } from './userFlows';
+import { openFromMenu, signInByView } from './userFlows';
+
+// the sign-in and the menu's entries are the other tests' too
+export { openFromMenu, signInByView };
 
 /** GET (no body) or POST (a body) of the simulator's control channel. */
 export const roadControl =
@@ -17,37 +20,6 @@ export const roadControl =
     });
     return res.json() as Promise<T>;
   };
-
-/**
- * As a user would: the side menu's "Đăng ký tài khoản", the number, then the code the simulator
- * sent. Grants the permissions the sign-in asks for (unless a handler of the page's own does) and
- * resolves with the user's id. `onView` runs on the number's view and on the code's (axe, say).
- */
-export async function signInByView(
-  page: Page,
-  baseUrl: () => string,
-  phone: string,
-  grant = true,
-  onView?: (view: 'phone' | 'code') => Promise<void>,
-) {
-  const control = roadControl(baseUrl);
-  await page.getByTestId('screen-landing').waitFor();
-  await page.getByTestId('button-menu').click();
-  await page.getByText('Đăng ký tài khoản').click();
-  await page.getByPlaceholder('Nhập số điện thoại').click();
-  if (onView) await onView('phone');
-  await page.keyboard.type(phone);
-  await page.getByText('Tiếp tục', { exact: true }).click();
-  await page.getByText('NHẬP MÃ XÁC MINH').waitFor();
-  if (onView) await onView('code');
-  const { code } = await control<{ code: string }>(page, `code?phone=${phone}`);
-  await page.getByTestId('otp-cell-0').click();
-  await page.keyboard.type(code);
-  await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
-  await page.getByText('NHẬP MÃ XÁC MINH').waitFor({ state: 'detached' });
-  if (grant) await answerDialogs(page);
-  return page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id as string);
-}
 
 // What Tab stops at: a tabindex of -1 takes even a button out of the order.
 const REACHABLE = [
@@ -109,31 +81,6 @@ export const POINTER_ONLY = `(() => {
 })()`;
 
 export type Control = { testId: string; role: string; name: string };
-
-/**
- * After the sign-in: the screen of the role through the side menu's entry, from wherever the sign-in
- * left the user (his account page or the home; the app itself may open it for him meanwhile).
- */
-export async function openFromMenu(page: Page, entry: string, screenTestId: string) {
-  await expect
-    .poll(
-      async () => {
-        if (await page.getByTestId(screenTestId).count()) return true;
-        const back = page.getByTestId('screen-acc').getByTestId('button-back');
-        const item = page.getByRole('button', { name: entry, exact: true });
-        if (await back.count()) await back.click({ timeout: 2000 }).catch(() => {});
-        else if (await item.isVisible()) await item.click({ timeout: 2000 }).catch(() => {});
-        else
-          await page
-            .getByTestId('button-menu')
-            .click({ timeout: 2000 })
-            .catch(() => {});
-        return false;
-      },
-      { timeout: 20000, interval: 300 },
-    )
-    .toBe(true);
-}
 
 /** Waits until the screen with this test id is the one on top, in reach of the keyboard. */
 export const onTop = (page: Page, testId: string) =>

@@ -28,7 +28,7 @@ const b = browserSession();
 afterAll(() => b.close());
 
 const sim = simAt(b.baseUrl);
-const signIn = (page: Page) => signInWith(page, sim);
+const signIn = (page: Page) => signInWith(page, b.baseUrl);
 
 interface Screen {
   name: string;

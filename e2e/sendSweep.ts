@@ -475,7 +475,7 @@ export function sweepSends(part: number, parts: number) {
     );
     let user = CLIENT;
     const signIn = async (who: { phone: string }) => {
-      await signInWith(page, sim, who.phone);
+      await signInWith(page, b.baseUrl, who.phone);
       await expect.poll(() => signedIn(page)).toBe(true);
     };
     await signIn(user);

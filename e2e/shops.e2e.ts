@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { signInByView } from './roads';
-import { grantDialogs, shooter, signInWithCode, simControl, topScreen, type Win } from './userFlows';
+import { grantDialogs, shooter, signInWithCode, simControl, topScreen } from './userFlows';
 
 const b = browserSession();
 const shot = shooter('shops');
@@ -63,10 +63,7 @@ describe('shops for the client', () => {
   it('home → shop list with badges, paged without duplicates → shop → product sheet → cart', async () => {
     const { page, errors } = await b.open('/', PHONE);
     await page.getByTestId('shop-card').first().waitFor();
-    await signInWithCode(page, b.baseUrl, CLIENT.phone);
-    expect(await page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id)).toBe(
-      CLIENT.id,
-    );
+    expect(await signInWithCode(page, b.baseUrl, CLIENT.phone)).toBe(CLIENT.id);
 
     // "Xem tất cả" of the featured shops
     await page.getByTestId('heading-shops').click();
@@ -135,9 +132,6 @@ describe('shops for the client', () => {
       expect.objectContaining({ productId: 'p-403', versionId: 'p-403-p6', quantity: 2, price: 159000 }),
     ]);
     await page.getByTestId('shop-header').getByTestId('shop-cart-dot').waitFor();
-    await poll(() =>
-      page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().cart.carts.length),
-    ).toBe(1);
 
     // back on the list the cart button shows the line too, and opens the cart page
     await page.getByTestId('shop-header').getByTestId('button-back-circle').click();
@@ -163,11 +157,8 @@ describe('shops for the client', () => {
     await grantDialogs(page);
     await signInByView(page, b.baseUrl, CLIENT.phone, false);
     // the sign-in leaves the account page on top of the home
-    const home = await page.evaluate(
-      () => (window as unknown as Win).__kavelo.nav.getState().root!.stack[0].name,
-    );
     await page.keyboard.press('Escape');
-    await poll(() => topScreen(page)).toBe(home);
+    await poll(() => topScreen(page)).toBe('landing');
     await page.getByTestId('heading-shops').click();
     await shopCards(page).first().waitFor();
     for (const [label, text] of Object.entries(want)) {

@@ -1,9 +1,11 @@
 // Steps the browser tests (and the benchmarks that drive the app) share: the simulator's control
-// channel, the sign-in without the view, the permission dialogs, a service's order page, a place
-// from the search, screenshots and numbers nobody else uses.
+// channel, the sign-in through the sign-in view, the permission dialogs, a service's order page, a
+// place from the search, screenshots and numbers nobody else uses. They read the page and the
+// simulator, never the app's store (see the uses of the test handle that remain in e2e/README.md).
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
+/** The dev and test builds' handle into the app, for what no user's path reaches (e2e/README.md). */
 export type Win = Window & { __kavelo: import('../src/web/devHandle').DevHandle };
 
 /** The seeded users' tokens, by user id: the simulator makes them when it starts. */
@@ -65,12 +67,53 @@ export const simControl =
     return res.json() as Promise<T>;
   };
 
-/** The name of the screen on top of the app's navigation stack. */
+/**
+ * The name of the screen on top of the navigation stack, as the page draws it: the last card of the
+ * stack (a leaving card has lost its test id), null before the first one shows.
+ */
 export const topScreen = (page: Page) =>
   page.evaluate(() => {
-    const r = (window as unknown as Win).__kavelo.nav.getState().root!;
-    return r.stack[r.stack.length - 1].name;
+    const cards = document.querySelectorAll('[role="main"][data-testid^="screen-"]');
+    const top = cards[cards.length - 1];
+    return top ? top.getAttribute('data-testid')!.slice('screen-'.length) : null;
   });
+
+/**
+ * Repeats `step` until `done` holds, waiting for `target` to show between two steps (or up to a
+ * second): for a walk whose clicks the app may take late under load.
+ */
+async function walkUntil(done: () => Promise<boolean>, step: () => Promise<void>, target: Locator, ms: number) {
+  const end = Date.now() + ms;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`${String(target)} not reached in ${ms} ms`);
+    await step();
+    await target.waitFor({ timeout: 1000 }).catch(() => {});
+  }
+}
+
+/**
+ * After the sign-in: the screen of the role through the side menu's entry, from wherever the sign-in
+ * left the user (his account page or the home; the app itself may open it for him meanwhile).
+ */
+export async function openFromMenu(page: Page, entry: string, screenTestId: string) {
+  const screen = page.getByTestId(screenTestId);
+  await walkUntil(
+    async () => (await screen.count()) > 0,
+    async () => {
+      const back = page.getByTestId('screen-acc').getByTestId('button-back');
+      const item = page.getByRole('button', { name: entry, exact: true });
+      if (await back.count()) await back.click({ timeout: 2000 }).catch(() => {});
+      else if (await item.isVisible()) await item.click({ timeout: 2000 }).catch(() => {});
+      else
+        await page
+          .getByTestId('button-menu')
+          .click({ timeout: 2000 })
+          .catch(() => {});
+    },
+    screen,
+    30000,
+  );
+}
 
 /** Screenshots of one test file, in a folder of its own. */
 export function shooter(folder: string) {
@@ -125,38 +168,114 @@ export const grantDialogs = (page: Page) =>
   );
 
 /**
- * A signed-in driver's home, which his sign-in opens by itself. A driver is asked for his position
- * again whenever a list of his shows, so every ask is granted from here on.
+ * A signed-in driver's home, through the side menu's "Hoạt động" (the app opens it by itself only
+ * when it starts with a driver signed in). A driver is asked for his position again whenever a list
+ * of his shows, so every ask is granted from here on.
  */
 export async function driverHome(page: Page) {
   await grantDialogs(page);
-  const home = page.getByTestId('driver-home');
-  await home.waitFor({ timeout: 15000 });
-  return home;
+  await openFromMenu(page, 'Hoạt động', 'driver-home');
+  return page.getByTestId('driver-home');
+}
+
+/** Whether a user is signed in, as the side menu shows it: his greeting in place of "Đăng ký tài khoản". */
+export const signedIn = async (page: Page) => (await page.getByTestId('menu-avatar').count()) > 0;
+
+/** The number's field of a sign-in view on the screen on top (a screen that needs a user shows one in place). */
+export const signInInPlace = (page: Page) =>
+  page.locator('[role="main"][data-testid^="screen-"]').last().getByPlaceholder('Nhập số điện thoại');
+
+/**
+ * The number's view of the sign-in: the one the app shows already (it opens it itself when a
+ * screen needs a user), or the side menu's "Đăng ký tài khoản" from the home. A menu that does
+ * not open under load is opened once more.
+ */
+async function openSignInView(page: Page) {
+  const field = signInInPlace(page);
+  if (await field.isVisible()) return field;
+  await page.getByTestId('screen-landing').waitFor();
+  const entry = page.getByTestId('menu-sign-up');
+  for (let tries = 0; ; tries++) {
+    await page.getByTestId('screen-landing').getByTestId('button-menu').click();
+    try {
+      await entry.waitFor({ timeout: 15000 });
+      break;
+    } catch (e) {
+      if (tries > 0) throw e;
+    }
+  }
+  await entry.click();
+  await field.waitFor();
+  return field;
 }
 
 /**
- * Signs in through the sign-in service with the code the simulator sent, without the sign-in view.
- * Grants the permissions the sign-in asks for unless `grant` is false (the test answers them itself)
- * and resolves with the user's id.
+ * As a user would: the side menu's "Đăng ký tài khoản", the number, then the code the simulator
+ * sent. Grants the permissions the sign-in asks for (unless `grant` is false: the test answers them
+ * itself) and resolves with the user's id, read from the simulator's answer to the code. The user
+ * is left where the sign-in leaves him (his account page, or the home the app goes back to).
+ * `onView` runs on the number's view and on the code's (axe, say).
+ */
+export async function signInByView(
+  page: Page,
+  baseUrl: () => string,
+  phone: string,
+  grant = true,
+  onView?: (view: 'phone' | 'code') => Promise<void>,
+) {
+  const control = simControl(baseUrl);
+  const since = (await control<{ entries: { seq: number }[] }>('log')).entries.at(-1)?.seq ?? 0;
+  const field = await openSignInView(page);
+  await field.click();
+  if (onView) await onView('phone');
+  await page.keyboard.type(phone);
+  await page.getByText('Tiếp tục', { exact: true }).click();
+  await page.getByText('NHẬP MÃ XÁC MINH').waitFor();
+  if (onView) await onView('code');
+  const { code } = await control<{ code: string }>(`code?phone=${phone}`);
+  // the device registers once the push prompt is answered; where the app goes next depends on
+  // the screen it finds then, so a granted sign-in ends once it has
+  const registered = grant
+    ? page.waitForResponse((r) => r.url().endsWith('/gw/app/app_device_token'), { timeout: 30000 })
+    : null;
+  await page.getByTestId('otp-cell-0').click();
+  await page.keyboard.type(code);
+  await page.getByTestId('menu-avatar').waitFor({ state: 'attached', timeout: 30000 });
+  await page.getByText('NHẬP MÃ XÁC MINH').waitFor({ state: 'detached' });
+  if (grant) await answerDialogs(page);
+  await registered;
+  const { entries } = await control<{ entries: { answer?: { envelope?: { id: number; data: { id: string } } } }[] }>(
+    `log?path=app/auth_login_step_pincode&since=${since}`,
+  );
+  const taken = entries.filter((e) => e.answer?.envelope?.id === 0).at(-1);
+  if (!taken) throw new Error(`no code of ${phone} was taken`);
+  return taken.answer!.envelope!.data.id;
+}
+
+/**
+ * The sign-in through the view, then back where it started: the home, or the screen that showed the
+ * sign-in in place. With `grant` false the test answers the permissions first and then finds its
+ * own way (`backHome`, `driverHome`).
  */
 export async function signInWithCode(page: Page, baseUrl: () => string, phone: string, grant = true) {
-  await page.evaluate((p) => {
-    const k = (window as unknown as Win).__kavelo;
-    return k.store.dispatch(k.auth.login_with_phone_number_step_input_phone(p));
-  }, phone);
-  const { code } = await simControl(baseUrl)<{ code: string }>(`code?phone=${phone}`);
-  // sent without holding its promise in the page (a pending one may be collected there and fail
-  // the call): the stored user is what is waited for
-  await page.evaluate((c) => {
-    const k = (window as unknown as Win).__kavelo;
-    void k.store.dispatch(
-      k.auth.auth_api_login_step_input_password(k.store.getState().a.userId as string, c),
-    );
-  }, code);
-  await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
-  if (grant) await answerDialogs(page);
-  return page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id as string);
+  const fromHome = !(await signInInPlace(page).isVisible());
+  const id = await signInByView(page, baseUrl, phone, grant);
+  if (grant && fromHome) await backHome(page);
+  return id;
+}
+
+/** From the account page the sign-in leaves the user on (or wherever), back to the home. */
+export async function backHome(page: Page) {
+  const home = page.getByTestId('screen-landing').and(page.locator(':not([inert])'));
+  await walkUntil(
+    async () => (await topScreen(page)) === 'landing' && (await home.count()) > 0,
+    async () => {
+      const back = page.getByTestId('screen-acc').getByTestId('button-back');
+      if (await back.count()) await back.click({ timeout: 2000 }).catch(() => {});
+    },
+    home,
+    20000,
+  );
 }
 
 /**

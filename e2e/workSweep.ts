@@ -19,7 +19,7 @@ import {
   OWNER,
   requestSettled,
   signedIn,
-  signInOnly as signInWith,
+  signIn as signInWith,
   simAt,
   TIMEOUT_MS,
   toasts,
@@ -93,7 +93,7 @@ interface Send {
 // app faults the sweep found and that are still open: shown in the table, not failing the run
 const KNOWN: Record<string, RegExp> = {};
 
-async function setUp(phone: string, midway: boolean) {
+async function setUp(phone: string) {
   const opened = await b.open('/', PHONE);
   const { page } = opened;
   await page.getByTestId('landing').waitFor();
@@ -104,15 +104,8 @@ async function setUp(phone: string, midway: boolean) {
       (window as unknown as Win).__kavelo.configureSettings({ gateTimeoutMs: ms, historyDebounceMs: 50 }),
     TIMEOUT_MS,
   );
-  const homeLoaded = midway && phone === DRIVER.phone ? requestSettled(page, 'app/drv_inv_now') : null;
-  await signInWith(page, sim, phone);
-  // a driver's sign-in opens his home, which asks for his position and loads his list: a run that
-  // starts midway starts once that has settled, from the landing, as every cell after the first does
-  if (homeLoaded) {
-    await screenOf(page, 'driver').waitFor();
-    await homeLoaded;
-    await closeAll(page);
-  }
+  // the view's sign-in ends on the home, the driver's too: every cell starts from there
+  await signInWith(page, b.baseUrl, phone);
   return opened;
 }
 
@@ -138,7 +131,7 @@ async function pageProblems(page: Page, errors: string[], errorsBefore: number) 
 async function loadCell(page: Page, errors: string[], phone: string, s: Load, f: (typeof FAULTS)[number]) {
   const problems: string[] = [];
   const errorsBefore = appErrors(errors).length;
-  if (!(await signedIn(page))) await signInWith(page, sim, phone);
+  if (!(await signedIn(page))) await signInWith(page, b.baseUrl, phone);
   let kept: unknown;
   if (s.again) {
     const opening = requestSettled(page, s.path);
@@ -168,7 +161,7 @@ async function loadCell(page: Page, errors: string[], phone: string, s: Load, f:
 
   await sim('POST', 'fault/clear', { path: s.path });
   const again = requestSettled(page, s.path);
-  if (!(await signedIn(page))) await signInWith(page, sim, phone);
+  if (!(await signedIn(page))) await signInWith(page, b.baseUrl, phone);
   if (s.again && f.name !== '63') await s.again(page, true);
   else {
     await closeAll(page);
@@ -189,7 +182,7 @@ async function loadCell(page: Page, errors: string[], phone: string, s: Load, f:
 async function sendCell(page: Page, errors: string[], phone: string, s: Send, f: (typeof FAULTS)[number]) {
   const problems: string[] = [];
   const errorsBefore = appErrors(errors).length;
-  if (!(await signedIn(page))) await signInWith(page, sim, phone);
+  if (!(await signedIn(page))) await signInWith(page, b.baseUrl, phone);
   const id = await s.start();
   const screen = await s.open(page, id);
   const entered = await s.entered(screen);
@@ -206,7 +199,7 @@ async function sendCell(page: Page, errors: string[], phone: string, s: Send, f:
   if (shown !== 1) problems.push(`${shown} messages (${(await toastsSince(page, before)).join(' / ')})`);
   problems.push(...(await pageProblems(page, errors, errorsBefore)));
   if (await s.went(id)) problems.push('went through');
-  if (!(await signedIn(page))) await signInWith(page, sim, phone);
+  if (!(await signedIn(page))) await signInWith(page, b.baseUrl, phone);
   if (!(await screen.isVisible())) problems.push('screen closed');
   else if (JSON.stringify(await s.entered(screen)) !== JSON.stringify(entered)) problems.push('entered lost');
 
@@ -620,7 +613,7 @@ export function sweepWork(role: 'driver' | 'owner', part: number, parts: number)
   const names = [...mine.loads, ...mine.sends].map((s) => s.name).join(', ');
   const who = role === 'driver' ? 'driver' : 'shop owner';
   it(`${who} screens under every gateway fault: ${names}`, async () => {
-    const { page, errors } = await setUp(phone, part > 0);
+    const { page, errors } = await setUp(phone);
     const { table, failures } = await sweep(page, errors, phone, mine.loads, mine.sends);
     console.log(`fault sweep, ${who} (screens × faults)\n${formatTable(table)}`);
     expect(failures).toEqual([]);
