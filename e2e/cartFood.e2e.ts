@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserSession, PHONE } from './harness';
-import { chooseFoodPlace, shooter, signInWithCode, simControl, topScreen } from './userFlows';
+import { backHome, chooseFoodPlace, shooter, signInWithCode, simControl, topScreen } from './userFlows';
 
 const b = browserSession();
 const shot = shooter('cartFood');
@@ -119,9 +119,12 @@ describe('cart and food order', () => {
       ['p-402', 1, 1125000],
     ]);
     expect((await cartOf(CLIENT.id)).filter((l) => l.contractId === 'shop-4')).toEqual([]);
-    // the emptied cart: no cart button of the stack shows its dot any more
-    await poll(() => page.getByTestId('shop-cart-dot').count()).toBe(0);
-    expect(await page.getByTestId('shop-cart-button').count()).toBeGreaterThan(0);
+    // the emptied cart: back on the shop list, its cart button has lost its dot
+    await backHome(page);
+    await page.getByTestId('heading-shops').click();
+    const bar = page.getByTestId('shop-list-bar');
+    await bar.getByTestId('shop-cart-button').waitFor();
+    await poll(() => bar.getByTestId('shop-cart-dot').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { seedTokens } from './userFlows';
+import { POSTS } from '../sim/fixtures/posts';
+import { backHome, openService, pickFirstPlace, signInWithCode, topScreen } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -18,17 +19,7 @@ beforeEach(async () => {
 const simLog = async (path: string) =>
   (await log(`?path=${encodeURIComponent(path)}&since=${since}`)).map((e) => e.body);
 
-type Win = Window & {
-  __kavelo: import('../src/web/devHandle').DevHandle;
-  __opened: string[];
-  __pwned?: unknown;
-};
-
-const topName = (page: Page) =>
-  page.evaluate(() => {
-    const r = (window as unknown as Win).__kavelo.nav.getState().root!;
-    return r.stack[r.stack.length - 1].name;
-  });
+type Win = Window & { __opened: string[]; __pwned?: unknown };
 
 async function home() {
   const opened = await b.open('/', PHONE);
@@ -44,16 +35,19 @@ async function home() {
   return opened;
 }
 
-const push = (page: Page, id: string, params: Record<string, unknown>) =>
-  page.evaluate(([i, p]) => (window as unknown as Win).__kavelo.pushScreen('newroot', i, p), [
-    id,
-    params,
-  ] as const);
+/** A news post from the home's list, whose banners come in the simulator's order of the posts. */
+async function openPost(page: Page, code: string) {
+  await backHome(page);
+  await page
+    .getByTestId('post-banner')
+    .nth(POSTS.findIndex((p) => p.id === code))
+    .click();
+}
 
 describe('news posts', () => {
   it('a news item opens its post; hostile markup in the body stays inert while text and links work', async () => {
     const { page, errors } = await home();
-    await page.getByTestId('post-banner').nth(3).click();
+    await openPost(page, 'post-hostile');
     const post = page.getByTestId('screen-post.view');
     await post.getByTestId('post-title').getByText('TRI ÂN KHÁCH HÀNG THÂN THIẾT').waitFor();
     expect(await post.getByTestId('top-menu').textContent()).toBe('Tin tức');
@@ -90,13 +84,13 @@ describe('news posts', () => {
     expect(await page.evaluate(() => (window as unknown as Win).__pwned)).toBeUndefined();
     expect(await page.title()).not.toBe('pwned');
     // the page never left the app
-    expect(await topName(page)).toBe('post.view');
+    expect(await topScreen(page)).toBe('post.view');
     expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
   });
 
   it('pictures of the body load from the image host; an https frame is kept, an http frame is not', async () => {
     const { page } = await home();
-    await push(page, 'post.view', { code: 'post-mua-he' });
+    await openPost(page, 'post-mua-he');
     const body = page.getByTestId('html-view');
     await body.getByText('Giao hàng mùa hè').waitFor();
     await page.waitForFunction(() => {
@@ -117,7 +111,7 @@ describe('news posts', () => {
     for (const p of pictures) expect(Math.round(p.width)).toBeLessThanOrEqual(375 - 64);
     await page.screenshot({ path: 'test-results/content-post.png' });
 
-    await push(page, 'post.view', { code: 'post-video' });
+    await openPost(page, 'post-video');
     const video = page.getByTestId('screen-post.view').last().getByTestId('html-view');
     await video.getByText('Xem video hướng dẫn:').waitFor();
     const frame = await video.evaluate((host) => {
@@ -132,7 +126,7 @@ describe('news posts', () => {
     expect(frame.sandbox).toContain('allow-scripts');
     expect(Math.round(frame.width)).toBeLessThanOrEqual(375 - 64);
 
-    await push(page, 'post.view', { code: 'post-http-frame' });
+    await openPost(page, 'post-http-frame');
     const old = page.getByTestId('screen-post.view').last().getByTestId('html-view');
     await old.getByText('Liên hệ tổng đài nếu không xem được bản đồ.').waitFor();
     expect(await old.evaluate((host) => host.shadowRoot!.querySelectorAll('iframe').length)).toBe(0);
@@ -150,7 +144,14 @@ describe('promotions', () => {
     expect(await detail.getByTestId('points-bar').textContent()).toBe('Bạn có 0 điểm thành viên');
     await page.screenshot({ path: 'test-results/content-promote.png' });
 
-    await push(page, 'voucher', { mode: 'bike' });
+    // a client's ride order page, with its end chosen: its price shows the voucher button
+    await backHome(page);
+    await signInWithCode(page, b.baseUrl, '0901000001');
+    await openService(page, 'Đi lại');
+    await page.getByTestId('place-end').click();
+    await pickFirstPlace(page, 'phong dinh');
+    const order = page.getByTestId('screen-page.inv');
+    await order.getByRole('button', { name: 'Khuyến mãi', exact: true }).click();
     const vouchers = page.getByTestId('screen-voucher');
     await expect.poll(() => vouchers.getByTestId('promote-card').count()).toBe(2);
     expect(await simLog('app/app_list_promote_active')).toEqual([
@@ -159,11 +160,9 @@ describe('promotions', () => {
     await page.screenshot({ path: 'test-results/content-vouchers.png' });
     await vouchers.getByText('Sử dụng ngay').nth(1).click();
     await vouchers.waitFor({ state: 'detached' });
-    const draft = await page.evaluate(
-      () => (window as unknown as Win).__kavelo.store.getState().ci.bike.data,
-    );
-    expect(draft).toMatchObject({ promote: 'pr-all', pLabel: 'Tuần lễ vàng: giảm 15.000đ mọi dịch vụ' });
-    expect(await topName(page)).toBe('promote.d');
+    // the order draft wears it
+    await order.getByText('Tuần lễ vàng: giảm 15.000đ mọi dịch vụ').waitFor();
+    expect(await topScreen(page)).toBe('page.inv');
     expect(errors).toEqual([]);
   });
 });
@@ -171,15 +170,7 @@ describe('promotions', () => {
 describe('inbox and FAQ', () => {
   it('the inbox loads the next page at the end of its list, and a pull starts it over', async () => {
     const { page } = await home();
-    const token = (await seedTokens(b.baseUrl()))['u-client-1'];
-    await page.evaluate(
-      (token) =>
-        (window as unknown as Win).__kavelo.store.dispatch({
-          type: 'user/AUTH',
-          payload: { id: 'u-client-1', token, money: 150000 },
-        }),
-      token,
-    );
+    await signInWithCode(page, b.baseUrl, '0901000001');
     await page.getByTestId('button-menu').click();
     await page.getByTestId('side-menu').getByText('Thông báo').click();
     const inbox = page.getByTestId('screen-inbox');

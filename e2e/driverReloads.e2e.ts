@@ -55,7 +55,7 @@ async function busyDriver(page: Page) {
     .orders.length;
   // a shared machine under load can take long over the first draw of the cards
   await expect.poll(() => home.getByTestId('inv-drv-view').count(), { timeout: 30000 }).toBe(offered);
-  await page.waitForFunction(() => (window as unknown as Win).__kavelo.store.getState().di.loading === false);
+  await page.getByTestId('drv-refresh-spinner').waitFor({ state: 'detached' });
   return home;
 }
 
@@ -117,6 +117,8 @@ describe("the driver's list under pushes", () => {
     const spinner = page.getByTestId('drv-refresh-spinner');
     await spinner.waitFor();
     await shot(page, 'spinner-over-cards');
+    // the offers are alike on purpose (their rows are of one height): only the app's list and its
+    // navigator tell which order a card and the preview hold
     const aimed = await page.evaluate(() => {
       const di = (window as unknown as Win).__kavelo.store.getState().di;
       return (di.invoices as { invoiceId: string; status: number }[]).filter((o) => o.status === 0)[1]
@@ -158,9 +160,7 @@ describe("the driver's list under pushes", () => {
     await expect
       .poll(async () => (await loads(page, since)).filter((e) => e.answer).length)
       .toBeGreaterThan(10);
-    await page.waitForFunction(
-      () => (window as unknown as Win).__kavelo.store.getState().di.loading === false,
-    );
+    await page.getByTestId('drv-refresh-spinner').waitFor({ state: 'detached' });
     const scrolled = await watched(page, true);
     await control(page, 'fault/clear', {});
     // the next test's page draws alone

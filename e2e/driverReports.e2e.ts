@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { scrollUntilAsked } from './orderFlows';
 import { roadControl } from './roads';
-import { driverHome, shooter, signInWithCode, type Win } from './userFlows';
+import { backHome, driverHome, openFromMenu, shooter, signInWithCode } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -44,12 +44,6 @@ async function answerTo(page: Page, path: string, match: (body: Record<string, a
     .toBe(true);
   return found!.answer.envelope.data;
 }
-
-const push = (page: Page, id: string) =>
-  page.evaluate((id) => {
-    const k = (window as unknown as Win).__kavelo;
-    return k.pushScreen(k.store.getState().nav.currentId as string, id);
-  }, id);
 
 const money = (n: number) => (n < 0 ? '-' : '') + Math.abs(n).toLocaleString('en-US');
 const dayText = (t: number) => new Date(t).toISOString().slice(0, 10);
@@ -110,8 +104,8 @@ describe('the driver looks back', () => {
     await signInWithCode(page, b.baseUrl, DRIVER.phone, false);
     await driverHome(page);
 
-    // the history: the week the grid gives, its first page after the loader's wait
-    await push(page, 'driver.history');
+    // the history (his home's top bar): the week the grid gives, its first page after the loader's wait
+    await page.getByTestId('driver-history-button').click();
     const history = page.getByTestId('driver-history');
     await history.waitFor();
     const first = await answerTo(
@@ -208,8 +202,9 @@ describe('the driver looks back', () => {
     expect(await inBand(page, dayAfter)).toBe(false);
     await shot(page, '2-report');
 
-    // the ranking of his zone, by week, then by month
-    await push(page, 'topdrv');
+    // the ranking of his zone (the side menu's "Top", from the home), by week, then by month
+    await backHome(page);
+    await openFromMenu(page, 'Top', 'screen-topdrv');
     const weekly = await answerTo(page, 'app/drv_top', (q) => q.isMonth === false && q.step === 0);
     expect(weekly.list.length).toBeGreaterThan(1);
     const names = page.getByTestId('top-name');

@@ -4,15 +4,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { pickStepPhotos, roadControl } from './roads';
+import { driverListHolds, pickStepPhotos, roadControl } from './roads';
 import {
   answerDialogs,
   driverCard,
   driverHome,
   pickFirstPlace,
   shooter,
+  openFromMenu,
   signInWithCode,
-  type Win,
 } from './userFlows';
 
 const b = browserSession();
@@ -132,10 +132,7 @@ describe('the driver steps in the browser', () => {
     await signInWithCode(cp, b.baseUrl, CLIENT.phone, false);
     await cp.getByTestId('permission-allow').click({ timeout: 10000 });
     await answerDialogs(cp);
-    await cp.evaluate(() => {
-      const k = (window as unknown as Win).__kavelo;
-      return k.pushScreen(k.store.getState().nav.currentId as string, 'page.his');
-    });
+    await openFromMenu(cp, 'Lịch sử', 'screen-page.his');
     const field = cp.getByTestId('history-search');
     await field.fill(id);
     await field.press('Enter');
@@ -165,6 +162,7 @@ describe('the driver steps in the browser', () => {
     const phone = vip.getByPlaceholder('Điện thoại (*)');
     await phone.fill('0912345678');
     await shot(page, '4-vip');
+    const since = (await control<{ entries: { seq: number }[] }>(page, 'log')).entries.at(-1)?.seq ?? 0;
     await vip.getByRole('button', { name: 'Cập nhật đơn' }).click();
     await vip.waitFor({ state: 'detached', timeout: 10000 });
     const saved = await order(page, 'kv1301');
@@ -172,13 +170,11 @@ describe('the driver steps in the browser', () => {
     expect(saved.map?.end?.address).toBeTruthy();
 
     // the save reloads his list: the completed order's card now opens its pick-up
-    await page.waitForFunction(
-      () => {
-        const list = (window as unknown as Win).__kavelo.store.getState().di.invoices as SimOrder[];
-        return list.some((o) => o.invoiceId === 'kv1301' && !!o.map?.end?.address);
-      },
-      null,
-      { timeout: 10000 },
+    await driverListHolds<SimOrder>(
+      page,
+      b.baseUrl,
+      (list) => list.some((o) => o.invoiceId === 'kv1301' && !!o.map?.end?.address),
+      since,
     );
     await card.click();
     await page.getByTestId('driver-get').waitFor();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { scrollUntilAsked } from './orderFlows';
 import { roadControl } from './roads';
-import { answerDialogs, shooter, signInWithCode, type Win } from './userFlows';
+import { answerDialogs, openFromMenu, shooter, signInWithCode } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -53,10 +53,7 @@ describe('the client history in the browser', () => {
     const mine = orders.filter((o) => o.ownerId === CLIENT.id);
     expect(mine.length).toBeGreaterThanOrEqual(25);
 
-    await page.evaluate(() => {
-      const k = (window as unknown as Win).__kavelo;
-      return k.pushScreen(k.store.getState().nav.currentId as string, 'page.his');
-    });
+    await openFromMenu(page, 'Lịch sử', 'screen-page.his');
     const field = page.getByTestId('history-search');
     await page.waitForFunction(
       (n) =>

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
+import { signInWithCode, topScreen } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -17,17 +18,11 @@ afterEach(async () => {
   await sim('landing/override/clear');
 });
 
-type Win = Window & {
-  __kavelo: import('../src/web/devHandle').DevHandle;
-  __opened: string[];
-};
+type Win = Window & { __opened: string[] };
 
-const topScreen = (page: Page) =>
-  page.evaluate(() => {
-    const r = (window as unknown as Win).__kavelo.nav.getState().root!;
-    const s = r.stack[r.stack.length - 1];
-    return { name: s.name, props: s.props, menuOpen: r.menuOpen };
-  });
+/** Whether the side menu is open: it puts the home under it out of reach. */
+const menuOpen = (page: Page) =>
+  page.getByTestId('screen-landing').evaluate((el) => el.hasAttribute('inert'));
 
 async function home() {
   const opened = await b.open('/', PHONE);
@@ -73,24 +68,30 @@ describe('home screen', () => {
 
   it('a service button opens the order page of its mode', async () => {
     const { page } = await home();
+    // a guest gets the sign-in there: the page of the mode is a signed-in client's
+    await signInWithCode(page, b.baseUrl, '0901000001');
     await page.getByTestId('service-button').getByText('Đi lại').click();
-    await page.getByTestId('screen-page.inv').waitFor();
-    expect(await topScreen(page)).toMatchObject({ name: 'page.inv', props: { mode: 'bike' } });
+    // the ride's own title and banner, on top
+    const order = page.getByTestId('screen-page.inv');
+    await order.getByTestId('banner-bike').waitFor();
+    expect(await order.getByTestId('inv-top-menu').innerText()).toContain('BIKE');
+    expect(await topScreen(page)).toBe('page.inv');
+    expect(await page.getByTestId('banner-fast').count()).toBe(0);
   });
 
   it('the menu opens from its button and by a drag', async () => {
     const { page } = await home();
     await page.getByTestId('button-menu').click();
-    await expect.poll(async () => (await topScreen(page)).menuOpen).toBe(true);
+    await expect.poll(() => menuOpen(page)).toBe(true);
     await page.getByTestId('side-menu').getByText('Trang chủ').waitFor();
     await page.getByTestId('side-menu-veil').click({ position: { x: 340, y: 300 } });
-    await expect.poll(async () => (await topScreen(page)).menuOpen).toBe(false);
+    await expect.poll(() => menuOpen(page)).toBe(false);
 
     await page.mouse.move(60, 500);
     await page.mouse.down();
     await page.mouse.move(250, 505, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(async () => (await topScreen(page)).menuOpen).toBe(true);
+    await expect.poll(() => menuOpen(page)).toBe(true);
     await page.getByTestId('logo-full').getByText('V.36.01', { exact: true }).waitFor();
     await page.screenshot({ path: 'test-results/home-menu.png' });
   });

@@ -6,7 +6,6 @@ const b = browserSession();
 afterAll(() => b.close());
 
 type Win = Window & {
-  __kavelo: import('../src/web/devHandle').DevHandle;
   __frameSaid: unknown[];
 };
 
@@ -73,10 +72,8 @@ describe('hostile post bodies', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 10.77, longitude: 106.7 });
     const foreign = await servePost(page, context, HOSTILE, { 'https://frame.example/embed': FRAME_PAGE });
-    await page.getByTestId('post-banner').first().waitFor();
-    await page.evaluate(() =>
-      (window as unknown as Win).__kavelo.pushScreen('newroot', 'post.view', { code: 'hostile' }),
-    );
+    // every post answers the hostile body here
+    await page.getByTestId('post-banner').first().click();
     const view = page.getByTestId('screen-post.view').getByTestId('html-view');
     await view.getByText('Bài viết thử').waitFor();
 

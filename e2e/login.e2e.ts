@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEED } from '../sim/fixtures/users';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, freshPhone as fresh, seedTokens, shooter, simControl, type Win } from './userFlows';
+import { answerDialogs, freshPhone as fresh, shooter, signInWithCode, simControl } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -16,7 +16,14 @@ const phoneRequests = async (phone: string) =>
   ).entries
     .map((e) => e.body.phoneNumber)
     .filter((p) => p === '+84' + phone.slice(1));
-const auth = (page: Page) => page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a);
+type Entry = {
+  seq: number;
+  userId?: string;
+  body: Record<string, unknown>;
+  answer?: { envelope: { id: number; data: any } };
+};
+const entries = async (path: string, since = 0) =>
+  (await control<{ entries: Entry[] }>(`log?path=${path}&since=${since}`)).entries;
 
 /** As a newcomer: home, the side menu, its account entry. */
 async function openSignIn(page: Page) {
@@ -54,15 +61,17 @@ describe('sign-in in the browser', () => {
     expect(code).toMatch(/^\d{4}$/);
     await page.getByTestId('otp-cell-0').click();
     await page.keyboard.type(code);
-    await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
+    await page.getByTestId('menu-avatar').waitFor({ state: 'attached' });
     await page.getByText('NHẬP MÃ XÁC MINH').waitFor({ state: 'detached' });
     await shot(page, '06-signed-in');
+    // the record the code brought: the new user, with his number
+    const [taken] = (await entries('app/auth_login_step_pincode')).filter((e) => e.answer?.envelope.id === 0);
+    const signedIn = taken.answer!.envelope.data as { id: string; token: string; phoneNumber: string };
+    expect(signedIn.phoneNumber).toBe('+84' + phone.slice(1));
     // signing in sets up push messages and the account page reads the position: each asks first
     await page.getByTestId('permission-dialog').waitFor();
     await answerDialogs(page);
     await shot(page, '06b-permissions-answered');
-    const signedIn = await auth(page);
-    expect(signedIn).toMatchObject({ phoneNumber: '+84' + phone.slice(1), userId: null, processing: null });
     // the record on the device is encrypted, never in the clear
     const stored = await page.evaluate(() => JSON.stringify(localStorage));
     expect(stored).not.toContain(String(signedIn.token));
@@ -70,10 +79,14 @@ describe('sign-in in the browser', () => {
     const registrations = async () =>
       (await control<{ entries: unknown[] }>('log?path=app/app_device_token')).entries.length;
     const registered = await registrations();
+    const reloadedAt = (await entries('')).at(-1)?.seq ?? 0;
     await page.reload();
     await page.getByTestId('screen-landing').waitFor();
-    await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
-    expect(await auth(page)).toMatchObject({ id: signedIn.id, token: signedIn.token });
+    await page.getByTestId('menu-avatar').waitFor({ state: 'attached' });
+    // the home loads his cart with the token kept on the device: the simulator knows him by it
+    await expect
+      .poll(async () => (await entries('app/cart_lists', reloadedAt)).map((e) => e.userId))
+      .toEqual([signedIn.id]);
     // an answered permission is not asked again: the push set-up gets past its ask to the device's
     // registration with no dialog in the way
     await expect.poll(registrations, { timeout: 15000 }).toBeGreaterThan(registered);
@@ -86,6 +99,7 @@ describe('sign-in in the browser', () => {
 
   it('"Gửi lại mã" within the wait tells how long to wait; a pasted code keeps its digits', async () => {
     const { page } = await b.open('/', PHONE);
+    const since = (await entries('')).at(-1)?.seq ?? 0;
     await toCodeStep(page, freshPhone());
     await page.getByText('Hỗ trợ').click();
     await page.getByText('Gửi lại mã').click();
@@ -98,7 +112,10 @@ describe('sign-in in the browser', () => {
 
     // a code pasted with the words around it keeps its digits
     await page.getByTestId('otp-input').fill('Mã: 12 34');
-    await page.waitForFunction(() => (window as unknown as Win).__kavelo.store.getState().a.code === '1234');
+    // the four digits are the code sent
+    await expect
+      .poll(async () => (await entries('app/auth_login_step_pincode', since)).map((e) => e.body.pinCode))
+      .toEqual(['1234']);
   });
 
   it('bad input sends one well-formed request or none, never two', async () => {
@@ -129,14 +146,8 @@ describe('sign-in in the browser', () => {
     const { page } = await b.open('/', PHONE);
     await page.getByTestId('screen-landing').waitFor();
     // a signed-in user whose record has no phone number opens the order page
-    const { phoneNumber: _none, ...seeded } = SEED.client;
-    // the token the running simulator made for him
-    const record = { ...seeded, token: (await seedTokens(b.baseUrl()))[SEED.client.id] };
-    await page.evaluate(async (record) => {
-      const k = (window as unknown as Win).__kavelo;
-      k.store.dispatch({ type: 'user/AUTH', payload: record });
-      await k.pushScreen('newroot', 'page.inv', { mode: 'bike' });
-    }, record);
+    await signInWithCode(page, b.baseUrl, '0' + String(SEED.noPhone.signInPhone).slice(3));
+    await page.getByText('Đi lại', { exact: true }).click();
     const input = page.getByPlaceholder('0912345678');
     await input.click();
     await page.keyboard.type('987654321');

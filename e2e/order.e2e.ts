@@ -2,56 +2,69 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { ordersOf } from './orderFlows';
-import {
-  freshPhone,
-  openService,
-  pickFirstPlace,
-  shooter,
-  signInWithCode,
-  simControl,
-  type Win,
-} from './userFlows';
+import { freshPhone, openService, pickFirstPlace, shooter, signInWithCode, simControl } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
 const shot = shooter('order');
 
 type Times = { pos: number[]; fill: number | null; opened: number | null };
-type TimedWin = Win & { __times?: Times };
+type TimedWin = Window & { __times?: Times };
 
 const control = simControl(b.baseUrl);
 type SimOrder = { status: number; serviceId: string };
 
-const state = (page: Page) => page.evaluate(() => (window as unknown as Win).__kavelo.store.getState());
+/** The draft as the form shows it: its end and its fee. */
+const draft = async (page: Page) => [
+  await page.getByTestId('place-end').first().innerText(),
+  await page.getByTestId('fee-row').innerText(),
+];
 
 async function signIn(page: Page, phone: string) {
   await page.getByTestId('landing').waitFor();
   return signInWithCode(page, b.baseUrl, phone);
 }
 
-/** Opens the bike page from the home, times the start fill, and chooses an end by searching. */
+/**
+ * Opens the bike page from the home, times the start's lookup (the address of the position) against
+ * the position fixes the page took, and chooses an end by searching.
+ */
 async function bikeOrderReady(page: Page) {
-  await page.evaluate(() => {
+  // from the app's start (the signed-in user stays): every fix the device reports, and the lookup
+  await page.addInitScript(() => {
     const w = window as unknown as TimedWin;
     const t: Times = { pos: [], fill: null, opened: null };
     w.__times = t;
-    let lat = w.__kavelo.store.getState().location.latitude;
-    w.__kavelo.store.subscribe(() => {
-      const s = w.__kavelo.store.getState();
-      if (s.location.latitude !== lat) {
-        lat = s.location.latitude;
-        t.pos.push(performance.now());
-      }
-      if (t.fill === null && s.ci.bike.map.start?.place_id) t.fill = performance.now();
-    });
+    const send = window.fetch.bind(window);
+    let lat: unknown;
+    window.fetch = (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.endsWith('/gw/app/place_by_latlng') && t.opened !== null && t.fill === null)
+        t.fill = performance.now();
+      const answer = send(input, init);
+      // a fix that moves the device, once the page has it
+      if (url.includes('/__sim/track/position'))
+        void answer
+          .then((res) => res.clone().json())
+          .then((p: { latitude?: unknown } | null) => {
+            if (p && p.latitude !== lat) {
+              lat = p.latitude;
+              t.pos.push(performance.now());
+            }
+          })
+          .catch(() => {});
+      return answer;
+    };
     // the page's first draw: its lookup of the position starts there
     new MutationObserver((_, observer) => {
       if (document.querySelector('[data-testid="page-inv"]')) {
         t.opened = performance.now();
         observer.disconnect();
       }
-    }).observe(document.body, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true });
   });
+  await page.reload();
+  await page.getByTestId('landing').waitFor();
   await openService(page, 'Đi lại');
   await page.waitForFunction(() => (window as unknown as TimedWin).__times!.fill !== null, null, {
     timeout: 10000,
@@ -95,7 +108,7 @@ describe('the client’s first order', () => {
     const { page } = await b.open('/', PHONE);
     const userId = await signIn(page, freshPhone('098'));
     const order = await bikeOrderReady(page);
-    const before = (await state(page)).ci.bike;
+    const before = await draft(page);
     await control('fault', {
       path: 'app/app_inv_create',
       fault: { kind: 'error', code: 32 },
@@ -106,9 +119,7 @@ describe('the client’s first order', () => {
       .getByTestId('toast')
       .getByText('Mạng không ổn định, xin vui lòng thử lại sau ít phút')
       .waitFor();
-    const after = (await state(page)).ci.bike;
-    expect(after.map.end?.place_id).toBe(before.map.end?.place_id);
-    expect(after.data?.price).toBe(before.data?.price);
+    expect(await draft(page)).toEqual(before);
     expect(await ordersOf<SimOrder>(control, userId)).toEqual([]);
     // the button is back and a second try goes through
     await order.click();

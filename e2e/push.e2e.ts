@@ -1,8 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { browserSession } from './harness';
 import { roadControl } from './roads';
-import { seedTokens, signInWithCode, type Win } from './userFlows';
+import { seedTokens, signedIn, signInWithCode } from './userFlows';
 
 const b = browserSession();
 afterAll(async () => {
@@ -19,15 +18,13 @@ const DRIVER = { id: 'u-driver-1', phone: '0901000002' };
 
 const control = roadControl(b.baseUrl);
 
-const state = (page: Page) => page.evaluate(() => (window as unknown as Win).__kavelo.store.getState());
-
 describe('push and position of a signed-in driver', () => {
   it('registers the device, uploads the moving position and handles pushes', async () => {
     const { page, errors } = await b.open('/', { width: 420, height: 860 });
     await page.getByTestId('screen-landing').waitFor();
     const since = (await control(page, 'log')).entries.at(-1)?.seq ?? 0;
-    await signInWithCode(page, b.baseUrl, DRIVER.phone, false);
-    expect((await state(page)).a.id).toBe(DRIVER.id);
+    // the driver's sign-in leaves him on his account page
+    expect(await signInWithCode(page, b.baseUrl, DRIVER.phone, false)).toBe(DRIVER.id);
 
     // the push prompt, then the location rationale, both drawn in the app
     await page.getByTestId('permission-allow').click();
@@ -42,7 +39,7 @@ describe('push and position of a signed-in driver', () => {
     await expect.poll(registered, { timeout: 10000 }).toHaveLength(1);
     const [reg] = await registered();
     expect(reg).toMatchObject({ userId: DRIVER.id, answer: { envelope: { id: 0 } } });
-    await expect.poll(async () => (await state(page)).dv.isActive).toBe(true);
+    await page.getByTestId('screen-acc').getByText('Đang mở thông báo', { exact: true }).waitFor();
 
     const uploads = async () =>
       (
@@ -57,14 +54,18 @@ describe('push and position of a signed-in driver', () => {
     await control(page, 'track/position', { deviceUID: uid, latitude: 16.054321, longitude: 108.2 });
     await expect.poll(uploads, { timeout: 12000, interval: 500 }).toEqual(['18.68504', '16.05432']);
 
-    const reloads = (await state(page)).di.r;
+    const pushedAt = (await control(page, 'log')).entries.at(-1).seq;
     expect(await control(page, 'push', { to: { userId: DRIVER.id }, data: { m: '11' } })).toEqual({
       delivered: 1,
     });
-    await expect.poll(async () => (await state(page)).di.r).toBe(reloads + 1);
+    // his list is loaded again
+    await expect
+      .poll(async () => (await control(page, `log?path=app/drv_inv_now&since=${pushedAt}`)).entries.length)
+      .toBe(1);
 
     // a kind "1" push with another account's token leaves the signed-in driver as he is
-    const before = (await state(page)).a;
+    const greeting = page.getByTestId('menu-avatar');
+    const before = await greeting.textContent();
     const clientToken = (await seedTokens(b.baseUrl()))['u-client-1'];
     const reloaded = page.waitForResponse((r) => r.url().endsWith('/app/auth_reload'));
     await control(page, 'push', { to: { userId: DRIVER.id }, data: { m: '1', t: clientToken } });
@@ -74,7 +75,14 @@ describe('push and position of a signed-in driver', () => {
     // the reload's answer is in the page, read, and a frame drawn after it
     await (await reloaded).finished();
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    expect((await state(page)).a).toEqual(before);
+    // the reload went with his own token, and the page still shows him
+    expect(
+      (await control(page, `log?path=app/auth_reload&since=${reg.seq}`)).entries.map(
+        (e: { userId?: string }) => e.userId,
+      ),
+    ).toEqual([DRIVER.id]);
+    expect(await greeting.textContent()).toBe(before);
+    expect(await signedIn(page)).toBe(true);
     expect(errors).toEqual([]);
   }, 60000);
 });

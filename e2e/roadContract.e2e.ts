@@ -4,8 +4,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, driverCard, grantDialogs, shooter, type Win } from './userFlows';
-import { axeLog, openFromMenu, roadControl, signInByView } from './roads';
+import { answerDialogs, driverCard, grantDialogs, shooter } from './userFlows';
+import { axeLog, driverListHolds, openFromMenu, roadControl, signInByView } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -111,6 +111,7 @@ describe('the contract road', () => {
     await vip.getByPlaceholder('Điện thoại (*)').fill('0912345678');
     await axe.check(dp, 'contract order completed', 'screen-driver.vip');
     await shot(dp, '3-driver-vip-end');
+    const saving = (await control(dp, 'log')).entries.at(-1)?.seq ?? 0;
     await vip.getByRole('button', { name: 'Cập nhật đơn' }).click();
     await vip.waitFor({ state: 'detached', timeout: 10000 });
     const saved = await order();
@@ -119,13 +120,11 @@ describe('the contract road', () => {
     expect(saved.receiverPhone).toBe('0912345678');
 
     // the save reloads his list: the card now opens the pick-up
-    await dp.waitForFunction(
-      (i) => {
-        const list = (window as unknown as Win).__kavelo.store.getState().di.invoices as SimOrder[];
-        return list.some((o) => o.invoiceId === i && !!o.map?.end?.address);
-      },
-      id,
-      { timeout: 10000 },
+    await driverListHolds<SimOrder>(
+      dp,
+      b.baseUrl,
+      (list) => list.some((o) => o.invoiceId === id && !!o.map?.end?.address),
+      saving,
     );
     await heldCard.click();
     const get = dp.getByTestId('driver-get');

@@ -5,8 +5,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { feeTotal } from '../sim/orders/world';
 import { browserSession, PHONE } from './harness';
-import { shooter, type Win } from './userFlows';
-import { axeLog, openFromMenu, pickStepPhotos, roadControl, signInByView } from './roads';
+import { shooter } from './userFlows';
+import { axeLog, driverListHolds, openFromMenu, pickStepPhotos, roadControl, signInByView } from './roads';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -30,19 +30,10 @@ const money = (n: number) => n.toLocaleString('en-US');
  * a tab shows its orders in the order of the list's answer.
  */
 async function cardOf(page: Page, cards: Locator, invoiceId: string, status: number) {
-  const at = await page.waitForFunction(
-    ([id, st]) => {
-      const list = (window as unknown as Win).__kavelo.store.getState().di.invoices as {
-        invoiceId: string;
-        status: number;
-      }[];
-      const i = list.filter((o) => o.status === st).findIndex((o) => o.invoiceId === id);
-      return i < 0 ? false : i + 1;
-    },
-    [invoiceId, status] as const,
-    { timeout: 10000 },
+  const list = await driverListHolds<{ invoiceId: string; status: number }>(page, b.baseUrl, (l) =>
+    l.some((o) => o.status === status && o.invoiceId === invoiceId),
   );
-  return cards.nth(((await at.jsonValue()) as number) - 1);
+  return cards.nth(list.filter((o) => o.status === status).findIndex((o) => o.invoiceId === invoiceId));
 }
 
 describe('the driver’s road', () => {

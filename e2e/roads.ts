@@ -82,6 +82,40 @@ export const POINTER_ONLY = `(() => {
 
 export type Control = { testId: string; role: string; name: string };
 
+/**
+ * The driver's list as the simulator last answered it ("app/drv_inv_now"), once the newest answer
+ * after the log's entry `since` holds what `holds` asks for; his home shows it once its spinner has gone.
+ */
+export async function driverListHolds<T>(
+  page: Page,
+  baseUrl: () => string,
+  holds: (list: T[]) => boolean,
+  since = 0,
+): Promise<T[]> {
+  const control = roadControl(baseUrl);
+  let found: T[] | undefined;
+  await expect
+    .poll(
+      async () => {
+        const { entries } = await control<{ entries: { answer?: { envelope: { data: unknown } } }[] }>(
+          page,
+          `log?path=app/drv_inv_now&since=${since}`,
+        );
+        // the newest list answered is the one the app shows
+        const newest = entries
+          .map((e) => e.answer?.envelope.data)
+          .filter((d): d is T[] => Array.isArray(d))
+          .at(-1);
+        found = newest && holds(newest) ? newest : undefined;
+        return !!found;
+      },
+      { timeout: 10000 },
+    )
+    .toBe(true);
+  await page.getByTestId('drv-refresh-spinner').waitFor({ state: 'detached' });
+  return found!;
+}
+
 /** Waits until the screen with this test id is the one on top, in reach of the keyboard. */
 export const onTop = (page: Page, testId: string) =>
   page.getByTestId(testId).and(page.locator(':not([inert])')).last().waitFor();

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import type { Win } from './userFlows';
+import { seedTokens, type Win } from './userFlows';
 import {
   appErrors,
   CLIENT,
@@ -126,7 +126,7 @@ const SCREENS: Screen[] = [
     id: 'shop.cart',
     path: 'app/cart_lists',
     loaded: 'cart-line',
-    setup: (page) => cartLine(page),
+    setup: () => cartLine(),
   },
   // the page shows the user as stored; the reload is what is faulted
   { name: 'account', id: 'acc', path: 'app/auth_reload', loaded: 'profile-name' },
@@ -165,17 +165,15 @@ const SCREENS: Screen[] = [
 ];
 
 /** One line in the client's cart, added as the shop screen would. */
-async function cartLine(page: Page) {
+async function cartLine() {
   const { lines } = await sim('GET', `cart/lines?userId=${CLIENT.id}`);
   if ((lines as unknown[]).length) return;
-  await page.evaluate(async () => {
-    const k = (window as unknown as Win).__kavelo;
-    const token = k.store.getState().a.token as string;
-    await fetch('/gw/app/cart_add', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', kavelokeycode: ` ${token}` },
-      body: JSON.stringify({ contractId: 'shop-4', productId: 'p-401', quantity: 1 }),
-    });
+  // the seeded client's token, which the simulator made at its start
+  const token = (await seedTokens(b.baseUrl()))[CLIENT.id];
+  await fetch(`${b.baseUrl()}/gw/app/cart_add`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', kavelokeycode: ` ${token}` },
+    body: JSON.stringify({ contractId: 'shop-4', productId: 'p-401', quantity: 1 }),
   });
 }
 
@@ -394,18 +392,17 @@ export function sweepHome() {
   it('an offline launch keeps the signed-in user', async () => {
     const { page, context, errors } = await b.open('/', PHONE);
     await page.getByTestId('landing').waitFor();
-    await signIn(page);
-    const id = await page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id);
-    expect(id).toBe(CLIENT.id);
+    expect(await signIn(page)).toBe(CLIENT.id);
+    // who the side menu greets
+    const greeting = page.getByTestId('menu-avatar');
+    const greeted = await greeting.textContent();
 
     // the app's own files load, the gateway is out of reach
     await context.route('**/gw/**', (route) => route.abort('internetdisconnected'));
     await page.reload();
     await page.getByTestId('landing').waitFor();
-    await page.waitForFunction(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
-    expect(await page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id)).toBe(
-      CLIENT.id,
-    );
+    await greeting.waitFor({ state: 'attached' });
+    expect(await greeting.textContent()).toBe(greeted);
     expect(appErrors(errors)).toEqual([]);
     await context.unroute('**/gw/**');
   });

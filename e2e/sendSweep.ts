@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, grantDialogs, type Win } from './userFlows';
+import { answerDialogs, grantDialogs, topScreen, type Win } from './userFlows';
 import {
   appErrors,
   CLIENT,
@@ -53,11 +53,6 @@ const slotData = (page: Page, mode: string) =>
       (window as unknown as Win).__kavelo.store.getState().ci[m as 'fast'].data as Record<string, unknown>,
     mode,
   );
-const topScreen = (page: Page) =>
-  page.evaluate(() => {
-    const r = (window as unknown as Win).__kavelo.nav.getState().root!;
-    return r.stack[r.stack.length - 1].name;
-  });
 const nearVinh = (page: Page) =>
   dispatch(page, { type: 'location/CLIENT', payload: { latitude: 18.6796, longitude: 105.6813 } });
 

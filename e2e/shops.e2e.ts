@@ -71,12 +71,9 @@ describe('shops for the client', () => {
     expect(await topScreen(page)).toBe('page.food');
     const card = (label: string) => shopCards(page).filter({ hasText: label });
     await poll(() => card('Trái Cây Sạch').getByTestId('shop-status').textContent()).toBe('Đang tạm nghỉ');
-    // no hours: always open
-    expect(await card('Mẹ Bé Yêu').getByTestId('shop-status').textContent()).toBe('Đang mở cửa');
     for (const text of await shopCards(page).getByTestId('shop-status').allTextContents()) {
       expect(['Đang mở cửa', 'Đã đóng cửa', 'Đang tạm nghỉ']).toContain(text);
     }
-    expect(await card('Mẹ Bé Yêu').textContent()).toContain('sản phẩm');
     await shot(page, 'list');
 
     // 30 shops, 12 a page: every shop once
@@ -98,6 +95,9 @@ describe('shops for the client', () => {
     // a search shows page 1 of the matches in place of the list
     await page.getByTestId('shop-search').fill('me be');
     await poll(() => shopCards(page).count()).toBe(1);
+    // no hours: always open (the signed-in client's position puts the shop past the first page)
+    expect(await card('Mẹ Bé Yêu').getByTestId('shop-status').textContent()).toBe('Đang mở cửa');
+    expect(await card('Mẹ Bé Yêu').textContent()).toContain('sản phẩm');
     await card('Mẹ Bé Yêu').click();
     await page.getByTestId('shop-product-row').first().waitFor();
     expect(await topScreen(page)).toBe('shop.detail');

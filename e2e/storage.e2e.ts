@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { browserSession } from './harness';
 import { signInByView } from './roads';
-import { grantDialogs, signInWithCode, type Win } from './userFlows';
+import { grantDialogs, seedTokens, signedIn, signInWithCode, simControl } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -17,29 +17,39 @@ const CLEARED = { timeout: 30000 };
 const root = fileURLToPath(new URL('..', import.meta.url));
 const VIEWER = { id: 'u-viewer-1', phone: '0901000003' };
 
-const signedInId = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.id ?? null);
+const control = simControl(b.baseUrl);
+const lastSeq = async () => (await control<{ entries: { seq: number }[] }>('log')).entries.at(-1)?.seq ?? 0;
+/**
+ * Who the app is signed in as since the log's entry `since`: nobody while the side menu offers the
+ * sign-in, else the user the simulator knows by the token the home loads his cart with.
+ */
+const signedInId = async (page: Page, since: number) => {
+  if (!(await signedIn(page))) return null;
+  const loads = (await control<{ entries: { userId?: string }[] }>(`log?path=app/cart_lists&since=${since}`))
+    .entries;
+  return loads.at(-1)?.userId ?? null;
+};
 
 describe('the encrypted on-device store in the browser', () => {
   it('keeps the signed-in record across a reload with no plain text in local storage', async () => {
     const { page, errors } = await b.open('/');
     await page.getByTestId('screen-landing').waitFor();
-    await signInWithCode(page, b.baseUrl, VIEWER.phone, false);
-    expect(await signedInId(page)).toBe(VIEWER.id);
+    expect(await signInWithCode(page, b.baseUrl, VIEWER.phone, false)).toBe(VIEWER.id);
 
     // the write is persisted in the background
     const stored = async () => page.evaluate(() => localStorage.getItem('kavelo_storage'));
     await expect.poll(stored).not.toBeNull();
     const text = (await stored())!;
-    const token = await page.evaluate(() => (window as unknown as Win).__kavelo.store.getState().a.token);
+    const token = (await seedTokens(b.baseUrl()))[VIEWER.id];
     expect(token).toBeTruthy();
     for (const plain of [token, VIEWER.id, '901000003', 'auth_kavelo']) {
       expect(text).not.toContain(plain);
     }
 
+    const reloaded = await lastSeq();
     await page.reload();
     await page.getByTestId('screen-landing').waitFor();
-    await expect.poll(() => signedInId(page)).toBe(VIEWER.id);
+    await expect.poll(() => signedInId(page, reloaded)).toBe(VIEWER.id);
     expect(errors).toEqual([]);
   }, 30000);
 
@@ -54,16 +64,17 @@ describe('the encrypted on-device store in the browser', () => {
       await page.evaluate((t) => localStorage.setItem('kavelo_storage', t), damaged);
       await page.reload();
       await page.getByTestId('screen-landing').waitFor();
-      expect(await signedInId(page)).toBeNull();
+      expect(await signedInId(page, await lastSeq())).toBeNull();
       // the unreadable store was cleared at start
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('kavelo_storage')), CLEARED)
         .toBeNull();
 
       await signInWithCode(page, b.baseUrl, VIEWER.phone, false);
+      const reloaded = await lastSeq();
       await page.reload();
       await page.getByTestId('screen-landing').waitFor();
-      await expect.poll(() => signedInId(page)).toBe(VIEWER.id);
+      await expect.poll(() => signedInId(page, reloaded)).toBe(VIEWER.id);
       expect(errors).toEqual([]);
     },
     30000,

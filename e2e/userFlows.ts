@@ -82,7 +82,12 @@ export const topScreen = (page: Page) =>
  * Repeats `step` until `done` holds, waiting for `target` to show between two steps (or up to a
  * second): for a walk whose clicks the app may take late under load.
  */
-async function walkUntil(done: () => Promise<boolean>, step: () => Promise<void>, target: Locator, ms: number) {
+async function walkUntil(
+  done: () => Promise<boolean>,
+  step: () => Promise<void>,
+  target: Locator,
+  ms: number,
+) {
   const end = Date.now() + ms;
   while (!(await done())) {
     if (Date.now() > end) throw new Error(`${String(target)} not reached in ${ms} ms`);
@@ -244,9 +249,9 @@ export async function signInByView(
   await page.getByText('NHẬP MÃ XÁC MINH').waitFor({ state: 'detached' });
   if (grant) await answerDialogs(page);
   await registered;
-  const { entries } = await control<{ entries: { answer?: { envelope?: { id: number; data: { id: string } } } }[] }>(
-    `log?path=app/auth_login_step_pincode&since=${since}`,
-  );
+  const { entries } = await control<{
+    entries: { answer?: { envelope?: { id: number; data: { id: string } } } }[];
+  }>(`log?path=app/auth_login_step_pincode&since=${since}`);
   const taken = entries.filter((e) => e.answer?.envelope?.id === 0).at(-1);
   if (!taken) throw new Error(`no code of ${phone} was taken`);
   return taken.answer!.envelope!.data.id;
@@ -264,13 +269,20 @@ export async function signInWithCode(page: Page, baseUrl: () => string, phone: s
   return id;
 }
 
-/** From the account page the sign-in leaves the user on (or wherever), back to the home. */
+/**
+ * Back to the home with the back button of the screen on top, screen after screen (from the
+ * account page the sign-in leaves the user on, say).
+ */
 export async function backHome(page: Page) {
   const home = page.getByTestId('screen-landing').and(page.locator(':not([inert])'));
   await walkUntil(
     async () => (await topScreen(page)) === 'landing' && (await home.count()) > 0,
     async () => {
-      const back = page.getByTestId('screen-acc').getByTestId('button-back');
+      const back = page
+        .locator('[role="main"][data-testid^="screen-"]')
+        .last()
+        .locator('[data-testid="button-back"], [data-testid="button-back-circle"]')
+        .first();
       if (await back.count()) await back.click({ timeout: 2000 }).catch(() => {});
     },
     home,

@@ -4,15 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { ordersOf } from './orderFlows';
-import {
-  freshPhone,
-  openService,
-  pickFirstPlace,
-  shooter,
-  signInWithCode,
-  simControl,
-  type Win,
-} from './userFlows';
+import { freshPhone, openService, pickFirstPlace, shooter, signInWithCode, simControl } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -35,11 +27,12 @@ async function orderRide(page: Page) {
   await control('reset', {});
   const userId = await signIn(page, freshPhone('097'));
   await openService(page, 'Đi lại');
-  await page.waitForFunction(
-    () => !!(window as unknown as Win).__kavelo.store.getState().ci.bike.map.start?.place_id,
-    null,
-    { timeout: 10000 },
-  );
+  // the start is filled from the position: its field no longer asks for it
+  const start = page.getByTestId('place-start');
+  await start.waitFor();
+  await expect
+    .poll(async () => ['', 'Điểm đón bạn ?'].includes(await start.innerText()), { timeout: 10000 })
+    .toBe(false);
   await page.getByTestId('place-end').click();
   await pickFirstPlace(page, 'phong dinh');
   await page.getByRole('button', { name: 'Đặt KAVBIKE' }).click();
