@@ -71,6 +71,10 @@ describe('the encrypted on-device store in the browser', () => {
         .toBeNull();
 
       await signInWithCode(page, b.baseUrl, VIEWER.phone, false);
+      // the write is persisted in the background
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('kavelo_storage')), CLEARED)
+        .not.toBeNull();
       const reloaded = await lastSeq();
       await page.reload();
       await page.getByTestId('screen-landing').waitFor();
