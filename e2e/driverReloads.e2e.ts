@@ -119,6 +119,14 @@ describe("the driver's list under pushes", () => {
     await shot(page, 'spinner-over-cards');
     // the offers are alike on purpose (their rows are of one height): only the app's list and its
     // navigator tell which order a card and the preview hold
+    await page.waitForFunction(
+      () =>
+        ((window as unknown as Win).__kavelo.store.getState().di.invoices as { status: number }[]).filter(
+          (o) => o.status === 0,
+        ).length > 1,
+      null,
+      { timeout: 10000 },
+    );
     const aimed = await page.evaluate(() => {
       const di = (window as unknown as Win).__kavelo.store.getState().di;
       return (di.invoices as { invoiceId: string; status: number }[]).filter((o) => o.status === 0)[1]

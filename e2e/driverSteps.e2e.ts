@@ -5,15 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { driverListHolds, pickStepPhotos, roadControl } from './roads';
-import {
-  answerDialogs,
-  driverCard,
-  driverHome,
-  pickFirstPlace,
-  shooter,
-  openFromMenu,
-  signInWithCode,
-} from './userFlows';
+import { driverCard, driverHome, pickFirstPlace, shooter, openFromMenu, signInWithCode } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -129,9 +121,7 @@ describe('the driver steps in the browser', () => {
     const client = await b.open('/', PHONE);
     const cp = client.page;
     await cp.getByTestId('landing').waitFor();
-    await signInWithCode(cp, b.baseUrl, CLIENT.phone, false);
-    await cp.getByTestId('permission-allow').click({ timeout: 10000 });
-    await answerDialogs(cp);
+    await signInWithCode(cp, b.baseUrl, CLIENT.phone);
     await openFromMenu(cp, 'Lịch sử', 'screen-page.his');
     const field = cp.getByTestId('history-search');
     await field.fill(id);

@@ -1,7 +1,7 @@
 // What the fault sweeps share: the simulator's faults, the sign-in, the toasts the app asks for, and a
 // way to open and close screens from the test handle.
 import type { Page } from 'playwright-core';
-import { answerDialogs, signedIn, signInInPlace, signInWithCode, topScreen, type Win } from './userFlows';
+import { answerDialogs, homeInReach, signedIn, signInInPlace, signInWithCode, type Win } from './userFlows';
 
 export const CLIENT = { id: 'u-client-1', phone: '0901000001' };
 // the app gives up on a request after this long here, so a stalled answer costs seconds, not 20
@@ -36,7 +36,7 @@ export const FAULTS: { name: string; fault: Record<string, unknown>; toast: bool
  * close it, so there the sign-in goes through the test handle and the screen stays.
  */
 export async function signIn(page: Page, baseUrl: () => string, phone = CLIENT.phone) {
-  const onHome = (await topScreen(page)) === 'landing';
+  const onHome = (await homeInReach(page).count()) > 0;
   if (onHome || (await signInInPlace(page).isVisible())) return signInWithCode(page, baseUrl, phone);
   await page.evaluate(
     (phone) =>

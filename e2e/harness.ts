@@ -1,6 +1,7 @@
 // Each browser test file runs in a worker of its own, beside other files, against an app server and a
 // simulator of its own (e2e/file-setup.ts starts them on free ports), so a file may reset the
-// simulator or inject faults without reaching another file.
+// simulator or inject faults without reaching another file. Tests go the user's way: what they may
+// still reach into, and why, is in e2e/README.md.
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 import { launchChromium } from './chromium';
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { scrollUntilAsked } from './orderFlows';
 import { roadControl } from './roads';
-import { answerDialogs, openFromMenu, shooter, signInWithCode } from './userFlows';
+import { openFromMenu, shooter, signInWithCode } from './userFlows';
 
 const b = browserSession();
 afterAll(() => b.close());
@@ -22,10 +22,8 @@ const sent = async (page: Page, path: string) =>
     .map((e) => e.body);
 
 async function signInAsClient(page: Page) {
-  await signInWithCode(page, b.baseUrl, CLIENT.phone, false);
-  // the push prompt comes with the sign-in; whatever else is asked after it is granted too
-  await page.getByTestId('permission-allow').click({ timeout: 10000 });
-  await answerDialogs(page);
+  // the push prompt comes with the sign-in, the account page asks for the position: both granted
+  await signInWithCode(page, b.baseUrl, CLIENT.phone);
 }
 
 const cardLabels = (page: Page) =>

@@ -26,10 +26,10 @@ describe('push and position of a signed-in driver', () => {
     // the driver's sign-in leaves him on his account page
     expect(await signInWithCode(page, b.baseUrl, DRIVER.phone, false)).toBe(DRIVER.id);
 
-    // the push prompt, then the location rationale, both drawn in the app
-    await page.getByTestId('permission-allow').click();
+    // the account page's location rationale, then the push prompt, both drawn in the app
     await page.getByText('Cấp quyền truy cập vị trí', { exact: true }).waitFor();
     await page.getByTestId('permission-positive').click();
+    await page.getByTestId('permission-allow').click();
 
     const uid = await page.evaluate(() => localStorage.getItem('kavelo_device_uid'));
     const registered = async () =>

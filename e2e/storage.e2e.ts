@@ -21,13 +21,12 @@ const control = simControl(b.baseUrl);
 const lastSeq = async () => (await control<{ entries: { seq: number }[] }>('log')).entries.at(-1)?.seq ?? 0;
 /**
  * Who the app is signed in as since the log's entry `since`: nobody while the side menu offers the
- * sign-in, else the user the simulator knows by the token the home loads his cart with.
+ * sign-in, else the user the simulator knows by the token of the app's newest request.
  */
 const signedInId = async (page: Page, since: number) => {
   if (!(await signedIn(page))) return null;
-  const loads = (await control<{ entries: { userId?: string }[] }>(`log?path=app/cart_lists&since=${since}`))
-    .entries;
-  return loads.at(-1)?.userId ?? null;
+  const sent = (await control<{ entries: { userId?: string }[] }>(`log?since=${since}`)).entries;
+  return sent.filter((e) => e.userId).at(-1)?.userId ?? null;
 };
 
 describe('the encrypted on-device store in the browser', () => {

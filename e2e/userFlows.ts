@@ -186,9 +186,19 @@ export async function driverHome(page: Page) {
 /** Whether a user is signed in, as the side menu shows it: his greeting in place of "Đăng ký tài khoản". */
 export const signedIn = async (page: Page) => (await page.getByTestId('menu-avatar').count()) > 0;
 
-/** The number's field of a sign-in view on the screen on top (a screen that needs a user shows one in place). */
+/**
+ * The number's field of a sign-in view on a screen in reach (a screen that needs a user shows one in
+ * place, a sign-out shows one at once).
+ */
 export const signInInPlace = (page: Page) =>
-  page.locator('[role="main"][data-testid^="screen-"]').last().getByPlaceholder('Nhập số điện thoại');
+  page
+    .locator('[role="main"][data-testid^="screen-"]:not([inert]), [data-testid^="modal-"]:not([inert])')
+    .getByPlaceholder('Nhập số điện thoại')
+    .first();
+
+/** The home, when nothing covers it (no screen, no side menu). */
+export const homeInReach = (page: Page) =>
+  page.getByTestId('screen-landing').and(page.locator(':not([inert])'));
 
 /**
  * The number's view of the sign-in: the one the app shows already (it opens it itself when a
@@ -199,6 +209,7 @@ async function openSignInView(page: Page) {
   const field = signInInPlace(page);
   if (await field.isVisible()) return field;
   await page.getByTestId('screen-landing').waitFor();
+  if (!(await homeInReach(page).count())) await backHome(page);
   const entry = page.getByTestId('menu-sign-up');
   for (let tries = 0; ; tries++) {
     await page.getByTestId('screen-landing').getByTestId('button-menu').click();
@@ -271,10 +282,10 @@ export async function signInWithCode(page: Page, baseUrl: () => string, phone: s
 
 /**
  * Back to the home with the back button of the screen on top, screen after screen (from the
- * account page the sign-in leaves the user on, say).
+ * account page the sign-in leaves the user on, say), or the back key where there is none.
  */
 export async function backHome(page: Page) {
-  const home = page.getByTestId('screen-landing').and(page.locator(':not([inert])'));
+  const home = homeInReach(page);
   await walkUntil(
     async () => (await topScreen(page)) === 'landing' && (await home.count()) > 0,
     async () => {
@@ -283,7 +294,9 @@ export async function backHome(page: Page) {
         .last()
         .locator('[data-testid="button-back"], [data-testid="button-back-circle"]')
         .first();
+      // no back button (the side menu, a modal): the phone's back key
       if (await back.count()) await back.click({ timeout: 2000 }).catch(() => {});
+      else await page.keyboard.press('Escape');
     },
     home,
     20000,
