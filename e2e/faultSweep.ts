@@ -1,7 +1,7 @@
 // What the fault sweeps share: the simulator's faults, the sign-in, the toasts the app asks for, and a
 // way to open and close screens from the test handle.
 import type { Page } from 'playwright-core';
-import { answerDialogs, homeInReach, signedIn, signInInPlace, signInWithCode, type Win } from './userFlows';
+import { answerDialogs, homeInReach, signInInPlace, signInWithCode, type Win } from './userFlows';
 
 export const CLIENT = { id: 'u-client-1', phone: '0901000001' };
 // the app gives up on a request after this long here, so a stalled answer costs seconds, not 20
@@ -58,7 +58,10 @@ export async function signIn(page: Page, baseUrl: () => string, phone = CLIENT.p
   await answerDialogs(page);
 }
 
-export { signedIn };
+// whether a fault has signed the user out, between two cells on any screen: the side menu opens from
+// the home only
+export const signedIn = (page: Page) =>
+  page.evaluate(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
 
 /** Counts every toast the app asks for, whether or not an earlier one still shows. */
 export const watchToasts = (page: Page) =>

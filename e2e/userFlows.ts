@@ -183,8 +183,21 @@ export async function driverHome(page: Page) {
   return page.getByTestId('driver-home');
 }
 
-/** Whether a user is signed in, as the side menu shows it: his greeting in place of "Đăng ký tài khoản". */
-export const signedIn = async (page: Page) => (await page.getByTestId('menu-avatar').count()) > 0;
+/**
+ * Whether a user is signed in, as the side menu shows it: his greeting in place of "Đăng ký tài
+ * khoản". The menu is drawn the first time it opens: before that, it is opened from the home and
+ * closed again.
+ */
+export async function signedIn(page: Page) {
+  const menu = page.getByTestId('menu-left');
+  if (!(await menu.count())) {
+    await page.getByTestId('screen-landing').getByTestId('button-menu').click();
+    await menu.waitFor();
+    await page.keyboard.press('Escape');
+    await homeInReach(page).waitFor();
+  }
+  return (await page.getByTestId('menu-avatar').count()) > 0;
+}
 
 /**
  * The number's field of a sign-in view on a screen in reach (a screen that needs a user shows one in
@@ -212,7 +225,9 @@ async function openSignInView(page: Page) {
   if (!(await homeInReach(page).count())) await backHome(page);
   const entry = page.getByTestId('menu-sign-up');
   for (let tries = 0; ; tries++) {
-    await page.getByTestId('screen-landing').getByTestId('button-menu').click();
+    // a menu that opened late has put the home out of reach: it is waited for, not pressed again
+    if (await homeInReach(page).count())
+      await page.getByTestId('screen-landing').getByTestId('button-menu').click();
     try {
       await entry.waitFor({ timeout: 15000 });
       break;
