@@ -52,8 +52,7 @@ describe('push and position of a signed-in driver', () => {
     // the first fix (the default position) goes out after the upload window
     await expect.poll(uploads, { timeout: 12000, interval: 500 }).toEqual(['18.68504']);
     await control(page, 'track/position', { deviceUID: uid, latitude: 16.054321, longitude: 108.2 });
-    // the moved fix follows; the account page the sign-in leaves him on reads the position too, so
-    // the unmoved one may go out once more before it
+    // the moved fix follows (the unmoved one may go out once more before it)
     const moves = async () => (await uploads()).filter((l, i, all) => i === 0 || l !== all[i - 1]);
     await expect.poll(moves, { timeout: 12000, interval: 500 }).toEqual(['18.68504', '16.05432']);
 
