@@ -122,7 +122,7 @@ describe('cart and food order', () => {
     // the emptied cart: back on the shop list, its cart button has lost its dot
     await backHome(page);
     await page.getByTestId('heading-shops').click();
-    const bar = page.getByTestId('shop-list-bar');
+    const bar = page.getByTestId('screen-page.food').getByTestId('shop-list-bar');
     await bar.getByTestId('shop-cart-button').waitFor();
     await poll(() => bar.getByTestId('shop-cart-dot').count()).toBe(0);
     expect(errors).toEqual([]);

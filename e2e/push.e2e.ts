@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { browserSession } from './harness';
 import { roadControl } from './roads';
-import { seedTokens, signedIn, signInWithCode } from './userFlows';
+import { driverHome, seedTokens, signedIn, signInWithCode } from './userFlows';
 
 const b = browserSession();
 afterAll(async () => {
@@ -56,6 +56,8 @@ describe('push and position of a signed-in driver', () => {
     const moves = async () => (await uploads()).filter((l, i, all) => i === 0 || l !== all[i - 1]);
     await expect.poll(moves, { timeout: 12000, interval: 500 }).toEqual(['18.68504', '16.05432']);
 
+    // his home, whose list a push reloads
+    await driverHome(page);
     const pushedAt = (await control(page, 'log')).entries.at(-1).seq;
     expect(await control(page, 'push', { to: { userId: DRIVER.id }, data: { m: '11' } })).toEqual({
       delivered: 1,

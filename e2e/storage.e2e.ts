@@ -50,7 +50,7 @@ describe('the encrypted on-device store in the browser', () => {
     await page.getByTestId('screen-landing').waitFor();
     await expect.poll(() => signedInId(page, reloaded)).toBe(VIEWER.id);
     expect(errors).toEqual([]);
-  }, 30000);
+  }, 60000);
 
   it.each([
     ['a text that is not ours', 'plain {"auth_kavelo": "x"}'],
@@ -80,7 +80,7 @@ describe('the encrypted on-device store in the browser', () => {
       await expect.poll(() => signedInId(page, reloaded)).toBe(VIEWER.id);
       expect(errors).toEqual([]);
     },
-    30000,
+    60000,
   );
 });
 

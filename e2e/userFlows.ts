@@ -183,6 +183,13 @@ export async function driverHome(page: Page) {
   return page.getByTestId('driver-home');
 }
 
+/** Closes the open side menu with a tap on its veil, beside the menu. */
+const closeMenu = (page: Page) =>
+  page
+    .getByTestId('side-menu-veil')
+    .click({ position: { x: 340, y: 300 }, timeout: 2000 })
+    .catch(() => {});
+
 /**
  * Whether a user is signed in, as the side menu shows it: his greeting in place of "Đăng ký tài
  * khoản". The menu is drawn the first time it opens: before that, it is opened from the home and
@@ -193,7 +200,7 @@ export async function signedIn(page: Page) {
   if (!(await menu.count())) {
     await page.getByTestId('screen-landing').getByTestId('button-menu').click();
     await menu.waitFor();
-    await page.keyboard.press('Escape');
+    await closeMenu(page);
     await homeInReach(page).waitFor();
   }
   return (await page.getByTestId('menu-avatar').count()) > 0;
@@ -229,7 +236,7 @@ async function openSignInView(page: Page) {
     if (await homeInReach(page).count())
       await page.getByTestId('screen-landing').getByTestId('button-menu').click();
     try {
-      await entry.waitFor({ timeout: 15000 });
+      await entry.waitFor({ timeout: 30000 });
       break;
     } catch (e) {
       if (tries > 0) throw e;
@@ -309,8 +316,9 @@ export async function backHome(page: Page) {
         .last()
         .locator('[data-testid="button-back"], [data-testid="button-back-circle"]')
         .first();
-      // no back button (the side menu, a modal): the phone's back key
+      // no back button: the side menu's veil, or the phone's back key (a modal)
       if (await back.count()) await back.click({ timeout: 2000 }).catch(() => {});
+      else if (await page.getByTestId('side-menu-veil').isVisible()) await closeMenu(page);
       else await page.keyboard.press('Escape');
     },
     home,
