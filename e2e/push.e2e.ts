@@ -49,11 +49,13 @@ describe('push and position of a signed-in driver', () => {
       )
         .filter((e) => e.body.deviceUID === uid)
         .map((e) => e.body.latitude);
-    // the first fix (the default position) goes out after the upload window
-    await expect.poll(uploads, { timeout: 12000, interval: 500 }).toEqual(['18.68504']);
-    await control(page, 'track/position', { deviceUID: uid, latitude: 16.054321, longitude: 108.2 });
-    // the moved fix follows (the unmoved one may go out once more before it)
+    // repeats of one fix folded: the driver's sign-in through his account page may send the unmoved
+    // one twice
     const moves = async () => (await uploads()).filter((l, i, all) => i === 0 || l !== all[i - 1]);
+    // the first fix (the default position) goes out after the upload window
+    await expect.poll(moves, { timeout: 12000, interval: 500 }).toEqual(['18.68504']);
+    await control(page, 'track/position', { deviceUID: uid, latitude: 16.054321, longitude: 108.2 });
+    // the moved fix follows
     await expect.poll(moves, { timeout: 12000, interval: 500 }).toEqual(['18.68504', '16.05432']);
 
     // his home, whose list a push reloads
