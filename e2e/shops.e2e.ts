@@ -21,6 +21,13 @@ beforeAll(async () => {
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10000 });
 
 const shopCards = (page: Page) => page.getByTestId('shop-list-card');
+// what a user types for a name: no accents
+const plain = (name: string) =>
+  name
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/gi, 'd')
+    .toLowerCase();
 
 /** Scrolls the shop list to its end until no further page comes; gives the list's height. */
 async function scrollToLastPage(page: Page) {
@@ -161,7 +168,10 @@ describe('shops for the client', () => {
     await poll(() => topScreen(page)).toBe('landing');
     await page.getByTestId('heading-shops').click();
     await shopCards(page).first().waitFor();
+    // found by a search: with a position fix the list is sorted by distance, and a shop may be below the fold
     for (const [label, text] of Object.entries(want)) {
+      await page.getByTestId('shop-search').fill(plain(label));
+      await poll(() => shopCards(page).count()).toBe(1);
       const badge = shopCards(page).filter({ hasText: label }).getByTestId('shop-status');
       await poll(() => badge.textContent()).toBe(text);
     }
