@@ -206,15 +206,15 @@ export async function signedIn(page: Page) {
   return (await page.getByTestId('menu-avatar').count()) > 0;
 }
 
+/** The screens and modals the user can reach: a covered one is inert (two may show a sign-in view). */
+const inReach = (page: Page) =>
+  page.locator('[role="main"][data-testid^="screen-"]:not([inert]), [data-testid^="modal-"]:not([inert])');
+
 /**
  * The number's field of a sign-in view on a screen in reach (a screen that needs a user shows one in
  * place, a sign-out shows one at once).
  */
-export const signInInPlace = (page: Page) =>
-  page
-    .locator('[role="main"][data-testid^="screen-"]:not([inert]), [data-testid^="modal-"]:not([inert])')
-    .getByPlaceholder('Nhập số điện thoại')
-    .first();
+export const signInInPlace = (page: Page) => inReach(page).getByPlaceholder('Nhập số điện thoại').first();
 
 /** The home, when nothing covers it (no screen, no side menu). */
 export const homeInReach = (page: Page) =>
@@ -267,8 +267,8 @@ export async function signInByView(
   await field.click();
   if (onView) await onView('phone');
   await page.keyboard.type(phone);
-  await page.getByText('Tiếp tục', { exact: true }).click();
-  await page.getByText('NHẬP MÃ XÁC MINH').waitFor();
+  await inReach(page).getByText('Tiếp tục', { exact: true }).click();
+  await inReach(page).getByText('NHẬP MÃ XÁC MINH').waitFor();
   if (onView) await onView('code');
   const { code } = await control<{ code: string }>(`code?phone=${phone}`);
   // the device registers once the push prompt is answered; where the app goes next depends on
@@ -276,10 +276,10 @@ export async function signInByView(
   const registered = grant
     ? page.waitForResponse((r) => r.url().endsWith('/gw/app/app_device_token'), { timeout: 30000 })
     : null;
-  await page.getByTestId('otp-cell-0').click();
+  await inReach(page).getByTestId('otp-cell-0').click();
   await page.keyboard.type(code);
   await page.getByTestId('menu-avatar').waitFor({ state: 'attached', timeout: 30000 });
-  await page.getByText('NHẬP MÃ XÁC MINH').waitFor({ state: 'detached' });
+  await inReach(page).getByText('NHẬP MÃ XÁC MINH').waitFor({ state: 'detached' });
   if (grant) await answerDialogs(page);
   await registered;
   const { entries } = await control<{
