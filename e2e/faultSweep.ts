@@ -1,6 +1,7 @@
 // What the fault sweeps share: the simulator's faults, the sign-in, the toasts the app asks for, and a
 // way to open and close screens from the test handle.
-import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { Page, Request } from 'playwright-core';
 import { answerDialogs, homeInReach, signInInPlace, signInWithCode, type Win } from './userFlows';
 
 export const CLIENT = { id: 'u-client-1', phone: '0901000001' };
@@ -143,6 +144,33 @@ export const requestSettled = (page: Page, path: string) =>
 
 export const frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/**
+ * Counts the requests of `path` from now on; `idle()` resolves once none is on its way, two frames
+ * after the last one ended (a list's next page, asked as its first shows, has then settled).
+ */
+export function pathRequests(page: Page, path: string) {
+  const open = new Set<Request>();
+  const mine = (r: Request) => r.url().endsWith(`/gw/${path}`);
+  const start = (r: Request) => void (mine(r) && open.add(r));
+  const end = (r: Request) => void open.delete(r);
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    async idle() {
+      do {
+        await expect.poll(() => open.size, { timeout: 10000 }).toBe(0);
+        await frames(page);
+      } while (open.size > 0);
+    },
+    stop() {
+      page.off('request', start);
+      page.off('requestfinished', end);
+      page.off('requestfailed', end);
+    },
+  };
+}
 
 // the browser's own line for a failed load is not the app's fault
 export const appErrors = (errors: string[]) =>

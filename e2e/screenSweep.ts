@@ -14,6 +14,7 @@ import {
   formatTable,
   frames,
   openScreen,
+  pathRequests,
   requestSettled,
   signedIn,
   signIn as signInWith,
@@ -253,13 +254,16 @@ export function sweepScreens(part: number, parts: number) {
         if (!(await signedIn(page))) await signIn(page);
         await s.setup?.(page);
         if (s.search) {
-          // loaded clean, then the fault hits the search the user types
+          // loaded clean, then the fault hits the search the user types (not a next page the
+          // list asked for as its first one showed)
+          const requests = pathRequests(page, s.path);
           await open(page, s);
           await page
             .getByTestId(`screen-${s.id}`)
             .getByTestId(s.search.ready ?? s.loaded)
             .first()
             .waitFor({ timeout: 10000 });
+          await requests.idle().finally(() => requests.stop());
         }
         await sim('POST', 'fault', { path: s.path, fault: f.fault });
         const toastsBefore = await toasts(page);
