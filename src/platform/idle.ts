@@ -48,3 +48,24 @@ export function whenQuiet(fn: () => void): () => void {
   cancel = whenIdle(attempt, QUIET_WAIT_MS, 200);
   return () => cancel();
 }
+
+const RETRY_MS = 3000;
+
+/**
+ * Fetches code the first screen does not draw once nothing is being drawn: `load` runs in the
+ * first quiet period and again 3 s after each failure, until it succeeds. Gives the cancel.
+ */
+export function fetchWhenQuiet(load: () => Promise<unknown>): () => void {
+  let timer: ReturnType<typeof timers.setTimeout> | undefined;
+  let cancelled = false;
+  const attempt = () =>
+    void load().catch(() => {
+      if (!cancelled) timer = timers.setTimeout(attempt, RETRY_MS);
+    });
+  const cancelWait = whenQuiet(attempt);
+  return () => {
+    cancelled = true;
+    cancelWait();
+    if (timer !== undefined) timers.clearTimeout(timer);
+  };
+}

@@ -3,6 +3,8 @@ import { cleanup, configure } from '@testing-library/react';
 import { installFakePlatform } from '../platform/fakes';
 import { resetEarly } from '../core/gateway/early';
 import { answered, trackRequests } from './quiet';
+// every slice, as the app has them once its start is over
+import '../core/store/allSlices';
 
 // the animation player reaches for a canvas and media queries as it loads; jsdom has neither
 if (typeof HTMLCanvasElement !== 'undefined') {

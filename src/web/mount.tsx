@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import type { Root } from 'react-dom/client';
 import { AppBoundary } from '../core/nav/boundaries';
 import { loadApp } from '../core/startup';
-import { store } from '../core/store';
+import { loadLateSlices, store } from '../core/store';
 import { whenQuiet } from '../platform/idle';
 import { NavigatorHost, navigationFacility } from '../platform/navigation';
 import type { installDevHandle } from './devHandle';
@@ -41,6 +41,7 @@ export function mountApp(root: Root, installHandle?: typeof installDevHandle) {
   const nav = navigationFacility.current();
   installHandle?.(store, nav);
   loadApp(store);
+  loadLateSlices();
   root.render(
     <PhoneFrame>
       <AppBoundary>

@@ -1,5 +1,6 @@
-import { createAction, createSelector } from '@reduxjs/toolkit';
-import { patch, sliceReducer } from './reducer';
+import { createSelector } from './selector';
+import { createAction, patch, sliceReducer } from './reducer';
+import { addSlice } from './root';
 import { recordsOf } from '../../lib/plain';
 
 /** One standing agreement of the user for a service; `serviceId` "food" is a shop. */
@@ -101,6 +102,7 @@ export const auth_reducer = sliceReducer(initialAuthState, (builder) =>
     .addCase(ac_change_user_id, (state, { payload }) => patch(state, { userId: payload }))
     .addCase(ac_change_new_phone_number_userId, (state, { payload }) => patch(state, { verifyId: payload })),
 );
+addSlice('a', auth_reducer);
 
 interface WithAuth {
   a: AuthState;

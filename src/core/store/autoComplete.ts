@@ -1,5 +1,5 @@
-import { createAction } from '@reduxjs/toolkit';
-import { patch, sliceReducer } from './reducer';
+import { createAction, patch, sliceReducer } from './reducer';
+import { addSlice } from './root';
 
 /** A place as the gateway gives it; kept as it arrives (no field is converted). */
 export interface Place {
@@ -27,7 +27,7 @@ export const ac_address_change_search = createAction<string>('atc/s');
 export const ac_address_set_search_data = createAction<Place[]>('atc/d');
 export const ac_set_loading_address_editor = createAction<boolean>('atc/l');
 
-export const auto_complete_reducer = sliceReducer(initialAutoCompleteState, (builder) =>
+const auto_complete_reducer = sliceReducer(initialAutoCompleteState, (builder) =>
   builder
     .addCase(ac_address_change_search, (state, { payload }) => patch(state, { search: payload }))
     .addCase(ac_address_set_search_data, (state, { payload }) =>
@@ -35,6 +35,7 @@ export const auto_complete_reducer = sliceReducer(initialAutoCompleteState, (bui
     )
     .addCase(ac_set_loading_address_editor, (state, { payload }) => patch(state, { loading: payload })),
 );
+addSlice('sa', auto_complete_reducer);
 
 type S = { sa: AutoCompleteState };
 export const auto_complete_search_value_selector = (state: S) => state.sa.search;

@@ -1,5 +1,6 @@
-import { createAction, createSelector } from '@reduxjs/toolkit';
-import { patch, sliceReducer } from './reducer';
+import { createSelector } from './selector';
+import { createAction, patch, sliceReducer } from './reducer';
+import { addSlice } from './root';
 import { recordsOf } from '../../lib/plain';
 
 export interface CartLine {
@@ -62,6 +63,7 @@ export const cart_reducer = sliceReducer(initialCartState, (builder) =>
     })
     .addCase(ac_cart_clear, () => initialCartState),
 );
+addSlice('cart', cart_reducer);
 
 export const cart_selector = (state: { cart: CartState }) => state.cart;
 export const cart_has_lines_selector = (state: { cart: CartState }) => state.cart.carts.length > 0;

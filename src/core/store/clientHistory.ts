@@ -1,5 +1,5 @@
-import { createAction } from '@reduxjs/toolkit';
-import { sliceReducer } from './reducer';
+import { createAction, sliceReducer } from './reducer';
+import { addSlice } from './root';
 
 export interface ClientHistoryState {
   load: number;
@@ -9,8 +9,9 @@ const initialClientHistoryState: ClientHistoryState = { load: 0 };
 
 export const ac_sync_client_history = createAction('invoice/HIS_SYNC_CLIENT');
 
-export const client_history_reducer = sliceReducer(initialClientHistoryState, (builder) =>
+const client_history_reducer = sliceReducer(initialClientHistoryState, (builder) =>
   builder.addCase(ac_sync_client_history, (state) => ({ load: state.load + 1 })),
 );
+addSlice('ch', client_history_reducer);
 
 export const client_history_selector = (state: { ch: ClientHistoryState }) => state.ch;

@@ -1,5 +1,5 @@
-import { createAction } from '@reduxjs/toolkit';
-import { patch, sliceReducer } from './reducer';
+import { createAction, patch, sliceReducer } from './reducer';
+import { addSlice } from './root';
 
 export interface DeviceState {
   loading: boolean | null;
@@ -28,10 +28,11 @@ const initialDeviceState: DeviceState = {
 export const device_token_set = createAction<Partial<DeviceState>>('dv/T');
 export const device_token_active = createAction<boolean>('dv/A');
 
-export const device_reducer = sliceReducer(initialDeviceState, (builder) =>
+const device_reducer = sliceReducer(initialDeviceState, (builder) =>
   builder
     .addCase(device_token_set, (state, { payload }) => patch(state, { ...payload }))
     .addCase(device_token_active, (state, { payload }) => patch(state, { isActive: payload })),
 );
+addSlice('dv', device_reducer);
 
 export const device_selector = (state: { dv: DeviceState }) => state.dv;

@@ -1,5 +1,5 @@
-import { createAction } from '@reduxjs/toolkit';
-import { patch, sliceReducer } from './reducer';
+import { createAction, patch, sliceReducer } from './reducer';
+import { addSlice } from './root';
 import { InvoiceStatus } from '../invoiceStatus';
 import type { InvoiceRecord } from './orderRecord';
 
@@ -59,5 +59,6 @@ export const driver_invoice_reducer = sliceReducer(initialDriverInvoiceState, (b
       return { ...state, invoices, tabs: countTabs(invoices), loading: false };
     }),
 );
+addSlice('di', driver_invoice_reducer);
 
 export const driver_invoice_selector = (state: { di: DriverInvoiceState }) => state.di;

@@ -1,5 +1,5 @@
-import { createAction } from '@reduxjs/toolkit';
-import { patch, sliceReducer } from './reducer';
+import { createAction, patch, sliceReducer } from './reducer';
+import { addSlice } from './root';
 import { weekDefault } from '../time';
 
 export interface FilterState {
@@ -55,6 +55,7 @@ export const filter_reducer = sliceReducer(initialFilterState, (builder) =>
     return typeof p?.name === 'string' ? patch(state, { [p.name]: p.value }) : state;
   }),
 );
+addSlice('ft', filter_reducer);
 
 /** @public The slice's selector, kept with it though no screen reads the slice yet. */
 export const filter_selector = (state: { ft: FilterState }) => state.ft;

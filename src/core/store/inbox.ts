@@ -1,5 +1,5 @@
-import { createAction } from '@reduxjs/toolkit';
-import { patch, sliceReducer } from './reducer';
+import { createAction, patch, sliceReducer } from './reducer';
+import { addSlice } from './root';
 
 export interface InboxMessage {
   id: string | number;
@@ -50,5 +50,6 @@ export const inbox_reducer = sliceReducer(initialInboxState, (builder) =>
     })
     .addCase(ac_clear_inbox, () => initialInboxState),
 );
+addSlice('ib', inbox_reducer);
 
 export const inbox_selector = (state: { ib: InboxState }) => state.ib;

@@ -1,25 +1,10 @@
-import { createAction } from '@reduxjs/toolkit';
 import { isPlainObject } from '../../lib/plain';
-import { patch, sliceReducer } from './reducer';
+import { createAction, patch, sliceReducer } from './reducer';
+import { addSlice } from './root';
+import { INVOICE_MODES, isInvoiceMode, type InvoiceMode } from './invoiceMode';
+
+export { INVOICE_MODES, isInvoiceMode, type InvoiceMode } from './invoiceMode';
 import type { DriverRecord, InvoiceRecord } from './orderRecord';
-
-export const INVOICE_MODES = [
-  'bike',
-  'fast',
-  'send',
-  'truck',
-  'vip',
-  'owner',
-  'food',
-  'kid',
-  'fix',
-  'drive',
-] as const;
-export type InvoiceMode = (typeof INVOICE_MODES)[number];
-
-const MODE_SET: ReadonlySet<string> = new Set(INVOICE_MODES);
-export const isInvoiceMode = (mode: unknown): mode is InvoiceMode =>
-  typeof mode === 'string' && MODE_SET.has(mode);
 
 /** A place as the editor holds it; the placeholders carry only `number` and `street`. */
 export interface EditorPlace {
@@ -357,6 +342,7 @@ export const client_invoice_reducer = sliceReducer(initialInvoiceState, (builder
       );
     }),
 );
+addSlice('ci', client_invoice_reducer);
 
 type WithCi = { ci: InvoiceState };
 

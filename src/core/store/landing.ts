@@ -1,5 +1,5 @@
-import { createAction } from '@reduxjs/toolkit';
-import { patch, sliceReducer } from './reducer';
+import { createAction, patch, sliceReducer } from './reducer';
+import { addSlice } from './root';
 
 /** Home content fields; nothing writes or reads them, so their records stay as the gateway would send them. */
 export interface LandingState {
@@ -26,6 +26,7 @@ export const landing_reducer = sliceReducer(initialLandingState, (builder) =>
     patch(state, payload ? { ...payload, loading: false } : { blogs: [], shops: [], loading: false }),
   ),
 );
+addSlice('ld', landing_reducer);
 
 /** @public The slice's selector, kept with it though nothing reads the slice. */
 export const landing_selector = (state: { ld: LandingState }) => state.ld;

@@ -1,5 +1,5 @@
-import { createAction } from '@reduxjs/toolkit';
-import { patch, sliceReducer } from './reducer';
+import { createAction, patch, sliceReducer } from './reducer';
+import { addSlice } from './root';
 
 export interface LocationState {
   address: string;
@@ -18,6 +18,7 @@ export const ac_location_change = createAction<Partial<LocationState>>('location
 export const location_reducer = sliceReducer(initialLocationState, (builder) =>
   builder.addCase(ac_location_change, (state, { payload }) => patch(state, { ...payload })),
 );
+addSlice('location', location_reducer);
 
 export const location_selector = (state: { location: LocationState }) => state.location;
 export const location_enable_selector = (state: { location: LocationState }) => state.location.enable;

@@ -1,5 +1,5 @@
-import { createAction } from '@reduxjs/toolkit';
-import { sliceReducer } from './reducer';
+import { createAction, sliceReducer } from './reducer';
+import { addSlice } from './root';
 
 export interface NavState {
   current: string | null;
@@ -33,6 +33,7 @@ export const nav_reducer = sliceReducer(initialNavState, (builder) =>
       preId: null,
     })),
 );
+addSlice('nav', nav_reducer);
 
 export const nav_selector = (state: { nav: NavState }) => state.nav;
 export const nav_componentId_selector = (state: { nav: NavState }) => state.nav.currentId;

@@ -1,5 +1,5 @@
-import { createAction } from '@reduxjs/toolkit';
-import { patch, sliceReducer } from './reducer';
+import { createAction, patch, sliceReducer } from './reducer';
+import { addSlice } from './root';
 import { InvoiceStatus } from '../invoiceStatus';
 import type { ContractRecord } from './auth';
 import type { InvoiceRecord } from './orderRecord';
@@ -64,6 +64,7 @@ export const shop_owner_reducer = sliceReducer(initialShopOwnerState, (builder) 
       patch(state, { ...FIRST_PAGE, selectShopId: payload === state.selectShopId ? null : payload }),
     ),
 );
+addSlice('so', shop_owner_reducer);
 
 export const shop_owner_selector = (state: { so: ShopOwnerState }) => state.so;
 

@@ -8,7 +8,7 @@ import { useScreenShown } from '../../platform/navigation';
 import { timers, type TimerId } from '../../platform/timers';
 // the picture for no promotion at all is a file: a home drawn with its promotions never needs it
 import banner_df from './img/banner_df.svg?url';
-import { isInvoiceMode } from '../../core/store/invoice';
+import { isInvoiceMode } from '../../core/store/invoiceMode';
 
 /** A promotion as the carousel reads it. */
 export interface PromoteSlide {
