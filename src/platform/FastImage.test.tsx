@@ -132,9 +132,24 @@ describe('FastImage', () => {
     ['a blur', { blurRadius: 2 }],
     ['sides with margins', { style: { position: 'absolute', left: 0, right: 0, marginLeft: 4 } }],
     ['logical sides', { style: { position: 'absolute', start: 0, top: 0 } }],
-  ])('leaves %s to the kit image', (_what, props) => {
-    const el = draw(props);
-    expect(el.tagName).toBe('DIV');
+  ])('leaves %s to the kit image', async (_what, props) => {
+    render(<FastImage testID="pic" source={pic} {...(props as FastImageProps)} />);
+    expect((await screen.findByTestId('pic')).tagName).toBe('DIV');
+  });
+
+  it('holds the box of a picture only the kit draws until the kit has come, then draws it', async () => {
+    // a module of its own: the kit's code not fetched yet, as at start
+    vi.resetModules();
+    const fresh = await import('./FastImage');
+    const { container } = render(
+      <fresh.FastImage testID="pic" source={pic} style={{ width: 40, height: 30, tintColor: 'red' }} />,
+    );
+    expect(screen.queryByTestId('pic')).toBeNull();
+    const box = container.firstElementChild as HTMLElement;
+    expect([getComputedStyle(box).width, getComputedStyle(box).height]).toEqual(['40px', '30px']);
+    const drawn = await screen.findByTestId('pic');
+    expect([drawn.tagName, getComputedStyle(drawn).width]).toEqual(['DIV', '40px']);
+    expect(container.childElementCount).toBe(1);
   });
 
   describe('a picture shipped with the app', () => {

@@ -6,15 +6,18 @@ import {
   useEffect,
   useId,
   useMemo,
+  useReducer,
   useRef,
   type ComponentProps,
   type SyntheticEvent,
 } from 'react';
-import { Image as WebImage, StyleSheet, unstable_createElement } from 'react-native-web';
+import { StyleSheet, unstable_createElement, View } from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext.js';
+import { tryUntilLoaded } from './idle';
 import { vectorChildren, vectorRoot, vectorRootProps, type VectorNode } from './vectors';
 
-type WebImageProps = ComponentProps<typeof WebImage>;
+type WebImage = typeof import('react-native-web').Image;
+type WebImageProps = ComponentProps<WebImage>;
 export type FastImageProps = WebImageProps & {
   /** 'lazy' leaves the load to the browser until the picture comes near the screen. */
   loading?: 'eager' | 'lazy';
@@ -160,6 +163,38 @@ function vectorSize(root: VectorNode): { width: number; height: number } {
   return { width, height };
 }
 
+// The kit's image comes apart from the start: once the first screen is drawn, or when a picture needs it.
+let kitImage: WebImage | null = null;
+let kitLoad: Promise<WebImage> | null = null;
+
+/** Fetches the kit's image (once; again after a failure). */
+export function loadKitImage(): Promise<WebImage> {
+  kitLoad ??= import('./kitImage').then(
+    (m) => (kitImage = m.KitImage),
+    (err: unknown) => {
+      kitLoad = null;
+      throw err;
+    },
+  );
+  return kitLoad;
+}
+
+/**
+ * A picture only the kit's image draws. Until its code has come, the picture's box stands empty in
+ * its place (its children come with it); a failed download is tried again.
+ */
+function KitPicture(props: WebImageProps) {
+  const [, came] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => (kitImage ? undefined : tryUntilLoaded(() => loadKitImage().then(came))), []);
+  if (kitImage) {
+    const Kit = kitImage;
+    return <Kit {...props} />;
+  }
+  const source = props.source as { width?: unknown; height?: unknown } | null | undefined;
+  const size = source && typeof source === 'object' ? { width: source.width, height: source.height } : null;
+  return <View pointerEvents="none" style={[size as never, props.style as never]} />;
+}
+
 export function FastImage(props: FastImageProps) {
   const inText = useContext(TextAncestorContext);
   const style = plainStyle(props);
@@ -188,7 +223,7 @@ export function FastImage(props: FastImageProps) {
 
   if (!style) {
     const { loading: _loading, ...rest } = props;
-    return <WebImage {...rest} />;
+    return <KitPicture {...rest} />;
   }
 
   const label = props['aria-label'] ?? props.accessibilityLabel;
@@ -271,11 +306,22 @@ const styles = StyleSheet.create({
   vector: { userSelect: 'none' },
 });
 
+type Kit = WebImage & { resolveAssetSource?: (source: unknown) => unknown };
+
 /** The kit image's helpers (size, prefetch, cache queries) stay available on the light one. */
 Object.assign(FastImage, {
-  getSize: WebImage.getSize,
-  prefetch: WebImage.prefetch,
-  queryCache: WebImage.queryCache,
-  resolveAssetSource: (WebImage as unknown as { resolveAssetSource?: unknown }).resolveAssetSource,
+  getSize: (uri: string, ok: (w: number, h: number) => void, failed?: (err: unknown) => void) =>
+    void loadKitImage().then((k) => k.getSize(uri, ok, failed), failed),
+  prefetch: (uri: string) => loadKitImage().then((k) => k.prefetch(uri)),
+  queryCache: (uris: string[]) => loadKitImage().then((k) => k.queryCache?.(uris)),
+  // an address or a source record needs no kit; the app bundles no numbered assets
+  resolveAssetSource: (source: unknown) =>
+    kitImage
+      ? (kitImage as Kit).resolveAssetSource?.(source)
+      : typeof source === 'string'
+        ? { uri: source }
+        : typeof source === 'object'
+          ? source
+          : null,
 });
 FastImage.displayName = 'Image';

@@ -51,21 +51,30 @@ export function whenQuiet(fn: () => void): () => void {
 
 const RETRY_MS = 3000;
 
-/**
- * Fetches code the first screen does not draw once nothing is being drawn: `load` runs in the
- * first quiet period and again 3 s after each failure, until it succeeds. Gives the cancel.
- */
-export function fetchWhenQuiet(load: () => Promise<unknown>): () => void {
+/** Runs `load` now and again 3 s after each failure, until it succeeds. Gives the cancel. */
+export function tryUntilLoaded(load: () => Promise<unknown>): () => void {
   let timer: ReturnType<typeof timers.setTimeout> | undefined;
   let cancelled = false;
   const attempt = () =>
     void load().catch(() => {
       if (!cancelled) timer = timers.setTimeout(attempt, RETRY_MS);
     });
-  const cancelWait = whenQuiet(attempt);
+  attempt();
   return () => {
     cancelled = true;
+    timers.clearTimeout(timer);
+  };
+}
+
+/**
+ * Fetches code the first screen does not draw once nothing is being drawn, trying again after a
+ * failure until it has come. Gives the cancel.
+ */
+export function fetchWhenQuiet(load: () => Promise<unknown>): () => void {
+  let stop = () => {};
+  const cancelWait = whenQuiet(() => (stop = tryUntilLoaded(load)));
+  return () => {
     cancelWait();
-    if (timer !== undefined) timers.clearTimeout(timer);
+    stop();
   };
 }

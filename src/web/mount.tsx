@@ -3,7 +3,8 @@ import type { Root } from 'react-dom/client';
 import { AppBoundary } from '../core/nav/boundaries';
 import { loadApp } from '../core/startup';
 import { loadLateSlices, store } from '../core/store';
-import { whenQuiet } from '../platform/idle';
+import { loadKitImage } from '../platform/FastImage';
+import { fetchWhenQuiet, whenQuiet } from '../platform/idle';
 import { NavigatorHost, navigationFacility } from '../platform/navigation';
 import type { installDevHandle } from './devHandle';
 import { PhoneFrame } from './PhoneFrame';
@@ -41,7 +42,9 @@ export function mountApp(root: Root, installHandle?: typeof installDevHandle) {
   const nav = navigationFacility.current();
   installHandle?.(store, nav);
   loadApp(store);
+  // what the first screen does not draw comes once it is drawn
   loadLateSlices();
+  fetchWhenQuiet(loadKitImage);
   root.render(
     <PhoneFrame>
       <AppBoundary>
