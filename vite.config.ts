@@ -21,6 +21,8 @@ export default defineConfig(({ mode }) =>
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
+      // every browser the build targets reads modulepreload links itself
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         onwarn(warning: { code?: string }, warn: (w: { code?: string }) => void) {
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logger, redact } from './logger';
+import { logger } from './logger';
+import { redact } from './loggerMask';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -116,8 +117,32 @@ describe('redact', () => {
   });
 });
 
-it('the logger writes only the masked form', () => {
-  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  logger.warn('reload', { a: { b: { c: { d: { e: { f: { g: { h: { token: 'abc' } } } } } } } } });
-  expect(JSON.stringify(warn.mock.calls)).not.toContain('abc');
+describe('the logger', () => {
+  it('writes only the masked form', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    logger.warn('reload', { a: { b: { c: { d: { e: { f: { g: { h: { token: 'abc' } } } } } } } } });
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('abc');
+  });
+
+  it('writes what was logged before its masking came, in order and masked, and a told secret too', async () => {
+    vi.resetModules();
+    const fresh = await import('./logger');
+    const lines: unknown[][] = [];
+    for (const level of ['warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push([level, ...a]));
+    }
+    fresh.logger.warn('first', { token: 'abc' });
+    fresh.logger.maskValue('session-42x');
+    fresh.logger.error('second for session-42x');
+    expect(lines).toEqual([]);
+    await vi.waitFor(() => expect(lines).toHaveLength(2));
+    expect(lines).toEqual([
+      ['warn', '[kavelo]', 'first', { token: '***' }],
+      ['error', '[kavelo]', 'second for ***'],
+    ]);
+    // once it has come, a line is written at once
+    fresh.logger.warn('third');
+    expect(lines).toHaveLength(3);
+  });
 });

@@ -8,7 +8,7 @@ import { fakeMessaging, messagingFacility } from '../platform/push';
 import { newStoreKey } from '../platform/keystore';
 import { toastFacility } from '../platform/toast';
 import { _trackerError } from './gateway';
-import { redact } from './logger';
+import { redact } from './loggerMask';
 import { OPEN_MENU, mergeOptions, Screens } from './nav';
 import * as startup from './startup';
 import { makeStore } from './store';

@@ -9,9 +9,18 @@ const chunk = (fileName: string, imports: string[], dynamicImports: string[] = [
   viteMetadata: { importedCss: new Set(css) },
 });
 
-function tagsFor(bundle: Record<string, unknown>, entry: unknown) {
+type Graph = Record<string, { isEntry?: boolean; importedIds?: string[]; dynamicallyImportedIds?: string[] }>;
+
+function tagsFor(bundle: Record<string, unknown>, entry: unknown, graph?: Graph) {
   const plugin = preloadStartChunks();
   (plugin.configResolved as (c: { base: string }) => void)({ base: '/app/' });
+  if (graph) {
+    const info = (id: string) => ({ importedIds: [], dynamicallyImportedIds: [], ...graph[id] });
+    (plugin.buildEnd as (this: unknown) => void).call({
+      getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+      getModuleInfo: (id: string) => (graph[id] ? info(id) : null),
+    });
+  }
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => unknown };
   return hook.handler('', { bundle, chunk: entry }) as { attrs: Record<string, unknown> }[] | undefined;
 }
@@ -68,6 +77,21 @@ describe('start chunks announced in the page head', () => {
         href: '/app/assets/barlow-latin-500-normal-H1.woff2',
       },
     ]);
+  });
+
+  it('announces only what the page’s script fetches, not what another module of its chunk fetches later', () => {
+    const entry = chunk('assets/index.js', [], ['assets/mount.js', 'assets/mask.js']);
+    const bundle = {
+      a: entry,
+      b: { ...chunk('assets/mount.js', []), facadeModuleId: '/src/mount.tsx' },
+      c: { ...chunk('assets/mask.js', []), facadeModuleId: '/src/loggerMask.ts' },
+    };
+    const graph: Graph = {
+      '/index.html': { isEntry: true, importedIds: ['/src/main.tsx'] },
+      '/src/main.tsx': { importedIds: ['/src/logger.ts'], dynamicallyImportedIds: ['/src/mount.tsx'] },
+      '/src/logger.ts': { dynamicallyImportedIds: ['/src/loggerMask.ts'] },
+    };
+    expect(tagsFor(bundle, entry, graph)?.map((t) => t.attrs.href)).toEqual(['/app/assets/mount.js']);
   });
 
   it('adds nothing to a page that imports nothing later (the blank benchmark page, the dev server)', () => {

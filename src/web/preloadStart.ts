@@ -10,6 +10,7 @@ interface AssetLike {
 interface ChunkLike {
   type: 'chunk';
   fileName: string;
+  facadeModuleId?: string | null;
   imports: string[];
   dynamicImports?: string[];
   viteMetadata?: { importedCss: Set<string> };
@@ -33,11 +34,24 @@ const START_FONTS = [
  */
 export function preloadStartChunks(fonts: string[] = START_FONTS): Plugin {
   let base = '/';
+  // what the page's own scripts import on demand; a module of the entry chunk that fetches code of
+  // its own later (the logger's masking) is not the start
+  let entryImports: Set<string> | null = null;
   return {
     name: 'kavelo-preload-start-chunks',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    buildEnd() {
+      entryImports = new Set();
+      for (const id of this.getModuleIds()) {
+        const page = this.getModuleInfo(id);
+        if (!page?.isEntry) continue;
+        for (const script of page.importedIds) {
+          for (const d of this.getModuleInfo(script)?.dynamicallyImportedIds ?? []) entryImports.add(d);
+        }
+      }
     },
     transformIndexHtml: {
       order: 'post',
@@ -47,7 +61,9 @@ export function preloadStartChunks(fonts: string[] = START_FONTS): Plugin {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[];
         const entryChunk = ctx.chunk as unknown as ChunkLike | undefined;
         // what the entry imports on its own: a build leaves out the dev server's imports
-        const start = (entryChunk?.dynamicImports ?? []).map((f) => chunks.find((c) => c.fileName === f));
+        const start = (entryChunk?.dynamicImports ?? [])
+          .map((f) => chunks.find((c) => c.fileName === f))
+          .filter((c) => !entryImports || !c?.facadeModuleId || entryImports.has(c.facadeModuleId));
         if (!start.length) return;
         // the page's own entry and its static imports are announced by Vite already
         const announced = new Set<string>();
