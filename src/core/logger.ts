@@ -6,9 +6,8 @@
  * query of every absolute or relative URL), since a failure message says what it likes.
  */
 import { tryUntilLoaded } from '../platform/idle';
+import { knownSecrets } from './loggerSecrets';
 
-/** Values masked wherever they appear, like the signed-in user's token. */
-export const knownSecrets = new Set<string>();
 const KNOWN_MIN = 6;
 
 type Level = 'debug' | 'info' | 'warn' | 'error';

@@ -1,5 +1,5 @@
 // The logger's masking, fetched with the first line logged: the start logs nothing in the usual run.
-import { knownSecrets } from './logger';
+import { knownSecrets } from './loggerSecrets';
 
 const SECRET_WORD =
   'token|code|pin|pass(?!eng)|pwd|secret|session|cookie|otp|api[-_]?key|authorization|credential|phone|mobile';
