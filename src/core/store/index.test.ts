@@ -66,4 +66,36 @@ describe('application store', () => {
     one.dispatch(ac_update_invoice_data('fast', { weight: 99 }));
     expect(makeStore().getState().ci.fast.data?.weight).toBe(5);
   });
+
+  it('tells the subscribers of the moment an action was sent, each subscription once', () => {
+    const store = makeStore();
+    const told: string[] = [];
+    const late = () => told.push('late');
+    let offSecond = () => {};
+    store.subscribe(() => {
+      told.push('first');
+      offSecond();
+      store.subscribe(late);
+    });
+    offSecond = store.subscribe(() => told.push('second'));
+    const twice = () => told.push('twice');
+    const offOne = store.subscribe(twice);
+    store.subscribe(twice);
+    offOne();
+    offOne();
+    store.dispatch(ac_change_login_step(1));
+    expect(told).toEqual(['first', 'second', 'twice']);
+    told.length = 0;
+    store.dispatch(ac_change_login_step(2));
+    expect(told).toEqual(['first', 'twice', 'late']);
+  });
+
+  it('refuses an action that is no plain object with a text type, and changes nothing for it', () => {
+    const store = makeStore();
+    const before = store.getState();
+    for (const bad of [null, 'x', { type: 3 }, [{ type: 'a' }]]) {
+      expect(() => store.dispatch(bad as never)).toThrow('plain object');
+    }
+    expect(store.getState()).toBe(before);
+  });
 });

@@ -1,11 +1,4 @@
-import {
-  applyMiddleware,
-  legacy_createStore,
-  type Middleware,
-  type Store,
-  type ThunkDispatch,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import type { Middleware, Store, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { isPlainObject } from '../../lib/plain';
 import type { AuthState } from './auth';
 import type { LocationState } from './location';
@@ -148,12 +141,46 @@ export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
 export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch };
 
+/**
+ * A Redux store: the state, the actions reduced one at a time, subscribers told after each (those
+ * of the moment it was sent), with the batch and operation steps in front. Ours, so the start
+ * carries no store library.
+ */
 export function makeStore(preloadedState?: Partial<RootState>): AppStore {
-  const store = legacy_createStore(
-    rootReducer as never,
-    preloadedState as never,
-    applyMiddleware(batchOperations, operations),
-  ) as unknown as AppStore;
+  let state = rootReducer(preloadedState as RootState | undefined, { type: '@@kavelo/INIT' });
+  let listeners: (() => void)[] = [];
+  let reducing = false;
+  const reduce = (action: unknown) => {
+    if (!isPlain(action)) throw new Error('an action is a plain object with a text type');
+    if (reducing) throw new Error('a reducer may not send an action');
+    reducing = true;
+    try {
+      state = rootReducer(state, action);
+    } finally {
+      reducing = false;
+    }
+    for (const listener of listeners) listener();
+    return action;
+  };
+  const api = {
+    getState: () => state,
+    dispatch: (action: unknown): unknown => dispatch(action),
+  };
+  const dispatch = batchOperations(api as never)(operations(api as never)(reduce)) as (a: unknown) => unknown;
+  const store = {
+    ...api,
+    subscribe(listener: () => void) {
+      // one entry per subscription, so the same function subscribed twice is removed once
+      const entry = () => listener();
+      listeners = [...listeners, entry];
+      return () => {
+        listeners = listeners.filter((l) => l !== entry);
+      };
+    },
+    replaceReducer() {
+      throw new Error('slices are added with addSlice');
+    },
+  } as unknown as AppStore;
   stores.add(new WeakRef(store));
   return store;
 }
