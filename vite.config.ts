@@ -16,6 +16,12 @@ export default defineConfig(({ mode }) =>
       preloadStartChunks(),
       ...(mode === 'production' ? [] : [simPlugin()]),
     ],
+    // react-native-web's colour reader without its table of colour names: the browser reads those
+    resolve: {
+      alias: [
+        { find: /^@react-native\/normalize-colors$/, replacement: `${src}/platform/normalizeColor.ts` },
+      ],
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1' },
     build: {
