@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) =>
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
           warn(warning);
         },
+        // the start carries the file name of every chunk a screen may fetch: names by their hash only
+        output: { chunkFileNames: 'assets/[hash].js' },
       },
     },
   }),

@@ -21,9 +21,6 @@ describe('colour reader', () => {
     ['rgba(0, 0, 0, 0.1)', 0x0000001a],
     ['rgb(300 -5 20 / 50%)', 0xff001480],
     ['rgba(0,0,0,2)', 0x000000ff],
-    ['hsl(120, 100%, 50%)', 0x00ff00ff],
-    ['hsla(240 100% 50% / 0.5)', 0x0000ff80],
-    ['hwb(0 100% 100%)', 0x808080ff],
     ['rgb(1, 2)', null],
     ['rgb(a, b, c)', null],
     ['url(x)', null],
@@ -37,8 +34,12 @@ describe('colour reader', () => {
     expect(read(color)).toBe(int);
   });
 
-  it('asks the browser for a colour name once, refuses one it does not know, and leaves the system colours', async () => {
-    const known: Record<string, string> = { rebeccapurple: '#663399', transparent: 'rgba(0, 0, 0, 0)' };
+  it('asks the browser once for a name or another form, refuses one it does not know, and leaves the system colours', async () => {
+    const known: Record<string, string> = {
+      rebeccapurple: '#663399',
+      transparent: 'rgba(0, 0, 0, 0)',
+      'hsla(240 100% 50% / 0.5)': 'rgba(0, 0, 255, 0.5)',
+    };
     const asked: string[] = [];
     let fill = '#000000';
     const canvas = {
@@ -55,6 +56,7 @@ describe('colour reader', () => {
     const read = await reader();
     expect(read('rebeccapurple')).toBe(0x663399ff);
     expect(read('transparent')).toBe(0x00000000);
+    expect(read('hsla(240 100% 50% / 0.5)')).toBe(0x0000ff80);
     expect(read('notacolour')).toBeNull();
     const before = asked.length;
     expect(read('rebeccapurple')).toBe(0x663399ff);
