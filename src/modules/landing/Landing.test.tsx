@@ -213,10 +213,10 @@ describe('the home request sent while the app loads', () => {
     sendLandingEarly();
     await arrived();
     show();
-    // the top of the home comes with the first frame, the strips below the fold right after it
+    // the whole home, strips below the fold included, comes with the first commit
     expect(screen.getAllByTestId('promote-banner').length).toBeGreaterThan(0);
-    expect(screen.queryAllByTestId('shop-card')).toHaveLength(0);
-    expect(await screen.findAllByTestId('shop-card')).toHaveLength(6);
+    expect(screen.getAllByTestId('shop-card')).toHaveLength(6);
+    expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0);
     expect(screen.getAllByTestId('post-banner')).toHaveLength(6);
     await act(async () => {});
     expect(toasts()).toEqual([]);

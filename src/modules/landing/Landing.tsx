@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View, type ViewProps } from 'react-native';
 import { mergeOptions, OPEN_MENU, pushScreen, Screens } from '../../core/nav';
 import { cr_load_cart } from '../../core/services/cart';
@@ -100,14 +100,23 @@ function TopMenuLanding({ componentId }: { componentId?: string }) {
  * The strips below the fold, drawn once the top of the home is on screen. The wait is held here, so
  * the second pass draws the strips alone and not the whole home again.
  */
-function BelowTheFold({ children }: { children: ReactNode }) {
+function AfterFirstPaint({ children }: { children: ReactNode }) {
   return useAfterFirstPaint() ? children : null;
+}
+
+/**
+ * With the content already there at the first frame (the answer came while the app loaded), the
+ * whole home is drawn in that one commit: a second pass would only hold the strips back a frame.
+ */
+function BelowTheFold({ now, children }: { now: boolean; children: ReactNode }) {
+  return now ? children : <AfterFirstPaint>{children}</AfterFirstPaint>;
 }
 
 /** The home screen: every section is fed by one request, sent again when the user token changes. */
 export function Landing({ componentId }: { componentId?: string }) {
   const token = useAppSelector(auth_token_selector);
   const data = useLandingData(token);
+  const [drawnAtOnce] = useState(() => data.shops.length + data.products.length + data.blogs.length > 0);
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current) return;
@@ -128,7 +137,7 @@ export function Landing({ componentId }: { componentId?: string }) {
             an_xe_tai={data.t}
             an_mua_ho={data.mh}
           />
-          <BelowTheFold>
+          <BelowTheFold now={drawnAtOnce}>
             <LandingShopList data={data.shops} componentId={componentId} />
             <LandingProductList data={data.products} componentId={componentId} />
             <LandingPosts data={data.blogs} componentId={componentId} />
