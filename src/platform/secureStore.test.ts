@@ -90,6 +90,24 @@ describe('encrypted on-device store', () => {
     expect(reopened.getItem('auth_kavelo')).toBe(record);
   });
 
+  it('a key given as a function is asked for once: at the open when a text is stored, else at the first write only', async () => {
+    const backend = memoryBackend();
+    const ask = vi.fn(async () => KEY_A);
+    const store = await openEncryptedStore('kavelo_storage', ask, backend);
+    store.clear();
+    await store.flush();
+    expect(ask).not.toHaveBeenCalled();
+    store.setItem('auth_kavelo', record);
+    store.setItem('other', 'x');
+    await store.flush();
+    expect(ask).toHaveBeenCalledTimes(1);
+
+    const again = vi.fn(async () => KEY_A);
+    const reopened = await openEncryptedStore('kavelo_storage', again, backend);
+    expect(again).toHaveBeenCalledTimes(1);
+    expect(reopened.getItem('auth_kavelo')).toBe(record);
+  });
+
   it('a key the device cannot give: a stored text is not opened; with nothing stored the writes stay in memory and are reported', async () => {
     const noKey = () => Promise.reject(new Error('no keystore'));
     const written = memoryBackend();

@@ -66,16 +66,24 @@ async function decryptText(key: CryptoKey, stored: string): Promise<string> {
  * Opens the store `id` in `backend` with the device's store key. A stored text that does not
  * decrypt (written under a key this device no longer has, say) reads as unreadable. With nothing
  * stored (a first start, or nobody signed in) the key is not waited for: only the first write
- * needs it. Rejects only when there is a stored text and the key cannot be had.
+ * needs it, and a key given as a function is asked for only then, so such a start does no keystore
+ * work at all. Rejects only when there is a stored text and the key cannot be had.
  */
 export async function openEncryptedStore(
   id: string,
-  deviceKey: CryptoKey | Promise<CryptoKey>,
+  deviceKey: CryptoKey | Promise<CryptoKey> | (() => Promise<CryptoKey>),
   backend: KeyValueBackend,
 ): Promise<SecureStoreApi> {
-  const key = Promise.resolve(deviceKey);
-  // a key that never comes is told at the first write, not as an unhandled rejection
-  key.catch(() => {});
+  let asked: Promise<CryptoKey> | null = null;
+  const key = () => {
+    if (!asked) {
+      asked = (async () => (typeof deviceKey === 'function' ? deviceKey() : deviceKey))();
+      // a key that never comes is told at the first write, not as an unhandled rejection
+      asked.catch(() => {});
+    }
+    return asked;
+  };
+  if (typeof deviceKey !== 'function') key();
   let memory = new Map<string, string>();
   let unreadable = false;
   let stored: string | null;
@@ -85,7 +93,7 @@ export async function openEncryptedStore(
     stored = null;
   }
   if (stored) {
-    const opened = await key;
+    const opened = await key();
     try {
       const parsed: unknown = JSON.parse(await decryptText(opened, stored));
       if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a record');
@@ -105,7 +113,7 @@ export async function openEncryptedStore(
     chain = chain.then(async () => {
       try {
         if (snapshot === null) backend.removeItem(id);
-        else backend.setItem(id, await encryptText(await key, snapshot));
+        else backend.setItem(id, await encryptText(await key(), snapshot));
       } catch (err) {
         persistErrorHandler(err);
       }

@@ -5,12 +5,13 @@ import { frameFor, setPhoneFrameSize } from '../platform/screenSize';
 import { STORAGE_ID } from '../core/storage';
 import { preconnectImageHost, sendLandingEarly } from '../modules/landing/landingRequest';
 
-// The on-device store is decrypted into memory before the app module loads, so the app reads it synchronously.
+// The on-device store is decrypted into memory before the app module loads, so the app reads it
+// synchronously. The keystore is opened only when there is a stored text to decrypt or a first write.
 async function boot() {
   // the home's pictures come from the image host: the connection opens while the store decrypts
   preconnectImageHost();
   try {
-    const store = await openEncryptedStore(STORAGE_ID, deviceStoreKey(), window.localStorage);
+    const store = await openEncryptedStore(STORAGE_ID, () => deviceStoreKey(), window.localStorage);
     secureStoreFacility.install(store);
   } catch (err) {
     // no usable storage (blocked, no WebCrypto or IndexedDB): the app runs on memory for this run
