@@ -167,6 +167,11 @@ async function scrollFrames(browser: Browser, url: string, sim: RunningSim) {
     const page = await context.newPage();
     await page.goto(url + '/');
     await page.getByTestId('post-banner').first().waitFor();
+    // the frames measured are the scroll's own: the pictures off the screen, which come once the page
+    // is quiet, have loaded first
+    await page.waitForFunction(
+      `!document.querySelector('[data-testid="picture-later"]') && [...document.querySelectorAll('img')].every((img) => img.complete)`,
+    );
     const out: Record<string, { work: number[]; gaps: number[]; long: number }> = {};
     for (const [name, testId, axis] of [
       ['shops strip', 'strip-shops', 'x'],

@@ -49,10 +49,14 @@ describe('home screen', () => {
     await expect.poll(() => page.getByTestId('post-banner').count()).toBe(6);
     expect(await page.getByText('Tin tức').count()).toBe(1);
 
-    // every picture loaded from the simulator's image host
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+    // every picture loaded from the simulator's image host, those off the screen too (they come once
+    // the page is quiet): the banner, six shops, ten products and six posts
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('[data-testid="picture-later"]') &&
+        [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
     );
+    expect(await page.locator('img').count()).toBe(23);
     const card = (await page.getByTestId('product-card').first().boundingBox())!;
     expect([card.width, card.height]).toEqual([108, 172]);
     await page.screenshot({ path: 'test-results/home.png' });

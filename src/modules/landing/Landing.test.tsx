@@ -223,6 +223,25 @@ describe('the home request sent while the app loads', () => {
     expect(landingLog()).toHaveLength(1);
   });
 
+  it('draws the pictures off the screen once the page is quiet, in boxes of the same size', async () => {
+    sendLandingEarly();
+    await arrived();
+    show();
+    const picture = (card: HTMLElement) => card.querySelector('img, [data-testid="picture-later"]')!;
+    const shops = screen.getAllByTestId('shop-card');
+    const posts = screen.getAllByTestId('post-banner');
+    const size = (el: Element) => [getComputedStyle(el).width, getComputedStyle(el).height];
+    // the sixth card of a strip is off a phone's screen, and so is the news below the strips
+    expect(picture(shops[5]).tagName).toBe('DIV');
+    expect(posts.map((p) => picture(p).tagName)).toEqual(Array(6).fill('DIV'));
+    const before = [size(picture(shops[5])), size(picture(posts[0]))];
+    await waitFor(() => expect(screen.queryAllByTestId('picture-later')).toHaveLength(0));
+    expect(picture(shops[5]).tagName).toBe('IMG');
+    expect(posts.map((p) => picture(p).tagName)).toEqual(Array(6).fill('IMG'));
+    expect([size(picture(shops[5])), size(picture(posts[0]))]).toEqual(before);
+    expect(landingLog()).toHaveLength(1);
+  });
+
   it('an answer with an update notice is drawn only once the notice has been told', async () => {
     await control('update', { a: 'http://play.example/kavelo', t: 'Cập nhật ngay' });
     sendLandingEarly();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { pushScreen, Screens, showModalAsOverlay, type ParamlessScreen } from '../../core/nav';
 import { formatMoney } from '../../lib/format';
@@ -6,6 +6,7 @@ import { IconNext } from '../../lib/Icons/home';
 import { ImageViewer } from '../../lib/image';
 import { Text } from '../../lib/text';
 import { AppColors, AppLayout, themeColors, themeSpacing } from '../../lib/theme';
+import { whenQuiet } from '../../platform/idle';
 import type { LandingBlog, LandingProduct, LandingShop } from './landingData';
 import { rs } from './scale';
 import pic_add from './img/add.svg';
@@ -22,6 +23,38 @@ const spoken = (...texts: (string | undefined)[]) =>
     .map((t) => t?.trim())
     .filter(Boolean)
     .join(' ');
+
+/**
+ * Whether the pictures off the screen may load: once the page is quiet after the home is drawn. On a
+ * cold start the pictures in view then load and decode alone, without the rest holding up the frames
+ * that draw the home.
+ */
+function useQuietAfterDrawn(): boolean {
+  const [quiet, setQuiet] = useState(false);
+  useEffect(() => (quiet ? undefined : whenQuiet(() => setQuiet(true))), [quiet]);
+  return quiet;
+}
+
+/** A picture of the home: its box at once, its picture once `load` is true (the same box, no new layout). */
+function Picture({
+  source,
+  style,
+  resizeMode,
+  load,
+}: {
+  source?: string;
+  style: typeof styles.picture | typeof styles.postPicture;
+  resizeMode: 'cover' | 'stretch';
+  load: boolean;
+}) {
+  if (!load) return <View style={style} testID="picture-later" />;
+  return <ImageViewer source={source} style={style} resizeMode={resizeMode} />;
+}
+
+// a card of a strip starts this far from the screen's left edge
+const CARD_STEP = rs(108) + 25;
+/** Whether the card at `index` of a strip shows, unscrolled, on a screen of the device's width. */
+const inView = (index: number) => margin + index * CARD_STEP < AppLayout.deviceWidth;
 
 function ButtonViewAll() {
   return (
@@ -89,14 +122,15 @@ function StripSection<T>({
   title: string;
   opens: ParamlessScreen;
   name: string;
-  card: (item: T, index: number) => ReactNode;
+  card: (item: T, index: number, load: boolean) => ReactNode;
 }) {
+  const quiet = useQuietAfterDrawn();
   if (!data?.length) return null;
   const open = componentId ? () => void pushScreen(componentId, opens) : undefined;
   return (
     <View testID={`landing-${name}`}>
       <Heading title={title} onPress={open ?? noop} testID={`heading-${name}`} />
-      <Strip testID={`strip-${name}`}>{data.map(card)}</Strip>
+      <Strip testID={`strip-${name}`}>{data.map((item, i) => card(item, i, quiet || inView(i)))}</Strip>
     </View>
   );
 }
@@ -105,12 +139,14 @@ function StripSection<T>({
 function Card({
   label,
   image,
+  load,
   onPress,
   testID,
   children,
 }: {
   label?: string;
   image?: string;
+  load: boolean;
   onPress: () => void;
   testID: string;
   children: ReactNode;
@@ -123,13 +159,21 @@ function Card({
       onPress={onPress}
       testID={testID}
     >
-      <ImageViewer source={image} style={styles.picture} resizeMode="cover" />
+      <Picture source={image} style={styles.picture} resizeMode="cover" load={load} />
       {children}
     </TouchableOpacity>
   );
 }
 
-function LandingShopItem({ data, componentId }: { data?: LandingShop | null; componentId?: string }) {
+function LandingShopItem({
+  data,
+  componentId,
+  load,
+}: {
+  data?: LandingShop | null;
+  componentId?: string;
+  load: boolean;
+}) {
   if (!data) return null;
   const onPress = () => {
     if (data.contractId) void pushScreen(componentId, Screens.ShopDetail, { shopId: data.contractId });
@@ -138,6 +182,7 @@ function LandingShopItem({ data, componentId }: { data?: LandingShop | null; com
     <Card
       label={spoken(data.label, distanceText(data.distance))}
       image={data.image}
+      load={load}
       onPress={onPress}
       testID="shop-card"
     >
@@ -165,14 +210,14 @@ export function LandingShopList({
       title="Cửa hàng nổi bật"
       opens={Screens.Shop}
       name="shops"
-      card={(shop, i) => (
-        <LandingShopItem key={shop?.contractId ?? i} data={shop} componentId={componentId} />
+      card={(shop, i, load) => (
+        <LandingShopItem key={shop?.contractId ?? i} data={shop} componentId={componentId} load={load} />
       )}
     />
   );
 }
 
-function LandingProductItem({ data }: { data?: LandingProduct | null }) {
+function LandingProductItem({ data, load }: { data?: LandingProduct | null; load: boolean }) {
   if (!data) return null;
   const onPress = () => {
     if (data.id) void showModalAsOverlay(Screens.ProductDetail, { productId: data.id });
@@ -181,6 +226,7 @@ function LandingProductItem({ data }: { data?: LandingProduct | null }) {
     <Card
       label={spoken(data.label, priceText(data.price), data.saled ? soldText(data.saled) : '')}
       image={data.image}
+      load={load}
       onPress={onPress}
       testID="product-card"
     >
@@ -216,12 +262,20 @@ export function LandingProductList({
       title="Sản phẩm bán chạy"
       opens={Screens.Products}
       name="products"
-      card={(p, i) => <LandingProductItem key={p?.id ?? i} data={p} />}
+      card={(p, i, load) => <LandingProductItem key={p?.id ?? i} data={p} load={load} />}
     />
   );
 }
 
-function PostItem({ data, componentId }: { data?: LandingBlog | null; componentId?: string }) {
+function PostItem({
+  data,
+  componentId,
+  load,
+}: {
+  data?: LandingBlog | null;
+  componentId?: string;
+  load: boolean;
+}) {
   if (!data) return null;
   const onPress = () => {
     if (data.id) void pushScreen(componentId, Screens.Post, { code: data.id });
@@ -234,17 +288,19 @@ function PostItem({ data, componentId }: { data?: LandingBlog | null; componentI
       onPress={onPress}
       testID="post-banner"
     >
-      <ImageViewer source={data.image} style={styles.postPicture} resizeMode="stretch" />
+      <Picture source={data.image} style={styles.postPicture} resizeMode="stretch" load={load} />
     </TouchableOpacity>
   );
 }
 
 export function LandingPosts({ data, componentId }: { data?: LandingBlog[] | null; componentId?: string }) {
+  // the news is below the strips, off the screen when the home opens
+  const quiet = useQuietAfterDrawn();
   return (
     <View testID="landing-posts" style={styles.posts}>
       <Heading title="Tin tức" testID="heading-posts" />
       {(data ?? []).map((b, i) => (
-        <PostItem key={b?.id ?? i} data={b} componentId={componentId} />
+        <PostItem key={b?.id ?? i} data={b} componentId={componentId} load={quiet} />
       ))}
     </View>
   );
