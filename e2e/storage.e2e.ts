@@ -49,6 +49,14 @@ describe('the encrypted on-device store in the browser', () => {
     await page.reload();
     await page.getByTestId('screen-landing').waitFor();
     await expect.poll(() => signedInId(page, reloaded)).toBe(VIEWER.id);
+    // the home request, sent while the app loads, waited for the stored user: it asked for his content, once
+    await page.getByTestId('shop-card').first().waitFor();
+    const homes = (
+      await control<{ entries: { path: string; userId?: string }[] }>(`log?since=${reloaded}`)
+    ).entries
+      .filter((e) => e.path === 'app/app_landing')
+      .map((e) => e.userId);
+    expect(homes).toEqual([VIEWER.id]);
     expect(errors).toEqual([]);
   }, 60000);
 

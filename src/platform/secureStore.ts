@@ -63,6 +63,18 @@ async function decryptText(key: CryptoKey, stored: string): Promise<string> {
 }
 
 /**
+ * Whether `backend` holds a stored text for the store `id`: without one, nothing the store could give
+ * (a signed-in user, say) is worth waiting for its opening.
+ */
+export function hasStoredText(id: string, backend: KeyValueBackend): boolean {
+  try {
+    return !!backend.getItem(id);
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Opens the store `id` in `backend` with the device's store key. A stored text that does not
  * decrypt (written under a key this device no longer has, say) reads as unreadable. With nothing
  * stored (a first start, or nobody signed in) the key is not waited for: only the first write
