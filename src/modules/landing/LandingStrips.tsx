@@ -51,10 +51,9 @@ function Picture({
   return <ImageViewer source={source} style={style} resizeMode={resizeMode} />;
 }
 
-// a card of a strip starts this far from the screen's left edge
-const CARD_STEP = rs(108) + 25;
 /** Whether the card at `index` of a strip shows, unscrolled, on a screen of the device's width. */
-const inView = (index: number) => margin + index * CARD_STEP < AppLayout.deviceWidth;
+const inView = (index: number) =>
+  margin + index * (styles.card.width + styles.card.marginRight) < AppLayout.deviceWidth;
 
 function ButtonViewAll() {
   return (
