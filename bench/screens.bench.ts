@@ -21,6 +21,8 @@ const CPU_SLOWDOWN = 4;
 const EACH_RATIO_TARGET = 1.5;
 const SIGNED_IN_RUNS = 5;
 const CLIENT_PHONE = '0901000001';
+/** Part of the name of the order page's gate script (with the sign-in view): asked for or not yet. */
+const GATE_CHUNK = '/gates-';
 /** Parameters the screens are opened with, as the app's own buttons pass them. */
 const PARAMS: Record<string, Record<string, unknown>> = {
   'page.inv': { mode: 'bike' },
@@ -64,6 +66,25 @@ const TAP_CLOCK = `
   });
 `;
 
+// In-page: resolves once nothing new has been fetched for a while and the page has an idle period
+// (at the latest after 10 s): the home has settled and what it fetches in idle time has come.
+const SETTLED = `
+  new Promise((resolve) => {
+    const until = performance.now() + 10000;
+    let count = -1, still = 0;
+    const check = () => {
+      const n = performance.getEntriesByType('resource').length;
+      still = n === count ? still + 1 : 0;
+      count = n;
+      if (still >= 3 || performance.now() > until) requestIdleCallback(() => resolve(null), { timeout: 1000 });
+      else setTimeout(check, 100);
+    };
+    check();
+  })`;
+
+/** The page has settled: a user who has looked at the home for a moment taps now. */
+const settled = (page: PwPage) => page.evaluate(SETTLED);
+
 async function openOnce(page: PwPage, side: Side): Promise<number> {
   const drawn = page.evaluate(`window.__drawnAfterTap(${JSON.stringify(side.next)})`) as Promise<number>;
   // a tap that fails closes the page: its failure is the one to tell
@@ -72,19 +93,31 @@ async function openOnce(page: PwPage, side: Side): Promise<number> {
   return drawn;
 }
 
-/** A cold page: the first opening, back, and the second opening of the same screen. */
-async function openings(browser: Browser, sim: RunningSim, side: Side) {
+/**
+ * A cold page: the first opening, back, and the second opening of the same screen. The first tap
+ * comes once the page has settled, or with `early` as soon as the page is ready for it; then
+ * `cold` tells whether the screen's code (a script whose name holds `early`) had not been asked for
+ * before the tap.
+ */
+async function openings(browser: Browser, sim: RunningSim, side: Side, early?: string) {
   const context = await gatedContext(browser, sim);
   try {
     const page = await context.newPage();
     await page.addInitScript(TAP_CLOCK);
     await page.goto(side.url);
     await page.locator(side.ready).first().waitFor();
+    if (!early) await settled(page);
+    const asked = early
+      ? await page.evaluate(
+          (part) => performance.getEntriesByType('resource').some((e) => e.name.includes(part)),
+          early,
+        )
+      : false;
     const first = await openOnce(page, side);
     await side.back(page);
     await page.locator(side.next).waitFor({ state: 'detached' });
     const second = await openOnce(page, side);
-    return { first, second };
+    return { first, second, cold: !asked };
   } finally {
     await context.close();
   }
@@ -100,6 +133,7 @@ async function signedInPage(browser: Browser, url: string) {
   await signInWithCode(page, () => url, CLIENT_PHONE);
   // a permission asked later (the push prompt) is granted wherever it stands in the way
   await grantDialogs(page);
+  await settled(page);
   return { context, page };
 }
 
@@ -282,6 +316,9 @@ export default async function screensBench(): Promise<string[]> {
         times[k].second.push(t.second);
       }
     }
+    // the same tap as soon as the home shows its content, before its idle time could bring the code
+    const cold: { first: number; cold: boolean }[] = [];
+    for (let i = 0; i < RUNS; i++) cold.push(await openings(browser, sim, sides.app, GATE_CHUNK));
     const m = {
       app: { first: median(times.app.first), second: median(times.app.second) },
       plain: { first: median(times.plain.first), second: median(times.plain.second) },
@@ -308,7 +345,7 @@ export default async function screensBench(): Promise<string[]> {
     const eachLimit = EACH_RATIO_TARGET * m.plain.first;
     const slowOnes = each.filter((e) => e.first > eachLimit);
     return [
-      `runs: ${RUNS} cold pages each (fresh browser context, the same routes for both), median; production builds, gateway answered by the simulator`,
+      `runs: ${RUNS} cold pages each (fresh browser context, the same routes for both), median; production builds, gateway answered by the simulator; each first tap once the page has settled (nothing fetched for 300 ms, then an idle period)`,
       `app: tap on the service button to the sign-in view drawn, first opening ${fmt(m.app.first)} ms, second ${fmt(m.app.second)} ms`,
       `plain react-native-web push: first ${fmt(m.plain.first)} ms, second ${fmt(m.plain.second)} ms`,
       `first opening ratio app/plain: ${fmt(ratio, 2)}x (second ${fmt(m.app.second / m.plain.second, 2)}x)`,
@@ -316,12 +353,13 @@ export default async function screensBench(): Promise<string[]> {
         ratio <= TIME_RATIO_TARGET,
         `first opening within ${TIME_RATIO_TARGET}x of the plain page's push`,
       ),
+      `for comparison, not bounded: the same tap as soon as the home's content shows (${RUNS} cold pages, code not yet asked for in ${cold.filter((c) => c.cold).length}): first opening ${fmt(median(cold.map((c) => c.first)))} ms (${cold.map((c) => fmt(c.first)).join(', ')}), ${fmt(median(cold.map((c) => c.first)) / m.plain.first, 2)}x the plain push`,
       `signed-in client, test build (${SIGNED_IN_RUNS} cold pages, median): tap on "Đi lại" to the order page drawn, first opening ${fmt(median(order.first))} ms (${order.first.map((t) => fmt(t)).join(', ')}), second ${fmt(median(order.second))} ms; ${fmt(median(order.first) / m.plain.first, 2)}x the plain push`,
       verdict(
         median(order.first) <= eachLimit,
         `the order page's first opening from the home within ${EACH_RATIO_TARGET}x of the plain page's push (${fmt(eachLimit)} ms)`,
       ),
-      `every other screen fetched on demand, pushed in a cold signed-in page until drawn without the loading view (first / second opening, ms):`,
+      `every other screen fetched on demand, pushed in a cold signed-in page once settled, until drawn without the loading view (first / second opening, ms):`,
       ...each.map(
         (e) =>
           `  ${e.id.padEnd(16)} ${fmt(e.first).padStart(6)} / ${fmt(e.second).padStart(6)}  (${fmt(e.first / m.plain.first, 2)}x)`,

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tryUntilLoaded } from './idle';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tryUntilLoaded, whenCalm } from './idle';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -34,5 +34,39 @@ describe('tryUntilLoaded', () => {
     fail(new Error('offline'));
     await vi.advanceTimersByTimeAsync(10000);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whenCalm', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('runs in the first quiet period, or a second after the last touch', () => {
+    const ran = vi.fn();
+    whenCalm(ran);
+    // without idle callbacks (this test's page) a quiet period comes 200 ms on
+    vi.advanceTimersByTime(200);
+    expect(ran).toHaveBeenCalledTimes(1);
+
+    const later = vi.fn();
+    window.dispatchEvent(new Event('pointerdown'));
+    whenCalm(later);
+    vi.advanceTimersByTime(900);
+    expect(later).not.toHaveBeenCalled();
+    // a second touch meanwhile holds it again
+    window.dispatchEvent(new Event('keydown'));
+    vi.advanceTimersByTime(900);
+    expect(later).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(400);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs nothing once cancelled, also while it waits out a touch', () => {
+    const ran = vi.fn();
+    window.dispatchEvent(new Event('pointerdown'));
+    const cancel = whenCalm(ran);
+    vi.advanceTimersByTime(300);
+    cancel();
+    vi.advanceTimersByTime(5000);
+    expect(ran).not.toHaveBeenCalled();
   });
 });

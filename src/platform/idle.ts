@@ -1,4 +1,4 @@
-import { timers } from './timers';
+import { timers, type TimerId } from './timers';
 
 export interface IdleDeadline {
   didTimeout?: boolean;
@@ -77,4 +77,38 @@ export function fetchWhenQuiet(load: () => Promise<unknown>): () => void {
     cancelWait();
     stop();
   };
+}
+
+/** Input this recent (a touch, a key) means the user is doing something: background work waits. */
+const CALM_MS = 1000;
+const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
+let lastInput = -Infinity;
+let listening = false;
+
+function listenForInput() {
+  if (listening || typeof globalThis.addEventListener !== 'function') return;
+  listening = true;
+  const seen = () => {
+    lastInput = timers.now();
+  };
+  for (const type of INPUTS) globalThis.addEventListener(type, seen, { capture: true, passive: true });
+}
+
+/**
+ * `whenQuiet`, and no input for `CALM_MS` either: work that may run long on a slow phone (code
+ * fetched ahead) keeps out of what the user's touch starts (a slide, a screen's first draw).
+ */
+export function whenCalm(fn: () => void): () => void {
+  listenForInput();
+  let cancel = () => {};
+  let waited: TimerId | undefined;
+  const attempt = () => {
+    const since = timers.now() - lastInput;
+    if (since < CALM_MS) {
+      waited = timers.setTimeout(() => (cancel = whenQuiet(attempt)), CALM_MS - since);
+      cancel = () => timers.clearTimeout(waited);
+    } else fn();
+  };
+  cancel = whenQuiet(attempt);
+  return () => cancel();
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { Root } from 'react-dom/client';
 import { AppBoundary } from '../core/nav/boundaries';
+import { preloadScreens } from '../core/nav/registry';
 import { loadApp } from '../core/startup';
 import { loadLateSlices, store } from '../core/store';
 import { loadKitImage } from '../platform/FastImage';
@@ -45,6 +46,8 @@ export function mountApp(root: Root, installHandle?: typeof installDevHandle) {
   // what the first screen does not draw comes once it is drawn
   loadLateSlices();
   fetchWhenQuiet(loadKitImage);
+  // the screens' code comes in idle time once the home is drawn
+  preloadScreens();
   root.render(
     <PhoneFrame>
       <AppBoundary>

@@ -7,6 +7,7 @@ import { Landing } from '../../modules/landing/Landing';
 import { ScreenBoundary } from './boundaries';
 import { lazyScreen, type Screen } from './lazyScreen';
 import type { PushableScreen } from './params';
+import { preloadAfterHome, type CodeStep } from './preload';
 import { Screens } from './screens';
 
 export { lazyScreen } from './lazyScreen';
@@ -75,11 +76,64 @@ function withUser(Inner: Screen, needs: NeedsUser, store: AppStore): Screen {
   return NeedsUserScreen;
 }
 
+/**
+ * The screens whose code comes first in idle time: the order page (and a guest's sign-in view, which
+ * its gate holds), then what the home's buttons open, then the side menu's entries. The other
+ * screens follow in the order they are registered.
+ */
+const LIKELY_FIRST: readonly PushableScreen[] = [
+  Screens.Client,
+  Screens.Shop,
+  Screens.ShopDetail,
+  Screens.ProductDetail,
+  Screens.Products,
+  Screens.PageCart,
+  Screens.Client_History,
+  Screens.Post,
+  Screens.PromoteDetail,
+  Screens.Account,
+  Screens.INBOX,
+  Screens.AddressBook,
+  Screens.Fags,
+  Screens.Driver,
+];
+
+// every registered screen's code, each piece in the order a first open needs it
+let codeSteps: CodeStep[] = [];
+
+/** The registered screens' code, the likely ones first, one step a piece of code. */
+export function preloadOrder(): CodeStep[] {
+  const rank = (s: CodeStep) => {
+    const i = LIKELY_FIRST.indexOf(s.id as PushableScreen);
+    return i < 0 ? LIKELY_FIRST.length : i;
+  };
+  // a stable sort keeps the registration order among equals and a screen's pieces in their order;
+  // code that several screens share (the sign-in gate) is fetched once
+  const seen = new Set<CodeStep['load']>();
+  return [...codeSteps]
+    .sort((a, b) => rank(a) - rank(b))
+    .filter((s) => !seen.has(s.load) && !!seen.add(s.load));
+}
+
+/**
+ * Fetches every registered screen's code in idle time once the home's content is drawn, so a first
+ * open draws as fast as a later one. A screen opened before its code came waits for it as before.
+ */
+export function preloadScreens(): () => void {
+  return preloadAfterHome(preloadOrder());
+}
+
 /** Binds every screen id the app opens to its component; run once at load, before the root is set. */
 export function regMain(store: AppStore) {
+  codeSteps = [];
+  const code = (id: string, ...pieces: Screen[]) => {
+    for (const p of pieces) if (p.preload) codeSteps.push({ id, load: p.preload });
+  };
   // each id's parameters are its screen's props (params.ts names the same component)
   const reg = (id: PushableScreen, Screen: Screen, { needsUser }: RegOptions = {}) => {
     const drawn = needsUser ? withUser(Screen, needsUser === true ? {} : needsUser, store) : Screen;
+    if (needsUser) code(id, RequireUserOnDemand, Screen);
+    else code(id, Screen);
     Navigation.registerComponent(id, () => withStore(drawn, store, id));
   };
   reg(Screens.Landing, Landing);
@@ -93,6 +147,7 @@ export function regMain(store: AppStore) {
   );
   // the help page reads only its parameters, never the store
   const help = lazyScreen(() => import('../../modules/content/PageHelp'), 'PageHelp');
+  code(Screens.HELP, help);
   Navigation.registerComponent(Screens.HELP, () => withGestureRoot(help, Screens.HELP));
   // drawn in idle time after the start: its code need not come with the home's
   reg(
@@ -131,13 +186,15 @@ export function regMain(store: AppStore) {
   // user's push waits for the page's code too
   const clientGate = lazyScreen(() => import('../../modules/user/login/gates'), 'ClientGate');
   const gateCode = clientGate.preload!;
-  clientGate.preload = () =>
+  const orderPageCode = () =>
     gateCode().then(async () => {
-      if (!auth_token_selector(store.getState())) return;
       const { OrderPageScreen } = await import('../../modules/user/login/gates');
       await OrderPageScreen.preload?.();
     });
+  // in idle time the gate (with the sign-in view) comes first, then the page, whoever is signed in
   reg(Screens.Client, clientGate);
+  codeSteps.push({ id: Screens.Client, load: orderPageCode });
+  clientGate.preload = () => (auth_token_selector(store.getState()) ? orderPageCode() : gateCode());
   reg(
     Screens.ClientVip,
     lazyScreen(() => import('../../modules/inv/vip/PageVip'), 'PageVip'),
@@ -256,4 +313,13 @@ export function regMain(store: AppStore) {
     lazyScreen(() => import('../../modules/driver/top/TopDrivers'), 'TopDrivers'),
     { needsUser: true },
   );
+  // the check mark of a ride just ordered: the largest piece, and needed only after an order is sent
+  codeSteps.push({
+    id: `${Screens.Client}:tick`,
+    load: () =>
+      orderPageCode().then(async () => {
+        const { TickCheck } = await import('../../modules/inv/waiting/WaitingView');
+        await TickCheck.preload?.();
+      }),
+  });
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View, type ViewProps } from 'react-native';
 import { mergeOptions, OPEN_MENU, pushScreen, Screens } from '../../core/nav';
+import { homeContentDrawn } from '../../core/nav/preload';
 import { cr_load_cart } from '../../core/services/cart';
 import { useAppDispatch, useAppSelector } from '../../core/store';
 import { auth_selector, auth_token_selector } from '../../core/store/auth';
@@ -123,6 +124,11 @@ export function Landing({ componentId }: { componentId?: string }) {
     asked.current = true;
     requestTracking();
   }, []);
+  // what waits for the home in idle time (the screens' code) may come once its content is drawn
+  const drawn = data.promotes.length + data.shops.length + data.products.length + data.blogs.length > 0;
+  useEffect(() => {
+    if (drawn) homeContentDrawn();
+  }, [drawn]);
   return (
     <LandingBG testID="landing">
       <TopMenuLanding componentId={componentId} />

@@ -87,9 +87,9 @@ describe('the waiting panel', () => {
     expect(chat).toHaveBeenCalledWith('kv77');
   });
 
-  it('a ride waiting for a driver plays the check mark once with the two texts', () => {
+  it('a ride waiting for a driver plays the check mark once with the two texts', async () => {
     panel(ride(S.Created));
-    expect(screen.getByTestId('tick-check')).toBeTruthy();
+    expect(await screen.findByTestId('tick-check')).toBeTruthy();
     expect(screen.getByText(FOUND_TITLE)).toBeTruthy();
     expect(screen.getByText(LOOKING_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('driver-view')).toBeNull();

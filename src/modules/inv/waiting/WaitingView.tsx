@@ -3,6 +3,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { InvoiceStatus } from '../../../core/invoiceStatus';
 import { pushScreen, Screens } from '../../../core/nav';
+import { lazyScreen } from '../../../core/nav/lazyScreen';
 import { useAppDispatch, useAppSelector, useAppSelectorOf } from '../../../core/store';
 import { auth_token_selector } from '../../../core/store/auth';
 import { type InvoiceMode, invoice_active_selector } from '../../../core/store/invoice';
@@ -18,7 +19,12 @@ import { clienCanRequestInvoice, clientCanCancelInvoice, clientCanVoteInvoice } 
 import type { InvoiceRecord, OrderPlace } from '../types';
 import { DriverView } from '../views';
 import { WaitingColors } from './styles';
-import { TickCheck } from './TickCheck';
+
+/**
+ * The check mark's animation player is most of the order page's code and only a ride just ordered
+ * shows it: it comes on demand (ahead, in idle time, after the page's own code).
+ */
+export const TickCheck = lazyScreen(() => import('./TickCheck'), 'TickCheck');
 
 export const FOUND_TITLE = 'Đặt xe thành công';
 export const LOOKING_TEXT = 'Hệ thống đang tìm tài xế thích hợp với yêu cầu của bạn...';
