@@ -58,6 +58,7 @@ const FRAME_MS = 1000 / 60;
  * coming, and the frame holding the element having been rendered.
  */
 export const FIRST_CARD = `
+  performance.setResourceTimingBufferSize(5000);
   window.__firstCard = (selector, path) => new Promise((resolve) => {${FRAME_WAITS}
     const t0 = performance.now();
     const seen = () => {

@@ -53,6 +53,7 @@ interface Side {
 // The tap's moment is the pointer event's own time stamp; the screen counts as drawn two frames
 // after its content is in the document, as in the start-up benchmark.
 const TAP_CLOCK = `
+  performance.setResourceTimingBufferSize(5000);
   addEventListener('pointerdown', (e) => { window.__tapAt = e.timeStamp; }, true);
   window.__drawnAfterTap = (selector) => new Promise((resolve) => {
     const seen = () => {

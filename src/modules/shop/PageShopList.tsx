@@ -132,6 +132,13 @@ interface Query extends ShopListQuery {
   r: number;
 }
 
+/**
+ * Rows drawn with the first page: one past the screen's height. Fewer leave the last drawn row above
+ * the list's bottom edge, and the list then draws a whole further batch at once, before the first
+ * frame shows.
+ */
+const FIRST_ROWS = Math.floor(AppLayout.deviceHeight / SHOP_ROW_PITCH) + 2;
+
 const keyOf = (s: ShopRecord, i: number) => (s?.contractId != null ? String(s.contractId) : `i${i}`);
 const layoutOf = (_: unknown, index: number) => ({
   length: SHOP_ROW_PITCH,
@@ -188,7 +195,7 @@ export function PageShopList({ componentId }: { componentId?: string }) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
-        initialNumToRender={6}
+        initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={12}
         onEndReachedThreshold={0.1}
         onEndReached={onEndReached}

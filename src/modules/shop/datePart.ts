@@ -1,7 +1,12 @@
 import { getDate, type TimeValue } from '../../lib/format';
 
-/** Shop hours are hours of the shops' own day, whatever zone the device is set to. */
-const SHOP_TIME_ZONE = 'Asia/Ho_Chi_Minh';
+/**
+ * Shop hours are hours of the shops' own day (Vietnam), whatever zone the device is set to. Vietnam
+ * keeps UTC+7 all year, with no summer time: its clock is the UTC clock moved on by 7 hours. A zone
+ * formatter would give the same, but building one loads the zone data, tens of milliseconds on the
+ * first shop card drawn.
+ */
+const SHOP_UTC_OFFSET_MS = 7 * 60 * 60 * 1000;
 
 export interface DateParts {
   year: number;
@@ -12,30 +17,15 @@ export interface DateParts {
   second: number;
 }
 
-let parts: Intl.DateTimeFormat | null = null;
-
 /** The calendar and clock fields of a time in the shops' zone; an empty value is now. */
 export function getDatePart(value?: TimeValue): DateParts {
-  parts ??= new Intl.DateTimeFormat('en-US', {
-    timeZone: SHOP_TIME_ZONE,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  });
-  const out: Record<string, number> = {};
-  for (const p of parts.formatToParts(getDate(value))) {
-    if (p.type !== 'literal') out[p.type] = Number(p.value);
-  }
+  const shifted = new Date(getDate(value).getTime() + SHOP_UTC_OFFSET_MS);
   return {
-    year: out.year,
-    month: out.month,
-    day: out.day,
-    hour: out.hour % 24,
-    minute: out.minute,
-    second: out.second,
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+    second: shifted.getUTCSeconds(),
   };
 }

@@ -16,6 +16,16 @@ describe('getDatePart', () => {
     expect(getDatePart(vn(23, 59))).toMatchObject({ hour: 23, minute: 59 });
     // a server text without a zone is UTC
     expect(getDatePart('2027-01-01T17:05:00')).toMatchObject({ hour: 0, day: 2 });
+    // the last moment of a year there, and a leap day
+    expect(getDatePart('2027-12-31T16:59:59Z')).toEqual({
+      year: 2027,
+      month: 12,
+      day: 31,
+      hour: 23,
+      minute: 59,
+      second: 59,
+    });
+    expect(getDatePart('2028-02-28T17:00:00Z')).toMatchObject({ year: 2028, month: 2, day: 29, hour: 0 });
   });
 });
 
