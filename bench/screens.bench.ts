@@ -67,17 +67,17 @@ const TAP_CLOCK = `
   });
 `;
 
-// In-page: resolves once nothing new has been fetched for a while and the page has an idle period
-// (at the latest after 10 s): the home has settled and what it fetches in idle time has come.
+// In-page: resolves once nothing new has been fetched for 1.5 s and the page has an idle period
+// (at the latest after 15 s): the home has settled and what it fetches in idle time has come.
 const SETTLED = `
   new Promise((resolve) => {
-    const until = performance.now() + 10000;
+    const until = performance.now() + 15000;
     let count = -1, still = 0;
     const check = () => {
       const n = performance.getEntriesByType('resource').length;
       still = n === count ? still + 1 : 0;
       count = n;
-      if (still >= 3 || performance.now() > until) requestIdleCallback(() => resolve(null), { timeout: 1000 });
+      if (still >= 15 || performance.now() > until) requestIdleCallback(() => resolve(null), { timeout: 1000 });
       else setTimeout(check, 100);
     };
     check();
@@ -346,7 +346,7 @@ export default async function screensBench(): Promise<string[]> {
     const eachLimit = EACH_RATIO_TARGET * m.plain.first;
     const slowOnes = each.filter((e) => e.first > eachLimit);
     return [
-      `runs: ${RUNS} cold pages each (fresh browser context, the same routes for both), median; production builds, gateway answered by the simulator; each first tap once the page has settled (nothing fetched for 300 ms, then an idle period)`,
+      `runs: ${RUNS} cold pages each (fresh browser context, the same routes for both), median; production builds, gateway answered by the simulator; each first tap once the page has settled (nothing fetched for 1.5 s, then an idle period)`,
       `app: tap on the service button to the sign-in view drawn, first opening ${fmt(m.app.first)} ms, second ${fmt(m.app.second)} ms`,
       `plain react-native-web push: first ${fmt(m.plain.first)} ms, second ${fmt(m.plain.second)} ms`,
       `first opening ratio app/plain: ${fmt(ratio, 2)}x (second ${fmt(m.app.second / m.plain.second, 2)}x)`,

@@ -3,7 +3,14 @@ import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../store';
 import { lazyScreen } from './lazyScreen';
-import { HOME_WAIT_MS, homeContentDrawn, preloadAfterHome, preloadInTurn, resetHomeDrawn } from './preload';
+import {
+  AFTER_HOME_MS,
+  HOME_WAIT_MS,
+  homeContentDrawn,
+  preloadAfterHome,
+  preloadInTurn,
+  resetHomeDrawn,
+} from './preload';
 import { preloadOrder, regMain } from './registry';
 import { Screens } from './screens';
 import { nav } from './testing';
@@ -109,26 +116,39 @@ describe('waiting for the home', () => {
     resetHomeDrawn();
   });
 
-  it('starts once the home has drawn its content, or after a while without it', () => {
+  it('starts a moment after the home has drawn its content, or after a while without it', () => {
     const drawn = quietPeriods();
     preloadAfterHome([{ id: 'a', load: () => undefined }], drawn.quiet);
     vi.advanceTimersByTime(HOME_WAIT_MS - 1);
-    expect(drawn.pending()).toBe(0);
     homeContentDrawn();
+    vi.advanceTimersByTime(AFTER_HOME_MS - 1);
+    expect(drawn.pending()).toBe(0);
+    vi.advanceTimersByTime(1);
     expect(drawn.pending()).toBe(1);
     // a home drawn before the preload was set up does not hold it
     const early = quietPeriods();
     preloadAfterHome([{ id: 'a', load: () => undefined }], early.quiet);
+    vi.advanceTimersByTime(AFTER_HOME_MS);
     expect(early.pending()).toBe(1);
 
     resetHomeDrawn();
     const never = quietPeriods();
     preloadAfterHome([{ id: 'a', load: () => undefined }], never.quiet);
-    vi.advanceTimersByTime(HOME_WAIT_MS);
+    vi.advanceTimersByTime(HOME_WAIT_MS + AFTER_HOME_MS);
     expect(never.pending()).toBe(1);
     // the content coming later starts nothing twice
     homeContentDrawn();
+    vi.advanceTimersByTime(AFTER_HOME_MS);
     expect(never.pending()).toBe(1);
+  });
+
+  it('a cancel before the start starts nothing', () => {
+    const q = quietPeriods();
+    const cancel = preloadAfterHome([{ id: 'a', load: () => undefined }], q.quiet);
+    homeContentDrawn();
+    cancel();
+    vi.advanceTimersByTime(HOME_WAIT_MS + AFTER_HOME_MS);
+    expect(q.pending()).toBe(0);
   });
 });
 

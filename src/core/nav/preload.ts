@@ -1,5 +1,5 @@
 import { whenCalm } from '../../platform/idle';
-import { timers } from '../../platform/timers';
+import { timers, type TimerId } from '../../platform/timers';
 
 /** One screen's code fetched ahead of its first open, through its own `preload`. */
 export interface CodeStep {
@@ -51,25 +51,35 @@ export function homeContentDrawn(): void {
 }
 
 /**
- * `preloadInTurn` once the home has drawn its content (the screens' code must not hold it up), or
- * `HOME_WAIT_MS` after this call when the content has not come by then. Gives the cancel.
+ * How long after the home's content the first step waits: the first moments after it shows are the
+ * user's (a tap on what just appeared), and the strips below still draw.
+ */
+export const AFTER_HOME_MS = 500;
+
+/**
+ * `preloadInTurn` a moment after the home has drawn its content (the screens' code must not hold it
+ * up), or `HOME_WAIT_MS` after this call when the content has not come by then. Gives the cancel.
  */
 export function preloadAfterHome(steps: readonly CodeStep[], quiet: typeof whenCalm = whenCalm): () => void {
-  let cancel: (() => void) | null = null;
+  let started = false;
+  let settle: TimerId | undefined;
+  let cancel = () => {};
   const start = () => {
-    if (cancel) return;
+    if (started) return;
+    started = true;
     timers.clearTimeout(late);
     waitingForHome.delete(start);
-    cancel = preloadInTurn(steps, quiet);
+    settle = timers.setTimeout(() => (cancel = preloadInTurn(steps, quiet)), AFTER_HOME_MS);
   };
   const late = timers.setTimeout(start, HOME_WAIT_MS);
   if (homeDrawn) start();
   else waitingForHome.add(start);
   return () => {
+    started = true;
     timers.clearTimeout(late);
+    timers.clearTimeout(settle);
     waitingForHome.delete(start);
-    cancel?.();
-    cancel = () => {};
+    cancel();
   };
 }
 
