@@ -21,8 +21,6 @@ const CPU_SLOWDOWN = 4;
 const EACH_RATIO_TARGET = 1.5;
 const SIGNED_IN_RUNS = 5;
 const CLIENT_PHONE = '0901000001';
-/** Part of the name of the order page's gate script (with the sign-in view): asked for or not yet. */
-const GATE_CHUNK = '/gates-';
 /** Parameters the screens are opened with, as the app's own buttons pass them. */
 const PARAMS: Record<string, Record<string, unknown>> = {
   'page.inv': { mode: 'bike' },
@@ -96,11 +94,10 @@ async function openOnce(page: PwPage, side: Side): Promise<number> {
 
 /**
  * A cold page: the first opening, back, and the second opening of the same screen. The first tap
- * comes once the page has settled, or with `early` as soon as the page is ready for it; then
- * `cold` tells whether the screen's code (a script whose name holds `early`) had not been asked for
- * before the tap.
+ * comes once the page has settled, or with `early` as soon as the page is ready for it; `cold`
+ * tells whether the first tap had to fetch code (a script asked for after it).
  */
-async function openings(browser: Browser, sim: RunningSim, side: Side, early?: string) {
+async function openings(browser: Browser, sim: RunningSim, side: Side, early = false) {
   const context = await gatedContext(browser, sim);
   try {
     const page = await context.newPage();
@@ -108,17 +105,14 @@ async function openings(browser: Browser, sim: RunningSim, side: Side, early?: s
     await page.goto(side.url);
     await page.locator(side.ready).first().waitFor();
     if (!early) await settled(page);
-    const asked = early
-      ? await page.evaluate(
-          (part) => performance.getEntriesByType('resource').some((e) => e.name.includes(part)),
-          early,
-        )
-      : false;
     const first = await openOnce(page, side);
+    const cold = (await page.evaluate(`performance
+      .getEntriesByType('resource')
+      .some((e) => e.startTime >= window.__tapAt && /\\.js($|\\?)/.test(e.name))`)) as boolean;
     await side.back(page);
     await page.locator(side.next).waitFor({ state: 'detached' });
     const second = await openOnce(page, side);
-    return { first, second, cold: !asked };
+    return { first, second, cold };
   } finally {
     await context.close();
   }
@@ -319,7 +313,7 @@ export default async function screensBench(): Promise<string[]> {
     }
     // the same tap as soon as the home shows its content, before its idle time could bring the code
     const cold: { first: number; cold: boolean }[] = [];
-    for (let i = 0; i < RUNS; i++) cold.push(await openings(browser, sim, sides.app, GATE_CHUNK));
+    for (let i = 0; i < RUNS; i++) cold.push(await openings(browser, sim, sides.app, true));
     const m = {
       app: { first: median(times.app.first), second: median(times.app.second) },
       plain: { first: median(times.plain.first), second: median(times.plain.second) },
@@ -354,7 +348,7 @@ export default async function screensBench(): Promise<string[]> {
         ratio <= TIME_RATIO_TARGET,
         `first opening within ${TIME_RATIO_TARGET}x of the plain page's push`,
       ),
-      `for comparison, not bounded: the same tap as soon as the home's content shows (${RUNS} cold pages, code not yet asked for in ${cold.filter((c) => c.cold).length}): first opening ${fmt(median(cold.map((c) => c.first)))} ms (${cold.map((c) => fmt(c.first)).join(', ')}), ${fmt(median(cold.map((c) => c.first)) / m.plain.first, 2)}x the plain push`,
+      `for comparison, not bounded: the same tap as soon as the home's content shows (${RUNS} cold pages, the tap fetched code in ${cold.filter((c) => c.cold).length}): first opening ${fmt(median(cold.map((c) => c.first)))} ms (${cold.map((c) => fmt(c.first)).join(', ')}), ${fmt(median(cold.map((c) => c.first)) / m.plain.first, 2)}x the plain push`,
       `signed-in client, test build (${SIGNED_IN_RUNS} cold pages, median): tap on "Đi lại" to the order page drawn, first opening ${fmt(median(order.first))} ms (${order.first.map((t) => fmt(t)).join(', ')}), second ${fmt(median(order.second))} ms; ${fmt(median(order.first) / m.plain.first, 2)}x the plain push`,
       verdict(
         median(order.first) <= eachLimit,
