@@ -139,10 +139,13 @@ const PUSHED = (id: string, params: unknown) => `
   new Promise((resolve) => {
     const k = window.__kavelo;
     const start = performance.now();
+    const fetched = () => performance
+      .getEntriesByType('resource')
+      .some((e) => e.startTime >= start && /\\.js($|\\?)/.test(e.name));
     const seen = () => {
       const el = document.querySelector('[data-testid="screen-${id}"]');
       if (!el || el.querySelector('[data-testid="loading"]')) return false;
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve({ ms: performance.now() - start, fetched: fetched() })));
       return true;
     };
     const obs = new MutationObserver(() => { if (seen()) obs.disconnect(); });
@@ -150,7 +153,8 @@ const PUSHED = (id: string, params: unknown) => `
     void k.pushScreen(k.store.getState().nav.currentId, ${JSON.stringify(id)}, ${JSON.stringify(params ?? null) ?? 'null'} ?? undefined);
   })`;
 
-const pushed = (page: PwPage, id: string) => page.evaluate(PUSHED(id, PARAMS[id])) as Promise<number>;
+const pushed = (page: PwPage, id: string) =>
+  page.evaluate(PUSHED(id, PARAMS[id])) as Promise<{ ms: number; fetched: boolean }>;
 
 async function backHome(page: PwPage, id: string) {
   await page.evaluate(() => {
@@ -187,14 +191,14 @@ async function everyScreen(browser: Browser, url: string) {
     (window as unknown as Win).__kavelo.nav.registeredNames(),
   )) as string[];
   await probe.context.close();
-  const out: { id: string; first: number; second: number }[] = [];
+  const out: { id: string; first: number; second: number; fetched: boolean }[] = [];
   for (const id of names.filter((n) => n !== 'landing' && n !== 'menu.left')) {
     const { context, page } = await signedInPage(browser, url);
     try {
       const first = await pushed(page, id);
       await backHome(page, id);
       const second = await pushed(page, id);
-      out.push({ id, first, second });
+      out.push({ id, first: first.ms, second: second.ms, fetched: first.fetched });
     } finally {
       await context.close();
     }
@@ -357,7 +361,7 @@ export default async function screensBench(): Promise<string[]> {
       `every other screen fetched on demand, pushed in a cold signed-in page once settled, until drawn without the loading view (first / second opening, ms):`,
       ...each.map(
         (e) =>
-          `  ${e.id.padEnd(16)} ${fmt(e.first).padStart(6)} / ${fmt(e.second).padStart(6)}  (${fmt(e.first / m.plain.first, 2)}x)`,
+          `  ${e.id.padEnd(16)} ${fmt(e.first).padStart(6)} / ${fmt(e.second).padStart(6)}  (${fmt(e.first / m.plain.first, 2)}x)${e.fetched ? '  first push fetched code' : ''}`,
       ),
       verdict(
         slowOnes.length === 0,
