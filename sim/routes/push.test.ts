@@ -157,4 +157,23 @@ describe('position tracking', () => {
     expect(positions.map((p: { latitude: string }) => p.latitude)).toEqual(['16.05000']);
     expect((await get(`__sim/track/positions?userId=${CLIENT.id}`)).positions).toEqual([]);
   });
+
+  it('puts every device not moved on its own where it is told, until a reset', async () => {
+    await post('__sim/track/position', { deviceUID: 'dev-moved', latitude: 10.8, longitude: 106.7 });
+    expect(await post('__sim/track/position', { unmoved: true, latitude: 18.67, longitude: 105.68 })).toEqual(
+      {
+        moved: 'unmoved',
+      },
+    );
+    // a device the simulator has never seen stands there; one moved on its own stays
+    expect(await get('__sim/track/position?device=dev-new')).toEqual({
+      latitude: 18.67,
+      longitude: 105.68,
+      accuracy: 5,
+      speed: 0,
+    });
+    expect(await get('__sim/track/position?device=dev-moved')).toMatchObject({ latitude: 10.8 });
+    await post('__sim/reset', {});
+    expect(await get('__sim/track/position?device=dev-new')).toMatchObject({ latitude: 18.68504 });
+  });
 });

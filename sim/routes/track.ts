@@ -28,6 +28,8 @@ export const trackOf = (sim: Sim) =>
   sim.store('track', () => ({
     byUser: new Map<string, TrackedPosition[]>(),
     devices: new Map<string, DevicePosition>(),
+    /** Where every device not moved on its own stands. */
+    unmoved: { ...DEFAULT_POSITION, accuracy: 5, speed: 0 } as DevicePosition,
   }));
 
 /** Keeps all users' uploads together within their bound, taking from the longest-quiet users first. */
@@ -88,14 +90,28 @@ export default defineRoutes({
     }),
     /** The device's own position: `device` is its unique id. */
     'GET position': ({ sim, query }) => {
-      const p = trackOf(sim).devices.get(query.get('device') ?? '');
-      return p ?? { ...DEFAULT_POSITION, accuracy: 5, speed: 0 };
+      const t = trackOf(sim);
+      return t.devices.get(query.get('device') ?? '') ?? t.unmoved;
     },
-    /** Moves a device ({deviceUID}) or every device registered for a user ({userId}). */
+    /**
+     * Moves a device ({deviceUID}), every device registered for a user ({userId}), or every device
+     * not moved on its own ({unmoved: true}).
+     */
     'POST position': ({ sim, body }) => {
       const lat = num(body.latitude);
       const lng = num(body.longitude);
       if (lat === null || lng === null) throw new Error('give {deviceUID | userId, latitude, longitude}');
+      const p = {
+        latitude: lat,
+        longitude: lng,
+        accuracy: num(body.accuracy) ?? 5,
+        speed: num(body.speed) ?? 0,
+      };
+      // a device whose id the test cannot know yet (a guest's, made on its first fix)
+      if (body.unmoved === true) {
+        trackOf(sim).unmoved = p;
+        return { moved: 'unmoved' };
+      }
       const targets =
         typeof body.deviceUID === 'string'
           ? [body.deviceUID]
@@ -103,12 +119,6 @@ export default defineRoutes({
             ? devicesOfUser(sim, body.userId)
             : [];
       if (!targets.length) throw new Error('no such device');
-      const p = {
-        latitude: lat,
-        longitude: lng,
-        accuracy: num(body.accuracy) ?? 5,
-        speed: num(body.speed) ?? 0,
-      };
       for (const d of targets) trackOf(sim).devices.set(d, p);
       return { moved: targets };
     },
