@@ -50,33 +50,30 @@ describe('navigation shell', () => {
     await page.getByTestId('side-menu-veil').click({ position: { x: 340, y: 300 } });
     await page.waitForFunction(() => !(window as unknown as Win).__kavelo.nav.getState().root!.menuOpen);
 
-    await page.evaluate(async () => {
-      const k = (window as unknown as Win).__kavelo;
-      await k.pushScreen('newroot', 'page.food');
-      await k.pushScreen('newroot', 'page.products', { tab: 1 });
-    });
-    await page.getByTestId('screen-page.products').waitFor();
+    // pushes through the side menu's "Câu hỏi thường gặp", then an entry of the list
+    await page.getByTestId('button-menu').click();
+    await page.getByTestId('side-menu').getByText('Câu hỏi thường gặp').click();
+    await page.getByTestId('screen-fags').getByTestId('faq-card').first().click();
+    await page.getByTestId('screen-fag').waitFor();
     await page.keyboard.press('Escape');
-    await page.getByTestId('screen-page.products').waitFor({ state: 'detached' });
-    expect(await navSlice(page)).toMatchObject({ current: 'page.food', pre: 'page.products' });
+    await page.getByTestId('screen-fag').waitFor({ state: 'detached' });
+    expect(await navSlice(page)).toMatchObject({ current: 'fags', pre: 'fag' });
 
     // the browser's back is the back button too, and on the home screen it does not leave the app
     await page.goBack();
-    await page.waitForFunction(
-      () => (window as unknown as Win).__kavelo.store.getState().nav.current === 'landing',
-    );
+    await page.getByTestId('screen-fags').waitFor({ state: 'detached' });
+    expect((await navSlice(page)).current).toBe('landing');
     await page.goBack();
     await page.getByTestId('toast').getByText('Nhấn back lần nữa để thoát').waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
 
-    await page.evaluate(() =>
-      (window as unknown as Win).__kavelo.showModalAsOverlay('page.exprice', { from: 'test' }),
-    );
-    const overlay = page.getByTestId('modal-page.exprice');
+    // a best seller of the home opens its sheet as an overlay
+    await page.getByTestId('product-card').first().click();
+    const overlay = page.getByTestId('modal-product.detail');
     await overlay.waitFor();
     expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.1)');
-    expect((await navSlice(page)).current).toBe('page.exprice');
-    await overlay.getByTestId('ex-price-sheet').click();
+    expect((await navSlice(page)).current).toBe('product.detail');
+    await overlay.getByTestId('sheet-close').click();
     await overlay.waitFor({ state: 'detached' });
     expect(await navSlice(page)).toMatchObject({ current: 'landing', pre: null });
 
@@ -87,21 +84,25 @@ describe('navigation shell', () => {
       'menu true',
       'appear menu.left',
       'menu false',
-      'push page.food',
-      'appear page.food',
-      'push page.products',
-      'appear page.products',
+      // the menu's entry pushes its screen and closes the menu
+      'menu true',
+      'appear menu.left',
+      'push fags',
+      'menu false',
+      'appear fags',
+      'push fag',
+      'appear fag',
       'back escape',
-      'pop page.products',
-      'appear page.food',
+      'pop fag',
+      'appear fags',
       'back history',
-      'pop page.food',
+      'pop fags',
       'appear landing',
       'back history',
-      'showModal page.exprice',
-      'appear page.exprice',
-      'dismissModal page.exprice',
-      'modalDismissed page.exprice',
+      'showModal product.detail',
+      'appear product.detail',
+      'dismissModal product.detail',
+      'modalDismissed product.detail',
     ]);
     expect(errors).toEqual([]);
   });
