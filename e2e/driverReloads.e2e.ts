@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { roadControl } from './roads';
-import { driverHome, shooter, signInWithCode, simControl, type Win } from './userFlows';
+import { driverHome, shooter, signInWithCode, simControl, topScreen } from './userFlows';
 
 const b = browserSession();
 const shot = shooter('driverReloads');
@@ -45,6 +45,8 @@ async function busyDriver(page: Page) {
       startId: 'na-0002',
       endId: 'na-0005',
       receiverPhone: '0912000101',
+      // the weight, on one line of the card and of the preview, tells the offers apart
+      weight: 2 + i,
       offered: [DRIVER.id],
     });
   }
@@ -117,30 +119,16 @@ describe("the driver's list under pushes", () => {
     const spinner = page.getByTestId('drv-refresh-spinner');
     await spinner.waitFor();
     await shot(page, 'spinner-over-cards');
-    // the offers are alike on purpose (their rows are of one height): only the app's list and its
-    // navigator tell which order a card and the preview hold
-    await page.waitForFunction(
-      () =>
-        ((window as unknown as Win).__kavelo.store.getState().di.invoices as { status: number }[]).filter(
-          (o) => o.status === 0,
-        ).length > 1,
-      null,
-      { timeout: 10000 },
-    );
-    const aimed = await page.evaluate(() => {
-      const di = (window as unknown as Win).__kavelo.store.getState().di;
-      return (di.invoices as { invoiceId: string; status: number }[]).filter((o) => o.status === 0)[1]
-        .invoiceId;
-    });
-    await home.getByTestId('inv-drv-view').nth(1).click();
+    // the offers differ in their weight only, so their rows are of one height
+    const aimedCard = home.getByTestId('inv-drv-view').nth(1);
+    const aimed = /(\d+)Kg/.exec(await aimedCard.innerText())?.[1];
+    expect(aimed).toBeDefined();
+    await aimedCard.click();
     const preview = page.getByTestId('driver-preview');
     await preview.waitFor();
-    const opened = () =>
-      page.evaluate(() => {
-        const r = (window as unknown as Win).__kavelo.nav.getState().root!;
-        const top = r.stack[r.stack.length - 1];
-        return [top.name, (top.props.invoice as { invoiceId: string }).invoiceId];
-      });
+    // the screen on top and the weight its summary shows
+    const weightRow = preview.getByTestId('inv-sum-drv-row').filter({ hasText: 'Trọng lượng' });
+    const opened = async () => [await topScreen(page), /(\d+)kg/.exec(await weightRow.innerText())?.[1]];
     expect(await opened()).toEqual(['driver.pre', aimed]);
     // reloads while it is open leave it open on the same order
     const shownAt = await lastSeq(page);
