@@ -2,7 +2,7 @@
 // way to open and close screens from the test handle.
 import { expect } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { answerDialogs, homeInReach, signInInPlace, signInWithCode, type Win } from './userFlows';
+import { answerDialogs, homeInReach, signedIn, signInInPlace, signInWithCode, type Win } from './userFlows';
 
 export const CLIENT = { id: 'u-client-1', phone: '0901000001' };
 // the app gives up on a request after this long here, so a stalled answer costs seconds, not 20
@@ -59,10 +59,9 @@ export async function signIn(page: Page, baseUrl: () => string, phone = CLIENT.p
   await answerDialogs(page);
 }
 
-// whether a fault has signed the user out, between two cells on any screen: the side menu opens from
-// the home only
-export const signedIn = (page: Page) =>
-  page.evaluate(() => !!(window as unknown as Win).__kavelo.store.getState().a.id);
+// whether a fault has signed the user out, between two cells on any screen: the side menu's
+// greeting, which the menu keeps up to date once drawn (the sweep's first sign-in opens it)
+export { signedIn };
 
 /** Counts every toast the app asks for, whether or not an earlier one still shows. */
 export const watchToasts = (page: Page) =>

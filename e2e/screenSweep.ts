@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { seedTokens, type Win } from './userFlows';
+import { onHome, type Walk } from './sweepPaths';
 import {
   appErrors,
   CLIENT,
@@ -49,8 +50,14 @@ interface Screen {
   };
   /** The state the screen needs, made before each opening. */
   setup?: (page: Page) => Promise<void>;
-  /** Shown as a modal overlay over the current screen. */
+  /** Shown as a modal overlay over the current screen (opened by its walk). */
   modal?: boolean;
+  /**
+   * The user's taps from the home. Without them the screen is opened through the test handle: no
+   * tap from the home reaches it with the state the cell needs, or the way there (the side menu's
+   * slides, a service's page) costs the sweep too much of its time (e2e/README.md).
+   */
+  walk?: Walk;
 }
 
 // app faults the sweep found and that are still open: shown in the table, not failing the run
@@ -62,14 +69,24 @@ const HOME_INTENDED: Record<string, RegExp> = {
   '63': /^2 messages \(Xin vui đăng nhập lại \/ Xin vui đăng nhập lại\)$/,
 };
 
+// the shop of the catalogue's first entry, among the home's featured shops
+const shopOne = onHome((home) => home.getByTestId('shop-card').filter({ hasText: 'Bếp Nhà Hà' }));
+
 const SCREENS: Screen[] = [
-  { name: 'shops', id: 'page.food', path: 'app/app_shop_list', loaded: 'shop-list-card' },
+  {
+    name: 'shops',
+    id: 'page.food',
+    path: 'app/app_shop_list',
+    loaded: 'shop-list-card',
+    walk: onHome((home) => home.getByTestId('heading-shops')),
+  },
   {
     name: 'products',
     id: 'page.products',
     params: { tab: 1 },
     path: 'app/app_product_list',
     loaded: 'product-item',
+    walk: onHome((home) => home.getByTestId('heading-products')),
   },
   {
     name: 'faq',
@@ -99,6 +116,7 @@ const SCREENS: Screen[] = [
     params: { shopId: 'shop-1' },
     path: 'app/app_shop_view',
     loaded: 'text:Bếp Nhà Hà',
+    walk: shopOne,
   },
   {
     name: 'shop products',
@@ -106,6 +124,7 @@ const SCREENS: Screen[] = [
     params: { shopId: 'shop-1' },
     path: 'app/app_shop_products',
     loaded: 'shop-product-row',
+    walk: shopOne,
   },
   {
     name: 'post',
@@ -113,6 +132,8 @@ const SCREENS: Screen[] = [
     params: { code: 'post-mua-he' },
     path: 'app/app_view_post',
     loaded: 'post-title',
+    // the news' banners are pictures alike to a reader: the first is the first post seeded
+    walk: onHome((home) => home.getByTestId('post-banner')),
   },
   {
     name: 'promotion',
@@ -121,7 +142,12 @@ const SCREENS: Screen[] = [
     path: 'app/app_view_promote',
     loaded: 'promote-detail',
   },
-  { name: 'address book', id: 'page.address_book', path: 'app/addbook_list', loaded: 'address-book-empty' },
+  {
+    name: 'address book',
+    id: 'page.address_book',
+    path: 'app/addbook_list',
+    loaded: 'address-book-empty',
+  },
   {
     name: 'cart',
     id: 'shop.cart',
@@ -153,6 +179,7 @@ const SCREENS: Screen[] = [
     path: 'app/app_product_view',
     loaded: 'sheet-body',
     modal: true,
+    walk: onHome((home) => home.getByTestId('product-card').filter({ hasText: 'Bỉm em bé size M' })),
   },
   {
     name: 'place search',
@@ -203,13 +230,7 @@ const bikeEndEdited = (page: Page) =>
     k.store.dispatch({ type: 'atc/d', payload: [] });
   });
 
-const open = (page: Page, s: Screen) =>
-  s.modal
-    ? page.evaluate(([id, params]) => (window as unknown as Win).__kavelo.showModalAsOverlay(id, params), [
-        s.id,
-        s.params ?? {},
-      ] as const)
-    : openScreen(page, s);
+const open = (page: Page, s: Screen) => (s.walk ? s.walk(page) : openScreen(page, s));
 
 // a screen made ready by a set-up may share state with its next opening: that waits till it is gone
 async function close(page: Page, s: Screen) {

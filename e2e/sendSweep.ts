@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
-import { answerDialogs, grantDialogs, topScreen, type Win } from './userFlows';
+import { answerDialogs, grantDialogs, seedTokens, topScreen, type Win } from './userFlows';
+import { onHome, onService } from './sweepPaths';
 import {
   appErrors,
   CLIENT,
@@ -47,29 +48,20 @@ const answered = async (path: string, userId = CLIENT.id) =>
 
 const dispatch = (page: Page, action: { type: string; payload?: unknown }) =>
   page.evaluate((a) => (window as unknown as Win).__kavelo.store.dispatch(a), action);
-const slotData = (page: Page, mode: string) =>
-  page.evaluate(
-    (m) =>
-      (window as unknown as Win).__kavelo.store.getState().ci[m as 'fast'].data as Record<string, unknown>,
-    mode,
-  );
+
 const nearVinh = (page: Page) =>
   dispatch(page, { type: 'location/CLIENT', payload: { latitude: 18.6796, longitude: 105.6813 } });
 
-/** A gateway call of the page's own user, as a screen would make it (for state a send needs). */
-const asUser = (page: Page, path: string, body: object) =>
-  page.evaluate(
-    async ([p, b]) => {
-      const token = (window as unknown as Win).__kavelo.store.getState().a.token as string;
-      const res = await fetch(`/gw/${p}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', kavelokeycode: ` ${token}` },
-        body: JSON.stringify(b),
-      });
-      return res.json();
-    },
-    [path, body] as const,
-  );
+/** A gateway call of the seeded client, as a screen would make it (for state a send needs). */
+async function asClient(path: string, body: object) {
+  const token = (await seedTokens(b.baseUrl()))[CLIENT.id];
+  const res = await fetch(`${b.baseUrl()}/gw/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', kavelokeycode: ` ${token}` },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
 
 let n = 0;
 /** Texts no earlier cell typed, so a success is told apart from an earlier one. */
@@ -107,9 +99,17 @@ interface Send {
 // ---- the order form of a delivery: receiver, phone, COD and note typed, the places chosen
 const typedOrder = { receiver: '', phone: '0912345678', cod: '250,000', note: '' };
 const form = (page: Page) => page.getByTestId('price-inv');
+/** The weight the delivery form shows as chosen, in kg. */
+const chosenWeight = async (page: Page) =>
+  parseInt(
+    await form(page)
+      .getByRole('radio', { name: /^\d+ Kg$/, checked: true })
+      .innerText(),
+    10,
+  );
 async function deliveryForm(page: Page) {
   await nearVinh(page);
-  await openScreen(page, { id: 'page.inv', params: { mode: 'fast' } });
+  await onService('Giao hàng')(page);
   await page.getByTestId('page-inv').waitFor();
   // the page asks for the position the first time, and fills the start from it
   await answerDialogs(page, 2);
@@ -190,16 +190,20 @@ const SENDS: Send[] = [
     },
     async press(page) {
       // another weight asks for the price again
-      const data = await slotData(page, 'fast');
+      const weight = await chosenWeight(page);
       await form(page)
-        .getByRole('radio', { name: data.weight === 10 ? '15 Kg' : '10 Kg', exact: true })
+        .getByRole('radio', { name: weight === 10 ? '15 Kg' : '10 Kg', exact: true })
         .click();
     },
     lost: orderLost,
     async done(page) {
       const [last] = (await logOf('app/get_ship_price')).slice(-1);
-      const data = await slotData(page, 'fast');
-      return wentThrough(last) && last.body.weight === data.weight && typeof data.price === 'number';
+      // the fee row shows an amount, not the mark of a price still asked for
+      const fee = await form(page)
+        .getByTestId('fee-row')
+        .innerText({ timeout: 1000 })
+        .catch(() => '…');
+      return wentThrough(last) && last.body.weight === (await chosenWeight(page)) && !fee.includes('…');
     },
   },
   {
@@ -267,6 +271,7 @@ const SENDS: Send[] = [
     ownText: 'Không thể thêm mới được địa chỉ',
     async prepare(page) {
       await nearVinh(page);
+      // the side menu's slides cost more than the sweep's share can take (e2e/README.md)
       await openScreen(page, { id: 'page.address_book' });
       await page.getByTestId('address-book-toggle').click();
       typedText = 'phong dinh';
@@ -303,7 +308,7 @@ const SENDS: Send[] = [
         status: 0,
         serviceId: '',
       };
-      await openScreen(page, { id: 'shop.detail', params: { shopId: 'shop-4' } });
+      await onHome((home) => home.getByTestId('shop-card').filter({ hasText: 'Mẹ Bé Yêu' }))(page);
       await page.getByTestId('shop-product-row').first().waitFor();
     },
     async press(page) {
@@ -324,7 +329,7 @@ const SENDS: Send[] = [
     async prepare(page) {
       const { lines } = await sim('GET', `cart/lines?userId=${CLIENT.id}`);
       if (!(lines as { contractId: string }[]).some((l) => l.contractId === 'shop-4'))
-        await asUser(page, 'app/cart_add', { contractId: 'shop-4', productId: 'p-401', quantity: 1 });
+        await asClient('app/cart_add', { contractId: 'shop-4', productId: 'p-401', quantity: 1 });
       await nearVinh(page);
       await openScreen(page, { id: 'shop.cart' });
       await page.getByTestId('cart-line').first().waitFor();
@@ -370,7 +375,7 @@ const SENDS: Send[] = [
         endId: 'na-0009',
         offered: [],
       })) as SimOrder;
-      await openScreen(page, { id: 'page.inv', params: { mode: 'bike' } });
+      await onService('Đi lại')(page);
       await page.getByTestId('waiting-view').waitFor();
     },
     async press(page) {

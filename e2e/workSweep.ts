@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { browserSession, PHONE } from './harness';
 import { pickStepPhotos } from './roads';
 import { grantDialogs, type Win } from './userFlows';
+import { inMenu } from './sweepPaths';
 import {
   appErrors,
   closeAll,
@@ -282,7 +283,7 @@ const openWith = async (page: Page, screenId: string, id: string) => {
   return screen;
 };
 
-const driverHome = (page: Page) => openScreen(page, { id: 'driver' });
+const driverHome = inMenu('Hoạt động');
 const DRIVER_LOADS: Load[] = [
   {
     name: 'driver home',
@@ -335,7 +336,7 @@ const DRIVER_LOADS: Load[] = [
   {
     name: 'ranking',
     path: 'app/drv_top',
-    open: (page) => openScreen(page, { id: 'topdrv' }),
+    open: inMenu('Top'),
     loaded: (page) => screenOf(page, 'topdrv').getByTestId('top-driver'),
   },
   {
@@ -500,7 +501,7 @@ const waitingFood = () =>
     contractId: 'shop-1',
   });
 const dashboard = async (page: Page) => {
-  await openScreen(page, { id: 'shop.dasd' });
+  await inMenu('Quản lý cửa hàng')(page);
   // its card only: a sign-out told by the first load may already stand in the dashboard's place
   await screenOf(page, 'shop.dasd').waitFor();
 };

@@ -1,5 +1,5 @@
 import { configureSettings } from '../core/config';
-import { pushScreen, showModalAsOverlay, type NavFrom } from '../core/nav';
+import { pushScreen, type NavFrom } from '../core/nav';
 import * as auth from '../core/services/auth';
 import type { AppStore } from '../core/store';
 // tests read and send to any slice from the start
@@ -13,11 +13,10 @@ export interface DevHandle {
   /** The navigator's log of operations and events. */
   log: NavigatorCore['log'];
   /**
-   * The app's own navigation helpers, for tests that open a screen directly. A page names its
-   * screen by text, so here the id and parameters are not checked against the screen.
+   * The app's own push, for tests that open a screen directly. A page names its screen by text, so
+   * here the id and parameters are not checked against the screen.
    */
   pushScreen: (from: NavFrom, id: string, params?: object) => Promise<void>;
-  showModalAsOverlay: (id: string, params?: object) => Promise<void>;
   /** The sign-in service, for tests that sign in without walking through the sign-in view. */
   auth: typeof auth;
   /** Shorter time-outs for fault tests. */
@@ -39,7 +38,6 @@ export function installDevHandle(store: AppStore, nav: NavigatorCore) {
     nav,
     log: nav.log,
     pushScreen: pushScreen as DevHandle['pushScreen'],
-    showModalAsOverlay: showModalAsOverlay as DevHandle['showModalAsOverlay'],
     auth,
     configureSettings,
     toasts: browserToastQueue,
