@@ -1,5 +1,5 @@
-import { createSelector } from './selector';
-import { createAction, patch, sliceReducer } from './reducer';
+import { createAction, createSelector } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 import { addSlice } from './root';
 import { recordsOf } from '../../lib/plain';
 

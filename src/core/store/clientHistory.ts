@@ -1,4 +1,5 @@
-import { createAction, sliceReducer } from './reducer';
+import { createAction } from '@reduxjs/toolkit';
+import { sliceReducer } from './reducer';
 import { addSlice } from './root';
 
 export interface ClientHistoryState {

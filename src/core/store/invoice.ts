@@ -1,5 +1,6 @@
 import { isPlainObject } from '../../lib/plain';
-import { createAction, patch, sliceReducer } from './reducer';
+import { createAction } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 import { addSlice } from './root';
 import { INVOICE_MODES, isInvoiceMode, type InvoiceMode } from './invoiceMode';
 

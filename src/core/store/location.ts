@@ -1,4 +1,5 @@
-import { createAction, patch, sliceReducer } from './reducer';
+import { createAction } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 import { addSlice } from './root';
 
 export interface LocationState {

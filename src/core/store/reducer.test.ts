@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createAction, patch, sliceReducer } from './reducer';
+import { createAction } from '@reduxjs/toolkit';
+import { patch, sliceReducer } from './reducer';
 import { ac_change_login_step, auth_reducer, initialAuthState } from './auth';
 import { ac_update_editor_position, client_invoice_reducer, initialInvoiceState } from './invoice';
 

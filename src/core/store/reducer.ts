@@ -1,44 +1,7 @@
 import type { Action, UnknownAction } from '@reduxjs/toolkit';
 
-/** An action that carries its data in `payload`. */
-type PayloadAction<P, T extends string = string> = { type: T; payload: P };
-
 /** An action creator of `createAction`: it knows its type. */
 type Creator = { type: string; (...args: never[]): Action };
-
-/** Arguments of a creator without a prepare step: none, an optional payload, or the payload. */
-type PayloadArgs<P> = [P] extends [void] ? [] : undefined extends P ? [payload?: P] : [payload: P];
-
-export type ActionCreatorOf<P, T extends string = string> = {
-  (...args: PayloadArgs<P>): PayloadAction<P, T>;
-  type: T;
-};
-
-export type PreparedCreatorOf<
-  A extends unknown[],
-  R extends { payload: unknown },
-  T extends string = string,
-> = {
-  (...args: A): R & { type: T };
-  type: T;
-};
-
-/**
- * An action creator, called as Redux Toolkit's is: `createAction<P>(type)` puts its argument in
- * `payload`; with `prepare`, the action is what `prepare` gives plus the type. Ours, so the store's
- * start does not carry the toolkit.
- */
-export function createAction<P = void, T extends string = string>(type: T): ActionCreatorOf<P, T>;
-export function createAction<A extends unknown[], R extends { payload: unknown }, T extends string = string>(
-  type: T,
-  prepare: (...args: A) => R,
-): PreparedCreatorOf<A, R, T>;
-export function createAction(type: string, prepare?: (...args: unknown[]) => { payload: unknown }) {
-  const creator = prepare
-    ? (...args: unknown[]) => ({ ...prepare(...args), type })
-    : (payload?: unknown) => ({ type, payload });
-  return Object.assign(creator, { type, toString: () => type });
-}
 
 /** A case gets the slice and its action and returns the next slice; the slice it gets is never changed. */
 type Case<S, A> = (state: S, action: A) => S;

@@ -1,4 +1,4 @@
-import type { Middleware, Store, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { configureStore, type Middleware, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
 import { isPlainObject } from '../../lib/plain';
 import type { AuthState } from './auth';
 import type { LocationState } from './location';
@@ -133,54 +133,21 @@ const batchOperations: Middleware = (api) => (next) => (action) => {
   return result;
 };
 
-/** A store operation (a function) is run with the store's dispatch and state instead of reduced. */
-const operations: Middleware = (api) => (next) => (action) =>
-  typeof action === 'function' ? (action as AppThunk<unknown>)(api.dispatch, api.getState) : next(action);
-
 export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
-export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch };
 
-/**
- * A Redux store: the state, the actions reduced one at a time, subscribers told after each (those
- * of the moment it was sent), with the batch and operation steps in front. Ours, so the start
- * carries no store library.
- */
-export function makeStore(preloadedState?: Partial<RootState>): AppStore {
-  let state = rootReducer(preloadedState as RootState | undefined, { type: '@@kavelo/INIT' });
-  let listeners: (() => void)[] = [];
-  let reducing = false;
-  const reduce = (action: unknown) => {
-    if (!isPlain(action)) throw new Error('an action is a plain object with a text type');
-    if (reducing) throw new Error('a reducer may not send an action');
-    reducing = true;
-    try {
-      state = rootReducer(state, action);
-    } finally {
-      reducing = false;
-    }
-    for (const listener of listeners) listener();
-    return action;
-  };
-  const api = {
-    getState: () => state,
-    dispatch: (action: unknown): unknown => dispatch(action),
-  };
-  const dispatch = batchOperations(api as never)(operations(api as never)(reduce)) as (a: unknown) => unknown;
-  const store = {
-    ...api,
-    subscribe(listener: () => void) {
-      // one entry per subscription, so the same function subscribed twice is removed once
-      const entry = () => listener();
-      listeners = [...listeners, entry];
-      return () => {
-        listeners = listeners.filter((l) => l !== entry);
-      };
-    },
-    replaceReducer() {
-      throw new Error('slices are added with addSlice');
-    },
-  } as unknown as AppStore;
+/** The store, with the batch step in front of the toolkit's operation (thunk) step. */
+export function makeStore(preloadedState?: Partial<RootState>) {
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }).prepend(
+        batchOperations,
+      ),
+  });
   stores.add(new WeakRef(store));
   return store;
 }
+
+export type AppStore = ReturnType<typeof makeStore>;

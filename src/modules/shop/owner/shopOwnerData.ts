@@ -1,7 +1,7 @@
 // The shop owner's traffic about his shop's orders. Everything is reported through the slice `so`;
 // the open overview or orders list reloads from it. A failure (no answer or an `ex`) is told once and
 // changes nothing shown, so the detail that sent an accept or reject stays open with what was typed.
-import { createSelector } from '../../../core/store/selector';
+import { createSelector } from '@reduxjs/toolkit';
 import { APP_URL, gateAPI } from '../../../core/gateway';
 import {
   answerOf,
