@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mergeStyle, resolveClasses, textShades, themeColors, type ClassEnv } from './classes';
+import { mergeStyle, resolveClasses, type ClassEnv } from './classes';
+import { textShades, themeColors } from './palette';
 import { AppColors } from './theme';
 
 const android: ClassEnv = { os: 'android', window: { width: 375, height: 812 } };

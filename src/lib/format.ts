@@ -1,5 +1,8 @@
 import { createElement, type ComponentProps } from 'react';
 import { StyledText } from './text';
+import { formatMoney } from './money';
+
+export { formatMoney } from './money';
 
 export type TimeValue = Date | string | number | null | undefined | false;
 
@@ -57,27 +60,6 @@ export function getHourFull(value?: TimeValue, sep?: string): string {
   const f = fields(value);
   const s = sep ?? ':';
   return `${f.hours}${s}${f.minutes}${s}${f.seconds}`;
-}
-
-/** An amount with thousands groups, e.g. 5000 -> "5,000"; nothing when it cannot be written. */
-export function formatMoney(
-  amount: unknown,
-  decimals: unknown = 0,
-  decimalMark = '.',
-  groupMark = ',',
-): string | undefined {
-  if (typeof amount === 'number' && Number.isNaN(amount)) return '0';
-  try {
-    let places = Math.abs(decimals as number);
-    if (Number.isNaN(places)) places = 2;
-    const sign = (amount as number) < 0 ? '-' : '';
-    const fixed = (Math.abs(Number(amount)) || 0).toFixed(places);
-    const [whole, fraction] = fixed.split('.');
-    const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, groupMark);
-    return sign + grouped + (places > 0 ? decimalMark + fraction : '');
-  } catch {
-    return undefined;
-  }
 }
 
 export type TextPriceProps = ComponentProps<typeof StyledText> & {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Keyboard } from '../platform/keyboard';
 import { Platform } from '../platform/os';
-import { textShades } from './classes';
+import { textShades } from './palette';
 import { useDebounced } from './debounce';
 import { resolveClasses } from './styled';
 import { TextStyled } from './text';

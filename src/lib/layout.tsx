@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
-import { StatusBar } from 'react-native';
 import { labelOf } from './labels';
 import { StyledTouchable, StyledView, type StyledTouchableProps, type StyledViewProps } from './styled';
 import { TextStyled } from './text';
 import { AppLayout } from './theme';
 
-/** The status bar's height as the platform reports it now (0 where it reports none). */
-export function statusBarHeight(): number {
-  return (StatusBar as unknown as { currentHeight?: number }).currentHeight ?? 0;
-}
+import { statusBarHeight } from './statusBar';
+
+export { statusBarHeight };
 
 /** The children as they are, only while `visible` is set. */
 export function FragView({ visible, children }: { visible?: unknown; children?: ReactNode }) {

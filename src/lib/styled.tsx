@@ -20,7 +20,7 @@ interface ChildPlace {
   gap: Style | undefined;
 }
 
-const PlaceContext = createContext<ChildPlace | null>(null);
+const PlaceContext = /* @__PURE__ */ createContext<ChildPlace | null>(null);
 const FIRST: ChildPlace = { first: true, gap: undefined };
 const LATER: ChildPlace = { first: false, gap: undefined };
 const gapPlaces = new WeakMap<Style, [ChildPlace, ChildPlace]>();

@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { Platform } from '../platform/os';
 
-export { themeColors, themeSpacing } from './classes';
+export { themeColors, themeSpacing } from './palette';
 
 /** The palette that components read in code. Note `brand` is the blue and `black2` black at 20 %. */
 export const AppColors = Object.freeze({

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { Preloadable } from '../../platform/navigation';
 import { useLatest } from '../../lib/hooks';
-import { LoadingComponent } from '../../lib/loading';
+import { LoadingComponent } from '../../lib/spinner';
 
 /** A registered screen: its component, with the preload of its code when that is fetched on demand. */
 export type Screen<P = any> = ComponentType<P> & Preloadable;

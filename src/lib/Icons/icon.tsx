@@ -1,20 +1,10 @@
 import { memo, type ComponentType } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import { StyledImage, type StyledImageProps } from '../styled';
+import { StyledImage } from '../styled';
+import { iconSource, named, type IconProps } from './sized';
 
-export type IconProps = Partial<StyledImageProps> & { hidden?: unknown };
-
-/** A bundled picture file (its URL, or the file inlined) as an image source. */
-export function iconSource(file: string): ImageSourcePropType {
-  return { uri: file };
-}
+export { iconSource, type IconProps } from './sized';
 
 type IconComponent = ComponentType<IconProps>;
-
-function named<T extends IconComponent>(name: string, c: T): T {
-  c.displayName = name;
-  return c;
-}
 
 /** Size classes, then the caller's properties, then the picture: a caller's `source` never wins. */
 export function standardIcon(name: string, file: string, size: string) {

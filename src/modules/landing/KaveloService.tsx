@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { pushScreen, Screens } from '../../core/nav';
 import { labelOf } from '../../lib/labels';
 import { themeColors, themeSpacing } from '../../lib/theme';
-import { Text } from '../../lib/text';
+import { Text } from '../../lib/plainText';
 import { rs } from './scale';
 import di_lai from './img/BaseService/di_lai.svg';
 import giao_hang from './img/BaseService/giao_hang.svg';

@@ -7,8 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store';
 import { auth_selector, auth_token_selector } from '../../core/store/auth';
 import { cart_has_lines_selector } from '../../core/store/cart';
 import { useAfterFirstPaint } from '../../lib/hooks';
-import { VisibleView } from '../../lib/layout';
-import { statusBarHeight } from '../../lib/layout';
+import { statusBarHeight } from '../../lib/statusBar';
 import { AppColors, AppLayout, themeColors } from '../../lib/theme';
 import { Keyboard } from '../../platform/keyboard';
 import { PromoteSlider } from '../promote/PromoteSlider';
@@ -62,7 +61,7 @@ function ButtonCartLanding({ componentId }: { componentId?: string }) {
     >
       <View>
         <Image source={{ uri: icon_cart_home }} style={styles.icon} />
-        <VisibleView visible={hasLines} style={styles.dot} testID="cart-dot" />
+        {hasLines ? <View style={styles.dot} testID="cart-dot" /> : null}
       </View>
     </TouchableOpacity>
   );

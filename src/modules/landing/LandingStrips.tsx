@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { pushScreen, Screens, showModalAsOverlay, type ParamlessScreen } from '../../core/nav';
-import { formatMoney } from '../../lib/format';
+import { formatMoney } from '../../lib/money';
 import { IconNext } from '../../lib/Icons/home';
 import { ImageViewer } from '../../lib/image';
-import { Text } from '../../lib/text';
+import { Text } from '../../lib/plainText';
 import { AppColors, AppLayout, themeColors, themeSpacing } from '../../lib/theme';
 import { whenQuiet } from '../../platform/idle';
 import type { LandingBlog, LandingProduct, LandingShop } from './landingData';

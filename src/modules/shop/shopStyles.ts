@@ -1,6 +1,6 @@
 // Colours of the shop and product screens that the palette does not name, and their press style.
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { textShades } from '../../lib/classes';
+import { textShades } from '../../lib/palette';
 import { AppColors, themeColors } from '../../lib/theme';
 
 export const SHOP_COLORS = {

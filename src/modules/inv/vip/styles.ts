@@ -1,4 +1,4 @@
-import { textShades } from '../../../lib/classes';
+import { textShades } from '../../../lib/palette';
 import { themeColors } from '../../../lib/theme';
 
 /** The contract page's spinner and its text colours (texts in the readable shades). */
