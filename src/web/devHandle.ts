@@ -2,8 +2,6 @@ import { configureSettings } from '../core/config';
 import { pushScreen, type NavFrom } from '../core/nav';
 import * as auth from '../core/services/auth';
 import type { AppStore } from '../core/store';
-// tests read and send to any slice from the start
-import '../core/store/allSlices';
 import type { NavigatorCore } from '../platform/navigation';
 import { browserToastQueue, type ToastQueue } from '../platform/toast';
 
