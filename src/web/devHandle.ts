@@ -1,7 +1,7 @@
 import { configureSettings } from '../core/config';
 import { pushScreen, type NavFrom } from '../core/nav';
 import * as auth from '../core/services/auth';
-import type { AppStore } from '../core/store';
+import { lateSlicesLoaded, type AppStore } from '../core/store';
 import type { NavigatorCore } from '../platform/navigation';
 import { browserToastQueue, type ToastQueue } from '../platform/toast';
 
@@ -29,10 +29,24 @@ declare global {
   }
 }
 
+/**
+ * The slices register as in production (the home's at start, the rest once it is drawn), so an
+ * action a test sends before the rest came is sent once they have: none goes to a missing slice.
+ */
+function sendWhenSlicesCame(store: AppStore): AppStore {
+  let came = false;
+  void lateSlicesLoaded.then(() => (came = true));
+  const dispatch = ((action: Parameters<AppStore['dispatch']>[0]) =>
+    came
+      ? store.dispatch(action)
+      : lateSlicesLoaded.then(() => store.dispatch(action))) as AppStore['dispatch'];
+  return { ...store, dispatch };
+}
+
 /** The test handle of dev and test builds: browser tests read the store and the navigator through it. */
 export function installDevHandle(store: AppStore, nav: NavigatorCore) {
   window.__kavelo = {
-    store,
+    store: sendWhenSlicesCame(store),
     nav,
     log: nav.log,
     pushScreen: pushScreen as DevHandle['pushScreen'],

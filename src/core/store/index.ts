@@ -12,7 +12,11 @@ export const store: AppStore = makeStore();
  * Brings the slices no screen has loaded yet once the first screen is drawn (each slice also comes
  * with the first screen that uses it). Gives the cancel.
  */
-export const loadLateSlices = () => fetchWhenQuiet(() => import('./allSlices'));
+export const loadLateSlices = () => fetchWhenQuiet(() => import('./allSlices').then(lateSlicesCame));
+
+let lateSlicesCame = () => {};
+/** Settles once the late slices have come (the test handle waits for it). */
+export const lateSlicesLoaded = new Promise<void>((done) => (lateSlicesCame = done));
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
