@@ -32,6 +32,8 @@ const signedInId = async (page: Page, since: number) => {
 describe('the encrypted on-device store in the browser', () => {
   it('keeps the signed-in record across a reload with no plain text in local storage', async () => {
     const { page, errors } = await b.open('/');
+    // a signed-in start asks for the push prompt again: left standing, it covers the menu read below
+    await grantDialogs(page);
     await page.getByTestId('screen-landing').waitFor();
     expect(await signInWithCode(page, b.baseUrl, VIEWER.phone, false)).toBe(VIEWER.id);
 
@@ -67,6 +69,7 @@ describe('the encrypted on-device store in the browser', () => {
     'starts signed out on %s, and the next sign-in writes a good store',
     async (_name, damaged) => {
       const { page, errors } = await b.open('/');
+      await grantDialogs(page);
       await page.getByTestId('screen-landing').waitFor();
       await page.evaluate((t) => localStorage.setItem('kavelo_storage', t), damaged);
       await page.reload();
