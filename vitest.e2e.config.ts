@@ -2,19 +2,25 @@ import { availableParallelism } from 'node:os';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 import { defineConfig } from 'vitest/config';
 
-// Each file has a browser, an app server and a simulator of its own: a third of the cores, at most
-// four files at once, so a loaded machine still answers within the tests' waits (KAVELO_E2E_WORKERS
-// overrides).
-const workers =
-  Number(process.env.KAVELO_E2E_WORKERS) || Math.max(1, Math.min(Math.floor(availableParallelism() / 3), 4));
+// Each file has a browser, an app server and a simulator of its own, which keep about two and a
+// half cores busy: two files for every five cores, one at least and eight at most, so a loaded
+// machine still answers within the tests' waits (KAVELO_E2E_WORKERS overrides).
+const e2eWorkers = (cores: number) => Math.max(1, Math.min(Math.floor((cores * 2) / 5), 8));
+const workers = Number(process.env.KAVELO_E2E_WORKERS) || e2eWorkers(availableParallelism());
 
-// The fault sweeps' shares are the longest files but the smallest ones on disk: they start first,
-// so no long file is left to run alone at the end.
-class SweepsFirst extends BaseSequencer {
+// Without the times of an earlier run the files would start by size, largest first. The fault
+// sweeps' shares and the files that walk many screens (axe, the roads) are the longest but not the
+// largest on disk: they start first, so no long file is left to run alone at the end.
+const LONG = [/\/faults\w*\.e2e\.ts$/, /\/(a11y|road)\w*\.e2e\.ts$/];
+class LongFirst extends BaseSequencer {
   override async sort(files: TestSpecification[]) {
     const sorted = await super.sort(files);
-    const sweep = (f: TestSpecification) => /\/faults\w*\.e2e\.ts$/.test(f.moduleId);
-    return [...sorted.filter(sweep), ...sorted.filter((f) => !sweep(f))];
+    const rank = (f: TestSpecification) => {
+      const i = LONG.findIndex((re) => re.test(f.moduleId));
+      return i < 0 ? LONG.length : i;
+    };
+    // a stable sort keeps the base order within each rank
+    return sorted.toSorted((a, b) => rank(a) - rank(b));
   }
 }
 
@@ -32,6 +38,6 @@ export default defineConfig({
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: workers,
-    sequence: { sequencer: SweepsFirst },
+    sequence: { sequencer: LongFirst },
   },
 });
