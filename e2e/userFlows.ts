@@ -130,18 +130,29 @@ export function shooter(folder: string) {
 // a rationale's positive answer, or the push prompt's "allow"
 const POSITIVE = '[data-testid="permission-positive"], [data-testid="permission-allow"]';
 
-/** Grants whatever the app asks, as a user tapping the positive answer of each dialog. */
-export async function answerDialogs(page: Page, rounds = 5) {
+/**
+ * Grants whatever the app asks, as a user tapping the positive answer of each dialog. With `until`
+ * (what follows the last ask: the device's registration after the push prompt), asks are waited for
+ * until it has come, however late the app shows them.
+ */
+export async function answerDialogs(page: Page, rounds = 5, until?: Promise<unknown>) {
   const dialog = page.getByTestId('permission-dialog');
+  const ended = until?.then(
+    () => {},
+    () => {},
+  );
   for (let answered = 0; answered < rounds;) {
     // the next ask follows the answer to the one before at once; none within this bound means done
-    const shown = await dialog
+    const next = dialog
       .first()
-      .waitFor({ timeout: 300 })
+      .waitFor({ timeout: ended ? 30000 : 300 })
       .then(
         () => true,
         () => false,
       );
+    const shown = await (ended
+      ? Promise.race([next, ended.then(async () => (await dialog.count()) > 0)])
+      : next);
     if (!shown) return;
     // a handler of the page's own (`grantDialogs`) may answer it first
     const clicked = await dialog
@@ -280,8 +291,13 @@ export async function signInByView(
   await page.keyboard.type(code);
   await page.getByTestId('menu-avatar').waitFor({ state: 'attached', timeout: 30000 });
   await inReach(page).getByText('NHẬP MÃ XÁC MINH').waitFor({ state: 'detached' });
-  if (grant) await answerDialogs(page);
-  await registered;
+  if (registered) {
+    await answerDialogs(page, 5, registered);
+    await registered;
+    // an ask that follows the registration (a driver's position) and shows at once; a test that goes
+    // on to a driver's screens grants every later one (`driverHome`)
+    await answerDialogs(page);
+  }
   const { entries } = await control<{
     entries: { answer?: { envelope?: { id: number; data: { id: string } } } }[];
   }>(`log?path=app/auth_login_step_pincode&since=${since}`);
