@@ -157,7 +157,7 @@ describe('less motion', () => {
 });
 
 describe('axe', () => {
-  it('finds nothing serious on the home, the open side menu, the sign-in view and the place search', async () => {
+  it('finds nothing serious on the home, the open side menu and the sign-in view', async () => {
     const { page } = await home();
     const findings: Record<string, string[]> = {};
     findings.home = await axeFindings(page);
@@ -175,12 +175,15 @@ describe('axe', () => {
     await signInView(page);
     await settled(page, 'screen-page.inv');
     findings.signIn = await axeFindings(page);
+    expect(findings).toEqual({ home: [], menu: [], signIn: [] });
+  });
 
+  // a test of its own: reaching the search takes a sign-in of its own
+  it('finds nothing serious on the place search', async () => {
     const search = (await b.open('/', PHONE)).page;
     const start = gazetteer().places.find((p) => p.city === 'Nghệ An' && p.number)!;
     await openBikeEndSearch(search, start);
     await settled(search, 'screen-place.select');
-    findings.placeSearch = await axeFindings(search);
-    expect(findings).toEqual({ home: [], menu: [], signIn: [], placeSearch: [] });
+    expect(await axeFindings(search)).toEqual([]);
   });
 });
