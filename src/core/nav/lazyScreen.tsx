@@ -33,20 +33,23 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
     const [, setReady] = useState(false);
     const [failed, setFailed] = useState<{ err: unknown } | null>(null);
     const take = useLatest();
+    const Loaded = loaded;
+    const drawnWaiting = !Loaded;
     useEffect(() => {
+      if (!drawnWaiting) return;
+      // the code came between this draw and its effect (a preload on its way): draw it now
+      if (loaded) return setReady(true);
       // a screen closed before its code came draws nothing more
-      if (!loaded)
-        void take(
-          preload().then(
-            () => null,
-            (err: unknown) => ({ err }),
-          ),
-          (outcome) => (outcome ? setFailed(outcome) : setReady(true)),
-        );
-    }, [take]);
+      void take(
+        preload().then(
+          () => null,
+          (err: unknown) => ({ err }),
+        ),
+        (outcome) => (outcome ? setFailed(outcome) : setReady(true)),
+      );
+    }, [take, drawnWaiting]);
     // the screen's boundary takes a download that failed
     if (failed) throw failed.err;
-    const Loaded = loaded;
     return Loaded ? <Loaded {...props} /> : <LoadingComponent />;
   }
   OnDemand.preload = preload;

@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Text } from 'react-native';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withSim } from '../services/testing';
 import { makeStore } from '../store';
 import { ac_set_auth_data_to_store, type AuthRecord } from '../store/auth';
@@ -62,6 +63,36 @@ describe('lazyScreen', () => {
     await act(async () => {});
     expect(screen.getByTestId('page').textContent).toBe('c2');
     expect(loads).toBe(2);
+  });
+  it('draws the screen when its code came between the loading view and its effect', async () => {
+    // outside act, so the effect runs in a later task, as in the app, and the code can come first
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const saved = actEnv.IS_REACT_ACT_ENVIRONMENT;
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    let arrive!: (m: { Page: typeof Page }) => void;
+    const Lazy = lazyScreen(() => new Promise<{ Page: typeof Page }>((res) => (arrive = res)), 'Page');
+    // a preload already on its way, as the idle-time preload leaves it
+    void Lazy.preload!();
+    function CodeComes() {
+      useLayoutEffect(() => arrive({ Page }), []);
+      return null;
+    }
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    try {
+      root.render(
+        <>
+          <Lazy componentId="c1" />
+          <CodeComes />
+        </>,
+      );
+      await vi.waitFor(() => expect(host.querySelector('[data-testid="page"]')?.textContent).toBe('c1'));
+    } finally {
+      root.unmount();
+      host.remove();
+      actEnv.IS_REACT_ACT_ENVIRONMENT = saved;
+    }
   });
 });
 
