@@ -5,12 +5,10 @@ import { preloadScreens } from '../core/nav/registry';
 import { loadApp } from '../core/startup';
 import { loadLateSlices, store } from '../core/store';
 import { loadKitImage } from '../platform/FastImage';
-import { fetchWhenQuiet, whenQuiet } from '../platform/idle';
+import { fetchWhenQuiet } from '../platform/idle';
 import { NavigatorHost, navigationFacility } from '../platform/navigation';
 import type { installDevHandle } from './devHandle';
 import { PhoneFrame } from './PhoneFrame';
-
-const RETRY_MS = 3000;
 
 /**
  * The dialog and toast hosts: the first screen shows none of them, so their code comes once it is
@@ -19,19 +17,10 @@ const RETRY_MS = 3000;
  */
 function LaterHosts() {
   const [Hosts, setHosts] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const load = () =>
-      import('./dialogHosts').then(
-        (m) => setHosts(() => m.DialogHosts),
-        () => (timer = setTimeout(load, RETRY_MS)),
-      );
-    const cancel = whenQuiet(() => void load());
-    return () => {
-      cancel();
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(
+    () => fetchWhenQuiet(() => import('./dialogHosts').then((m) => setHosts(() => m.DialogHosts))),
+    [],
+  );
   return Hosts ? <Hosts /> : null;
 }
 
