@@ -223,7 +223,7 @@ describe('the home request sent while the app loads', () => {
     expect(landingLog()).toHaveLength(1);
   });
 
-  it('draws the pictures off the screen once the page is quiet, in boxes of the same size', async () => {
+  it('draws the pictures off the screen once the page is quiet, in boxes of the same size that stay', async () => {
     sendLandingEarly();
     await arrived();
     show();
@@ -234,11 +234,15 @@ describe('the home request sent while the app loads', () => {
     // the sixth card of a strip is off a phone's screen, and so is the news below the strips
     expect(picture(shops[5]).tagName).toBe('DIV');
     expect(posts.map((p) => picture(p).tagName)).toEqual(Array(6).fill('DIV'));
-    const before = [size(picture(shops[5])), size(picture(posts[0]))];
+    const boxes = [picture(shops[5]), picture(posts[0])];
+    const before = boxes.map(size);
     await waitFor(() => expect(screen.queryAllByTestId('picture-later')).toHaveLength(0));
     expect(picture(shops[5]).tagName).toBe('IMG');
     expect(posts.map((p) => picture(p).tagName)).toEqual(Array(6).fill('IMG'));
     expect([size(picture(shops[5])), size(picture(posts[0]))]).toEqual(before);
+    // the element a press began on is still there, now holding the picture: the tap's click comes
+    expect(boxes.map((b) => b.isConnected)).toEqual([true, true]);
+    expect([picture(shops[5]).parentElement, picture(posts[0]).parentElement]).toEqual(boxes);
     expect(landingLog()).toHaveLength(1);
   });
 

@@ -35,7 +35,11 @@ function useQuietAfterDrawn(): boolean {
   return quiet;
 }
 
-/** A picture of the home: its box at once, its picture once `load` is true (the same box, no new layout). */
+/**
+ * A picture of the home: its box at once, its picture inside it once `load` is true (no new layout).
+ * The box stays the same element: a browser drops the click of a press whose element was replaced
+ * under the finger, so a tap as the picture came would be lost.
+ */
 function Picture({
   source,
   style,
@@ -47,8 +51,11 @@ function Picture({
   resizeMode: 'cover' | 'stretch';
   load: boolean;
 }) {
-  if (!load) return <View style={style} testID="picture-later" />;
-  return <ImageViewer source={source} style={style} resizeMode={resizeMode} />;
+  return (
+    <View style={style} testID={load ? undefined : 'picture-later'}>
+      {load ? <ImageViewer source={source} style={style} resizeMode={resizeMode} /> : null}
+    </View>
+  );
 }
 
 /** Whether the card at `index` of a strip shows, unscrolled, on a screen of the device's width. */
