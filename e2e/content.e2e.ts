@@ -88,6 +88,30 @@ describe('news posts', () => {
     expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
   });
 
+  it('a press on a news banner begun before its picture came opens the post once released', async () => {
+    // the page's idle callbacks wait for the test: the pictures off the screen come when it says
+    const { page } = await b.open('/', PHONE, {}, (context) =>
+      context.addInitScript(() => {
+        const held: (() => void)[] = [];
+        const w = window as unknown as { requestIdleCallback: unknown; __idle: () => void };
+        w.requestIdleCallback = (fn: IdleRequestCallback) =>
+          held.push(() => fn({ didTimeout: false, timeRemaining: () => 50 })) && held.length;
+        w.__idle = () => held.splice(0).forEach((run) => run());
+      }),
+    );
+    const index = POSTS.findIndex((p) => p.id === 'post-mua-he');
+    const banner = page.getByTestId('post-banner').nth(index);
+    await banner.getByTestId('picture-later').waitFor();
+    await banner.scrollIntoViewIfNeeded();
+    const box = (await banner.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.evaluate(() => (window as unknown as { __idle: () => void }).__idle());
+    await banner.locator('img').waitFor();
+    await page.mouse.up();
+    await page.getByTestId('html-view').getByText('Giao hàng mùa hè').waitFor();
+  });
+
   it('pictures of the body load from the image host; an https frame is kept, an http frame is not', async () => {
     const { page } = await home();
     await openPost(page, 'post-mua-he');
