@@ -90,15 +90,15 @@ describe('news posts', () => {
 
   it('a press on a news banner begun before its picture came opens the post once released', async () => {
     // the page's idle callbacks wait for the test: the pictures off the screen come when it says
-    const { page } = await b.open('/', PHONE, {}, (context) =>
-      context.addInitScript(() => {
+    const { page } = await b.open('/', PHONE, {}, async (context) => {
+      await context.addInitScript(() => {
         const held: (() => void)[] = [];
         const w = window as unknown as { requestIdleCallback: unknown; __idle: () => void };
         w.requestIdleCallback = (fn: IdleRequestCallback) =>
           held.push(() => fn({ didTimeout: false, timeRemaining: () => 50 })) && held.length;
         w.__idle = () => held.splice(0).forEach((run) => run());
-      }),
-    );
+      });
+    });
     const index = POSTS.findIndex((p) => p.id === 'post-mua-he');
     const banner = page.getByTestId('post-banner').nth(index);
     await banner.getByTestId('picture-later').waitFor();
