@@ -43,41 +43,54 @@ async function buildBoth(): Promise<Record<'app' | 'blank', { url: string; serve
   return { app, blank };
 }
 
-/** A phone-sized context whose gateway and image host are answered by the in-process simulator. */
-export async function gatedContext(browser: Browser, sim: RunningSim) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  await context.route(`${GATE}/**`, async (route) => {
-    const req = route.request();
-    const res = await fetch(sim.url + req.url().slice(GATE.length), {
-      method: req.method(),
-      headers: req.headers(),
-      body: req.postData() ?? undefined,
-    });
-    await route.fulfill({
-      status: res.status,
-      headers: {
-        'content-type': res.headers.get('content-type') ?? 'application/json',
-        'access-control-allow-origin': '*',
-      },
-      body: Buffer.from(await res.arrayBuffer()),
-    });
-  });
-  await context.route(`${IMG}/**`, async (route) => {
-    const res = await fetch(`${sim.url}/img${route.request().url().slice(IMG.length)}`);
-    await route.fulfill({
-      status: res.status,
-      headers: { 'content-type': res.headers.get('content-type') ?? 'application/octet-stream' },
-      body: Buffer.from(await res.arrayBuffer()),
-    });
-  });
-  return context;
+type Header = { name: string; value: string };
+interface Paused {
+  requestId: string;
+  request: { url: string; method: string; headers: Record<string, string>; postData?: string };
 }
 
 /**
- * Cold load of a page until its marker is on screen (same probe as the start-up benchmark). Both
- * pages load in the same kind of context: the routes that answer the gateway put every request of
- * the context through the driver, which costs the blank page ~8 ms as well.
+ * A phone-sized page whose gateway and image host are answered by the in-process simulator. Only
+ * their requests stop at the driver: a route of the browser context would send every file of the
+ * page through it too, which costs a page of many files more than one of a single file.
  */
+export async function gatedPage(browser: Browser, sim: RunningSim) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const cors: Header[] = [
+    { name: 'access-control-allow-origin', value: '*' },
+    { name: 'access-control-allow-headers', value: '*' },
+    { name: 'access-control-allow-methods', value: 'GET, POST' },
+  ];
+  const answer = async ({ requestId, request }: Paused) => {
+    if (request.method === 'OPTIONS') {
+      await cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: cors });
+      return;
+    }
+    const target = request.url.startsWith(GATE)
+      ? sim.url + request.url.slice(GATE.length)
+      : `${sim.url}/img${request.url.slice(IMG.length)}`;
+    const res = await fetch(target, {
+      method: request.method,
+      headers: request.headers,
+      body: request.postData,
+    });
+    const type = res.headers.get('content-type') ?? 'application/octet-stream';
+    await cdp.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: res.status,
+      responseHeaders: [{ name: 'content-type', value: type }, ...cors],
+      body: Buffer.from(await res.arrayBuffer()).toString('base64'),
+    });
+  };
+  // an answer still on its way when the page closes has nowhere to go
+  cdp.on('Fetch.requestPaused', (e) => void answer(e as Paused).catch(() => {}));
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `${GATE}/*` }, { urlPattern: `${IMG}/*` }] });
+  return { context, page };
+}
+
+// Cold loads of both pages go through the same kind of page (same probe as the start-up benchmark).
 // Records, from the start, when the first screen's marker is drawn and the largest contentful paint.
 const PAINTS = (first: string) => `
   (() => {
@@ -112,9 +125,8 @@ async function measureIn(
   marker: string,
   first: string,
 ): Promise<Load> {
-  const context = await gatedContext(browser, sim);
+  const { context, page } = await gatedPage(browser, sim);
   try {
-    const page = await context.newPage();
     await page.addInitScript(PAINTS(first));
     const content = await loadUntilDrawn(page, url, marker);
     await page.waitForFunction(() =>
@@ -162,9 +174,8 @@ const SCROLL = (testId: string, axis: 'x' | 'y', steps: number) => `
  * frame: from the step to the moment the frame has been rendered.
  */
 async function scrollFrames(browser: Browser, url: string, sim: RunningSim) {
-  const context = await gatedContext(browser, sim);
+  const { context, page } = await gatedPage(browser, sim);
   try {
-    const page = await context.newPage();
     await page.goto(url + '/');
     await page.getByTestId('post-banner').first().waitFor();
     // the frames measured are the scroll's own: the pictures off the screen, which come once the page
@@ -220,7 +231,7 @@ export default async function homeBench(): Promise<string[]> {
     const pairs = times.home.map((t, i) => t / times.blank[i]);
     const frames = await scrollFrames(browser, served.app.url, sim);
     const lines = [
-      `runs: ${RUNS} cold loads each (fresh browser context, the same routes for both), median; production builds, gateway answered by the simulator`,
+      `runs: ${RUNS} cold loads each (fresh browser context, the same interception for both: gateway and image host only), median; production builds, gateway answered by the simulator`,
       `home with its content drawn ${fmt(h)} ms (middle half ${spread(times.home)}), blank page ${fmt(b)} ms (${spread(times.blank)})`,
       `time ratio home/blank: ${fmt(ratio, 2)}x; of each interleaved pair: middle half ${spread(pairs, 2)}, worst ${fmt(Math.max(...pairs), 2)}x`,
       `first screen drawn: home ${fmt(median(firsts.home))} ms, blank page ${fmt(median(firsts.blank))} ms (${fmt(median(firsts.home) / median(firsts.blank), 2)}x)`,

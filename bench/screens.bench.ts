@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page as PwPage } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { startSim, type RunningSim } from '../sim/server';
-import { buildGated, gatedContext } from './home.bench';
+import { buildGated, gatedPage } from './home.bench';
 import { grantDialogs, signInWithCode } from '../e2e/userFlows';
 import { fmt, launchChromium, median, servedApp, verdict } from './lib';
 import { pages, type Page } from './startup.bench';
@@ -98,9 +98,8 @@ async function openOnce(page: PwPage, side: Side): Promise<number> {
  * tells whether the first tap had to fetch code (a script asked for after it).
  */
 async function openings(browser: Browser, sim: RunningSim, side: Side, early = false) {
-  const context = await gatedContext(browser, sim);
+  const { context, page } = await gatedPage(browser, sim);
   try {
-    const page = await context.newPage();
     await page.addInitScript(TAP_CLOCK);
     await page.goto(side.url);
     await page.locator(side.ready).first().waitFor();
@@ -243,9 +242,8 @@ function longestTraced(events: TraceEvent[]): number {
  * the figure as it was).
  */
 async function menuOpen(browser: Browser, sim: RunningSim, url: string) {
-  const context = await gatedContext(browser, sim);
+  const { context, page } = await gatedPage(browser, sim);
   try {
-    const page = await context.newPage();
     await page.goto(url);
     await page.getByTestId('post-banner').first().waitFor();
     // the home is drawn: what it does in idle time may run before the user reaches for the menu
@@ -344,7 +342,7 @@ export default async function screensBench(): Promise<string[]> {
     const eachLimit = EACH_RATIO_TARGET * m.plain.first;
     const slowOnes = each.filter((e) => e.first > eachLimit);
     return [
-      `runs: ${RUNS} cold pages each (fresh browser context, the same routes for both), median; production builds, gateway answered by the simulator; each first tap once the page has settled (nothing fetched for 1.5 s, then an idle period)`,
+      `runs: ${RUNS} cold pages each (fresh browser context, the same interception for both: gateway and image host only), median; production builds, gateway answered by the simulator; each first tap once the page has settled (nothing fetched for 1.5 s, then an idle period)`,
       `app: tap on the service button to the sign-in view drawn, first opening ${fmt(m.app.first)} ms, second ${fmt(m.app.second)} ms`,
       `plain react-native-web push: first ${fmt(m.plain.first)} ms, second ${fmt(m.plain.second)} ms`,
       `first opening ratio app/plain: ${fmt(ratio, 2)}x (second ${fmt(m.app.second / m.plain.second, 2)}x)`,

@@ -14,6 +14,8 @@ async function boot() {
   const early = demo || hasStoredText(STORAGE_ID, window.localStorage) ? null : sendLandingEarly();
   // the home's pictures come from the image host: the connection opens while the store decrypts
   preconnectImageHost();
+  // React's renderer reads nothing stored: it loads and runs while the store opens
+  const renderer = import('react-dom/client');
   try {
     const store = await openEncryptedStore(STORAGE_ID, () => deviceStoreKey(), window.localStorage);
     secureStoreFacility.install(store);
@@ -33,7 +35,7 @@ async function boot() {
   const sent = early === null ? sendLandingEarly() : early;
   // React's renderer and the app are two chunks, fetched and compiled side by side
   const [{ createRoot }, { mountApp }, dev] = await Promise.all([
-    import('react-dom/client'),
+    renderer,
     import('./mount'),
     // the test handle, with all it reaches into, stays out of production builds
     __KAVELO_DEV__ ? import('./devHandle') : null,
