@@ -14,11 +14,29 @@ export async function seedTokens(baseUrl: string): Promise<Record<string, string
   return ((await res.json()) as { tokens: Record<string, string> }).tokens;
 }
 
-/** From the home: a service's order page, with the position it asks for granted. */
+/**
+ * Grants the asks of a form that fills `field` from the device's position, until the field holds a
+ * place (its text, less `label`, is neither empty nor `empty`): an ask shown late is still answered.
+ */
+async function grantUntilPlaced(page: Page, field: string, label = '', empty = '') {
+  const placed = page.waitForFunction(
+    ([id, label, empty]) => {
+      const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+      const text = el?.innerText.replace(label, '').trim();
+      return !!text && text !== empty;
+    },
+    [field, label, empty] as const,
+    { timeout: 30000 },
+  );
+  await answerDialogs(page, 5, placed);
+  await placed;
+}
+
+/** From the home: a service's order page, with the position it asks for granted and its start taken. */
 export async function openService(page: Page, service: 'Đi lại' | 'Giao hàng') {
   await page.getByText(service, { exact: true }).click();
   await page.getByTestId('page-inv').waitFor();
-  await answerDialogs(page);
+  await grantUntilPlaced(page, 'place-start', '', 'Điểm đón bạn ?');
 }
 
 /** In the place search that has just opened: types `text` as a user would and takes the first place found. */
@@ -37,7 +55,7 @@ export async function pickFirstPlace(page: Page, text: string, delay = 40) {
 export async function chooseFoodPlace(page: Page, text: string, delay = 40) {
   const form = page.getByTestId('screen-shop.create');
   await form.getByTestId('food-place').waitFor();
-  await answerDialogs(page);
+  await grantUntilPlaced(page, 'food-place', 'Địa chỉ giao hàng');
   await form.getByTestId('food-place').click();
   const input = page.getByTestId('place-search-input');
   await input.waitFor();
