@@ -17,14 +17,10 @@ interface ChunkLike {
 }
 
 /**
- * The font files the home screen draws first (its text's and its headings' weights). The browser asks
- * for a face only once text laid out in it, which is late in the start; fetched from the head it is
- * there by then.
+ * The font files the home screen draws first (its headings' weight). The browser asks for a face only
+ * once text laid out in it, which is late in the start; fetched from the head it is there by then.
  */
 const START_FONTS = [
-  'barlow-latin-400-normal.woff2',
-  'barlow-vietnamese-400-normal.woff2',
-  'barlow-latin-ext-400-normal.woff2',
   'barlow-latin-500-normal.woff2',
   'barlow-vietnamese-500-normal.woff2',
   'barlow-latin-ext-500-normal.woff2',
