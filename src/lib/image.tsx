@@ -1,5 +1,13 @@
 import type { ComponentProps } from 'react';
-import { Image, StyleSheet, View, type ImageURISource, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type ImageURISource,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { kitSettings } from './settings';
 import { Platform } from '../platform/os';
 import { IconAccount } from './Icons/home';
@@ -30,6 +38,30 @@ export function ImageViewer({ source, style, ...rest }: ImageViewerProps) {
   if (!resolved) return <View style={style as StyleProp<ViewStyle>} testID={rest.testID} />;
   const src = oldIOS ? resolved : { ...resolved, priority: 'high' as const, cache: 'immutable' as const };
   return <Image source={src as ImageURISource} style={style} {...rest} />;
+}
+
+/**
+ * A picture whose box stands at once and whose picture comes inside it once `load` is true, with no
+ * new layout. The box stays the same element: a browser drops the click of a press whose element was
+ * replaced under the finger, so a tap as the picture came would be lost.
+ */
+export function LatePicture({
+  source,
+  style,
+  resizeMode,
+  load,
+}: {
+  source?: unknown;
+  /** the box's size and corners, which the picture takes as well */
+  style: StyleProp<ViewStyle & ImageStyle>;
+  resizeMode: 'cover' | 'stretch';
+  load: boolean;
+}) {
+  return (
+    <View style={style} testID={load ? undefined : 'picture-later'}>
+      {load ? <ImageViewer source={source} style={style} resizeMode={resizeMode} /> : null}
+    </View>
+  );
 }
 
 export interface AvatarProps {

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { pushScreen, Screens, showModalAsOverlay, type ParamlessScreen } from '../../core/nav';
 import { formatMoney } from '../../lib/money';
 import { IconNext } from '../../lib/Icons/home';
-import { ImageViewer } from '../../lib/image';
+import { LatePicture } from '../../lib/image';
 import { Text } from '../../lib/plainText';
 import { AppColors, AppLayout, themeColors, themeSpacing } from '../../lib/theme';
 import { whenQuiet } from '../../platform/idle';
@@ -33,29 +33,6 @@ function useQuietAfterDrawn(): boolean {
   const [quiet, setQuiet] = useState(false);
   useEffect(() => (quiet ? undefined : whenQuiet(() => setQuiet(true))), [quiet]);
   return quiet;
-}
-
-/**
- * A picture of the home: its box at once, its picture inside it once `load` is true (no new layout).
- * The box stays the same element: a browser drops the click of a press whose element was replaced
- * under the finger, so a tap as the picture came would be lost.
- */
-function Picture({
-  source,
-  style,
-  resizeMode,
-  load,
-}: {
-  source?: string;
-  style: typeof styles.picture | typeof styles.postPicture;
-  resizeMode: 'cover' | 'stretch';
-  load: boolean;
-}) {
-  return (
-    <View style={style} testID={load ? undefined : 'picture-later'}>
-      {load ? <ImageViewer source={source} style={style} resizeMode={resizeMode} /> : null}
-    </View>
-  );
 }
 
 /** Whether the card at `index` of a strip shows, unscrolled, on a screen of the device's width. */
@@ -165,7 +142,7 @@ function Card({
       onPress={onPress}
       testID={testID}
     >
-      <Picture source={image} style={styles.picture} resizeMode="cover" load={load} />
+      <LatePicture source={image} style={styles.picture} resizeMode="cover" load={load} />
       {children}
     </TouchableOpacity>
   );
@@ -294,7 +271,7 @@ function PostItem({
       onPress={onPress}
       testID="post-banner"
     >
-      <Picture source={data.image} style={styles.postPicture} resizeMode="stretch" load={load} />
+      <LatePicture source={data.image} style={styles.postPicture} resizeMode="stretch" load={load} />
     </TouchableOpacity>
   );
 }
