@@ -184,13 +184,20 @@ export function regMain(store: AppStore) {
   );
   // the order page draws its own sign-in gate, as it keeps its draft across a sign-out; a signed-in
   // user's push waits for the page's code too
-  const clientGate = lazyScreen(() => import('../../modules/user/login/gates'), 'ClientGate');
+  // the gate's module is asked for once: an `import()` of a module already there still answers in a
+  // later task, after a frame, and the tap's push would wait for it every time
+  let gates: Promise<typeof import('../../modules/user/login/gates')> | null = null;
+  const gatesModule = () =>
+    (gates ??= import('../../modules/user/login/gates').catch((err: unknown) => {
+      gates = null;
+      throw err;
+    }));
+  const clientGate = lazyScreen(gatesModule, 'ClientGate');
   const gateCode = clientGate.preload!;
   const orderPageCode = () =>
-    gateCode().then(async () => {
-      const { OrderPageScreen } = await import('../../modules/user/login/gates');
-      await OrderPageScreen.preload?.();
-    });
+    gateCode()
+      .then(gatesModule)
+      .then((m) => m.OrderPageScreen.preload?.());
   // in idle time the gate (with the sign-in view) comes first, then the page, whoever is signed in
   reg(Screens.Client, clientGate);
   codeSteps.push({ id: Screens.Client, load: orderPageCode });
