@@ -174,13 +174,14 @@ function NoSlotPage({ mode, componentId }: PageInvProps) {
   );
 }
 
-function OrderPage({ mode, componentId }: { mode: InvoiceMode; componentId?: string }) {
+/**
+ * Fills the device's side of an empty draft from its position: the one part of the page that reads
+ * the position, so a new fix draws nothing else again.
+ */
+function PlaceFill({ mode, token }: { mode: InvoiceMode; token?: string | null }) {
   const dispatch = useAppDispatch();
-  const getState = useStore<RootState>().getState;
-  const token = useAppSelector(auth_token_selector);
   const latitude = coordinate(useAppSelector(location_latitude_selector));
   const longitude = coordinate(useAppSelector(location_longitude_selector));
-  const load = useAppSelectorOf(invoice_load_selector, mode);
   const needFill = useAppSelectorOf(invoice_needs_position_selector, mode);
   const fillEnd = filledEnd(mode);
   const filledId = useAppSelectorOf(
@@ -194,6 +195,14 @@ function OrderPage({ mode, componentId }: { mode: InvoiceMode; componentId?: str
   useEffect(() => {
     if (token && needFill === true && !filledId && latitude && longitude) lookup(token, latitude, longitude);
   }, [token, mode, needFill, filledId, latitude, longitude, lookup]);
+  return null;
+}
+
+function OrderPage({ mode, componentId }: { mode: InvoiceMode; componentId?: string }) {
+  const dispatch = useAppDispatch();
+  const getState = useStore<RootState>().getState;
+  const token = useAppSelector(auth_token_selector);
+  const load = useAppSelectorOf(invoice_load_selector, mode);
 
   useEffect(() => {
     if (token) void dispatch(load_current_invoice_and_driver(token, mode));
@@ -245,6 +254,7 @@ function OrderPage({ mode, componentId }: { mode: InvoiceMode; componentId?: str
       <PriceInv mode={mode} componentId={componentId} />
       <GetCurrentLocationButton />
       <WaitingView mode={mode} onChatWithManager={(id) => void onCallInvMan('scl', id, token)} />
+      <PlaceFill mode={mode} token={token} />
     </View>
   );
 }
