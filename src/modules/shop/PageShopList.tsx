@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, TouchableOpacity, View, type ListRende
 import { pushScreen, Screens, useCloseViewKeyboard } from '../../core/nav';
 import { useAppSelector } from '../../core/store';
 import { formatMoney } from '../../lib/format';
+import { useAfterFirstPaint } from '../../lib/hooks';
 import { IconLeft } from '../../lib/Icons';
 import { ImageViewer } from '../../lib/image';
 import { LodashInput } from '../../lib/inputs';
@@ -50,6 +51,32 @@ function ShopStars({ score }: { score: number }) {
   );
 }
 
+/**
+ * The pictures the shop cards have drawn in this page, a bounded number. A picture new to the page is
+ * decoded on the main thread as it comes (an SVG builds a document of its own, milliseconds each), and
+ * that would hold up the frame that shows the list's first cards: such a picture is asked for right
+ * after its card's first frame. One drawn before is in the browser's memory and draws with its card.
+ */
+const drawnPictures = new Set<unknown>();
+const DRAWN_PICTURES_KEPT = 500;
+
+function ShopPicture({ source }: { source: unknown }) {
+  if (!source || drawnPictures.has(source)) return <CardPicture source={source} />;
+  return <PictureAfterPaint source={source} />;
+}
+
+function PictureAfterPaint({ source }: { source: unknown }) {
+  const painted = useAfterFirstPaint();
+  if (!painted) return <CardPicture source={undefined} />;
+  if (drawnPictures.size >= DRAWN_PICTURES_KEPT) drawnPictures.clear();
+  drawnPictures.add(source);
+  return <CardPicture source={source} />;
+}
+
+const CardPicture = ({ source }: { source: unknown }) => (
+  <ImageViewer source={source} style={CommonStyles.shopImg} resizeMode="cover" />
+);
+
 /** One shop: picture, name, distance, stars, product count and the opening badge. */
 export const ShopListView = memo(function ShopListView({
   data,
@@ -72,7 +99,7 @@ export const ShopListView = memo(function ShopListView({
       accessibilityLabel={data.label ?? ''}
       testID="shop-list-card"
     >
-      <ImageViewer source={data.logo || data.image} style={CommonStyles.shopImg} resizeMode="cover" />
+      <ShopPicture source={data.logo || data.image} />
       <View style={styles.cardBody}>
         <View style={styles.cardTop}>
           <Text style={styles.name} numberOfLines={2}>

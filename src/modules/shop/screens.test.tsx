@@ -177,6 +177,23 @@ describe('a shop card’s stars', () => {
   });
 });
 
+describe('a shop card’s picture', () => {
+  it('one new to the page comes after the card’s first frame; one drawn before comes with its card', async () => {
+    const shop = { contractId: 's', label: 'Quán', logo: 'logo-new.svg', image: 'shop-new.svg' };
+    const first = render(<ShopListView data={shop} />);
+    const src = (view: typeof first) => view.container.querySelector('img')?.getAttribute('src');
+    expect(src(first)).toBeUndefined();
+    // the logo is the card's picture, the shop's own picture only stands in for a missing one
+    await waitFor(() => expect(src(first)).toMatch(/\/logo-new\.svg$/));
+    first.unmount();
+    const again = render(<ShopListView data={{ ...shop, contractId: 't' }} />);
+    expect(src(again)).toMatch(/\/logo-new\.svg$/);
+    again.unmount();
+    const noLogo = render(<ShopListView data={{ ...shop, logo: '' }} />);
+    await waitFor(() => expect(src(noLogo)).toMatch(/\/shop-new\.svg$/));
+  });
+});
+
 describe('the shop page', () => {
   const env = screenEnv();
   it('an unknown shop is told and the page closes', async () => {
