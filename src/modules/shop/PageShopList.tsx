@@ -60,22 +60,17 @@ function ShopStars({ score }: { score: number }) {
 const drawnPictures = new Set<unknown>();
 const DRAWN_PICTURES_KEPT = 500;
 
-function ShopPicture({ source }: { source: unknown }) {
-  if (!source || drawnPictures.has(source)) return <CardPicture source={source} />;
-  return <PictureAfterPaint source={source} />;
-}
-
+/** A card's picture that comes once its card has been drawn (see `drawnPictures`). */
 function PictureAfterPaint({ source }: { source: unknown }) {
   const painted = useAfterFirstPaint();
-  if (!painted) return <CardPicture source={undefined} />;
-  if (drawnPictures.size >= DRAWN_PICTURES_KEPT) drawnPictures.clear();
-  drawnPictures.add(source);
-  return <CardPicture source={source} />;
+  if (painted) {
+    if (drawnPictures.size >= DRAWN_PICTURES_KEPT) drawnPictures.clear();
+    drawnPictures.add(source);
+  }
+  return (
+    <ImageViewer source={painted ? source : undefined} style={CommonStyles.shopImg} resizeMode="cover" />
+  );
 }
-
-const CardPicture = ({ source }: { source: unknown }) => (
-  <ImageViewer source={source} style={CommonStyles.shopImg} resizeMode="cover" />
-);
 
 /** One shop: picture, name, distance, stars, product count and the opening badge. */
 export const ShopListView = memo(function ShopListView({
@@ -86,6 +81,7 @@ export const ShopListView = memo(function ShopListView({
   componentId?: string;
 }) {
   if (!data) return null;
+  const picture = data.logo || data.image;
   const onPress = () => {
     if (data.contractId && componentId) {
       void pushScreen(componentId, Screens.ShopDetail, { shopId: data.contractId });
@@ -99,7 +95,11 @@ export const ShopListView = memo(function ShopListView({
       accessibilityLabel={data.label ?? ''}
       testID="shop-list-card"
     >
-      <ShopPicture source={data.logo || data.image} />
+      {!picture || drawnPictures.has(picture) ? (
+        <ImageViewer source={picture} style={CommonStyles.shopImg} resizeMode="cover" />
+      ) : (
+        <PictureAfterPaint source={picture} />
+      )}
       <View style={styles.cardBody}>
         <View style={styles.cardTop}>
           <Text style={styles.name} numberOfLines={2}>
