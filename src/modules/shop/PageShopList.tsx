@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
 import { pushScreen, Screens, useCloseViewKeyboard } from '../../core/nav';
 import { useAppSelector } from '../../core/store';
 import { formatMoney } from '../../lib/format';
 import { useAfterFirstPaint } from '../../lib/hooks';
 import { IconLeft } from '../../lib/Icons';
-import { ImageViewer } from '../../lib/image';
+import { LatePicture } from '../../lib/image';
 import { LodashInput } from '../../lib/inputs';
 import { usePagedList } from '../../lib/pagedList';
 import { DefaultBG } from '../../lib/layout';
@@ -60,16 +60,19 @@ function ShopStars({ score }: { score: number }) {
 const drawnPictures = new Set<unknown>();
 const DRAWN_PICTURES_KEPT = 500;
 
-/** A card's picture that comes once its card has been drawn (see `drawnPictures`). */
-function PictureAfterPaint({ source }: { source: unknown }) {
+/**
+ * A card's picture: at once when the page has drawn it before, else right after the card's first
+ * frame (see `drawnPictures`), in a box that stays, so a press on the card as it comes is not lost.
+ */
+function CardPicture({ source }: { source: unknown }) {
+  const [before] = useState(() => !source || drawnPictures.has(source));
   const painted = useAfterFirstPaint();
-  if (painted) {
+  const load = before || painted;
+  if (load && source) {
     if (drawnPictures.size >= DRAWN_PICTURES_KEPT) drawnPictures.clear();
     drawnPictures.add(source);
   }
-  return (
-    <ImageViewer source={painted ? source : undefined} style={CommonStyles.shopImg} resizeMode="cover" />
-  );
+  return <LatePicture source={source} style={CommonStyles.shopImg} resizeMode="cover" load={load} />;
 }
 
 /** One shop: picture, name, distance, stars, product count and the opening badge. */
@@ -81,7 +84,6 @@ export const ShopListView = memo(function ShopListView({
   componentId?: string;
 }) {
   if (!data) return null;
-  const picture = data.logo || data.image;
   const onPress = () => {
     if (data.contractId && componentId) {
       void pushScreen(componentId, Screens.ShopDetail, { shopId: data.contractId });
@@ -95,11 +97,7 @@ export const ShopListView = memo(function ShopListView({
       accessibilityLabel={data.label ?? ''}
       testID="shop-list-card"
     >
-      {!picture || drawnPictures.has(picture) ? (
-        <ImageViewer source={picture} style={CommonStyles.shopImg} resizeMode="cover" />
-      ) : (
-        <PictureAfterPaint source={picture} />
-      )}
+      <CardPicture source={data.logo || data.image} />
       <View style={styles.cardBody}>
         <View style={styles.cardTop}>
           <Text style={styles.name} numberOfLines={2}>
