@@ -285,8 +285,3 @@ const STAR_STYLES: Record<StarKind, object> = {
   half: styles.starFull,
   empty: styles.starEmpty,
 };
-
-// Sheet entries are compiled when first read: the cards' rules go into the page with the screen's
-// code, not in the frame that draws the list's first answer.
-void Object.values(styles);
-void CommonStyles.shopImg;
