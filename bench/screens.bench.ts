@@ -20,6 +20,8 @@ const CPU_SLOWDOWN = 4;
 /** Each screen's first opening is within this much of the plain page's push. */
 const EACH_RATIO_TARGET = 1.5;
 const SIGNED_IN_RUNS = 5;
+/** Cold pages each other screen is opened in. */
+const EACH_RUNS = 3;
 const CLIENT_PHONE = '0901000001';
 /** Parameters the screens are opened with, as the app's own buttons pass them. */
 const PARAMS: Record<string, Record<string, unknown>> = {
@@ -183,24 +185,35 @@ async function orderPage(browser: Browser, url: string) {
   }
 }
 
-/** Every other screen whose code comes on demand, each in a cold page: its first and second opening. */
+/**
+ * Every other screen whose code comes on demand, each in `EACH_RUNS` cold pages: the medians of its
+ * first and second openings (one opening alone is at the mercy of a single late frame).
+ */
 async function everyScreen(browser: Browser, url: string) {
   const probe = await signedInPage(browser, url);
   const names = (await probe.page.evaluate(() =>
     (window as unknown as Win).__kavelo.nav.registeredNames(),
   )) as string[];
   await probe.context.close();
-  const out: { id: string; first: number; second: number; fetched: boolean }[] = [];
+  const out: { id: string; firsts: number[]; first: number; second: number; fetched: boolean }[] = [];
   for (const id of names.filter((n) => n !== 'landing' && n !== 'menu.left')) {
-    const { context, page } = await signedInPage(browser, url);
-    try {
-      const first = await pushed(page, id);
-      await backHome(page, id);
-      const second = await pushed(page, id);
-      out.push({ id, first: first.ms, second: second.ms, fetched: first.fetched });
-    } finally {
-      await context.close();
+    const firsts: number[] = [];
+    const seconds: number[] = [];
+    let fetched = false;
+    for (let i = 0; i < EACH_RUNS; i++) {
+      const { context, page } = await signedInPage(browser, url);
+      try {
+        const first = await pushed(page, id);
+        await backHome(page, id);
+        const second = await pushed(page, id);
+        firsts.push(first.ms);
+        seconds.push(second.ms);
+        fetched ||= first.fetched;
+      } finally {
+        await context.close();
+      }
     }
+    out.push({ id, firsts, first: median(firsts), second: median(seconds), fetched });
   }
   return out;
 }
@@ -330,6 +343,14 @@ export default async function screensBench(): Promise<string[]> {
       longCount += open.long.filter((d) => d > LONG_TASK_MS).length;
     }
     const served = await servedApp();
+    // every cold page below signs the same client in from this one address, more often than the
+    // simulator lets one address have codes sent
+    const limits = await fetch(`${served.url}/gw/__sim/auth/settings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ codesPerRequester: 1000 }),
+    });
+    if (!limits.ok) throw new Error(`the simulator kept its sign-in bounds: ${await limits.text()}`);
     const order = { first: [] as number[], second: [] as number[] };
     for (let i = 0; i < SIGNED_IN_RUNS; i++) {
       const o = await orderPage(browser, served.url);
@@ -356,10 +377,10 @@ export default async function screensBench(): Promise<string[]> {
         median(order.first) <= eachLimit,
         `the order page's first opening from the home within ${EACH_RATIO_TARGET}x of the plain page's push (${fmt(eachLimit)} ms)`,
       ),
-      `every other screen fetched on demand, pushed in a cold signed-in page once settled, until drawn without the loading view (first / second opening, ms):`,
+      `every other screen fetched on demand, pushed in ${EACH_RUNS} cold signed-in pages once settled, until drawn without the loading view (median first / second opening, ms; the first openings):`,
       ...each.map(
         (e) =>
-          `  ${e.id.padEnd(16)} ${fmt(e.first).padStart(6)} / ${fmt(e.second).padStart(6)}  (${fmt(e.first / m.plain.first, 2)}x)${e.fetched ? '  first push fetched code' : ''}`,
+          `  ${e.id.padEnd(16)} ${fmt(e.first).padStart(6)} / ${fmt(e.second).padStart(6)}  (${fmt(e.first / m.plain.first, 2)}x)  [${e.firsts.map((t) => fmt(t)).join(', ')}]${e.fetched ? '  a first push fetched code' : ''}`,
       ),
       verdict(
         slowOnes.length === 0,
