@@ -60,19 +60,27 @@ function ShopStars({ score }: { score: number }) {
 const drawnPictures = new Set<unknown>();
 const DRAWN_PICTURES_KEPT = 500;
 
+const remember = (source: unknown) => {
+  if (drawnPictures.size >= DRAWN_PICTURES_KEPT) drawnPictures.clear();
+  drawnPictures.add(source);
+};
+
+/** A picture new to the page: its box with the card, the picture right after the card's first frame. */
+function PictureAfterPaint({ source }: { source: unknown }) {
+  const painted = useAfterFirstPaint();
+  if (painted) remember(source);
+  return <LatePicture source={source} style={CommonStyles.shopImg} resizeMode="cover" load={painted} />;
+}
+
 /**
- * A card's picture: at once when the page has drawn it before, else right after the card's first
- * frame (see `drawnPictures`), in a box that stays, so a press on the card as it comes is not lost.
+ * A card's picture: at once when the page has drawn it before, else after the card's first frame
+ * (see `drawnPictures`). Either way it stands in a box that stays, so a press on the card as the
+ * picture comes is not lost; which way is settled when the card first draws.
  */
 function CardPicture({ source }: { source: unknown }) {
   const [before] = useState(() => !source || drawnPictures.has(source));
-  const painted = useAfterFirstPaint();
-  const load = before || painted;
-  if (load && source) {
-    if (drawnPictures.size >= DRAWN_PICTURES_KEPT) drawnPictures.clear();
-    drawnPictures.add(source);
-  }
-  return <LatePicture source={source} style={CommonStyles.shopImg} resizeMode="cover" load={load} />;
+  if (!before) return <PictureAfterPaint source={source} />;
+  return <LatePicture source={source} style={CommonStyles.shopImg} resizeMode="cover" load />;
 }
 
 /** One shop: picture, name, distance, stars, product count and the opening badge. */
