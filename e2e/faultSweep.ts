@@ -132,14 +132,18 @@ export async function closeAllGone(page: Page) {
 }
 
 /** The browser's end of one request to a gateway path: answered, failed or given up. */
-export const requestSettled = (page: Page, path: string) =>
-  Promise.race([
-    page.waitForEvent('requestfinished', {
-      predicate: (r) => r.url().endsWith(`/gw/${path}`),
-      timeout: 10000,
-    }),
-    page.waitForEvent('requestfailed', { predicate: (r) => r.url().endsWith(`/gw/${path}`), timeout: 10000 }),
+/**
+ * The next request of `path` to end, answered or failed; with `carrying`, the next whose body holds
+ * that text (a search typed: a reload of the screen's list that comes first is not it).
+ */
+export const requestSettled = (page: Page, path: string, carrying?: string) => {
+  const predicate = (r: Request) =>
+    r.url().endsWith(`/gw/${path}`) && (carrying === undefined || (r.postData() ?? '').includes(carrying));
+  return Promise.race([
+    page.waitForEvent('requestfinished', { predicate, timeout: 10000 }),
+    page.waitForEvent('requestfailed', { predicate, timeout: 10000 }),
   ]);
+};
 
 export const frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));

@@ -288,7 +288,8 @@ export function sweepScreens(part: number, parts: number) {
         }
         await sim('POST', 'fault', { path: s.path, fault: f.fault });
         const toastsBefore = await toasts(page);
-        const done = requestSettled(page, s.path);
+        // the typed text's own request: once it has gone, the text is the list's query
+        const done = requestSettled(page, s.path, s.search?.text);
         if (s.search)
           await page.getByTestId(`screen-${s.id}`).getByTestId(s.search.field).fill(s.search.text);
         else await open(page, s);
