@@ -288,12 +288,16 @@ export function sweepScreens(part: number, parts: number) {
         }
         await sim('POST', 'fault', { path: s.path, fault: f.fault });
         const toastsBefore = await toasts(page);
-        // the typed text's own request: once it has gone, the text is the list's query
-        const done = requestSettled(page, s.path, s.search?.text);
+        const done = requestSettled(page, s.path);
+        // a request of the list that comes first (a reload) does not take the typed text: its own
+        // request is waited for too, unless the fault signed the user out before it could go
+        const typed = s.search ? requestSettled(page, s.path, s.search.text) : null;
         if (s.search)
           await page.getByTestId(`screen-${s.id}`).getByTestId(s.search.field).fill(s.search.text);
         else await open(page, s);
         await done.catch(() => problems.push('no request'));
+        if (typed && f.name !== '63') await typed.catch(() => problems.push('typed text not sent'));
+        else void typed?.catch(() => {});
         await frames(page);
         if (f.toast)
           await expect
