@@ -599,8 +599,7 @@ const OWNER_SENDS: Send[] = [
 
 /**
  * The `part`-th of `parts` runs of one role's screens in a row, each under every gateway fault. The
- * runs keep the screens' order, so each screen follows the one it always followed (the first opening
- * of the driver's work history right after his sign-in tells a failed load twice).
+ * runs keep the screens' order, so each screen follows the one it always followed.
  */
 export function sweepWork(role: 'driver' | 'owner', part: number, parts: number) {
   const [phone, loads, sends] =

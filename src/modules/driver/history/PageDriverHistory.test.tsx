@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SEED } from '../../../../sim/fixtures/users';
 import { normalise, worldOf } from '../../../../sim/orders/world';
@@ -44,9 +44,9 @@ vi.mock('react-native', async (importOriginal) => {
 });
 
 const PATH = 'app/app_inv_drv_his';
+const WEEK = 'app/get_week_start';
 const env = screenEnv({ signedIn: false });
 const cards = () => screen.queryAllByTestId('invoice-his-view').map((c) => c.firstElementChild?.textContent);
-// a slow week grid may let one request without a week go first
 const ofWeek = () => env.s.sim.log.of(PATH).filter((e) => (e.body as { start?: string }).start);
 const pages = () => ofWeek().map((e) => (e.body as { page: number }).page);
 
@@ -105,5 +105,38 @@ describe('the work history', () => {
     await quietAfter(HISTORY_DEBOUNCE_MS, () => fireEvent.click(screen.getByTestId('history-list-end')));
     expect(pages()).toEqual([1, 2]);
     expect(env.toasts()).toEqual([]);
+  });
+
+  it('a week grid that comes after the wait still gives one request, with its week', async () => {
+    servedThisWeek();
+    env.s.sim.faults.set(WEEK, { kind: 'hold' }, { once: true });
+    env.store.dispatch({ type: 'user/AUTH', payload: { ...SEED.driver } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      env.draw(<PageDriverHistory componentId="c" />);
+      // the clock moves a step at a time until the grid's request is in (the request needs timers)
+      for (let i = 0; i < 50 && !env.s.sim.held.paths().length; i++)
+        await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(env.s.sim.held.paths()).toEqual([WEEK]);
+      // the list's wait runs out while the grid is still on its way
+      await act(() => vi.advanceTimersByTimeAsync(HISTORY_DEBOUNCE_MS * 3));
+    } finally {
+      vi.useRealTimers();
+    }
+    await quietAfter(HISTORY_DEBOUNCE_MS, () => env.s.sim.release(WEEK));
+    const sent = env.s.sim.log.of(PATH).map((e) => e.body as { start: string | null; page: number });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ page: 1, start: expect.any(String) });
+    expect(cards()).toHaveLength(10);
+  });
+
+  it('a week grid that fails still loads the list once, of no week', async () => {
+    servedThisWeek();
+    env.s.sim.faults.set(WEEK, { kind: 'status', status: 502 }, { once: true });
+    env.store.dispatch({ type: 'user/AUTH', payload: { ...SEED.driver } });
+    await quietAfter(HISTORY_DEBOUNCE_MS, () => env.draw(<PageDriverHistory componentId="c" />));
+    const sent = env.s.sim.log.of(PATH).map((e) => e.body as { start: string | null });
+    expect(sent).toEqual([expect.objectContaining({ start: null, end: null })]);
+    expect(cards().length).toBeGreaterThan(0);
   });
 });

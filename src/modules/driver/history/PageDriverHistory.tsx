@@ -45,23 +45,28 @@ const FIRST_QUERY: HistoryQuery = { page: 1, search: '', status: null, week: NO_
 export function PageDriverHistory({ componentId }: { componentId: string }) {
   const isDriver = useAppSelector(auth_is_driver_selector);
   const token = useAppSelector(auth_token_selector);
+  // the week grid asked at opening has answered (or failed): until then no list is asked, so a slow
+  // grid does not first bring the orders of no week, nor tell a failing list twice
+  const [gridDone, setGridDone] = useState(false);
   const load = useMemo(
     () =>
-      isDriver
+      isDriver && gridDone
         ? (q: HistoryQuery) => loadDriverHistory(token, historyRequest(q.page, q.search, q.status, q.week))
         : null,
-    [isDriver, token],
+    [isDriver, gridDone, token],
   );
-  const { query, setQuery, items, total, loading, onEndReached } = usePagedList<HistoryQuery, InvoiceRecord>({
+  const paged = usePagedList<HistoryQuery, InvoiceRecord>({
     initial: FIRST_QUERY,
     load,
     key: 'invoiceId',
     delayMs: settings.historyDebounceMs ?? HISTORY_DEBOUNCE_MS,
-    // the first request waits for the week grid asked at opening, to carry its week
+    // the first request waits too, gathering what the user changes while the grid came
     firstWaits: true,
     loadingInDelay: true,
     exEmpties: true,
   });
+  const { query, setQuery, items, total, onEndReached } = paged;
+  const loading = paged.loading || !gridDone;
   const { week, status } = query;
   const [sheet, setSheet] = useState(false);
   const takeWeek = useLatest();
@@ -70,6 +75,7 @@ export function PageDriverHistory({ componentId }: { componentId: string }) {
     void takeWeek(fetchWeekStart(), (origin) => {
       const start = origin.kind === 'ok' ? origin.value : null;
       setQuery((q) => ({ ...q, week: weekOf(start, Date.now()), page: 1 }));
+      setGridDone(true);
     });
   }, [takeWeek, setQuery]);
 
