@@ -56,7 +56,20 @@ async function busyDriver(page: Page) {
   const offered = (await control<{ orders: unknown[] }>(page, `orders/list?userId=${DRIVER.id}&status=0`))
     .orders.length;
   // a shared machine under load can take long over the first draw of the cards
-  await expect.poll(() => home.getByTestId('inv-drv-view').count(), { timeout: 30000 }).toBe(offered);
+  await expect
+    .poll(() => home.getByTestId('inv-drv-view').count(), { timeout: 30000 })
+    .toBe(offered)
+    .catch(async (e: Error) => {
+      // met once under a doubled load: what was on screen and what the list was answered
+      const screens = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="screen-"]')].map((s) => s.getAttribute('data-testid')),
+      );
+      const answers = (await loads(page, 0)).map((l) => {
+        const data = (l.answer as { envelope?: { data?: unknown } } | undefined)?.envelope?.data;
+        return Array.isArray(data) ? `${data.length} orders` : JSON.stringify(l.answer ?? null).slice(0, 80);
+      });
+      throw new Error(`${e.message}\nscreens: ${screens.join(', ')}\nlist answers: ${answers.join(' | ')}`);
+    });
   await page.getByTestId('drv-refresh-spinner').waitFor({ state: 'detached' });
   return home;
 }
