@@ -286,7 +286,13 @@ export function sweepScreens(part: number, parts: number) {
             .waitFor({ timeout: 10000 });
           await requests.idle().finally(() => requests.stop());
         }
-        await sim('POST', 'fault', { path: s.path, fault: f.fault });
+        // a search's fault hits the request of the typed text: a next page the list asks for as
+        // its rows draw on a loaded machine is answered as usual, and tells nothing
+        await sim('POST', 'fault', {
+          path: s.path,
+          fault: f.fault,
+          ...(s.search ? { carrying: s.search.text } : {}),
+        });
         const toastsBefore = await toasts(page);
         const done = requestSettled(page, s.path);
         // a request of the list that comes first (a reload) does not take the typed text: its own

@@ -57,6 +57,7 @@ const screenOf = (page: Page, id: string) => page.getByTestId(`screen-${id}`).la
 // each search differs from the one before, so it is sent whatever an earlier cell left typed
 let searches = 0;
 const searchText = (clean: boolean) => (clean ? '' : `kv${++searches}`);
+const nextSearch = () => `kv${searches + 1}`;
 
 /** A screen whose request loads what it shows. */
 interface Load {
@@ -72,6 +73,11 @@ interface Load {
    */
   again?: (page: Page, clean: boolean) => Promise<void>;
   kept?: (page: Page) => Promise<unknown>;
+  /**
+   * The text the next `again` types: the fault hits only the requests carrying it, so a next page
+   * the list asks for on its own meanwhile (its rows draw late on a loaded machine) is answered.
+   */
+  carries?: () => string;
 }
 
 /** A button that sends a change of an order. */
@@ -144,7 +150,11 @@ async function loadCell(page: Page, errors: string[], phone: string, s: Load, f:
       .waitFor({ timeout: 10000 })
       .catch(() => problems.push('not loaded before the fault'));
   }
-  await sim('POST', 'fault', { path: s.path, fault: f.fault });
+  await sim('POST', 'fault', {
+    path: s.path,
+    fault: f.fault,
+    ...(s.carries ? { carrying: s.carries() } : {}),
+  });
   const before = await toasts(page);
   const done = requestSettled(page, s.path);
   if (s.again) {
@@ -322,6 +332,7 @@ const DRIVER_LOADS: Load[] = [
     loaded: (page) => screenOf(page, 'driver.history').getByTestId('invoice-his-view'),
     again: (page, clean) =>
       screenOf(page, 'driver.history').getByTestId('history-search').fill(searchText(clean)),
+    carries: nextSearch,
     kept: (page) => screenOf(page, 'driver.history').getByTestId('history-search').inputValue(),
   },
   {
@@ -536,6 +547,7 @@ const OWNER_LOADS: Load[] = [
     loaded: (page) => screenOf(page, 'shop.dasd').getByTestId('inv-shop-view'),
     again: (page, clean) =>
       screenOf(page, 'shop.dasd').getByLabel('Tìm kiếm đơn hàng').fill(searchText(clean)),
+    carries: nextSearch,
     kept: (page) => screenOf(page, 'shop.dasd').getByLabel('Tìm kiếm đơn hàng').inputValue(),
   },
   {

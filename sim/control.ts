@@ -76,7 +76,7 @@ export async function serveControl(
 function controlList(controls: ReadonlyMap<string, Control>): string[] {
   return [
     'POST reset',
-    'POST fault {path, fault, times?}',
+    'POST fault {path, fault, times?, carrying?}',
     'POST fault/clear {path?}',
     'GET faults',
     'GET held',
@@ -109,9 +109,13 @@ function builtinControl(
       return { ok: true };
     case 'POST fault': {
       if (typeof body.path !== 'string' || !body.fault || typeof body.fault.kind !== 'string') {
-        throw new Error('give {path, fault: {kind, ...}, times?}');
+        throw new Error('give {path, fault: {kind, ...}, times?, carrying?}');
       }
-      sim.faults.set(body.path, body.fault as Fault, { times: body.times, once: body.once });
+      sim.faults.set(body.path, body.fault as Fault, {
+        times: body.times,
+        once: body.once,
+        carrying: typeof body.carrying === 'string' ? body.carrying : undefined,
+      });
       return { ok: true };
     }
     case 'POST fault/clear':

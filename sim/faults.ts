@@ -24,12 +24,20 @@ export type Fault =
   | { kind: 'drop' };
 
 export class FaultTable {
-  private table = new Map<string, { fault: Fault; remaining: number | null }>();
+  private table = new Map<string, { fault: Fault; remaining: number | null; carrying?: string }>();
 
-  /** Injects a fault for a gateway path ("*" for every path); `times` 1 for once, omitted until cleared. */
-  set(path: string, fault: Fault, opts: { times?: number; once?: boolean } = {}): void {
+  /**
+   * Injects a fault for a gateway path ("*" for every path); `times` 1 for once, omitted until
+   * cleared. With `carrying` it hits only the requests whose body holds that text (a search typed,
+   * say), and the path's other requests are answered as usual.
+   */
+  set(path: string, fault: Fault, opts: { times?: number; once?: boolean; carrying?: string } = {}): void {
     const times = opts.once ? 1 : opts.times;
-    this.table.set(path, { fault, remaining: times == null ? null : Math.max(1, Math.floor(times)) });
+    this.table.set(path, {
+      fault,
+      remaining: times == null ? null : Math.max(1, Math.floor(times)),
+      ...(opts.carrying ? { carrying: opts.carrying } : {}),
+    });
   }
 
   /** Clears the fault of one path, or all faults. */
@@ -38,15 +46,16 @@ export class FaultTable {
     else this.table.delete(path);
   }
 
-  list(): { path: string; fault: Fault; remaining: number | null }[] {
+  list(): { path: string; fault: Fault; remaining: number | null; carrying?: string }[] {
     return [...this.table].map(([path, v]) => ({ path, ...v }));
   }
 
-  /** The fault that applies to this request (used up by one when counted). */
-  take(path: string): Fault | null {
+  /** The fault that applies to this request, given its raw body (used up by one when counted). */
+  take(path: string, body?: string | null): Fault | null {
     const key = this.table.has(path) ? path : this.table.has('*') ? '*' : null;
     if (key === null) return null;
     const entry = this.table.get(key)!;
+    if (entry.carrying !== undefined && !(body ?? '').includes(entry.carrying)) return null;
     if (entry.remaining !== null && --entry.remaining <= 0) this.table.delete(key);
     return entry.fault;
   }

@@ -48,7 +48,7 @@ export async function serveGateway(
     else send();
   };
 
-  const fault = sim.faults.take(path);
+  const fault = sim.faults.take(path, text);
   if (fault) {
     switch (fault.kind) {
       case 'error':

@@ -138,6 +138,18 @@ describe('gateway protocol', () => {
     expect((await call('app/app_landing')).status).toBe(200);
   });
 
+  it('a fault carrying a text hits only the requests whose body holds it', async () => {
+    const ctl = (name: string, body: unknown) => post(`${s.url}/__sim/${name}`, body);
+    await ctl('fault', { path: 'app/auth_reload', fault: { kind: 'update' }, carrying: 'Lê Lợi' });
+    const ask = (search: string) => post(`${s.url}/app/auth_reload`, { search }, tok(SEED.client.token));
+    expect((await ask('')).body.id).toBe(0);
+    expect((await ask('Lê Lợi')).body).toEqual({ id: 2, data: 61 });
+    // until cleared, as any fault without `times`
+    expect((await ask('Lê Lợi')).body).toEqual({ id: 2, data: 61 });
+    expect((await ask('Lê')).body.id).toBe(0);
+    await ctl('fault/clear', {});
+  });
+
   it('a held answer is made at once and sent on release, whatever changed meanwhile', async () => {
     const ctl = (name: string, body: unknown) => post(`${s.url}/__sim/${name}`, body);
     await ctl('fault', { path: 'app/auth_reload', fault: { kind: 'hold' }, times: 1 });
