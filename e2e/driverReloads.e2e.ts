@@ -61,14 +61,17 @@ async function busyDriver(page: Page) {
     .toBe(offered)
     .catch(async (e: Error) => {
       // met once under a doubled load: what was on screen and what the list was answered
-      const screens = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="screen-"]')].map((s) => s.getAttribute('data-testid')),
-      );
+      const [screens, top] = await page.evaluate(() => {
+        const all = [...document.querySelectorAll('[role="main"][data-testid^="screen-"]')];
+        return [all.map((s) => s.getAttribute('data-testid')), all.at(-1)?.textContent?.slice(0, 200)];
+      });
       const answers = (await loads(page, 0)).map((l) => {
         const data = (l.answer as { envelope?: { data?: unknown } } | undefined)?.envelope?.data;
         return Array.isArray(data) ? `${data.length} orders` : JSON.stringify(l.answer ?? null).slice(0, 80);
       });
-      throw new Error(`${e.message}\nscreens: ${screens.join(', ')}\nlist answers: ${answers.join(' | ')}`);
+      throw new Error(
+        `${e.message}\nscreens: ${screens.join(', ')} (top: ${top})\nlist answers: ${answers.join(' | ')}`,
+      );
     });
   await page.getByTestId('drv-refresh-spinner').waitFor({ state: 'detached' });
   return home;
